@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// One venue service for the run, on a free port with a fresh database, serving the exported app.
+export default async function globalSetup() {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'corvale-e2e-'));
+  const root = path.resolve(__dirname, '..');
+  const env = {
+    ...process.env,
+    VENUE_PORT: '0',
+    VENUE_HOST: '127.0.0.1',
+    VENUE_DB: path.join(dataDir, 'venue.db'),
+    VENUE_UPLOADS: path.join(dataDir, 'uploads'),
+    VENUE_WEB_ROOT: path.join(root, 'dist'),
+    VENUE_DEV_IDENTITY: '1',
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'venue-service'),
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`venue service did not start:\n${output}`)), 60_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = output.match(/listening on (http:\/\/\S+)/);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1].endsWith('/') ? match[1] : `${match[1]}/`);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`venue service exited with ${code}:\n${output}`)));
+  });
+  child.stdout!.resume();
+
+  process.env.VENUE_URL = url;
+  process.env.VENUE_DB = env.VENUE_DB;
+
+  return async () => {
+    if (child.pid && child.exitCode === null) process.kill(child.pid, 'SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

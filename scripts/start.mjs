@@ -1,0 +1,37 @@
+// `npm start`: rebuild the web app when its sources changed, then run the venue
+// service with the demo venue, serving the app and the API on one port.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const built = path.join(root, 'dist', 'index.html');
+
+function newestChange(entry) {
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(entry).map((name) => newestChange(path.join(entry, name))));
+}
+
+const sources = ['src', 'index.ts', 'app.json', 'package-lock.json'].map((name) => path.join(root, name));
+const stale = !existsSync(built) || Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
+if (stale) {
+  console.log('Building the web app…');
+  execFileSync(process.execPath, [path.join(root, 'scripts/build-web.mjs')], { stdio: 'inherit' });
+}
+
+const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'venue-service'),
+  stdio: 'inherit',
+  env: {
+    VENUE_PORT: '8080',
+    VENUE_DB: path.join(root, 'data', 'venue.db'),
+    VENUE_UPLOADS: path.join(root, 'data', 'uploads'),
+    VENUE_DEV_IDENTITY: '1',
+    ...process.env,
+    VENUE_WEB_ROOT: path.join(root, 'dist'),
+  },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

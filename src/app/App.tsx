@@ -1,0 +1,48 @@
+import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AppConstants } from './constants';
+import { Navigation } from './Navigation';
+import { CurrentNavigatorContext } from './RootNavigation';
+import { restoreSession } from './session';
+import { store } from './store';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export const START_UP_DELAY_MS = 2000;
+
+function SetInsets() {
+  AppConstants.safeAreaInsets = useSafeAreaInsets();
+  return null;
+}
+
+export function App() {
+  const [currentValue, setCurrentContext] = useState('');
+  const navigatorContext = useMemo(() => ({ currentValue, setCurrentContext }), [currentValue]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => {});
+    }, START_UP_DELAY_MS);
+    restoreSession(store.dispatch);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <CurrentNavigatorContext.Provider value={navigatorContext}>
+      <StatusBar style="light" backgroundColor="#080C23" />
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <View style={{ flex: 1 }}>
+            <Navigation />
+          </View>
+          <SetInsets />
+        </SafeAreaProvider>
+      </Provider>
+    </CurrentNavigatorContext.Provider>
+  );
+}

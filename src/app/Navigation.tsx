@@ -1,0 +1,52 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+
+import { Dashboard } from '../venue/Dashboard';
+import { screenWidth } from './constants';
+import type { DrawerParamList, RootStackParamList } from './navigationTypes';
+import { RootNavigation } from './RootNavigation';
+import { stackScreens } from './screens';
+import { useAppSelector } from './store';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function DrawerRoute() {
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false, drawerStyle: { width: screenWidth * 0.7 } }}>
+      <Drawer.Screen name="Dashboard" component={Dashboard} />
+    </Drawer.Navigator>
+  );
+}
+
+export function Navigation() {
+  // Redraw on sign-in changes; guests and members alike start on the drawer.
+  useAppSelector((state) => state.userReducer.isUserLoggedIn);
+  useAppSelector((state) => state.userReducer.hasSeenIntroScreens);
+
+  return (
+    <NavigationContainer ref={RootNavigation.navigation}>
+      <Stack.Navigator
+        initialRouteName="Drawer"
+        screenOptions={{
+          headerShown: false,
+          gestureEnabled: true,
+          gestureDirection: 'horizontal',
+          cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+          animationTypeForReplace: 'push',
+        }}
+      >
+        <Stack.Screen name="Drawer" component={DrawerRoute} />
+        {stackScreens.map(([name, load]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={load}
+            options={name === 'PasswordVerification' ? { gestureEnabled: false } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,1 @@
+export const appName = { name: 'Corvale', displayName: 'Corvale' } as const;

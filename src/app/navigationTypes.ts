@@ -1,0 +1,43 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+export type DrawerParamList = { Dashboard: undefined };
+
+export type VerifyPhoneParams = { res: { id: number | string; isFromDashboard?: boolean; [field: string]: unknown } };
+export type RegistrationVerificationParams = { mobile: string; isFromDashboard?: boolean };
+export type GallerySection = { title: string; data: unknown[] };
+
+export type RootStackParamList = {
+  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+  Profile: { details: Record<string, unknown> };
+  Account: undefined;
+  ChangePassword: undefined;
+  GetInTouch: undefined;
+  RestroDetails: undefined;
+  BookTable: { type: 'table' | 'bus' };
+  ReviewList: undefined;
+  AddReview: undefined;
+  PubGallery: { data: GallerySection[]; type: 'gallery' | 'menu' };
+  BookingsTabs: undefined;
+  BookingDetails: { table: boolean; id: number | string };
+  CmsPages: { flag: string };
+  VerifyPhoneNumberDashBoard: VerifyPhoneParams;
+  RegistrationVerificationDashBoard: RegistrationVerificationParams;
+  Login: undefined;
+  ForgotPassword: undefined;
+  VerifyPhoneNumber: VerifyPhoneParams;
+  PasswordVerification: { mobile: string };
+  Registration: undefined;
+  RegistrationVerification: RegistrationVerificationParams;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type ScreenProps<Name extends RouteName> = StackScreenProps<RootStackParamList, Name>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

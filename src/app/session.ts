@@ -1,0 +1,41 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { changeLanguage } from '../services/localisation';
+import { STORAGE } from './constants';
+import { SharedManager } from './SharedManager';
+import { setCurrentLanguage, setSeenIntroScreens, setUserLoggedInFlag, type AppDispatch } from './store';
+
+// Applies a stored sign-in, the introduction flag and the language, read in one request.
+export async function restoreSession(dispatch: AppDispatch): Promise<void> {
+  let values: Map<string, string | null>;
+  try {
+    values = new Map(await keyValueStore.multiGet([STORAGE.SEEN_WELCOME, STORAGE.USER_DETAILS, STORAGE.LANGUAGE]));
+  } catch (error) {
+    console.log('error while restoring the session', error);
+    return;
+  }
+
+  const userDetails = values.get(STORAGE.USER_DETAILS);
+  if (userDetails) {
+    let user: { email?: string; id?: number | string; api_token?: string };
+    try {
+      user = JSON.parse(userDetails);
+    } catch (error) {
+      // A damaged record ends the restore: stay signed out, in English.
+      console.log('error while restoring the session', error);
+      return;
+    }
+    const manager = SharedManager.getInstance();
+    manager.setEmail(user?.email as string);
+    manager.setUserId(user?.id as number | string);
+    manager.setAuthToken(user?.api_token);
+    dispatch(setUserLoggedInFlag(true));
+  }
+
+  if (values.get(STORAGE.SEEN_WELCOME) === '1') dispatch(setSeenIntroScreens(true));
+
+  const language = values.get(STORAGE.LANGUAGE);
+  if (language) {
+    dispatch(setCurrentLanguage(language));
+    changeLanguage(language);
+  }
+}

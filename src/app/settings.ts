@@ -1,0 +1,31 @@
+import { Platform } from 'react-native';
+
+// Every outside value the app is configured with. EXPO_PUBLIC_* variables are
+// inlined at build time (only when read as process.env.NAME literally); the
+// defaults point at the local venue service.
+
+function defaultServiceRoot(): string {
+  // The web build is served by the venue service itself, so it talks to its own origin.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+    return `${window.location.origin}/`;
+  }
+  return 'http://localhost:8080/';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const Settings = {
+  serviceRoot: withSlash(process.env.EXPO_PUBLIC_SERVICE_ROOT || defaultServiceRoot()),
+  accessToken: process.env.EXPO_PUBLIC_ACCESS_TOKEN || 'CORVALEAPP026',
+  shareUrl: process.env.EXPO_PUBLIC_SHARE_URL || 'https://thecorvale.example/',
+  googleWebClientIdAndroid: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID_ANDROID || 'corvale-web-client',
+  googleWebClientIdIos: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS || 'corvale-web-client',
+  facebookPage: process.env.EXPO_PUBLIC_FACEBOOK_PAGE || 'https://www.facebook.com/thecorvale',
+  instagramPage: process.env.EXPO_PUBLIC_INSTAGRAM_PAGE || 'https://www.instagram.com/thecorvale',
+  mapsDirectionsUrl: process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL || 'https://maps.google.com/maps?daddr=',
+  appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL || 'https://apps.apple.com/app/id0000000000',
+  playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=com.thecorvale.app',
+  placesApiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY || '',
+} as const;

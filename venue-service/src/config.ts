@@ -1,0 +1,86 @@
+import type { Writable } from 'node:stream';
+
+export type SmsDriverName = 'console' | 'http';
+export type PushDriverName = 'console' | 'fcm';
+
+export interface Config {
+  port: number;
+  host: string;
+  dbPath: string;
+  accessToken: string;
+  webRoot: string | null;
+  timeZone: string;
+  uploadsDir: string;
+  devIdentity: boolean;
+  /** log2 of the scrypt cost for new password hashes; only tests lower it. */
+  scryptLogN: number;
+  sessionDays: number;
+  logLevel: string;
+  /** Where the service's log goes; tests capture it. */
+  logStream: Writable;
+  /** Where the console drivers print messages. */
+  consoleStream: Writable;
+  googleClientIds: string[];
+  googleJwksUrl: string;
+  googleIssuers: string[];
+  appleClientIds: string[];
+  appleJwksUrl: string;
+  appleIssuers: string[];
+  smsDriver: SmsDriverName;
+  smsGatewayUrl: string;
+  smsGatewayToken: string;
+  smsSender: string;
+  pushDriver: PushDriverName;
+  /** Service-account JSON text, or the path of a file holding it. */
+  fcmServiceAccount: string;
+  fcmEndpoint: string;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value.split(',').map((v) => v.trim()).filter((v) => v !== '');
+}
+
+function integer(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function oneOf<T extends string>(name: string, value: string | undefined, allowed: readonly T[], fallback: T): T {
+  if (value === undefined || value === '') return fallback;
+  if ((allowed as readonly string[]).includes(value)) return value as T;
+  throw new Error(`${name} must be one of ${allowed.join(', ')}, got "${value}"`);
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
+  return {
+    port: integer('VENUE_PORT', env.VENUE_PORT, 8080),
+    host: env.VENUE_HOST || '127.0.0.1',
+    dbPath: env.VENUE_DB || './data/venue.db',
+    accessToken: env.VENUE_ACCESS_TOKEN || 'CORVALEAPP026',
+    webRoot: env.VENUE_WEB_ROOT || null,
+    timeZone: env.VENUE_TZ || 'Australia/Sydney',
+    uploadsDir: env.VENUE_UPLOADS || './data/uploads',
+    devIdentity: env.VENUE_DEV_IDENTITY === '1',
+    scryptLogN: 17,
+    sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
+    logLevel: env.VENUE_LOG_LEVEL || 'info',
+    logStream: process.stdout,
+    consoleStream: process.stdout,
+    googleClientIds: list(env.VENUE_GOOGLE_CLIENT_IDS, ['corvale-web-client']),
+    googleJwksUrl: env.VENUE_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
+    googleIssuers: list(env.VENUE_GOOGLE_ISSUERS, ['accounts.google.com', 'https://accounts.google.com']),
+    appleClientIds: list(env.VENUE_APPLE_CLIENT_IDS, ['au.corvale.app']),
+    appleJwksUrl: env.VENUE_APPLE_JWKS_URL || 'https://appleid.apple.com/auth/keys',
+    appleIssuers: list(env.VENUE_APPLE_ISSUERS, ['https://appleid.apple.com']),
+    smsDriver: oneOf('VENUE_SMS_DRIVER', env.VENUE_SMS_DRIVER, ['console', 'http'] as const, 'console'),
+    smsGatewayUrl: env.VENUE_SMS_GATEWAY_URL || '',
+    smsGatewayToken: env.VENUE_SMS_GATEWAY_TOKEN || '',
+    smsSender: env.VENUE_SMS_SENDER || 'Corvale',
+    pushDriver: oneOf('VENUE_PUSH_DRIVER', env.VENUE_PUSH_DRIVER, ['console', 'fcm'] as const, 'console'),
+    fcmServiceAccount: env.VENUE_FCM_SERVICE_ACCOUNT || '',
+    fcmEndpoint: env.VENUE_FCM_ENDPOINT || 'https://fcm.googleapis.com',
+  };
+}
