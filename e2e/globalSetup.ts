@@ -13,7 +13,7 @@ export default async function globalSetup() {
     VENUE_HOST: '127.0.0.1',
     VENUE_DB: path.join(dataDir, 'venue.db'),
     VENUE_UPLOADS: path.join(dataDir, 'uploads'),
-    VENUE_WEB_ROOT: path.join(root, 'dist'),
+    VENUE_WEB_ROOT: process.env.E2E_WEB_ROOT || path.join(root, 'dist'),
     VENUE_DEV_IDENTITY: '1',
   };
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {

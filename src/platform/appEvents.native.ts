@@ -1,0 +1,7 @@
+import { AppEventsLogger } from 'react-native-fbsdk-next';
+
+import type { AppEventName } from './appEvents';
+
+export function logAppEvent(name: AppEventName, parameters?: Record<string, string | number>): void {
+  AppEventsLogger.logEvent(name, parameters ?? {});
+}
