@@ -1,7 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -16,7 +15,10 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 export const START_UP_DELAY_MS = 2000;
 
 function SetInsets() {
-  AppConstants.safeAreaInsets = useSafeAreaInsets();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    Object.assign(AppConstants.safeAreaInsets, insets);
+  });
   return null;
 }
 
@@ -34,7 +36,7 @@ export function App() {
 
   return (
     <CurrentNavigatorContext.Provider value={navigatorContext}>
-      <StatusBar style="light" backgroundColor="#080C23" />
+      <StatusBar barStyle="light-content" backgroundColor="#080C23" />
       <Provider store={store}>
         <SafeAreaProvider>
           <View style={{ flex: 1 }}>

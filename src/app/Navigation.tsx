@@ -11,6 +11,7 @@ import { useAppSelector } from './store';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
+const navigationRef = RootNavigation.navigation;
 
 function DrawerRoute() {
   return (
@@ -26,7 +27,7 @@ export function Navigation() {
   useAppSelector((state) => state.userReducer.hasSeenIntroScreens);
 
   return (
-    <NavigationContainer ref={RootNavigation.navigation}>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator
         initialRouteName="Drawer"
         screenOptions={{

@@ -28,8 +28,9 @@ export const RootNavigation = {
   resetRoot(routes: RouteSpec[] = []) {
     if (!navigation.isReady()) return;
     const state = navigation.getRootState();
+    if (!state) return;
     const nextRoutes = [...state.routes, ...routes] as typeof state.routes;
-    navigation.resetRoot({ ...state, routes: nextRoutes, index: nextRoutes.length - 1 });
+    navigation.resetRoot({ ...state, routes: nextRoutes, index: nextRoutes.length - 1 } as typeof state);
   },
 };
 

@@ -35,7 +35,6 @@ export type RouteName = keyof RootStackParamList;
 export type ScreenProps<Name extends RouteName> = StackScreenProps<RootStackParamList, Name>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

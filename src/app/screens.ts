@@ -4,7 +4,6 @@ import type { RouteName } from './navigationTypes';
 
 // Every stack route above the drawer, in the order of the route table. Screens
 // are required on first visit, so the first route does not pay for them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenLoader = () => ComponentType<any>;
 
 export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [];
