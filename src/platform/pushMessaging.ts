@@ -1,0 +1,23 @@
+// Metro and Jest load pushMessaging.native.ts or pushMessaging.web.ts; this file
+// only gives TypeScript the shape both of them implement.
+
+/** The answer to a notification permission request. */
+export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'not_determined';
+
+/** A push message as the app sees it: the `data` record carries the payload texts. */
+export type PushMessage = {
+  data?: { [field: string]: string | object };
+};
+
+export type PushMessaging = {
+  /** Asks the member to allow notifications. */
+  requestPermission(): Promise<PushAuthorization>;
+  /** The token the venue service addresses this device by. */
+  getToken(): Promise<string>;
+  /** Calls `handler` for a notification that brings the app to the front; returns the unsubscribe. */
+  onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
+  /** Installs the handler for messages that arrive while the app is in the background. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+};
+
+export declare const pushMessaging: PushMessaging;
