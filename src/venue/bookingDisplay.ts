@@ -1,0 +1,75 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import { capitalizeFirstLetter as capitalise, dateFormatter } from '../app/constants';
+import { Colors } from '../ui/theme';
+
+dayjs.extend(customParseFormat);
+
+export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed' | (string & {});
+
+/** The fields of a table or bus booking that the list and the details read. */
+export type BookingRecord = {
+  id: number | string;
+  status?: BookingStatus;
+  guest_number?: number | string;
+  check_in_date?: string | null;
+  check_in_time?: string | null;
+  pickup_date?: string | null;
+  pickup_time?: string | null;
+  pickup_address?: string | null;
+  comments?: string | null;
+  reject_reason?: string | null;
+  pub_area?: { title?: string } | null;
+  booking_user?: {
+    first_name?: string | null;
+    last_name?: string | null;
+    email?: string | null;
+    phone?: string | null;
+    profile_image_link?: string | null;
+  } | null;
+};
+
+const statusColours: Record<string, string> = {
+  pending: Colors.yellowDark,
+  accepted: Colors.skyBlue,
+  rejected: Colors.red,
+  completed: Colors.green,
+};
+
+export function getBackgroundColor(status: BookingStatus | null | undefined): string {
+  return (status && statusColours[status]) || Colors.white;
+}
+
+export function capitalizeFirstLetter(status: string | null | undefined): string {
+  return capitalise(status ?? '');
+}
+
+// One record shape serves both kinds: a table booking has check-in fields, a bus booking pickup fields.
+export function bookingDate(booking: Partial<BookingRecord>): string {
+  return booking.check_in_date || booking.pickup_date || '';
+}
+
+export function bookingTime(booking: Partial<BookingRecord>): string {
+  return booking.check_in_time || booking.pickup_time || '';
+}
+
+/** As "24 Dec"; empty when the record has no date yet. */
+export function shownDate(booking: Partial<BookingRecord>): string {
+  const date = bookingDate(booking);
+  return date ? dateFormatter('DD MMM', date) : '';
+}
+
+/** As "07:30 PM" from "19:30:00"; empty when the record has no time yet. */
+export function shownTime(booking: Partial<BookingRecord>): string {
+  const time = dayjs(bookingTime(booking), ['HH:mm:ss', 'HH:mm'], true);
+  return time.isValid() ? time.format('hh:mm A') : '';
+}
+
+export function guestsText(guestNumber: number | string | undefined): string {
+  return `${guestNumber ?? ''} ${Number(guestNumber) > 1 ? 'Guests' : 'Guest'}`;
+}
+
+export function rejectReason(booking: Partial<BookingRecord>): string {
+  return booking.status === 'rejected' && booking.reject_reason ? booking.reject_reason : '';
+}
