@@ -1,0 +1,37 @@
+export type MediaId = number | string;
+
+export type GalleryItem = {
+  id: MediaId;
+  gallery_id?: MediaId | null;
+  file_type?: string | null;
+  image_link: string;
+  thumbnail_image_link?: string | null;
+};
+
+export type ReviewRecord = {
+  id?: MediaId;
+  rating?: number | null;
+  comments?: string | null;
+  updated_at?: string | null;
+  user_data?: {
+    first_name?: string | null;
+    last_name?: string | null;
+    profile_image_link?: string | null;
+  } | null;
+};
+
+/** A titled group of media: a gallery album (with its `id`) or a menu (without). */
+export type MediaSection = {
+  id?: MediaId | null;
+  title: string;
+  images: GalleryItem[];
+  [field: string]: unknown;
+};
+
+export type ViewerState = {
+  visible: boolean;
+  imageUrl: string;
+  type: string;
+  data: GalleryItem[];
+  activeIndex: number;
+};
