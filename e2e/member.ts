@@ -1,0 +1,143 @@
+import Database from 'better-sqlite3';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// Shared journey steps: a verified member made through the API, and a sign-in through the login screen.
+
+export const ACCESS_TOKEN = process.env.VENUE_ACCESS_TOKEN || 'CORVALEAPP026';
+export const COUNTRY_CODE = '+61';
+
+export type MemberDetails = {
+  /** The nine national digits, starting with 4. */
+  phone: string;
+  password: string;
+  firstname?: string;
+  lastname?: string;
+  email?: string;
+  /** "DD-MM-YYYY" */
+  dateOfBirth?: string;
+};
+
+export type Member = Required<Pick<MemberDetails, 'phone' | 'password'>> & {
+  id: number;
+  email: string;
+  apiToken: string;
+};
+
+type Reply<Data = Record<string, unknown>> = { code: number; status: boolean; message: string; data?: Data };
+
+function serviceUrl(path: string): string {
+  const root = process.env.VENUE_URL;
+  if (!root) throw new Error('VENUE_URL is not set: run the journeys through playwright.config.ts');
+  return `${root}api/v1/${path}`;
+}
+
+export function apiHeaders(token = ''): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Version-Code': '1',
+    'Device-Type': 'web',
+    'Device-Id': 'e2e-journey',
+    'Access-Token': ACCESS_TOKEN,
+    Authorization: token ? `Bearer ${token}` : '',
+  };
+}
+
+/** Posts a multipart form to the venue service the way the app does and returns its envelope. */
+export async function postForm<Data = Record<string, unknown>>(
+  request: APIRequestContext,
+  path: string,
+  fields: Record<string, string>,
+  token = '',
+): Promise<Reply<Data>> {
+  const response = await request.post(serviceUrl(path), { headers: apiHeaders(token), multipart: fields });
+  return (await response.json()) as Reply<Data>;
+}
+
+/** The newest code the service texted to this number, read from its SMS outbox. */
+export function latestSmsCode(phone: string): string {
+  const dbPath = process.env.VENUE_DB;
+  if (!dbPath) throw new Error('VENUE_DB is not set: run the journeys through playwright.config.ts');
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  try {
+    const row = db
+      .prepare('SELECT text FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(`${COUNTRY_CODE}${phone}`) as { text: string } | undefined;
+    const code = row?.text.match(/\b(\d{4})\b/)?.[1];
+    if (!code) throw new Error(`no code was texted to ${COUNTRY_CODE}${phone}`);
+    return code;
+  } finally {
+    db.close();
+  }
+}
+
+/** Waits until a code newer than `previous` reached the outbox (a resend). */
+export async function nextSmsCode(phone: string, previous: string | undefined): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      try {
+        code = latestSmsCode(phone);
+      } catch {
+        code = undefined;
+      }
+      return code !== undefined && code !== previous;
+    })
+    .toBe(true);
+  return code as string;
+}
+
+/** Registers without verifying; the service has texted a code to the number. */
+export async function registerMember(request: APIRequestContext, details: MemberDetails): Promise<void> {
+  const fields: Record<string, string> = {
+    firstname: details.firstname ?? 'Journey',
+    lastname: details.lastname ?? 'Member',
+    email: details.email ?? '',
+    mobile: `${COUNTRY_CODE}${details.phone}`,
+    password: details.password,
+  };
+  if (details.dateOfBirth) fields.date_of_birth = details.dateOfBirth;
+  const reply = await postForm(request, 'users/register', fields);
+  if (!reply.status) throw new Error(`registration of ${details.phone} refused: ${reply.message}`);
+}
+
+/** A registered and verified member, with the token the service issued on verification. */
+export async function createMember(request: APIRequestContext, details: MemberDetails): Promise<Member> {
+  await registerMember(request, details);
+  const reply = await postForm<{ id: number; email: string; api_token: string }>(request, 'users/otp-verify', {
+    mobile: `${COUNTRY_CODE}${details.phone}`,
+    otp: latestSmsCode(details.phone),
+    fcm_token: `e2e-${details.phone}`,
+  });
+  if (!reply.status || !reply.data) throw new Error(`verification of ${details.phone} refused: ${reply.message}`);
+  return {
+    phone: details.phone,
+    password: details.password,
+    id: reply.data.id,
+    email: reply.data.email,
+    apiToken: reply.data.api_token,
+  };
+}
+
+/** From the side menu to the login screen, as a guest finds it. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('dashboard').waitFor();
+  await openSideMenu(page);
+  await page.getByText('Login / Register').click();
+  await expect(page.getByText('Remember Me')).toBeVisible();
+}
+
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+}
+
+/** Signs in through the login screen and waits for the dashboard. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await openLogin(page);
+  await page.getByLabel('Phone Number').fill(phone);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Remember Me')).toBeHidden();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}

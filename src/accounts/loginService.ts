@@ -1,0 +1,71 @@
+import { STORAGE } from '../app/constants';
+import { SharedManager } from '../app/SharedManager';
+import { postMultiPartRequest, type ApiReply } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import type { FormFields } from '../platform/formData';
+import { keyValueStore } from '../platform/keyValueStore';
+
+export type MemberRecord = {
+  id: number | string;
+  email?: string;
+  api_token?: string;
+  phone?: string;
+  is_mobile_exist?: boolean;
+  [field: string]: unknown;
+};
+
+export type SignInReply = ApiReply<MemberRecord> & { data: MemberRecord };
+
+/** A refused sign-in hands back what the service said, or nothing when there was no reply. */
+export type SignInOutcome = { ok: true; reply: SignInReply } | { ok: false; failure: ApiReply | undefined };
+
+export function getResponse(reply: unknown): ApiReply | undefined {
+  if (Array.isArray(reply)) return reply[0] as ApiReply | undefined;
+  if (reply !== null && typeof reply === 'object') return reply as ApiReply;
+  return undefined;
+}
+
+function isSignedIn(result: ApiReply | undefined): result is SignInReply {
+  return result?.status === true && result.data !== null && typeof result.data === 'object' && !Array.isArray(result.data);
+}
+
+const logStoreFailure = (error: unknown) => console.log('error while storing the sign-in', error);
+
+/** Fills the session from a member record and stores the record; the password is never kept. */
+export function applySession(member: MemberRecord): void {
+  const manager = SharedManager.getInstance();
+  manager.setEmail(member.email as string);
+  manager.setUserId(member.id);
+  manager.setAuthToken(member.api_token);
+  manager.setRememberMe(false);
+  manager.setPassword('');
+}
+
+export function storeMember(member: MemberRecord): Promise<void> {
+  return keyValueStore.setItem(STORAGE.USER_DETAILS, JSON.stringify(member));
+}
+
+async function signIn(url: string, body: FormFields): Promise<SignInOutcome> {
+  const result = getResponse(await postMultiPartRequest<MemberRecord>(url, body));
+  if (!isSignedIn(result)) return { ok: false, failure: result };
+  applySession(result.data);
+  storeMember(result.data).catch(logStoreFailure);
+  return { ok: true, reply: result };
+}
+
+export async function loginUser(body: FormFields, rememberMe: boolean): Promise<SignInOutcome> {
+  const outcome = await signIn(API_END_POINTS.loginUser, body);
+  if (outcome.ok) {
+    const phone = outcome.reply.data.phone;
+    const remember =
+      rememberMe && typeof phone === 'string' && phone !== ''
+        ? keyValueStore.setItem(STORAGE.REMEMBERME, phone)
+        : keyValueStore.removeItem(STORAGE.REMEMBERME);
+    remember.catch(logStoreFailure);
+  }
+  return outcome;
+}
+
+export function loginWithSocial(body: FormFields): Promise<SignInOutcome> {
+  return signIn(API_END_POINTS.socialLogin, body);
+}
