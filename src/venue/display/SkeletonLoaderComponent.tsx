@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Children, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 type Props = {
   loading: boolean;
@@ -30,11 +39,21 @@ function Bone({
   return (
     <View onLayout={onLayout} style={[style, styles.bone, { borderRadius }]}>
       {/* The content only lends its shape: it is neither visible nor read out. */}
-      <View style={styles.hidden} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        style={styles.hidden}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         {children}
       </View>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient colors={HIGHLIGHT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={HIGHLIGHT}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
       </Animated.View>
     </View>
   );

@@ -1,0 +1,66 @@
+import { directionsUrl, formatRating, generalGallery, menuSections, openingTimesLine } from '../venueDetails';
+
+describe('formatRating', () => {
+  it.each([
+    [4, '4.0'],
+    [4.26, '4.3'],
+    [4.5, '4.5'],
+    [0, '0.0'],
+    ['3.75', '3.8'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['n/a', ''],
+  ])('%p shows %p', (rating, shown) => {
+    expect(formatRating(rating as number)).toBe(shown);
+  });
+});
+
+describe('openingTimesLine', () => {
+  it.each([
+    [{ status: 'closed', opening_timing: '11:00:00', closing_timing: '23:30:00' }, 'Close 11:00 AM to 11:30 PM'],
+    [{ status: 'open', opening_timing: '11:00:00', closing_timing: '22:00:00' }, 'Open 11:00 AM to 10:00 PM'],
+    [{ status: 'open', opening_timing: '00:05:00', closing_timing: '12:00:00' }, 'Open 12:05 AM to 12:00 PM'],
+    [{ status: 'OPEN', opening_timing: '09:00:00', closing_timing: '02:00:00' }, 'Close 09:00 AM to 02:00 AM'],
+    [null, ''],
+    [undefined, ''],
+  ])('%j gives %p', (timing, line) => {
+    expect(openingTimesLine(timing)).toBe(line);
+  });
+});
+
+describe('directionsUrl', () => {
+  it('sets daddr to the encoded address followed by a blank and the venue name', () => {
+    const url = new URL(directionsUrl('1 Main Street'));
+    expect(url.toString()).toContain('daddr=1%20Main%20Street%20The%20Corvale');
+    expect(url.searchParams.get('daddr')).toBe('1 Main Street The Corvale');
+  });
+
+  it('keeps characters of the address that would break the query inside daddr', () => {
+    const url = new URL(directionsUrl('Shop 2 & 3, 10 King St #4'));
+    expect(url.searchParams.get('daddr')).toBe('Shop 2 & 3, 10 King St #4 The Corvale');
+    expect([...url.searchParams.keys()]).toEqual(['daddr']);
+  });
+});
+
+describe('venue sections', () => {
+  const picture = { id: 1, image_link: 'a.jpg' };
+  it('the strip is the first album titled General, if any', () => {
+    const first = { id: 2, title: 'General', images: [picture] };
+    expect(
+      generalGallery({
+        pub_gallery: [{ id: 1, title: 'Events', images: [] }, first, { id: 3, title: 'General', images: [] }],
+      }),
+    ).toBe(first);
+    expect(generalGallery({ pub_gallery: [{ id: 1, title: 'general', images: [] }] })).toBeUndefined();
+    expect(generalGallery({})).toBeUndefined();
+  });
+
+  it.each([
+    ['food', 'Food'],
+    ['drink', 'Drinks'],
+  ] as const)('the %s menu is one section titled %s', (kind, title) => {
+    expect(menuSections({ pub_menu: { [kind]: [picture] } }, kind)).toEqual([{ title, images: [picture] }]);
+    expect(menuSections({}, kind)).toEqual([{ title, images: [] }]);
+  });
+});

@@ -1,0 +1,70 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import { Settings } from '../app/settings';
+import type { GalleryItem, MediaSection, ReviewRecord, ViewerState } from './display/types';
+import { closedViewerState } from './display/viewerState';
+
+dayjs.extend(customParseFormat);
+
+export const VENUE_NAME = 'The Corvale';
+
+export type PubTiming = { opening_timing?: string; closing_timing?: string; status?: string };
+
+export type VenueDetail = {
+  banner?: { image_link?: string };
+  pub_detail?: { avg_rating?: number | string; description?: string; location?: string; phone_number?: string };
+  pub_timing?: PubTiming | null;
+  pub_menu?: { food?: GalleryItem[]; drink?: GalleryItem[] };
+  pub_gallery?: MediaSection[];
+  reviews?: ReviewRecord[];
+};
+
+export type VenueDetailsState = { loading: boolean; detail: VenueDetail; imageModal: ViewerState };
+
+export type VenueDetailsAction =
+  | { type: 'updateLoader' }
+  | { type: 'updatePubDetail'; payload: VenueDetail }
+  | { type: 'updateImageModal'; payload: ViewerState };
+
+export const initialVenueDetailsState: VenueDetailsState = { loading: true, detail: {}, imageModal: closedViewerState };
+
+export function venueDetailsReducer(state: VenueDetailsState, action: VenueDetailsAction): VenueDetailsState {
+  switch (action.type) {
+    case 'updateLoader':
+      return { ...state, loading: false };
+    case 'updatePubDetail':
+      return { ...state, detail: action.payload };
+    case 'updateImageModal':
+      return { ...state, imageModal: action.payload };
+  }
+}
+
+/** The average rating with exactly one decimal; empty when the record carries none. */
+export function formatRating(rating: number | string | undefined | null): string {
+  if (rating === undefined || rating === null || rating === '') return '';
+  const value = Number(rating);
+  return Number.isFinite(value) ? value.toFixed(1) : '';
+}
+
+const clockTime = (time: string | undefined) => dayjs(time, 'HH:mm:ss').format('hh:mm A');
+
+/** "Open 11:00 AM to 10:00 PM": the service's open-or-closed verdict, then the day's hours. */
+export function openingTimesLine(timing: PubTiming | null | undefined): string {
+  if (!timing) return '';
+  const verdict = timing.status === 'open' ? 'Open' : 'Close';
+  return `${verdict} ${clockTime(timing.opening_timing)} to ${clockTime(timing.closing_timing)}`;
+}
+
+export function directionsUrl(location: string | undefined): string {
+  return `${Settings.mapsDirectionsUrl}${encodeURIComponent(`${location ?? ''} ${VENUE_NAME}`)}`;
+}
+
+/** The first album titled "General", whose pictures make the strip. */
+export function generalGallery(detail: VenueDetail): MediaSection | undefined {
+  return detail.pub_gallery?.find((gallery) => gallery.title === 'General');
+}
+
+export function menuSections(detail: VenueDetail, kind: 'food' | 'drink'): MediaSection[] {
+  return [{ title: kind === 'food' ? 'Food' : 'Drinks', images: detail.pub_menu?.[kind] ?? [] }];
+}
