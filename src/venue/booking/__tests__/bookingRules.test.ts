@@ -1,0 +1,391 @@
+import {
+  applyBookingAction,
+  getAddress,
+  getCompletenessFlags,
+  initialBookingState,
+  type BookingAction,
+  type BookingState,
+  type ClosureEntry,
+  type DayEntry,
+  type PubArea,
+} from '../bookingRules';
+
+// Now is Monday 14 January 2030, 12:00 local time; the booked day is Tuesday 15 January.
+const NOW = new Date(2030, 0, 14, 12, 0);
+const TODAY = new Date(2030, 0, 14, 12, 0);
+const TUESDAY = new Date(2030, 0, 15, 9, 0);
+
+/** What the time picker yields: the hour and minute on the picker's day (today). */
+const at = (hours: number, minutes = 0) => new Date(2030, 0, 14, hours, minutes);
+
+const PUB_CLOSED = 'Pub is closed on selected date please select another date.';
+const AREA_CLOSED = 'Selected pub area is not available on selected date please select another date.';
+const AREA_BOOKED = 'The pub area is already booked on selected date  please select another pub area or date.';
+const PAST_TIME = 'Please select future time for booking';
+const hoursMessage = (open: string, close: string) =>
+  `Pub is not open at this time on selected date please select time in between ${open} to ${close}`;
+const windowMessage = (start: string, end: string) =>
+  `The pub is not open on the selected date between ${start} to ${end}. Please choose a different time to make a booking.`;
+
+const day = (name: string, open: string, close: string, closingDay = name): DayEntry => ({
+  day: name,
+  opening_timing: open,
+  closing_timing: close,
+  closing_day: closingDay,
+});
+const closure = (date: string, start: string, end: string, areaId: number | null = null): ClosureEntry => ({
+  pub_closing_date: date,
+  start_time: start,
+  end_time: end,
+  pub_area_id: areaId,
+});
+const area = (id: number, blocks: ClosureEntry[] = []): PubArea => ({
+  id,
+  title: `Area ${id}`,
+  image_link: `https://example.test/${id}.jpg`,
+  pub_area_blocked_date: blocks,
+});
+
+const WEEK = [day('Monday', '07:00:00', '22:00:00'), day('Tuesday', '11:00:00', '22:00:00')];
+
+type Fixture = {
+  hours?: DayEntry[];
+  closures?: ClosureEntry[];
+  date?: Date;
+  time?: Date;
+  chosenArea?: PubArea;
+};
+
+function form({ hours = WEEK, closures = [], date, time, chosenArea }: Fixture = {}): BookingState {
+  return {
+    ...initialBookingState,
+    pubTimingsData: { pub_timing: hours, pub_close_date: closures },
+    selectedDate: date ?? null,
+    formatedDate: date ? 'set' : null,
+    selectTime: time ?? null,
+    formatedTime: time ? 'set' : null,
+    selectPunArea: chosenArea ?? {},
+  };
+}
+
+/** Applies the action; a refusal must hand back the very state it was given. */
+function run(state: BookingState, action: BookingAction) {
+  const outcome = applyBookingAction(state, action);
+  const refused = outcome.state === state;
+  return { ...outcome, refused };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('opening hours', () => {
+  const sameDay = [day('Tuesday', '11:00:00', '22:00:00')];
+  const pastMidnight = [day('Tuesday', '11:00:00', '02:00:00', 'Wednesday')];
+
+  it.each([
+    ['10:30', sameDay, at(10, 30), hoursMessage('11:00 AM', '10:00 PM')],
+    ['the opening minute', sameDay, at(11), hoursMessage('11:00 AM', '10:00 PM')],
+    ['the closing minute', sameDay, at(22), hoursMessage('11:00 AM', '10:00 PM')],
+    ['11:01', sameDay, at(11, 1), undefined],
+    ['21:59', sameDay, at(21, 59), undefined],
+    ['12:00 past midnight', pastMidnight, at(12), undefined],
+    ['23:59 past midnight', pastMidnight, at(23, 59), undefined],
+    ['01:30 past midnight', pastMidnight, at(1, 30), undefined],
+    ['02:00 past midnight', pastMidnight, at(2), hoursMessage('11:00 AM', '02:00 AM')],
+    ['11:30, read as the next morning', pastMidnight, at(11, 30), hoursMessage('11:00 AM', '02:00 AM')],
+  ])('a time of %s', (_name, hours, time, alert) => {
+    // Times before now are taken only because the date lies after now.
+    const outcome = run(form({ hours, date: TUESDAY }), { type: 'setSelectedTime', payload: time });
+    expect(outcome.alert).toBe(alert);
+    expect(outcome.refused).toBe(alert !== undefined);
+  });
+
+  it('refuses every time on a weekday without hours', () => {
+    const outcome = run(form({ hours: [day('Monday', '07:00:00', '22:00:00')], date: TUESDAY }), {
+      type: 'setSelectedTime',
+      payload: at(19),
+    });
+    expect(outcome).toMatchObject({ refused: true, alert: PUB_CLOSED });
+  });
+
+  it.each([
+    ['outside the new day', at(10, 30), hoursMessage('11:00 AM', '10:00 PM')],
+    ['inside the new day', at(19, 30), undefined],
+  ])('a date change tests the chosen time %s', (_name, time, alert) => {
+    const outcome = run(form({ time }), { type: 'setSelectedDate', payload: TUESDAY });
+    expect(outcome.alert).toBe(alert);
+    expect(outcome.refused).toBe(alert !== undefined);
+  });
+});
+
+describe('whole-day closures and blocks on a date choice', () => {
+  const areaThreeClosed = [closure('15/01/2030', '', '', 3)];
+
+  it.each([
+    ['the whole venue, no area', [closure('15/01/2030', '', '')], undefined, PUB_CLOSED],
+    ['the whole venue, area 3 chosen', [closure('15/01/2030', '', '')], area(3), PUB_CLOSED],
+    ['area 3, area 3 chosen', areaThreeClosed, area(3), AREA_CLOSED],
+    ['area 3, area 5 chosen', areaThreeClosed, area(5), undefined],
+    ['area 3, no area (bus)', areaThreeClosed, undefined, undefined],
+    ['another date', [closure('16/01/2030', '', '')], undefined, undefined],
+    ['an area block of the whole day', [], area(3, [closure('01/15/2030', '', '', 3)]), AREA_CLOSED],
+    ['an area block on another date', [], area(3, [closure('01/16/2030', '', '', 3)]), undefined],
+    ['a venue closure whose date has the month first', [closure('01/15/2030', '', '')], undefined, undefined],
+  ])('closure of %s', (_name, closures, chosenArea, alert) => {
+    const outcome = run(form({ closures, chosenArea }), { type: 'setSelectedDate', payload: TUESDAY });
+    expect(outcome.alert).toBe(alert);
+    expect(outcome.refused).toBe(alert !== undefined);
+  });
+
+  it('takes an accepted date with its text and clears its error', () => {
+    const state = { ...form(), validation: { ...initialBookingState.validation, selectedDate: true } };
+    const { state: next } = run(state, { type: 'setSelectedDate', payload: TUESDAY });
+    expect(next).toMatchObject({
+      selectedDate: TUESDAY,
+      formatedDate: '15/01/2030',
+      validation: { selectedDate: false },
+    });
+  });
+
+  it('refuses a date without an alert until the timing list has arrived', () => {
+    const outcome = run(initialBookingState, { type: 'setSelectedDate', payload: TUESDAY });
+    expect(outcome).toMatchObject({ refused: true, alert: undefined });
+  });
+});
+
+describe('closure windows', () => {
+  const venueWindow = [closure('15/01/2030', '14:00:00', '16:00:00')];
+  const windowAlert = windowMessage('02:00 PM', '04:00 PM');
+
+  it.each([
+    ['14:00, the start', venueWindow, undefined, at(14), windowAlert],
+    ['16:00, the end', venueWindow, undefined, at(16), windowAlert],
+    ['15:00', venueWindow, undefined, at(15), windowAlert],
+    ['13:59', venueWindow, undefined, at(13, 59), undefined],
+    ['16:01', venueWindow, undefined, at(16, 1), undefined],
+    [
+      '15:00 in a window of another area',
+      [closure('15/01/2030', '14:00:00', '16:00:00', 7)],
+      area(3),
+      at(15),
+      undefined,
+    ],
+    [
+      '15:00 in a window ending before it starts',
+      [closure('15/01/2030', '16:00:00', '14:00:00')],
+      undefined,
+      at(15),
+      undefined,
+    ],
+    [
+      '14:00 in a window ending before it starts',
+      [closure('15/01/2030', '16:00:00', '14:00:00')],
+      undefined,
+      at(14),
+      undefined,
+    ],
+    [
+      '19:00 when only a later entry of the date closes it',
+      [closure('15/01/2030', '14:00:00', '16:00:00'), closure('15/01/2030', '18:00:00', '20:00:00')],
+      undefined,
+      at(19),
+      undefined,
+    ],
+  ])('a time of %s', (_name, closures, chosenArea, time, alert) => {
+    const outcome = run(form({ closures, chosenArea, date: TUESDAY }), { type: 'setSelectedTime', payload: time });
+    expect(outcome.alert).toBe(alert);
+    expect(outcome.refused).toBe(alert !== undefined);
+  });
+
+  it.each([
+    ['inside the window', at(15), windowAlert],
+    ['outside the window', at(17), undefined],
+  ])('a date choice tests the chosen time %s', (_name, time, alert) => {
+    const outcome = run(form({ closures: venueWindow, time }), { type: 'setSelectedDate', payload: TUESDAY });
+    expect(outcome.alert).toBe(alert);
+    expect(outcome.refused).toBe(alert !== undefined);
+  });
+
+  it('ignores a later whole-day closure behind a first entry of the same date', () => {
+    const closures = [closure('15/01/2030', '14:00:00', '16:00:00', 7), closure('15/01/2030', '', '')];
+    expect(run(form({ closures }), { type: 'setSelectedDate', payload: TUESDAY }).refused).toBe(false);
+  });
+});
+
+describe('area blocks', () => {
+  const blockedFour = area(4, [closure('01/15/2030', '18:00:00', '20:00:00', 4)]);
+
+  it.each([
+    ['19:00, inside the block', TUESDAY, at(19), AREA_BOOKED],
+    ['18:00, the start', TUESDAY, at(18), undefined],
+    ['20:00, the end', TUESDAY, at(20), undefined],
+    ['19:00 on another day', new Date(2030, 0, 16, 9), at(19), undefined],
+    ['19:00 without a date', undefined, at(19), undefined],
+    ['no time on the blocked day', TUESDAY, undefined, undefined],
+    ['nothing chosen yet', undefined, undefined, undefined],
+  ])('choosing the area with %s', (_name, date, time, alert) => {
+    const outcome = run(form({ date, time }), { type: 'setPubArea', payload: blockedFour });
+    expect(outcome.alert).toBe(alert);
+    expect(outcome.refused).toBe(alert !== undefined);
+  });
+
+  it('takes an accepted area and clears its error', () => {
+    const state = { ...form(), validation: { ...initialBookingState.validation, selectPunArea: true } };
+    const { state: next } = run(state, { type: 'setPubArea', payload: blockedFour });
+    expect(next.selectPunArea).toBe(blockedFour);
+    expect(next.validation.selectPunArea).toBe(false);
+  });
+
+  it.each([
+    [
+      'a first closure entry naming the area',
+      [closure('15/01/2030', '12:00:00', '13:00:00', 4)],
+      windowMessage('06:00 PM', '08:00 PM'),
+    ],
+    ['no closure entry that day', [], undefined],
+    ['a first closure entry naming another area', [closure('15/01/2030', '12:00:00', '13:00:00', 9)], undefined],
+  ])('a time inside the block chosen after the area, with %s', (_name, closures, alert) => {
+    const state = form({ closures, date: TUESDAY, chosenArea: blockedFour });
+    const outcome = run(state, { type: 'setSelectedTime', payload: at(19) });
+    expect(outcome.alert).toBe(alert);
+    expect(outcome.refused).toBe(alert !== undefined);
+  });
+});
+
+describe('future times', () => {
+  it.each([
+    ['earlier today with no date', undefined, at(8), PAST_TIME],
+    ['earlier today with today chosen', TODAY, at(8), PAST_TIME],
+    ['earlier today with a later date', TUESDAY, at(11, 30), undefined],
+    ['later today with no date', undefined, at(13), undefined],
+  ])('a time %s', (_name, date, time, alert) => {
+    const outcome = run(form({ date }), { type: 'setSelectedTime', payload: time });
+    expect(outcome.alert).toBe(alert);
+    expect(outcome.refused).toBe(alert !== undefined);
+  });
+
+  it('takes an accepted time as a 24-hour text and clears its error', () => {
+    const state = { ...form(), validation: { ...initialBookingState.validation, selectTime: true } };
+    const { state: next } = run(state, { type: 'setSelectedTime', payload: at(19, 30) });
+    expect(next).toMatchObject({ selectTime: at(19, 30), formatedTime: '19:30', validation: { selectTime: false } });
+  });
+
+  it('does not repeat the future test when the date moves back to today', () => {
+    const withMorning = run(form({ date: new Date(2030, 0, 21, 9) }), { type: 'setSelectedTime', payload: at(8) });
+    expect(withMorning.refused).toBe(false);
+    const backToToday = run(withMorning.state, { type: 'setSelectedDate', payload: TODAY });
+    expect(backToToday.alert).toBeUndefined();
+    expect(backToToday.state.selectedDate).toBe(TODAY);
+  });
+});
+
+describe('plain actions', () => {
+  it.each([
+    ['decreaseGuest at 1', 1, 'decreaseGuest', 1],
+    ['decreaseGuest at 3', 3, 'decreaseGuest', 2],
+    ['increaseGuest at 99', 99, 'increaseGuest', 100],
+  ] as const)('%s', (_name, guest, type, expected) => {
+    expect(run({ ...initialBookingState, guest }, { type }).state.guest).toBe(expected);
+  });
+
+  it('clears the pickup error when a place is chosen', () => {
+    const state = { ...initialBookingState, validation: { ...initialBookingState.validation, selectedLocation: true } };
+    const place = {
+      location: '1 Pitt St, Sydney NSW 2000, Australia',
+      name: 'Pitt St',
+      latitude: -33.8,
+      longitude: 151.2,
+    };
+    const { state: next } = run(state, { type: 'setSelectedLocation', payload: place });
+    expect(next.selectedLocation).toBe(place);
+    expect(next.validation.selectedLocation).toBe(false);
+  });
+
+  it('ends the area placeholders with the list', () => {
+    const areas = [area(1)];
+    const { state } = run(initialBookingState, { type: 'setPubAreaImages', payload: areas });
+    expect(state).toMatchObject({ pubAreasData: areas, isAreaLoading: false });
+  });
+
+  it('leaves the state alone on an unknown action', () => {
+    const unknown = { type: 'somethingElse' } as unknown as BookingAction;
+    expect(run(initialBookingState, unknown).refused).toBe(true);
+  });
+});
+
+describe('getCompletenessFlags', () => {
+  const chosen = { selectedDate: TUESDAY, selectTime: at(19) };
+  const place = { location: 'Circular Quay', latitude: -33.86, longitude: 151.21 };
+
+  it.each([
+    [
+      'table with nothing chosen',
+      {},
+      'table',
+      { selectedDate: true, selectTime: true, selectPunArea: true, selectedLocation: false },
+    ],
+    [
+      'bus with nothing chosen',
+      {},
+      'bus',
+      { selectedDate: true, selectTime: true, selectPunArea: false, selectedLocation: true },
+    ],
+    [
+      'table with date and time only',
+      chosen,
+      'table',
+      { selectedDate: false, selectTime: false, selectPunArea: true, selectedLocation: false },
+    ],
+    [
+      'bus with date and time only',
+      chosen,
+      'bus',
+      { selectedDate: false, selectTime: false, selectPunArea: false, selectedLocation: true },
+    ],
+    [
+      'table complete',
+      { ...chosen, selectPunArea: area(4) },
+      'table',
+      { selectedDate: false, selectTime: false, selectPunArea: false, selectedLocation: false },
+    ],
+    [
+      'bus complete',
+      { ...chosen, selectedLocation: place },
+      'bus',
+      { selectedDate: false, selectTime: false, selectPunArea: false, selectedLocation: false },
+    ],
+  ] as const)('%s', (_name, fields, kind, flags) => {
+    expect(getCompletenessFlags({ ...initialBookingState, ...fields }, kind)).toEqual(flags);
+  });
+});
+
+describe('getAddress', () => {
+  const springfield = { name: 'Springfield', types: ['locality', 'political'] };
+  const australia = { name: 'Australia', types: ['country', 'political'] };
+
+  it.each([
+    ['a locality and a country', [springfield, australia], { city: 'Springfield', county: 'Australia' }],
+    [
+      'a second locality later on',
+      [springfield, australia, { name: 'Shelbyville', types: ['locality'] }],
+      { city: 'Shelbyville', county: 'Australia' },
+    ],
+    [
+      'every kind of part',
+      [
+        { name: 'Newtown', types: ['locality'] },
+        { name: 'New South Wales', types: ['administrative_area_level_1', 'political'] },
+        australia,
+        { name: '2042', types: ['postal_code'] },
+        { name: 'King Street', types: ['route'] },
+      ],
+      { city: 'Newtown', state: 'New South Wales', county: 'Australia', zip: '2042' },
+    ],
+    ['no parts', [], {}],
+  ])('%s', (_name, parts, address) => {
+    expect(getAddress(parts)).toStrictEqual(address);
+  });
+});
