@@ -1,8 +1,10 @@
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   onNotificationOpenedApp,
+  registerDeviceForRemoteMessages,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
@@ -25,6 +27,14 @@ function toAuthorization(status: number): PushAuthorization {
 export const pushMessaging: PushMessaging = {
   requestPermission: async () => toAuthorization(await requestPermission(getMessaging())),
   getToken: () => getToken(getMessaging()),
-  onNotificationOpenedApp: (handler) => onNotificationOpenedApp(getMessaging(), handler),
+  register: () => registerDeviceForRemoteMessages(getMessaging()),
+  onNotificationOpenedApp(handler) {
+    getInitialNotification(getMessaging())
+      .then((initial) => {
+        if (initial) handler(initial);
+      })
+      .catch(() => {});
+    return onNotificationOpenedApp(getMessaging(), handler);
+  },
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
 };

@@ -6,7 +6,7 @@ export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'not_d
 
 /** A push message as the app sees it: the `data` record carries the payload texts. */
 export type PushMessage = {
-  data?: { [field: string]: string | object };
+  data?: { [field: string]: string | number | object };
 };
 
 export type PushMessaging = {
@@ -14,7 +14,9 @@ export type PushMessaging = {
   requestPermission(): Promise<PushAuthorization>;
   /** The token the venue service addresses this device by. */
   getToken(): Promise<string>;
-  /** Calls `handler` for a notification that brings the app to the front; returns the unsubscribe. */
+  /** Registers the device with the messaging service; rejects when that fails. */
+  register(): Promise<void>;
+  /** Calls `handler` for a notification that opened the app, the one that launched it included; returns the unsubscribe. */
   onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
   /** Installs the handler for messages that arrive while the app is in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;

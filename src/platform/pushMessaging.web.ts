@@ -59,6 +59,7 @@ export const pushMessaging: PushMessaging = {
     });
     return token;
   },
+  async register() {},
   onNotificationOpenedApp(handler) {
     const opened = takeOpenedNotification();
     if (opened) handler(opened);

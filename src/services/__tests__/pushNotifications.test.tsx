@@ -1,0 +1,205 @@
+import * as messaging from '@react-native-firebase/messaging';
+import notifee, { EventType } from '@notifee/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { PermissionsAndroid, Text } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { RootNavigation } from '../../app/RootNavigation';
+import { device } from '../../platform/device';
+import { handleNavigation, requestNotificationPremission } from '../pushNotifications';
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(),
+  getToken: jest.fn(),
+  registerDeviceForRemoteMessages: jest.fn(),
+}));
+
+jest.mock('@notifee/react-native', () => ({
+  __esModule: true,
+  ...jest.requireActual('@notifee/react-native/dist/types/Notification'),
+  ...jest.requireActual('@notifee/react-native/dist/types/NotificationAndroid'),
+  default: {
+    createChannel: jest.fn(),
+    requestPermission: jest.fn(),
+    onForegroundEvent: jest.fn(),
+    getInitialNotification: jest.fn(),
+  },
+}));
+
+const mockedMessaging = jest.mocked(messaging);
+const mockedNotifee = jest.mocked(notifee);
+const Stack = createStackNavigator<RootStackParamList>();
+
+function BookingDetailsStub() {
+  return <Text>details</Text>;
+}
+
+function DrawerStub() {
+  return <Text>home</Text>;
+}
+
+async function renderNavigator() {
+  render(
+    <NavigationContainer ref={RootNavigation.navigation}>
+      <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Drawer" component={DrawerStub} />
+        <Stack.Screen name="BookingDetails" component={BookingDetailsStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+function currentRoute() {
+  const route = RootNavigation.navigation.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+let log: jest.SpyInstance;
+let postAsk: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  postAsk = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  mockedMessaging.getToken.mockResolvedValue('device-token-1');
+  mockedMessaging.registerDeviceForRemoteMessages.mockResolvedValue();
+  mockedNotifee.createChannel.mockResolvedValue('fcm_fallback_notification_channel');
+  mockedNotifee.requestPermission.mockResolvedValue({} as never);
+  mockedNotifee.onForegroundEvent.mockReturnValue(() => {});
+  mockedNotifee.getInitialNotification.mockResolvedValue(null);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('handleNavigation', () => {
+  it.each([
+    ['a table booking', { type: 'tableBooking', booking_id: '42' }, { name: 'BookingDetails', params: { table: true, id: '42' } }],
+    ['a bus booking', { type: 'busBooking', booking_id: '42' }, { name: 'BookingDetails', params: { table: false, id: '42' } }],
+    ['an unknown type', { type: 'other', booking_id: 7 }, { name: 'BookingDetails', params: { table: false, id: 7 } }],
+    ['a promotion', { type: 'promote', booking_id: '42' }, { name: 'Drawer', params: undefined }],
+    ['a booking without its id', { type: 'tableBooking' }, { name: 'Drawer', params: undefined }],
+  ])('%s', async (_, data, expected) => {
+    await renderNavigator();
+    act(() => handleNavigation({ data }));
+    expect(currentRoute()).toEqual(expected);
+    expect(log).toHaveBeenCalledWith(
+      'Notification caused app to open from background state:',
+      JSON.stringify({ data }, null, 2),
+    );
+  });
+
+  it.each([
+    ['without data', {}],
+    ['missing altogether', null],
+  ])('handles a notification %s', async (_, notification) => {
+    await renderNavigator();
+    act(() => handleNavigation(notification));
+    expect(currentRoute().name).toBe('Drawer');
+    expect(log).toHaveBeenCalledWith('Notification caused app to open from background state:', JSON.stringify({ data: {} }, null, 2));
+  });
+});
+
+describe('requestNotificationPremission', () => {
+  const { AuthorizationStatus } = messaging;
+
+  it.each([
+    // platform, API level, answer, asks to post, sets up
+    ['android', 33, AuthorizationStatus.AUTHORIZED, true, true],
+    ['android', 34, AuthorizationStatus.DENIED, true, false],
+    ['android', 32, AuthorizationStatus.AUTHORIZED, false, true],
+    ['ios', null, AuthorizationStatus.PROVISIONAL, false, true],
+    ['ios', null, AuthorizationStatus.NOT_DETERMINED, false, false],
+  ])('%s at API level %s answering %s', async (platform, apiLevel, answer, asksToPost, setsUp) => {
+    jest.replaceProperty(device, 'platformName', platform);
+    jest.replaceProperty(device, 'osApiLevel', apiLevel);
+    mockedMessaging.requestPermission.mockResolvedValue(answer);
+
+    await requestNotificationPremission();
+
+    expect(postAsk).toHaveBeenCalledTimes(asksToPost ? 1 : 0);
+    if (asksToPost) expect(postAsk).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(mockedNotifee.onForegroundEvent).toHaveBeenCalledTimes(setsUp ? 1 : 0);
+    expect(mockedNotifee.createChannel).toHaveBeenCalledTimes(setsUp && platform === 'android' ? 1 : 0);
+    expect(mockedMessaging.getToken).toHaveBeenCalledTimes(setsUp ? 1 : 0);
+    const statusLines = log.mock.calls.filter(([first]) => first === 'Authorization status:');
+    expect(statusLines).toEqual(setsUp ? [['Authorization status:', answer === AuthorizationStatus.AUTHORIZED ? 'authorized' : 'provisional', 'device-token-1']] : []);
+  });
+
+  it('creates the silent, vibrating high-importance channel on Android', async () => {
+    jest.replaceProperty(device, 'platformName', 'android');
+    mockedMessaging.requestPermission.mockResolvedValue(AuthorizationStatus.AUTHORIZED);
+
+    await requestNotificationPremission();
+
+    expect(mockedNotifee.createChannel).toHaveBeenCalledWith({
+      id: 'fcm_fallback_notification_channel',
+      name: 'Default Channel',
+      description: 'A channel to categorise your notifications',
+      importance: 4,
+      vibration: true,
+    });
+    expect(mockedNotifee.requestPermission).toHaveBeenCalledWith({ alert: true, badge: true, sound: true });
+  });
+
+  it('ends quietly when the permission request fails', async () => {
+    mockedMessaging.requestPermission.mockRejectedValue(new Error('no services'));
+    await expect(requestNotificationPremission()).resolves.toBeUndefined();
+    expect(mockedMessaging.getToken).not.toHaveBeenCalled();
+  });
+
+  it('still logs the answer with an empty token when the token cannot be had', async () => {
+    mockedMessaging.requestPermission.mockResolvedValue(AuthorizationStatus.AUTHORIZED);
+    mockedMessaging.getToken.mockRejectedValue(new Error('offline'));
+    await requestNotificationPremission();
+    expect(log).toHaveBeenCalledWith('Authorization status:', 'authorized', '');
+  });
+
+  it('logs a failed registration with the messaging service', async () => {
+    const failure = new Error('APNs unavailable');
+    mockedMessaging.requestPermission.mockResolvedValue(AuthorizationStatus.AUTHORIZED);
+    mockedMessaging.registerDeviceForRemoteMessages.mockRejectedValue(failure);
+    await requestNotificationPremission();
+    expect(console.error).toHaveBeenCalledWith('APNs unavailable', failure);
+  });
+});
+
+describe('local notification handling once allowed', () => {
+  async function allowAndConfigure() {
+    mockedMessaging.requestPermission.mockResolvedValue(messaging.AuthorizationStatus.AUTHORIZED);
+    await renderNavigator();
+    await act(() => requestNotificationPremission());
+    return mockedNotifee.onForegroundEvent.mock.calls[0][0];
+  }
+
+  const tableBooking = { id: 'n1', data: { type: 'tableBooking', booking_id: '9' } };
+
+  it('opens a tapped notification and ignores one merely delivered', async () => {
+    const onEvent = await allowAndConfigure();
+    act(() => onEvent({ type: EventType.DELIVERED, detail: { notification: tableBooking } }));
+    expect(currentRoute().name).toBe('Drawer');
+    act(() => onEvent({ type: EventType.PRESS, detail: { notification: tableBooking } }));
+    expect(currentRoute()).toEqual({ name: 'BookingDetails', params: { table: true, id: '9' } });
+  });
+
+  it('logs an action chosen on a notification', async () => {
+    const onEvent = await allowAndConfigure();
+    act(() => onEvent({ type: EventType.ACTION_PRESS, detail: { notification: tableBooking, pressAction: { id: 'reply' } } }));
+    expect(log).toHaveBeenCalledWith('ACTION:', 'reply');
+    expect(log).toHaveBeenCalledWith('NOTIFICATION:', { data: tableBooking.data });
+    expect(currentRoute().name).toBe('Drawer');
+  });
+
+  it('opens the notification that launched the app', async () => {
+    mockedNotifee.getInitialNotification.mockResolvedValue({ notification: tableBooking, pressAction: { id: 'default' } });
+    await allowAndConfigure();
+    await act(async () => {});
+    expect(currentRoute()).toEqual({ name: 'BookingDetails', params: { table: true, id: '9' } });
+  });
+});
