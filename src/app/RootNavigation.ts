@@ -22,6 +22,11 @@ export const RootNavigation = {
     if (!navigation.isReady()) return;
     navigation.dispatch(StackActions.replace(name, params as object | undefined));
   },
+  /** Back to the drawer's dashboard, removing every screen above it and closing the drawer. */
+  navigateToDashboard() {
+    if (!navigation.isReady()) return;
+    navigation.dispatch(StackActions.popTo('Drawer', { screen: 'Dashboard' }));
+  },
   goBack() {
     if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
   },
