@@ -39,3 +39,14 @@ export async function restoreSession(dispatch: AppDispatch): Promise<void> {
     changeLanguage(language);
   }
 }
+
+/** The member's own sign-out or deletion: the stored record goes first, then the token and the flag. */
+export async function endSession(dispatch: AppDispatch): Promise<void> {
+  try {
+    await keyValueStore.removeItem(STORAGE.USER_DETAILS);
+  } catch (error) {
+    console.log('error while removing the stored member', error);
+  }
+  SharedManager.getInstance().setAuthToken(undefined);
+  dispatch(setUserLoggedInFlag(false));
+}
