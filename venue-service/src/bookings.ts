@@ -1,0 +1,217 @@
+import type { Db } from './db.ts';
+import { nowIso } from './db.ts';
+import { ApiError } from './http.ts';
+import type { Notifier, PushMessage } from './notify.ts';
+import { DEFAULT_AVATAR, mediaLink, type MemberRow } from './records.ts';
+import { clockText, timeMinutes } from './venueTime.ts';
+
+export type BookingKind = 'table' | 'bus';
+export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed';
+
+export const BOOKINGS_PER_PAGE = 20;
+
+const TABLES: Record<BookingKind, string> = { table: 'table_bookings', bus: 'bus_bookings' };
+
+export interface BookingRow {
+  id: number;
+  member_id: number;
+  member_seq: number;
+  status: BookingStatus;
+  guest_number: number;
+  visit_date: string;
+  visit_time: string;
+  comments: string;
+  reject_reason: string;
+  created_at: string;
+  updated_at: string;
+  area_id?: number;
+  pickup_address?: string;
+  pickup_latitude?: number;
+  pickup_longitude?: number;
+}
+
+export function isBookingKind(value: string): value is BookingKind {
+  return value === 'table' || value === 'bus';
+}
+
+export interface NewBooking {
+  guestNumber: number;
+  date: string;
+  time: string;
+  comments: string;
+  areaId?: number;
+  pickup?: { address: string; latitude: number; longitude: number };
+}
+
+export function insertBooking(db: Db, kind: BookingKind, memberId: number, b: NewBooking): number {
+  const now = nowIso();
+  // member_seq numbers a member's bookings 1, 2, 3…; one statement, so concurrent writers cannot share a number.
+  const seq = `(SELECT coalesce(max(member_seq), 0) + 1 FROM ${TABLES[kind]} WHERE member_id = ?)`;
+  const result =
+    kind === 'table'
+      ? db
+          .prepare(
+            `INSERT INTO table_bookings (member_id, member_seq, guest_number, visit_date, visit_time, area_id, comments, created_at, updated_at)
+             VALUES (?, ${seq}, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(memberId, memberId, b.guestNumber, b.date, b.time, b.areaId, b.comments, now, now)
+      : db
+          .prepare(
+            `INSERT INTO bus_bookings (member_id, member_seq, guest_number, visit_date, visit_time, pickup_address, pickup_latitude, pickup_longitude, comments, created_at, updated_at)
+             VALUES (?, ${seq}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(memberId, memberId, b.guestNumber, b.date, b.time, b.pickup!.address, b.pickup!.latitude, b.pickup!.longitude, b.comments, now, now);
+  return Number(result.lastInsertRowid);
+}
+
+export function getBooking(db: Db, kind: BookingKind, id: number): BookingRow | undefined {
+  return db.prepare(`SELECT * FROM ${TABLES[kind]} WHERE id = ?`).get(id) as BookingRow | undefined;
+}
+
+/** Newest first. A member's n-th booking has member_seq n, so every page is a short range of the index. */
+export function memberBookingsPage(db: Db, kind: BookingKind, memberId: number, page: number): { total: number; rows: BookingRow[] } {
+  const table = TABLES[kind];
+  const { total } = db.prepare(`SELECT coalesce(max(member_seq), 0) AS total FROM ${table} WHERE member_id = ?`).get(memberId) as { total: number };
+  const upper = total - (page - 1) * BOOKINGS_PER_PAGE;
+  const rows = db
+    .prepare(`SELECT * FROM ${table} WHERE member_id = ? AND member_seq > ? AND member_seq <= ? ORDER BY member_seq DESC`)
+    .all(memberId, upper - BOOKINGS_PER_PAGE, upper) as BookingRow[];
+  return { total, rows };
+}
+
+export function bookingUser(base: string, m: MemberRow) {
+  return {
+    id: m.id,
+    first_name: m.first_name,
+    last_name: m.last_name,
+    email: m.email,
+    phone: m.phone_verified ? m.phone : null,
+    profile_image_link: mediaLink(base, m.profile_image ?? DEFAULT_AVATAR),
+  };
+}
+
+export function bookingRecord(db: Db, base: string, kind: BookingKind, row: BookingRow, member: MemberRow) {
+  const common = {
+    id: row.id,
+    user_id: row.member_id,
+    status: row.status,
+    guest_number: row.guest_number,
+    comments: row.comments,
+    reject_reason: row.reject_reason,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    booking_user: bookingUser(base, member),
+  };
+  if (kind === 'table') {
+    const area = db.prepare('SELECT id, title, image FROM areas WHERE id = ?').get(row.area_id) as { id: number; title: string; image: string } | undefined;
+    return {
+      ...common,
+      check_in_date: row.visit_date,
+      check_in_time: row.visit_time,
+      pub_area_id: row.area_id,
+      pub_area: area ? { id: area.id, title: area.title, image_link: mediaLink(base, area.image) } : null,
+    };
+  }
+  return {
+    ...common,
+    pickup_date: row.visit_date,
+    pickup_time: row.visit_time,
+    pickup_address: row.pickup_address,
+    pickup_latitude: row.pickup_latitude,
+    pickup_longitude: row.pickup_longitude,
+  };
+}
+
+export type StaffAction = 'accept' | 'reject' | 'complete';
+
+const TRANSITIONS: Record<StaffAction, { from: BookingStatus[]; to: BookingStatus }> = {
+  accept: { from: ['pending'], to: 'accepted' },
+  reject: { from: ['pending', 'accepted'], to: 'rejected' },
+  complete: { from: ['accepted'], to: 'completed' },
+};
+
+function shortDate(date: string): string {
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  return `${date.slice(8, 10)} ${months[Number(date.slice(5, 7)) - 1]}`;
+}
+
+function statusMessage(kind: BookingKind, row: BookingRow): PushMessage {
+  const what = kind === 'table' ? 'table booking' : 'courtesy bus booking';
+  const when = `${shortDate(row.visit_date)} at ${clockText(timeMinutes(row.visit_time) ?? 0)}`;
+  const body =
+    row.status === 'rejected'
+      ? `Your ${what} for ${when} has been rejected${row.reject_reason ? `: ${row.reject_reason}` : '.'}`
+      : row.status === 'completed'
+        ? `Your ${what} for ${when} is completed. Thank you for visiting The Corvale!`
+        : `Your ${what} for ${when} has been ${row.status}.`;
+  return {
+    title: `Booking ${row.status}`,
+    body,
+    data: { type: kind === 'table' ? 'tableBooking' : 'busBooking', booking_id: String(row.id) },
+  };
+}
+
+/** Moves a booking on by a staff decision and tells the member's devices when they want to hear. */
+export async function changeBookingStatus(
+  db: Db,
+  notifier: Notifier,
+  kind: BookingKind,
+  id: number,
+  action: StaffAction,
+  reason = '',
+): Promise<{ booking: BookingRow; pushed: number }> {
+  const rule = TRANSITIONS[action];
+  if (action === 'reject' && reason.trim() === '') throw new ApiError(422, 'A rejection needs a reason.');
+  const booking = db.transaction(() => {
+    const row = getBooking(db, kind, id);
+    if (!row) throw new ApiError(404, `No ${kind} booking ${id}.`);
+    if (!rule.from.includes(row.status)) throw new ApiError(409, `The ${kind} booking ${id} is ${row.status} and cannot be ${rule.to}.`);
+    db.prepare(`UPDATE ${TABLES[kind]} SET status = ?, reject_reason = ?, updated_at = ? WHERE id = ?`).run(
+      rule.to, action === 'reject' ? reason.trim() : row.reject_reason, nowIso(), id,
+    );
+    return getBooking(db, kind, id)!;
+  }).immediate();
+  const wants = db.prepare('SELECT notifications_enabled FROM members WHERE id = ?').get(booking.member_id) as { notifications_enabled: number } | undefined;
+  const pushed = wants?.notifications_enabled ? await notifier.pushToMember(booking.member_id, statusMessage(kind, booking)) : 0;
+  return { booking, pushed };
+}
+
+/** A promotion to every member with notifications on. */
+export async function promote(db: Db, notifier: Notifier, text: string): Promise<number> {
+  if (text.trim() === '') throw new ApiError(422, 'A promotion needs a text.');
+  const members = db.prepare('SELECT id FROM members WHERE notifications_enabled = 1').all() as { id: number }[];
+  let pushed = 0;
+  for (const m of members) {
+    pushed += await notifier.pushToMember(m.id, { title: 'The Corvale', body: text.trim(), data: { type: 'promote' } });
+  }
+  return pushed;
+}
+
+export interface StaffBookingLine {
+  kind: BookingKind;
+  id: number;
+  member: string;
+  phone: string | null;
+  date: string;
+  time: string;
+  guests: number;
+  where: string;
+  status: BookingStatus;
+}
+
+/** The latest bookings of both kinds, newest first, for the staff list. */
+export function allBookings(db: Db, limit: number): StaffBookingLine[] {
+  return db
+    .prepare(
+      `SELECT * FROM (
+         SELECT 'table' AS kind, b.id, m.first_name || ' ' || m.last_name AS member, m.phone, b.visit_date AS date, b.visit_time AS time,
+                b.guest_number AS guests, a.title AS "where", b.status, b.created_at
+           FROM table_bookings b JOIN members m ON m.id = b.member_id JOIN areas a ON a.id = b.area_id
+         UNION ALL
+         SELECT 'bus', b.id, m.first_name || ' ' || m.last_name, m.phone, b.visit_date, b.visit_time,
+                b.guest_number, b.pickup_address, b.status, b.created_at
+           FROM bus_bookings b JOIN members m ON m.id = b.member_id
+       ) ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(limit) as StaffBookingLine[];
+}

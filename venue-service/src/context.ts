@@ -1,0 +1,43 @@
+import type { FastifyRequest } from 'fastify';
+import type { Config } from './config.ts';
+import type { Db } from './db.ts';
+import { ApiError } from './http.ts';
+import type { IdentityVerifier } from './identity.ts';
+import type { Notifier } from './notify.ts';
+import { findSession, type Device, type Session } from './sessions.ts';
+
+export interface Ctx {
+  db: Db;
+  config: Config;
+  notifier: Notifier;
+  identity: IdentityVerifier;
+  /** The listening address, "http://host:port/", known once the service listens. */
+  selfUrl(): string;
+  /** A hash of nothing, verified against for unknown numbers so they cost the same as known ones. */
+  dummyHash: Promise<string>;
+}
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+export function bearerToken(request: FastifyRequest): string {
+  const m = /^Bearer\s+(\S+)$/i.exec(header(request, 'authorization').trim());
+  return m ? m[1] : '';
+}
+
+/** The signed-in member, or a 401 refusal that makes the app sign out. */
+export function requireMember(ctx: Ctx, request: FastifyRequest): Session {
+  const session = findSession(ctx.db, bearerToken(request));
+  if (!session) throw new ApiError(401, 'Invalid token');
+  return session;
+}
+
+export function deviceOf(request: FastifyRequest, fcmToken: string): Device {
+  return {
+    deviceId: header(request, 'device-id').slice(0, 200),
+    deviceType: header(request, 'device-type').slice(0, 20),
+    fcmToken: fcmToken.slice(0, 4096),
+  };
+}

@@ -1,0 +1,101 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  BOOKINGS_PER_PAGE,
+  bookingRecord,
+  getBooking,
+  insertBooking,
+  memberBookingsPage,
+  type BookingKind,
+  type NewBooking,
+} from '../bookings.ts';
+import { requireMember, type Ctx } from '../context.ts';
+import { readForm, text, type Form } from '../forms.ts';
+import { invalid, notFound, sendOk } from '../http.ts';
+import { baseUrl, getMember } from '../records.ts';
+import { areaExists, bookingProblem } from '../venue.ts';
+import { isRealDate, timeMinutes, timeText } from '../venueTime.ts';
+import { pageNumber, pageOf } from './paging.ts';
+
+const MAX_GUESTS = 200;
+const MAX_COMMENT = 1000;
+const MAX_ADDRESS = 500;
+
+function coordinate(value: string, limit: number, label: string): number {
+  const n = /^-?\d{1,3}(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isFinite(n) || Math.abs(n) > limit) throw invalid(`Please select a valid pickup location (${label}).`);
+  return n;
+}
+
+function readBooking(form: Form, kind: BookingKind): NewBooking {
+  const guests = text(form, 'guest_number');
+  if (!/^\d{1,3}$/.test(guests) || Number(guests) < 1 || Number(guests) > MAX_GUESTS) throw invalid('Please enter a valid number of guests.');
+  const date = text(form, 'visit_date');
+  if (!isRealDate(date)) throw invalid('Please select date');
+  const minutes = timeMinutes(text(form, 'visit_time'));
+  if (minutes === null) throw invalid('Please select time');
+  const comments = text(form, 'comment');
+  if (comments.length > MAX_COMMENT) throw invalid(`The special request can be at most ${MAX_COMMENT} characters long.`);
+  const booking: NewBooking = { guestNumber: Number(guests), date, time: timeText(minutes), comments };
+  if (kind === 'table') {
+    const area = text(form, 'pub_area_id');
+    if (!/^\d{1,9}$/.test(area)) throw invalid('Please select Pub Area');
+    booking.areaId = Number(area);
+  } else {
+    const address = text(form, 'pickup_address').trim();
+    if (address === '' || address.length > MAX_ADDRESS) throw invalid('Please select pickup location');
+    booking.pickup = {
+      address,
+      latitude: coordinate(text(form, 'pickup_latitude'), 90, 'latitude'),
+      longitude: coordinate(text(form, 'pickup_longitude'), 180, 'longitude'),
+    };
+  }
+  return booking;
+}
+
+function bookingId(request: FastifyRequest): number {
+  const raw = (request.params as { id: string }).id;
+  if (!/^\d{1,12}$/.test(raw)) throw notFound('Booking not found.');
+  return Number(raw);
+}
+
+export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, config } = ctx;
+  const paths: Record<BookingKind, string> = { table: 'tables', bus: 'buses' };
+
+  for (const kind of ['table', 'bus'] as const) {
+    const path = paths[kind];
+
+    app.post(`/api/v1/${path}/request-booking`, async (request, reply) => {
+      const { memberId } = requireMember(ctx, request);
+      const form = await readForm(request);
+      const booking = readBooking(form, kind);
+      const id = db.transaction(() => {
+        if (booking.areaId !== undefined && !areaExists(db, booking.areaId)) throw invalid('Please select Pub Area');
+        const problem = bookingProblem(db, config.timeZone, booking.date, timeMinutes(booking.time)!, booking.areaId ?? null);
+        if (problem) throw invalid(problem);
+        return insertBooking(db, kind, memberId, booking);
+      }).immediate();
+      const record = bookingRecord(db, baseUrl(request), kind, getBooking(db, kind, id)!, getMember(db, memberId));
+      const what = kind === 'table' ? 'table' : 'courtesy bus';
+      return sendOk(reply, `Your ${what} booking request has been sent. We will confirm it soon.`, record);
+    });
+
+    app.get(`/api/v1/${path}`, async (request, reply) => {
+      const { memberId } = requireMember(ctx, request);
+      const page = pageNumber(request);
+      const { total, rows } = memberBookingsPage(db, kind, memberId, page);
+      const member = getMember(db, memberId);
+      const base = baseUrl(request);
+      const records = rows.map((r) => bookingRecord(db, base, kind, r, member));
+      return sendOk(reply, 'Booking list', pageOf(request, page, BOOKINGS_PER_PAGE, total, records));
+    });
+
+    app.get(`/api/v1/${path}/booking-detail/:id`, async (request, reply) => {
+      const { memberId } = requireMember(ctx, request);
+      const row = getBooking(db, kind, bookingId(request));
+      // Another member's booking reads exactly like one that does not exist.
+      if (!row || row.member_id !== memberId) throw notFound('Booking not found.');
+      return sendOk(reply, 'Booking detail', bookingRecord(db, baseUrl(request), kind, row, getMember(db, memberId)));
+    });
+  }
+}

@@ -1,0 +1,181 @@
+import { timingSafeEqual } from 'node:crypto';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { configFromEnv, type Config } from './config.ts';
+import type { Ctx } from './context.ts';
+import { openDatabase, type Db } from './db.ts';
+import { MULTIPART_LIMITS } from './forms.ts';
+import { ApiError, failureBody } from './http.ts';
+import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
+import { createNotifier } from './notify.ts';
+import { hashPassword } from './passwords.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { bookingRoutes } from './routes/bookings.ts';
+import { venueRoutes } from './routes/venue.ts';
+import { seedIfEmpty } from './seed.ts';
+
+export type { Config } from './config.ts';
+
+export const SEED_MEDIA_DIR = fileURLToPath(new URL('../seed/media/', import.meta.url));
+
+const CLIENT_HEADERS = ['Accept', 'Content-Type', 'Version-Code', 'Device-Type', 'Authorization', 'Device-Id', 'Access-Token'];
+
+// React Native Web sets inline styles; scripts may only come from our own origin.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+  "form-action 'self'",
+].join('; ');
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function isApi(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/');
+}
+
+export interface VenueService {
+  url: string;
+  port: number;
+  db: Db;
+  app: FastifyInstance;
+  config: Config;
+  close(): Promise<void>;
+}
+
+function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstance {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      stream: config.logStream,
+      // Requests are logged by method and path only; headers and bodies never reach the log.
+      redact: { paths: ['req.headers.authorization', 'req.headers["access-token"]'], censor: '[redacted]' },
+    },
+    bodyLimit: 64 * 1024,
+  });
+
+  const ctx: Ctx = {
+    db,
+    config,
+    notifier: createNotifier(db, config),
+    identity: createIdentityVerifier(config, () => (config.devIdentity ? `${selfUrl()}dev-identity` : null)),
+    selfUrl,
+    dummyHash: hashPassword('no account has this password', config.scryptLogN),
+  };
+
+  app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isApi(request.url)) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', CLIENT_HEADERS.join(', '));
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    const given = request.headers['access-token'];
+    if (typeof given !== 'string' || !sameSecret(given, config.accessToken)) {
+      // 403, not 401: a wrong app token is no reason to sign the member out.
+      return reply.code(403).send(failureBody(403, 'Invalid access token. Please update the app.'));
+    }
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!isApi(request.url)) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      if (error.httpStatus === 413) reply.header('Connection', 'close');
+      return reply.code(error.httpStatus).send(failureBody(error.httpStatus, error.message, error.extra));
+    }
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    const message = status === 500 ? 'Something went wrong, please try again' : 'The request could not be read.';
+    return reply.code(status).send(failureBody(status, message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const index = config.webRoot ? resolve(config.webRoot, 'index.html') : null;
+    if (!isApi(request.url) && request.method === 'GET' && index && existsSync(index)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', resolve(config.webRoot!));
+    }
+    return reply.code(404).send(failureBody(404, 'Not found.'));
+  });
+
+  app.register(async (api) => {
+    accountRoutes(api, ctx);
+    venueRoutes(api, ctx);
+    bookingRoutes(api, ctx);
+  });
+
+  if (config.devIdentity) {
+    app.get('/dev-identity/jwks', async () => devJwks(db));
+    app.post<{ Body: { email?: unknown; name?: unknown; sub?: unknown } }>('/dev-identity/token', async (request, reply) => {
+      const body = request.body ?? {};
+      const field = (v: unknown) => (typeof v === 'string' ? v.slice(0, 200) : '');
+      const user = { sub: field(body.sub), email: field(body.email), name: field(body.name) };
+      if (user.sub === '') return reply.code(422).send({ error: 'sub is required' });
+      const idToken = await devIdToken(db, `${selfUrl()}dev-identity`, config.googleClientIds[0], user);
+      return { id_token: idToken, user: { id: user.sub, email: user.email, name: user.name, photo: null } };
+    });
+  }
+
+  app.get('/version.json', async (_request, reply) => {
+    const file = config.webRoot ? resolve(config.webRoot, 'version.json') : null;
+    if (!file || !existsSync(file)) return reply.code(404).send(failureBody(404, 'No published version.'));
+    return reply.header('Cache-Control', 'no-store').sendFile('version.json', resolve(config.webRoot!));
+  });
+
+  mkdirSync(config.uploadsDir, { recursive: true });
+  app.register(fastifyStatic, { root: resolve(config.uploadsDir), prefix: '/uploads/', index: false, list: false });
+  app.register(fastifyStatic, { root: SEED_MEDIA_DIR, prefix: '/media/', index: false, list: false, decorateReply: false });
+  if (config.webRoot) {
+    app.register(fastifyStatic, { root: resolve(config.webRoot), prefix: '/', decorateReply: false, index: ['index.html'] });
+  }
+  return app;
+}
+
+export async function startVenueService(options: Partial<Config> = {}): Promise<VenueService> {
+  const config: Config = { ...configFromEnv(), ...options };
+  const db = openDatabase(config.dbPath);
+  seedIfEmpty(db, config.timeZone);
+  let url = '';
+  const app = buildApp(config, db, () => url);
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  return {
+    url,
+    port,
+    db,
+    app,
+    config,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,57 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './db.ts';
+import { nowIso } from './db.ts';
+
+export interface Device {
+  deviceId: string;
+  deviceType: string;
+  fcmToken: string;
+}
+
+export interface Session {
+  sessionId: number;
+  memberId: number;
+}
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A fresh bearer token of 256 random bits; only its SHA-256 is kept. */
+export function createSession(db: Db, memberId: number, device: Device, days: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare(
+    `INSERT INTO sessions (member_id, token_hash, device_id, device_type, fcm_token, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(memberId, tokenHash(token), device.deviceId, device.deviceType, device.fcmToken, nowIso(), Date.now() + days * 86_400_000);
+  return token;
+}
+
+export function findSession(db: Db, token: string): Session | null {
+  if (token === '') return null;
+  const row = db
+    .prepare('SELECT id, member_id, expires_at FROM sessions WHERE token_hash = ?')
+    .get(tokenHash(token)) as { id: number; member_id: number; expires_at: number } | undefined;
+  if (!row || row.expires_at <= Date.now()) return null;
+  return { sessionId: row.id, memberId: row.member_id };
+}
+
+export function revokeSession(db: Db, sessionId: number): void {
+  db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+}
+
+export function revokeOtherSessions(db: Db, memberId: number, keepSessionId: number): void {
+  db.prepare('DELETE FROM sessions WHERE member_id = ? AND id <> ?').run(memberId, keepSessionId);
+}
+
+export function revokeAllSessions(db: Db, memberId: number): void {
+  db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
+}
+
+/** The push addresses of a member's live sessions, one per device token. */
+export function memberPushTokens(db: Db, memberId: number): string[] {
+  const rows = db
+    .prepare("SELECT DISTINCT fcm_token FROM sessions WHERE member_id = ? AND fcm_token <> '' AND expires_at > ?")
+    .all(memberId, Date.now()) as { fcm_token: string }[];
+  return rows.map((r) => r.fcm_token);
+}

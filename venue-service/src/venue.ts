@@ -1,0 +1,184 @@
+import type { Db } from './db.ts';
+import { mediaLink } from './records.ts';
+import { addDays, clockText, dayFirst, monthFirst, timeMinutes, timeText, venueNow, weekdayOf } from './venueTime.ts';
+
+/** An accepted table booking keeps its area for this long either side of its time. */
+export const BOOKED_AREA_WINDOW_MINUTES = 120;
+
+interface HoursRow {
+  id: number;
+  day: string;
+  opening_time: string;
+  closing_time: string;
+  closing_day: string;
+}
+
+interface ClosureRow {
+  id: number;
+  date: string;
+  start_time: string;
+  end_time: string;
+  area_id: number | null;
+}
+
+interface BlockRow {
+  id: number;
+  area_id: number;
+  date: string;
+  start_time: string;
+  end_time: string;
+}
+
+interface AreaRow {
+  id: number;
+  title: string;
+  image: string;
+}
+
+export function openingHours(db: Db): HoursRow[] {
+  return db.prepare('SELECT id, day, opening_time, closing_time, closing_day FROM opening_hours ORDER BY position').all() as HoursRow[];
+}
+
+function closuresFrom(db: Db, fromDate: string): ClosureRow[] {
+  return db.prepare('SELECT * FROM closures WHERE date >= ? ORDER BY date, id').all(fromDate) as ClosureRow[];
+}
+
+export function timingList(db: Db, timeZone: string) {
+  const today = venueNow(timeZone).date;
+  return {
+    pub_timing: openingHours(db).map((h) => ({
+      id: h.id,
+      day: h.day,
+      opening_timing: h.opening_time,
+      closing_timing: h.closing_time,
+      closing_day: h.closing_day,
+    })),
+    pub_close_date: closuresFrom(db, today).map((c) => ({
+      id: c.id,
+      pub_closing_date: dayFirst(c.date),
+      start_time: c.start_time,
+      end_time: c.end_time,
+      pub_area_id: c.area_id,
+    })),
+  };
+}
+
+/** Staff blocks and the window around every accepted booking of the area, from `fromDate` on. */
+function areaBlocks(db: Db, areaId: number, fromDate: string, toDate?: string): BlockRow[] {
+  const upper = toDate ?? '9999-12-31';
+  const staff = db
+    .prepare('SELECT id, area_id, date, start_time, end_time FROM area_blocks WHERE area_id = ? AND date >= ? AND date <= ? ORDER BY date, id')
+    .all(areaId, fromDate, upper) as BlockRow[];
+  const booked = db
+    .prepare("SELECT id, area_id, visit_date, visit_time FROM table_bookings WHERE status = 'accepted' AND area_id = ? AND visit_date >= ? AND visit_date <= ? ORDER BY visit_date, visit_time")
+    .all(areaId, fromDate, upper) as { id: number; area_id: number; visit_date: string; visit_time: string }[];
+  const windows = booked.map((b) => {
+    const at = timeMinutes(b.visit_time) ?? 0;
+    return {
+      id: -b.id,
+      area_id: b.area_id,
+      date: b.visit_date,
+      start_time: timeText(Math.max(0, at - BOOKED_AREA_WINDOW_MINUTES)),
+      end_time: timeText(Math.min(23 * 60 + 59, at + BOOKED_AREA_WINDOW_MINUTES)),
+    };
+  });
+  return [...staff, ...windows];
+}
+
+export function areaList(db: Db, timeZone: string, base: string) {
+  const today = venueNow(timeZone).date;
+  const areas = db.prepare('SELECT id, title, image FROM areas ORDER BY position, id').all() as AreaRow[];
+  return areas.map((a) => ({
+    id: a.id,
+    title: a.title,
+    image_link: mediaLink(base, a.image),
+    pub_area_blocked_date: areaBlocks(db, a.id, today).map((b) => ({
+      pub_closing_date: monthFirst(b.date),
+      start_time: b.start_time,
+      end_time: b.end_time,
+      pub_area_id: b.area_id,
+    })),
+  }));
+}
+
+export function areaExists(db: Db, areaId: number): boolean {
+  return db.prepare('SELECT 1 FROM areas WHERE id = ?').get(areaId) !== undefined;
+}
+
+function hasWindow(start: string, end: string): boolean {
+  return start !== '' || end !== '';
+}
+
+/**
+ * The venue's booking rules, as the app runs them: future time, closures, opening hours and, for a
+ * table, the area being free. Returns the refusal text or null.
+ */
+export function bookingProblem(db: Db, timeZone: string, date: string, minutes: number, areaId: number | null): string | null {
+  const now = venueNow(timeZone);
+  if (date < now.date || (date === now.date && minutes <= now.minutes)) return 'Please select future time for booking';
+
+  const closures = db.prepare('SELECT * FROM closures WHERE date = ? ORDER BY id').all(date) as ClosureRow[];
+  for (const c of closures) {
+    const concerns = c.area_id === null || c.area_id === areaId;
+    if (!concerns) continue;
+    if (!hasWindow(c.start_time, c.end_time)) {
+      return c.area_id === null
+        ? 'Pub is closed on selected date please select another date.'
+        : 'Selected pub area is not available on selected date please select another date.';
+    }
+    const start = timeMinutes(c.start_time);
+    const end = timeMinutes(c.end_time);
+    if (start !== null && end !== null && minutes >= start && minutes <= end) {
+      return `The pub is not open on the selected date between ${clockText(start)} to ${clockText(end)}. Please choose a different time to make a booking.`;
+    }
+  }
+
+  const day = openingHours(db).find((h) => h.day === weekdayOf(date));
+  if (!day) return 'Pub is closed on selected date please select another date.';
+  const open = timeMinutes(day.opening_time) ?? 0;
+  const sameDay = day.closing_day === day.day;
+  const close = (timeMinutes(day.closing_time) ?? 0) + (sameDay ? 0 : 24 * 60);
+  // On a day whose service runs past midnight a morning time means the early hours after it.
+  const chosen = minutes + (!sameDay && minutes < 12 * 60 ? 24 * 60 : 0);
+  if (!(chosen > open && chosen < close)) {
+    return `Pub is not open at this time on selected date please select time in between ${clockText(open)} to ${clockText(close % (24 * 60))}`;
+  }
+
+  if (areaId !== null) {
+    for (const b of areaBlocks(db, areaId, date, date)) {
+      const start = timeMinutes(b.start_time);
+      const end = timeMinutes(b.end_time);
+      const whole = !hasWindow(b.start_time, b.end_time);
+      if (whole || (start !== null && end !== null && minutes > start && minutes < end)) {
+        return 'The pub area is already booked on selected date  please select another pub area or date.';
+      }
+    }
+  }
+  return null;
+}
+
+/** Whether the venue is serving at this moment, from today's and last night's hours and the closures. */
+export function openNow(db: Db, timeZone: string): boolean {
+  const now = venueNow(timeZone);
+  const hours = openingHours(db);
+  const serving = (date: string, minutesIntoDate: number) => {
+    const day = hours.find((h) => h.day === weekdayOf(date));
+    if (!day) return false;
+    const open = timeMinutes(day.opening_time) ?? 0;
+    const close = (timeMinutes(day.closing_time) ?? 0) + (day.closing_day === day.day ? 0 : 24 * 60);
+    if (!(minutesIntoDate >= open && minutesIntoDate < close)) return false;
+    const closures = db.prepare('SELECT * FROM closures WHERE date = ? AND area_id IS NULL').all(date) as ClosureRow[];
+    const clock = minutesIntoDate % (24 * 60);
+    return !closures.some((c) => {
+      if (!hasWindow(c.start_time, c.end_time)) return true;
+      const start = timeMinutes(c.start_time);
+      const end = timeMinutes(c.end_time);
+      return start !== null && end !== null && clock >= start && clock <= end;
+    });
+  };
+  return serving(now.date, now.minutes) || serving(addDays(now.date, -1), now.minutes + 24 * 60);
+}
+
+export function todaysHours(db: Db, timeZone: string): HoursRow | undefined {
+  return openingHours(db).find((h) => h.day === weekdayOf(venueNow(timeZone).date));
+}
