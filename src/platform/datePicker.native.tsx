@@ -1,0 +1,68 @@
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../ui/theme';
+import type { PlatformDatePickerProps } from './datePicker';
+
+// Android shows the system dialog; iOS has no dialog, so the spinner sits in a bottom sheet.
+export function PlatformDatePicker(props: PlatformDatePickerProps) {
+  return Platform.OS === 'android' ? <AndroidDialog {...props} /> : <IosSheet {...props} />;
+}
+
+function AndroidDialog({ visible, mode, date, minimumDate, maximumDate, onConfirm, onCancel }: PlatformDatePickerProps) {
+  useEffect(() => {
+    if (!visible) return;
+    DateTimePickerAndroid.open({
+      value: date,
+      mode,
+      minimumDate,
+      maximumDate,
+      onChange: (event, chosen) => (event.type === 'set' && chosen ? onConfirm(chosen) : onCancel()),
+    });
+    // Opened once per showing; the caller hides it again from its handlers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+  return null;
+}
+
+function IosSheet({ visible, onCancel, ...rest }: PlatformDatePickerProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>{visible && <IosSheetContent onCancel={onCancel} {...rest} />}</View>
+    </Modal>
+  );
+}
+
+function IosSheetContent({ mode, date, minimumDate, maximumDate, onConfirm, onCancel }: Omit<PlatformDatePickerProps, 'visible'>) {
+  const [value, setValue] = useState(date);
+  return (
+    <View style={styles.sheet}>
+      <RNDateTimePicker
+        value={value}
+        mode={mode}
+        display="spinner"
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onChange={(_, chosen) => chosen && setValue(chosen)}
+      />
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+          <Text style={styles.cancel}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => onConfirm(value)} style={styles.action}>
+          <Text style={styles.confirm}>Confirm</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingBottom: 30 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
+  action: { padding: 12 },
+  cancel: { fontSize: 17, color: Colors.mediumGray },
+  confirm: { fontSize: 17, fontWeight: '600', color: Colors.yellowDark },
+});

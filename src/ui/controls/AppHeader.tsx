@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppConstants, Constants, screenHeight } from '../../app/constants';
+import { RootNavigation } from '../../app/RootNavigation';
+import { Colors, Fonts, Images, Size } from '../theme';
+import { UxAnimatedTouchable } from './UxAnimatedTouchable';
+
+export type AppHeaderProps = {
+  title?: string;
+  onBackClick?: () => void;
+  backImage?: ImageSourcePropType;
+  imageStyle?: StyleProp<ImageStyle>;
+  centerContant?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader announces for the left control. */
+  backLabel?: string;
+};
+
+export function AppHeader({
+  title,
+  onBackClick,
+  backImage = Images.back,
+  imageStyle,
+  centerContant,
+  containerStyle,
+  backLabel = 'Back',
+}: AppHeaderProps) {
+  const height = Constants.isIos ? AppConstants.safeAreaInsets.top + screenHeight * 0.04 : screenHeight * 0.065;
+  return (
+    <View style={[styles.bar, { height }, containerStyle]}>
+      <UxAnimatedTouchable
+        style={styles.back}
+        accessibilityLabel={backLabel}
+        onPress={() => (onBackClick ? onBackClick() : RootNavigation.goBack())}
+      >
+        <Image source={backImage} resizeMode="stretch" style={[styles.backImage, imageStyle]} />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </UxAnimatedTouchable>
+      <View style={styles.gap} />
+      {centerContant}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: Colors.primary,
+    borderBottomRightRadius: 40,
+    paddingLeft: 15,
+    paddingRight: 21,
+    paddingBottom: 15,
+  },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  backImage: { width: 14, height: 12, marginRight: 9 },
+  title: { color: Colors.white, fontSize: Size.L, fontFamily: Fonts.KMedium },
+  gap: { flex: 1 },
+});

@@ -1,0 +1,34 @@
+import { PlatformDatePicker, type DatePickerMode } from '../../platform/datePicker';
+
+export type DateTimePickerProps = {
+  visible: boolean;
+  handleConfirm: (date: Date) => void;
+  onCancel?: () => void;
+  date?: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  mode?: DatePickerMode;
+};
+
+/** The platform's modal picker; the caller owns `visible` and hides it on confirm and cancel. */
+export function DateTimePicker({
+  visible,
+  handleConfirm,
+  onCancel = () => {},
+  date,
+  minimumDate,
+  maximumDate,
+  mode = 'date',
+}: DateTimePickerProps) {
+  return (
+    <PlatformDatePicker
+      visible={visible}
+      mode={mode}
+      date={date ?? new Date()}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onConfirm={handleConfirm}
+      onCancel={onCancel}
+    />
+  );
+}

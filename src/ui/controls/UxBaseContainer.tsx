@@ -1,0 +1,52 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { layoutAnimation } from '../../app/constants';
+import { Colors, Images } from '../theme';
+import { AppHeader } from './AppHeader';
+import { UxProgressBar } from './UxProgressBar';
+
+export type UxBaseContainerProps = {
+  children?: ReactNode;
+  isLoading?: boolean;
+  mainContentStyle?: StyleProp<ViewStyle>;
+};
+
+/** The home screen's frame: menu button and logo, a loading bar, and the white content area. */
+export function UxBaseContainer({ children, isLoading = false, mainContentStyle }: UxBaseContainerProps) {
+  const navigation = useNavigation();
+  const [wasLoading, setWasLoading] = useState(isLoading);
+  // The bar slides in and out rather than jumping.
+  if (isLoading || wasLoading) layoutAnimation();
+  if (wasLoading !== isLoading) setWasLoading(isLoading);
+
+  const onMenuPressEvent = () => navigation.dispatch(DrawerActions.openDrawer());
+
+  return (
+    <View style={styles.frame} pointerEvents={isLoading ? 'none' : 'auto'} accessibilityState={{ busy: isLoading }}>
+      <AppHeader
+        title=""
+        backImage={Images.menu}
+        imageStyle={styles.menu}
+        backLabel="Open menu"
+        onBackClick={onMenuPressEvent}
+        centerContant={
+          <View style={styles.logoLayer} pointerEvents="none">
+            <Image source={Images.dashboardLogo} resizeMode="contain" style={styles.logo} accessibilityLabel="The Corvale" />
+          </View>
+        }
+      />
+      {isLoading && <UxProgressBar />}
+      <View style={[styles.content, mainContentStyle]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.white },
+  menu: { width: 27, height: 15 },
+  logoLayer: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  logo: { width: 100, height: 33 },
+  content: { flex: 1, backgroundColor: Colors.white },
+});

@@ -1,0 +1,34 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+
+export type UxImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
+
+export type UxImageViewProps = {
+  /** A picture of the catalogue, or the address of a remote picture. */
+  source?: number | ImageSource | string | null;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: UxImageResizeMode;
+  accessibilityLabel?: string;
+};
+
+const contentFit: Record<UxImageResizeMode, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'none',
+};
+
+export function UxImageView({ source, style, resizeMode = 'cover', accessibilityLabel }: UxImageViewProps) {
+  return (
+    <Image
+      source={typeof source === 'string' ? { uri: source } : source}
+      style={[styles.box, style]}
+      contentFit={contentFit[resizeMode]}
+      cachePolicy="memory-disk"
+      accessible={accessibilityLabel != null}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ box: { width: 100, height: 100 } });

@@ -1,0 +1,201 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { CountryCode, layoutAnimation, screenWidth } from '../../app/constants';
+import { EyeCloseIcon, EyeOpenIcon } from '../icons';
+import { Colors, Fonts, Size } from '../theme';
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+export type UxTextInputWithTitleProps = {
+  title?: string;
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  isPhoneInput?: boolean;
+  isPassword?: boolean;
+  lableIcon?: ReactNode;
+  rightIcon?: ReactNode;
+  onRightIconPress?: () => void;
+  /** The field is filled by a picker: every tap goes to onPress and nothing can be typed. */
+  isParsable?: boolean;
+  onPress?: () => void;
+  maxLength?: number;
+  multiline?: boolean;
+  mainViewStyle?: StyleProp<ViewStyle>;
+  containrStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoFocus?: boolean;
+  selection?: TextInputProps['selection'];
+  defaultValue?: string;
+  editable?: boolean;
+  onFocus?: (event: FocusEvent) => void;
+  onBlur?: (event: BlurEvent) => void;
+  textRef?: Ref<TextInput>;
+  testID?: string;
+};
+
+/** What a phone field hands on: the national digits only, even when "+61" or spaces were pasted. */
+export function nationalDigits(text: string): string {
+  const trimmed = text.trim();
+  const national = trimmed.startsWith(CountryCode) ? trimmed.slice(CountryCode.length) : trimmed;
+  return national.replace(/\D/g, '');
+}
+
+export function UxTextInputWithTitle({
+  title,
+  placeholder,
+  value,
+  onChangeText,
+  error,
+  keyboardType,
+  isPhoneInput = false,
+  isPassword = false,
+  lableIcon,
+  rightIcon,
+  onRightIconPress,
+  isParsable = false,
+  onPress,
+  maxLength,
+  multiline,
+  mainViewStyle,
+  containrStyle,
+  textStyle,
+  titleStyle,
+  autoCapitalize,
+  autoFocus,
+  selection,
+  defaultValue,
+  editable = true,
+  onFocus,
+  onBlur,
+  textRef,
+  testID,
+}: UxTextInputWithTitleProps) {
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(isPassword);
+  const hasError = !!error;
+  if (hasError) layoutAnimation();
+
+  return (
+    <View style={[styles.main, mainViewStyle]} testID={testID}>
+      <View style={styles.titleRow}>
+        {lableIcon}
+        <Text style={[styles.title, titleStyle]}>{title}</Text>
+      </View>
+      <View style={[styles.box, { borderColor: focused ? Colors.primary : Colors.inActive }, containrStyle]}>
+        {isPhoneInput && (
+          <View style={styles.prefix}>
+            <Text style={styles.prefixText}>{CountryCode}</Text>
+          </View>
+        )}
+        <TextInput
+          ref={textRef}
+          style={[styles.entry, isPhoneInput && styles.entryAfterPrefix, textStyle]}
+          accessibilityLabel={title ?? placeholder}
+          placeholder={placeholder}
+          placeholderTextColor="rgba(0,0,0,0.2)"
+          value={value}
+          defaultValue={defaultValue}
+          onChangeText={(text) => onChangeText?.(isPhoneInput ? nationalDigits(text) : text)}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          multiline={multiline}
+          allowFontScaling={false}
+          autoCorrect={false}
+          autoCapitalize={keyboardType === 'email-address' ? 'none' : autoCapitalize}
+          autoFocus={autoFocus}
+          selection={selection}
+          secureTextEntry={isPassword && hidden}
+          editable={editable && !isParsable}
+          focusable={!isParsable}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            onBlur?.(event);
+            setFocused(false);
+          }}
+        />
+        {rightIcon != null && (
+          <Pressable
+            style={styles.rightIcon}
+            onPress={onRightIconPress}
+            disabled={!onRightIconPress}
+            accessibilityRole={onRightIconPress ? 'button' : undefined}
+          >
+            {rightIcon}
+          </Pressable>
+        )}
+        {isPassword && (
+          <Pressable
+            style={styles.eye}
+            onPress={() => setHidden((current) => !current)}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          >
+            {hidden ? <EyeCloseIcon /> : <EyeOpenIcon />}
+          </Pressable>
+        )}
+        {isParsable && (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={title ?? placeholder}
+            accessibilityValue={value ? { text: value } : undefined}
+          />
+        )}
+      </View>
+      {hasError && (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {` ${error}`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { marginBottom: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  title: { color: Colors.mildBlack, fontSize: Size.M, fontFamily: Fonts.Regular },
+  box: { flexDirection: 'row', alignItems: 'center', height: 48, borderWidth: 1, borderRadius: 5 },
+  prefix: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  prefixText: {
+    color: Colors.textColor,
+    fontSize: Size.S,
+    fontFamily: Fonts.Medium,
+    lineHeight: Platform.OS === 'ios' ? 30 : 18,
+  },
+  entry: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: Colors.textColor,
+    fontSize: Size.S,
+    fontFamily: Fonts.Medium,
+    paddingLeft: 12,
+  },
+  entryAfterPrefix: { paddingLeft: 0 },
+  rightIcon: { paddingRight: screenWidth * 0.03, justifyContent: 'center', alignSelf: 'stretch' },
+  eye: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  error: { marginTop: 2, color: Colors.error, fontSize: Size.XS },
+});

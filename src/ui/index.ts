@@ -1,0 +1,12 @@
+export { AppHeader, type AppHeaderProps } from './controls/AppHeader';
+export { DateTimePicker, type DateTimePickerProps } from './controls/DateTimePicker';
+export { SpacerComponent } from './controls/SpacerComponent';
+export { UxAnimatedTouchable, type UxAnimatedTouchableProps } from './controls/UxAnimatedTouchable';
+export { UxBaseContainer, type UxBaseContainerProps } from './controls/UxBaseContainer';
+export { UxImageView, type UxImageViewProps } from './controls/UxImageView';
+export { UxProgressBar } from './controls/UxProgressBar';
+export { UxTextInputWithTitle, type UxTextInputWithTitleProps } from './controls/UxTextInputWithTitle';
+export { UxThemeButton, type UxThemeButtonProps } from './controls/UxThemeButton';
+export { useAppFonts } from './fonts';
+export { EyeCloseIcon, EyeOpenIcon } from './icons';
+export { Colors, Fonts, HeadingIcons, Images, shadow, Size, type ImageName, type ShadowLevel } from './theme';
