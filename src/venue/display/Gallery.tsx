@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Images } from '../../ui/theme';
-import { UxImageView } from '../../ui/controls/UxImageView';
+import { Images, UxImageView } from '../../ui';
 import type { GalleryItem } from './types';
 import { isVideo } from './viewerState';
 
@@ -37,7 +36,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { width: '100%', height: '100%' },
   veil: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.2)',
     alignItems: 'center',
     justifyContent: 'center',

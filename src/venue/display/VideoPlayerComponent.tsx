@@ -1,8 +1,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Images } from '../../ui/theme';
-import { UxImageView } from '../../ui/controls/UxImageView';
+import { Images, UxImageView } from '../../ui';
 
 type Props = {
   url: string;

@@ -16,8 +16,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { UxImageView } from '../../ui/controls/UxImageView';
-import { Images } from '../../ui/theme';
+import { Images, UxImageView } from '../../ui';
 import { VideoPlayerComponent } from './VideoPlayerComponent';
 
 type Props = {
