@@ -29,6 +29,7 @@ export function UxProgressBar({ width = screenWidth, height = 4, color = Colors.
   return (
     <View
       style={[styles.track, { width, height, backgroundColor: `${color}33` }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >

@@ -126,6 +126,7 @@ export function UxTextInputWithTitle({
           secureTextEntry={isPassword && hidden}
           editable={editable && !isParsable}
           focusable={!isParsable}
+          aria-hidden={isParsable}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);

@@ -1,0 +1,62 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { UxBaseContainer } from '../controls/UxBaseContainer';
+import { UxThemeButton } from '../controls/UxThemeButton';
+
+jest.useFakeTimers();
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+const Drawer = createDrawerNavigator();
+
+function renderFrame(isLoading: boolean, onContentPress: () => void) {
+  const navigation = createNavigationContainerRef();
+  const Home = () => (
+    <UxBaseContainer isLoading={isLoading}>
+      <UxThemeButton title="Book A Table" onPress={onContentPress} />
+    </UxBaseContainer>
+  );
+  const tree = (
+    <NavigationContainer ref={navigation}>
+      <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={() => <Text>Side menu</Text>}>
+        <Drawer.Screen name="Home" component={Home} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+  const drawerIsOpen = () => (navigation.getRootState().history ?? []).some((entry) => (entry as { type: string }).type === 'drawer');
+  return { ...render(tree), drawerIsOpen };
+}
+
+describe('UxBaseContainer', () => {
+  it('shows the logo and no title text, and its menu button opens the drawer', async () => {
+    const { drawerIsOpen } = renderFrame(false, jest.fn());
+    expect(screen.getByLabelText('The Corvale')).toBeTruthy();
+    expect(screen.getByRole('header').props.children).toBe('');
+    expect(drawerIsOpen()).toBe(false);
+    await user().press(screen.getByRole('button', { name: 'Open menu' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(drawerIsOpen()).toBe(true);
+  });
+
+  it('ignores taps on its content and menu button while loading, and shows the bar', async () => {
+    const onContentPress = jest.fn();
+    const { drawerIsOpen } = renderFrame(true, onContentPress);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await user().press(screen.getByRole('button', { name: 'Book A Table' }));
+    await user().press(screen.getByRole('button', { name: 'Open menu' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(onContentPress).not.toHaveBeenCalled();
+    expect(drawerIsOpen()).toBe(false);
+  });
+
+  it('takes taps again once loading ends', async () => {
+    const onContentPress = jest.fn();
+    renderFrame(false, onContentPress);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await user().press(screen.getByRole('button', { name: 'Book A Table' }));
+    act(() => jest.advanceTimersByTime(200));
+    expect(onContentPress).toHaveBeenCalledTimes(1);
+  });
+});
