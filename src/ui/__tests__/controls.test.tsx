@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { UxAnimatedTouchable } from '../controls/UxAnimatedTouchable';
 import { UxThemeButton } from '../controls/UxThemeButton';
@@ -67,7 +68,7 @@ describe('UxThemeButton', () => {
     const { rerender } = render(<UxThemeButton title="Login" onPress={onPress} loading />);
     const button = screen.getByRole('button', { name: 'Login' });
     expect(screen.queryByText('Login')).toBeNull();
-    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     await user().press(button);
     act(() => jest.advanceTimersByTime(200));
     expect(onPress).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { PlatformDatePicker } from '../../platform/datePicker.web';
 
@@ -60,7 +61,7 @@ describe('web date picker', () => {
   it('cancels from its button and from Escape, and shows nothing while not visible', () => {
     const { onCancel, onConfirm } = open();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(onConfirm).not.toHaveBeenCalled();
 
