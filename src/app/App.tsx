@@ -4,6 +4,9 @@ import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { pushMessaging } from '../platform/pushMessaging';
+import { handleNavigation, requestNotificationPremission } from '../services/pushNotifications';
+import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
 import { AppConstants } from './constants';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from './RootNavigation';
@@ -27,11 +30,18 @@ export function App() {
   const navigatorContext = useMemo(() => ({ currentValue, setCurrentContext }), [currentValue]);
 
   useEffect(() => {
+    void checkVersionManager();
+    let stopOpenedHandler: (() => void) | undefined;
     const timer = setTimeout(() => {
       SplashScreen.hideAsync().catch(() => {});
+      void requestNotificationPremission();
+      stopOpenedHandler = pushMessaging.onNotificationOpenedApp(handleNavigation);
     }, START_UP_DELAY_MS);
     restoreSession(store.dispatch);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      stopOpenedHandler?.();
+    };
   }, []);
 
   return (
@@ -39,6 +49,7 @@ export function App() {
       <StatusBar barStyle="light-content" backgroundColor="#080C23" />
       <Provider store={store}>
         <SafeAreaProvider>
+          <UpdateReminder />
           <View style={{ flex: 1 }}>
             <Navigation />
           </View>

@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { screenHeight } from '../app/constants';
+import { device } from '../platform/device';
+import { storeVersion } from '../platform/storeVersion';
+import { Colors, Fonts, Images, shadow, Size, UxAnimatedTouchable, UxThemeButton } from '../ui';
+
+const PICTURE_HEIGHT = screenHeight * 0.2;
+const BUTTON_HEIGHT = screenHeight * 0.055;
+
+let setReminderVisible: ((visible: boolean) => void) | undefined;
+
+/** Shows or hides the reminder; ignored until the overlay is mounted. */
+export function showUpdateModal(visible: boolean): void {
+  setReminderVisible?.(visible);
+}
+
+/** Shows the reminder when the store publishes a version other than the installed one. */
+export async function checkVersionManager(): Promise<void> {
+  let published: string | null;
+  try {
+    published = await storeVersion.getPublishedVersion();
+  } catch {
+    // No answer from the store is no reason to bother the member.
+    return;
+  }
+  const installed = device.installedVersion;
+  if (published && installed && published !== installed) showUpdateModal(true);
+}
+
+/** The overlay that slides down over the screens; mounted once by the root. */
+export function UpdateReminder() {
+  // "leaving" is the slide away; only "hidden" takes the layer off the screen.
+  const [phase, setPhase] = useState<'hidden' | 'shown' | 'leaving'>('hidden');
+  const [offset] = useState(() => new Animated.Value(-screenHeight));
+
+  const setVisible = useCallback((visible: boolean) => {
+    setPhase((current) => (visible ? 'shown' : current === 'hidden' ? 'hidden' : 'leaving'));
+  }, []);
+
+  useEffect(() => {
+    setReminderVisible = setVisible;
+    return () => {
+      if (setReminderVisible === setVisible) setReminderVisible = undefined;
+    };
+  }, [setVisible]);
+
+  useEffect(() => {
+    if (phase === 'hidden') return;
+    const slide = Animated.spring(offset, {
+      toValue: phase === 'shown' ? 0 : -screenHeight,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    // Once out of sight the layer is dropped, so it neither catches touches nor reads aloud.
+    slide.start(({ finished }) => {
+      if (finished && phase === 'leaving') setPhase('hidden');
+    });
+    return () => slide.stop();
+  }, [phase, offset]);
+
+  if (phase === 'hidden') return null;
+
+  return (
+    <Animated.View style={[styles.layer, { transform: [{ translateY: offset }] }]} accessibilityViewIsModal>
+      <View style={styles.card}>
+        <Image source={Images.update} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.heading} accessibilityRole="header">
+          New Update Available!
+        </Text>
+        <Text style={styles.text}>
+          We&apos;ve released a new version of the app! To enjoy uninterrupted use and access the latest features, please
+          upgrade now
+        </Text>
+        <View style={styles.pill}>
+          <UxThemeButton
+            title="Update App"
+            onPress={() => void storeVersion.openStorePage().catch(() => {})}
+            buttonStyle={styles.updateButton}
+            textStyle={styles.updateLabel}
+          />
+        </View>
+        <UxAnimatedTouchable onPress={() => setVisible(false)} accessibilityLabel="Not Now" style={styles.notNow}>
+          <Text style={styles.notNowLabel}>Not Now</Text>
+        </UxAnimatedTouchable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    elevation: 10,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  card: {
+    marginHorizontal: 15,
+    height: screenHeight * 0.45,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    ...shadow.s10,
+  },
+  picture: { height: PICTURE_HEIGHT, width: PICTURE_HEIGHT, marginTop: -PICTURE_HEIGHT / 2 },
+  heading: { fontSize: Size.L, fontFamily: Fonts.Medium, color: Colors.textColor, textAlign: 'center' },
+  text: { fontSize: Size.M, fontFamily: Fonts.Regular, color: Colors.mediumGray, textAlign: 'center' },
+  // The button keeps its own corners; the pill is cut by this frame.
+  pill: { width: '70%', height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, overflow: 'hidden' },
+  updateButton: { width: '100%', height: BUTTON_HEIGHT },
+  updateLabel: { color: Colors.white, fontSize: Size.S, fontFamily: Fonts.SemiBold, textTransform: 'uppercase' },
+  notNow: { paddingVertical: 4, paddingHorizontal: 12 },
+  notNowLabel: { color: 'rgba(0,0,0,0.4)', fontSize: Size.XS, fontFamily: Fonts.SemiBold, textTransform: 'uppercase' },
+});
