@@ -1,0 +1,115 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConstants, screenHeight } from '../app/constants';
+import { Colors, Fonts, Size, shadow } from '../ui/theme';
+
+type ActionSheetState = {
+  title: string;
+  data: string[];
+  visible: boolean;
+  onPress?: (option: string) => void;
+};
+
+const START: ActionSheetState = { title: '', data: [], visible: false, onPress: undefined };
+export const ACTION_SHEET_SLIDE_MS = 500;
+
+let state = START;
+const listeners = new Set<() => void>();
+
+function setState(next: ActionSheetState) {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function showActionSheet(title: string, options: string[], onPress?: (option: string) => void): void {
+  setState({ ...START, visible: true, title, data: options, onPress });
+}
+
+export function hideActionSheet(): void {
+  setState(START);
+}
+
+// An answered sheet keeps its title and options while it slides away.
+function slideAway() {
+  setState({ ...state, visible: false });
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The action sheet overlay, mounted once at the root above the navigator. */
+export function UxActionSheet() {
+  const { title, data, visible, onPress } = useSyncExternalStore(subscribe, () => state);
+  const [offset] = useState(() => new Animated.Value(visible ? 0 : 1));
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: visible ? 0 : 1,
+      duration: ACTION_SHEET_SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(({ finished }) => {
+      if (finished && !visible) setDrawn(false);
+    });
+  }, [offset, visible]);
+
+  if (!drawn) return null;
+
+  const choose = (option: string) => {
+    if (typeof onPress === 'function') onPress(option);
+    slideAway();
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} accessibilityViewIsModal={visible}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: offset.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]} />
+      <Animated.View
+        style={[
+          styles.layer,
+          { paddingBottom: AppConstants.safeAreaInsets.bottom + 10 },
+          { transform: [{ translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [0, screenHeight] }) }] },
+        ]}
+      >
+        <View style={styles.card}>
+          {title !== '' && (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          )}
+          {data.map((option, index) => (
+            <Pressable
+              key={`${index}${option}`}
+              style={[styles.row, (index > 0 || title !== '') && styles.separator]}
+              onPress={() => choose(option)}
+              accessibilityRole="button"
+              accessibilityLabel={option}
+            >
+              <Text style={styles.option}>{option}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable style={[styles.card, styles.cancel]} onPress={slideAway} accessibilityRole="button" accessibilityLabel="Cancel">
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  layer: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 10 },
+  card: { backgroundColor: Colors.white, borderRadius: 10, ...shadow.s10 },
+  title: { color: Colors.mediumGray, fontSize: Size.S, fontFamily: Fonts.Medium, textAlign: 'center', paddingVertical: 14 },
+  row: { paddingVertical: 16, alignItems: 'center' },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.gray },
+  option: { color: Colors.black, fontSize: Size.M, fontFamily: Fonts.Medium, textAlign: 'center' },
+  cancel: { marginTop: 8, paddingVertical: 14, alignItems: 'center' },
+  cancelText: { color: Colors.error, fontSize: Size.L, fontFamily: Fonts.SemiBold },
+});
