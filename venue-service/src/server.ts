@@ -63,8 +63,9 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     logger: {
       level: config.logLevel,
       stream: config.logStream,
-      // Requests are logged by method and path only; headers and bodies never reach the log.
-      redact: { paths: ['req.headers.authorization', 'req.headers["access-token"]'], censor: '[redacted]' },
+      // Requests are logged by method and path only; the multipart parser logs its options, request headers
+      // included, at trace level.
+      redact: { paths: ['req.headers.authorization', 'req.headers["access-token"]', 'busboyOptions.headers'], censor: '[redacted]' },
     },
     bodyLimit: 64 * 1024,
   });

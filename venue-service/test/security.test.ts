@@ -1,0 +1,282 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { configFromEnv } from '../src/config.ts';
+import { hashPassword, parseHash, verifyPassword } from '../src/passwords.ts';
+import {
+  ACCESS_TOKEN,
+  ageCodes,
+  code,
+  count,
+  GOOD_PASSWORD,
+  newPhone,
+  PNG_1X1,
+  registerOnly,
+  signIn,
+  signUp,
+  startTestService,
+  type Member,
+  type TestService,
+} from './helpers.ts';
+
+let t: TestService;
+before(async () => {
+  t = await startTestService();
+});
+after(() => t.close());
+
+describe('password hashing', () => {
+  it('uses scrypt N=2^17, r=8, p=1 with a 16-byte salt by default, stored with the hash', async () => {
+    assert.equal(configFromEnv({}).scryptLogN, 17);
+    const slow = await startTestService({ scryptLogN: configFromEnv({}).scryptLogN });
+    try {
+      const phone = newPhone();
+      assert.equal((await registerOnly(slow, phone)).body.status, true);
+      const { password_hash } = slow.service.db.prepare('SELECT password_hash FROM members WHERE phone = ?').get(phone) as { password_hash: string };
+      const params = parseHash(password_hash)!;
+      assert.deepEqual([params.logN, params.r, params.p, params.salt.length, params.key.length], [17, 8, 1, 16, 32]);
+      assert.ok(!password_hash.includes(GOOD_PASSWORD));
+      assert.equal(await verifyPassword(GOOD_PASSWORD, password_hash), true);
+      assert.equal(await verifyPassword('Pint0fAle?', password_hash), false);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('salts every hash and keeps verifying hashes made at another cost', async () => {
+    const a = await hashPassword(GOOD_PASSWORD, 10);
+    const b = await hashPassword(GOOD_PASSWORD, 10);
+    assert.notEqual(a, b);
+    assert.equal(await verifyPassword(GOOD_PASSWORD, await hashPassword(GOOD_PASSWORD, 11)), true);
+    assert.equal(await verifyPassword(GOOD_PASSWORD, 'scrypt$99$8$1$AAAA$AAAA'), false);
+  });
+});
+
+describe('bearer tokens', () => {
+  it('are 256 random bits and stored only as their SHA-256', async () => {
+    const m = await signUp(t);
+    assert.equal(Buffer.from(m.token, 'base64url').length, 32);
+    const rows = t.service.db.prepare('SELECT token_hash FROM sessions WHERE member_id = ?').all(m.id) as { token_hash: string }[];
+    assert.deepEqual(rows.map((r) => r.token_hash), [createHash('sha256').update(m.token).digest('hex')]);
+  });
+
+  type Revoker = (m: Member, thisToken: string) => Promise<void>;
+  const matrix: [string, Revoker, { thisDevice: boolean; otherDevice: boolean }][] = [
+    ['sign-out', async (_m, tok) => void (await t.get('users/logout', tok)), { thisDevice: false, otherDevice: true }],
+    [
+      'password change',
+      async (m, tok) => void (await t.form('users/change-password', { old_password: m.password, new_password: 'Chang3d!pw' }, tok)),
+      { thisDevice: true, otherDevice: false },
+    ],
+    [
+      'password reset',
+      async (m) => {
+        ageCodes(t, m.phone, 31_000);
+        await t.form('users/forgot-password', { mobile: m.phone });
+        await t.form('users/otp-verify-forgot-password', { mobile: m.phone, otp: code(t, m.phone), password: 'Chang3d!pw' });
+      },
+      { thisDevice: false, otherDevice: false },
+    ],
+    ['account deletion', async (_m, tok) => void (await t.get('users/delete-account', tok)), { thisDevice: false, otherDevice: false }],
+  ];
+  for (const [action, revoke, alive] of matrix) {
+    it(`${action}: this device ${alive.thisDevice ? 'stays' : 'is signed out'}, another device ${alive.otherDevice ? 'stays' : 'is signed out'}`, async () => {
+      const m = await signUp(t);
+      const other = await signIn(t, m, 'fcm-other-device');
+      await revoke(m, m.token);
+      const works = async (tok: string) => (await t.get('users/profile-detail', tok)).body.code === 200;
+      assert.equal(await works(m.token), alive.thisDevice);
+      assert.equal(await works(other), alive.otherDevice);
+    });
+  }
+});
+
+describe('one-time codes', () => {
+  it('trying every code from 0000 to 9999 never verifies one registration', async () => {
+    const phone = newPhone();
+    await registerOnly(t, phone);
+    const real = code(t, phone);
+    let verified = 0;
+    const tries = Array.from({ length: 10_000 }, (_, i) => String(i).padStart(4, '0'));
+    const workers = Array.from({ length: 16 }, async () => {
+      for (let otp = tries.pop(); otp !== undefined; otp = tries.pop()) {
+        const res = await t.form('users/otp-verify', { mobile: phone, otp });
+        if (res.body.status === true) verified += 1;
+      }
+    });
+    await Promise.all(workers);
+    assert.equal(verified, 0);
+    const row = t.service.db.prepare('SELECT phone_verified FROM members WHERE phone = ?').get(phone) as { phone_verified: number };
+    assert.equal(row.phone_verified, 0);
+    assert.equal((await t.form('users/otp-verify', { mobile: phone, otp: real })).body.status, false);
+  });
+
+  it('is bound to its number', async () => {
+    const a = newPhone();
+    const b = newPhone();
+    await registerOnly(t, a);
+    await registerOnly(t, b);
+    assert.equal((await t.form('users/otp-verify', { mobile: b, otp: code(t, a) })).body.status, false);
+    assert.equal((await t.form('users/otp-verify', { mobile: a, otp: code(t, a) })).body.status, true);
+  });
+
+  it('keeps its send counters across a restart', async () => {
+    const first = await startTestService();
+    const phone = newPhone();
+    await registerOnly(first, phone);
+    const dbPath = first.service.config.dbPath;
+    await first.service.close();
+    const second = await startTestService({ dbPath });
+    try {
+      assert.equal((await second.form('users/resend-otp', { mobile: phone })).status, 429);
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+
+  it('is stored only as a keyed hash', async () => {
+    const phone = newPhone();
+    await registerOnly(t, phone);
+    const sent = code(t, phone);
+    const rows = t.service.db.prepare('SELECT * FROM otp_codes WHERE phone = ?').all(phone);
+    assert.ok(!JSON.stringify(rows).includes(`"${sent}"`));
+  });
+});
+
+describe('the client access token', () => {
+  it('is required on every API call: missing or wrong gets 403 and changes nothing', async () => {
+    const members = count(t, 'members');
+    for (const value of [undefined, 'WRONGTOKEN123', ACCESS_TOKEN.toLowerCase()]) {
+      const headers: Record<string, string> = value === undefined ? {} : { 'Access-Token': value };
+      const body = new FormData();
+      body.append('firstname', 'A');
+      body.append('lastname', 'B');
+      body.append('mobile', newPhone());
+      body.append('password', GOOD_PASSWORD);
+      const res = await fetch(`${t.url}api/v1/users/register`, { method: 'POST', headers, body });
+      assert.equal(res.status, 403);
+      const json = (await res.json()) as { code: number; status: boolean };
+      assert.equal(json.code, 403);
+      assert.equal(json.status, false);
+      const get = await fetch(`${t.url}api/v1/home/banner-list`, { headers });
+      assert.equal(get.status, 403);
+    }
+    assert.equal(count(t, 'members'), members);
+  });
+
+  it('is not needed for a CORS preflight, which allows the app headers from any origin', async () => {
+    const res = await fetch(`${t.url}api/v1/users/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'access-token,authorization,device-id' },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const h of ['access-token', 'authorization', 'device-id', 'device-type', 'version-code', 'content-type']) assert.ok(allowed.includes(h), h);
+  });
+});
+
+describe('uploads', () => {
+  const uploads = () => readdirSync(t.service.config.uploadsDir);
+  const cases: [string, Buffer, string, number][] = [
+    ['one byte over 5 MB', Buffer.concat([PNG_1X1, Buffer.alloc(5 * 1024 * 1024 + 1 - PNG_1X1.length)]), 'image/png', 413],
+    ['text labelled as a PNG', Buffer.from('<script>alert(1)</script>'), 'image/png', 422],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'), 'image/gif', 422],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/svg+xml', 422],
+  ];
+  for (const [label, bytes, type, status] of cases) {
+    it(`refuses ${label} and keeps the old picture`, async () => {
+      const m = await signUp(t);
+      const before = uploads();
+      const res = await t.form('users/profile-update', { firstname: 'Zed', lastname: 'Q', email: '', date_of_birth: '' }, m.token, {
+        profile_image: { bytes, type, name: 'x.png' },
+      });
+      assert.equal(res.status, status);
+      assert.equal(res.body.status, false);
+      assert.deepEqual(uploads(), before);
+      const profile = (await t.get('users/profile-detail', m.token)).body.data;
+      assert.equal(profile.first_name, 'Ann');
+      assert.match(profile.profile_image_link, /avatar\.png$/);
+    });
+  }
+
+  it('takes JPEG and WebP by their first bytes, whatever their label, and names them itself', async () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]);
+    const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+    for (const [bytes, ext] of [[jpeg, 'jpg'], [webp, 'webp']] as const) {
+      const m = await signUp(t);
+      const res = await t.form('users/profile-update', { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' }, m.token, {
+        profile_image: { bytes, type: 'application/octet-stream', name: '../../evil.php' },
+      });
+      assert.equal(res.body.status, true);
+      assert.match(res.body.data.profile_image_link, new RegExp(`/uploads/[0-9a-f]{32}\\.${ext}$`));
+    }
+    assert.ok(uploads().every((f) => /^[0-9a-f]{32}\.(png|jpg|webp)$/.test(f)));
+  });
+
+  it('refuses a file on a field that takes none', async () => {
+    const m = await signUp(t);
+    const res = await t.form('users/profile-update', { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' }, m.token, {
+      avatar: { bytes: PNG_1X1, type: 'image/png', name: 'a.png' },
+    });
+    assert.equal(res.status, 422);
+  });
+});
+
+describe('the service log', () => {
+  it('never shows a password, code, token or push address, even at trace level', async () => {
+    const logged = await startTestService({ logLevel: 'trace' });
+    try {
+      const password = 'M4rker!Passw0rd';
+      const phone = newPhone();
+      await registerOnly(logged, phone, password);
+      const sent = code(logged, phone);
+      const wrongCode = sent === '7391' ? '7392' : '7391';
+      await logged.form('users/otp-verify', { mobile: phone, otp: wrongCode, fcm_token: 'fcm-marker-token' });
+      const verified = await logged.form('users/otp-verify', { mobile: phone, otp: sent, fcm_token: 'fcm-marker-token' });
+      const token = verified.body.data.api_token as string;
+      await logged.form('users/login', { mobile: phone, password: 'Wr0ng!Marker', fcm_token: 'fcm-marker-token' });
+      const login = await logged.form('users/login', { mobile: phone, password, fcm_token: 'fcm-marker-token' });
+      await logged.form('users/change-password', { old_password: password, new_password: 'N3w!MarkerPass' }, login.body.data.api_token);
+      await logged.get('users/profile-detail', token);
+      await logged.get('users/profile-detail', 'M4rkerBogusToken');
+
+      const log = logged.log.text;
+      assert.match(log, /incoming request/, 'the log was captured');
+      for (const secret of [password, 'Wr0ng!Marker', 'N3w!MarkerPass', token, login.body.data.api_token, 'M4rkerBogusToken', 'fcm-marker-token', ACCESS_TOKEN]) {
+        assert.ok(!log.includes(secret), `log shows ${secret}`);
+      }
+      for (const digits of [sent, wrongCode]) assert.doesNotMatch(log, new RegExp(`(?<![\\d.])${digits}(?![\\d.])`));
+    } finally {
+      await logged.close();
+    }
+  });
+});
+
+describe('parameterised SQL', () => {
+  it('treats quotes and SQL in every field as plain text', async () => {
+    const m = await signUp(t);
+    const hostile = "Robert'); DROP TABLE members;--";
+    const res = await t.form('users/profile-update', { firstname: hostile, lastname: "' OR '1'='1", email: '', date_of_birth: '' }, m.token);
+    assert.equal(res.body.status, true);
+    assert.equal((await t.get('users/profile-detail', m.token)).body.data.first_name, hostile);
+    assert.equal((await t.form('users/login', { mobile: "' OR 1=1 --", password: "' OR 1=1 --" })).status, 422);
+    assert.equal((await t.get("tables?page=1' OR '1'='1", m.token)).status, 422);
+    assert.ok(count(t, 'members') > 0);
+  });
+});
+
+describe('stored files', () => {
+  it('live only below the uploads folder', async () => {
+    const m = await signUp(t);
+    const res = await t.form('users/profile-update', { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' }, m.token, {
+      profile_image: { bytes: PNG_1X1, type: 'image/png', name: '../../../../tmp/owned.png' },
+    });
+    const name = (res.body.data.profile_image_link as string).split('/uploads/')[1];
+    assert.ok(readdirSync(t.service.config.uploadsDir).includes(name));
+    assert.equal((await fetch(`${t.url}uploads/..%2f..%2fvenue.db`)).status, 404);
+    assert.equal((await fetch(`${t.url}media/..%2f..%2fpackage.json`)).status, 404);
+  });
+});
