@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Messages } from '../accounts/validation';
+import { isSuccess, postMultiPartRequest } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { screenHeight } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import { showToast } from '../services/toast';
+import { AppHeader, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { Colors, Fonts, Images, Size } from '../ui/theme';
+import { KeyboardScroll } from './KeyboardScroll';
+
+export const MINIMUM_COMMENT_LENGTH = 5;
+const STARS = [1, 2, 3, 4, 5];
+
+type Comment = { value: string; error: boolean; errorText: string };
+
+/** The comment's state after a change to `text`; the error shows from the first character. */
+export function commentAfterChange(comment: Comment, text: string, emptyMessage: string): Comment {
+  if (!comment.error && text.length >= MINIMUM_COMMENT_LENGTH) return { ...comment, value: text };
+  return { value: text, ...commentError(text, emptyMessage) };
+}
+
+function commentError(text: string, emptyMessage: string) {
+  return {
+    error: text.length < MINIMUM_COMMENT_LENGTH,
+    errorText: text.length === 0 ? emptyMessage : `Minimum ${MINIMUM_COMMENT_LENGTH} characters required`,
+  };
+}
+
+const toastOptions = { duration: 4000, animationType: 'zoom-in', placement: 'bottom' } as const;
+
+export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
+  const { t } = useTranslation();
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState<Comment>({ value: '', error: false, errorText: '' });
+  const [disabled, setDisabled] = useState(false);
+
+  const handleOnChange = (text: string) => setComment((current) => commentAfterChange(current, text, t('error:enterComment')));
+
+  const handleOnSubmit = async () => {
+    if (comment.value.length < MINIMUM_COMMENT_LENGTH) {
+      setComment({ ...comment, ...commentError(comment.value, t('error:enterComment')) });
+      return;
+    }
+    if (rating === 0) {
+      showToast('Kindly rate us with stars, please!', { type: 'danger', duration: 1800 });
+      return;
+    }
+    setDisabled(true);
+    const reply = await postMultiPartRequest(API_END_POINTS.postReview, { rating: String(rating), review: comment.value });
+    setDisabled(false);
+    if (isSuccess(reply)) {
+      navigation.goBack();
+      showToast(reply.message ?? '', { type: 'success', ...toastOptions });
+    } else {
+      showToast((reply && reply.message) || Messages.server_error, { type: 'danger', ...toastOptions });
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title={t('dashboard:addReviewTitle')} />
+      <KeyboardScroll contentStyle={styles.content}>
+        <UxImageView source={Images.addReview} style={styles.picture} resizeMode="contain" />
+        <View style={styles.stars} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: 5, now: rating }}>
+          {STARS.map((star) => (
+            <Pressable
+              key={star}
+              onPress={() => setRating(star)}
+              accessibilityRole="button"
+              accessibilityLabel={`${star} ${star === 1 ? 'star' : 'stars'}`}
+              accessibilityState={{ selected: rating >= star }}
+            >
+              <UxImageView source={rating >= star ? Images.fillStar : Images.grayStar} style={styles.star} />
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.heading}>{t('dashboard:shareMore')}</Text>
+        <Text style={styles.description}>{t('dashboard:addReviewDescription')}</Text>
+        <UxTextInputWithTitle
+          multiline
+          placeholder={t('error:enterComment')}
+          value={comment.value}
+          onChangeText={handleOnChange}
+          error={comment.error ? comment.errorText : undefined}
+          titleStyle={styles.noTitle}
+          containrStyle={styles.commentBox}
+          textStyle={styles.commentText}
+        />
+        <UxThemeButton title={t('general:submit')} loading={disabled} onPress={handleOnSubmit} />
+      </KeyboardScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  picture: { width: 130, height: 120, alignSelf: 'center', marginTop: 30 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 20 },
+  star: { width: 30, height: 30 },
+  heading: {
+    marginTop: 20,
+    textAlign: 'center',
+    color: Colors.textColor,
+    fontFamily: Fonts.Bold,
+    fontSize: Size.L,
+  },
+  description: { marginTop: 6, textAlign: 'center', color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S },
+  noTitle: { display: 'none' },
+  commentBox: { height: screenHeight * 0.15, alignItems: 'flex-start' },
+  commentText: { textAlignVertical: 'top', paddingTop: 10, alignSelf: 'stretch' },
+});

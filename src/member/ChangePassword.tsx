@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useRulesForm } from '../accounts/useRulesForm';
+import { CONFIRM_PASSWORD_VAL, Keys, Messages, PASSWORD_VAL, type FormSchema } from '../accounts/validation';
+import { isSuccess, postMultiPartRequest } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { screenWidth } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import type { TranslationKey } from '../services/localisation';
+import { showToast } from '../services/toast';
+import { AppHeader, HeadingIcons, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { Colors, Fonts, Size } from '../ui/theme';
+import { KeyboardScroll } from './KeyboardScroll';
+
+type Field = 'password' | 'newPassword' | 'confirmPassword';
+
+const toastOptions = { duration: 4000, animationType: 'zoom-in', placement: 'bottom' } as const;
+
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
+  const { t } = useTranslation();
+  const schema: FormSchema<Field> = {
+    [Keys.password]: PASSWORD_VAL(t('error:PasswordLength'), t('error:password')),
+    [Keys.newPassword]: PASSWORD_VAL(t('error:PasswordLength'), t('error:password')),
+    [Keys.confirmPassword]: CONFIRM_PASSWORD_VAL(t('error:PasswordNotMatch'), t('error:CPassword')),
+  };
+  const form = useRulesForm<Field>(schema);
+  const [loading, setLoading] = useState(false);
+
+  const handleSubmit = async (values: Record<Field, string>) => {
+    setLoading(true);
+    const reply = await postMultiPartRequest(API_END_POINTS.changePassword, {
+      old_password: values.password,
+      new_password: values.newPassword,
+    });
+    setLoading(false);
+    if (isSuccess(reply)) {
+      navigation.goBack();
+      showToast(reply.message ?? '', { type: 'success', ...toastOptions });
+    } else {
+      showToast((reply && reply.message) || Messages.server_error, { type: 'danger', ...toastOptions });
+    }
+  };
+
+  const fields: [Field, TranslationKey, TranslationKey][] = [
+    [Keys.password, 'placeholder:password', 'placeholder:enterPassword'],
+    [Keys.newPassword, 'placeholder:newPassword', 'placeholder:enterNewPassword'],
+    [Keys.confirmPassword, 'placeholder:confirmPassword', 'placeholder:enterConfirmPassword'],
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title={t('sideMenu:changePassword')} />
+      <KeyboardScroll
+        contentStyle={styles.content}
+        footer={
+          <View style={styles.footer}>
+            <UxThemeButton title="Submit" loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+          </View>
+        }
+      >
+        <Text style={styles.note}>{t('general:newPassword')}</Text>
+        {fields.map(([name, title, placeholder]) => (
+          <UxTextInputWithTitle
+            key={name}
+            title={t(title)}
+            placeholder={t(placeholder)}
+            isPassword
+            lableIcon={HeadingIcons.lock}
+            {...form.field(name)}
+          />
+        ))}
+      </KeyboardScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 16 },
+  note: {
+    width: screenWidth * 0.7,
+    alignSelf: 'center',
+    textAlign: 'center',
+    marginTop: 30,
+    marginBottom: 37,
+    color: Colors.mildBlack,
+    fontFamily: Fonts.Medium,
+    fontSize: Size.S,
+  },
+  footer: { paddingVertical: 50 },
+});

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { useRulesForm } from '../accounts/useRulesForm';
+import {
+  EMAIL_VAL_REQUIRED,
+  Keys,
+  Messages,
+  MOBILE_VAL,
+  REQUIRE_VAL,
+  SUBJECT_VAL,
+  type FormSchema,
+} from '../accounts/validation';
+import { isSuccess, postMultiPartRequest } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { CountryCode, screenHeight } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import { showToast } from '../services/toast';
+import { AppHeader, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { Colors, Fonts, Images, Size } from '../ui/theme';
+import { KeyboardScroll } from './KeyboardScroll';
+
+type Field = 'name' | 'subject' | 'email' | 'phone' | 'message';
+
+const toastOptions = { duration: 4000, animationType: 'zoom-in', placement: 'bottom' } as const;
+
+export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
+  const { t } = useTranslation();
+  const schema: FormSchema<Field> = {
+    [Keys.name]: REQUIRE_VAL(t('error:ValidName')),
+    [Keys.subject]: SUBJECT_VAL(t('error:ValidSubject')),
+    [Keys.email]: EMAIL_VAL_REQUIRED(t('error:ValidEmail'), t('error:ValidEmail')),
+    [Keys.phone]: MOBILE_VAL(t('error:PhoneNumber'), t('error:Mobile')),
+    [Keys.message]: REQUIRE_VAL(t('error:messageReq')),
+  };
+  const form = useRulesForm<Field>(schema);
+  const [loading, setLoading] = useState(false);
+
+  const handleSubmit = async (values: Record<Field, string>) => {
+    Keyboard.dismiss();
+    setLoading(true);
+    // Sent as typed, without trimming.
+    const reply = await postMultiPartRequest(API_END_POINTS.contactUs, {
+      name: values.name,
+      email: values.email,
+      phone: `${CountryCode}${values.phone}`,
+      message: values.message,
+      subject: values.subject,
+    });
+    setLoading(false);
+    if (isSuccess(reply)) {
+      navigation.goBack();
+      showToast(reply.message ?? '', { type: 'success', ...toastOptions });
+      return;
+    }
+    console.log('error while contact US', reply);
+    showToast((reply && reply.message) || Messages.server_error, { type: 'danger', ...toastOptions });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title={t('sideMenu:contactUs')} />
+      <KeyboardScroll
+        contentStyle={styles.content}
+        footer={
+          <View style={styles.footer}>
+            <UxThemeButton title="SUBMIT" loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+          </View>
+        }
+      >
+        <Image source={Images.help_icon} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.heading}>{"Let's Help You Get Started"}</Text>
+        <View style={styles.fields}>
+          <UxTextInputWithTitle
+            title={t('placeholder:fullName')}
+            placeholder={t('placeholder:enterName')}
+            mainViewStyle={styles.field}
+            {...form.field(Keys.name)}
+          />
+          <UxTextInputWithTitle
+            title={t('placeholder:subejct')}
+            placeholder={t('placeholder:enterSubject')}
+            mainViewStyle={styles.field}
+            {...form.field(Keys.subject)}
+          />
+          <UxTextInputWithTitle
+            title={t('placeholder:email')}
+            placeholder={t('placeholder:enterEmail')}
+            keyboardType="email-address"
+            mainViewStyle={styles.field}
+            {...form.field(Keys.email)}
+          />
+          <UxTextInputWithTitle
+            title={t('error:phone')}
+            placeholder={t('placeholder:enterPhone')}
+            isPhoneInput
+            keyboardType="number-pad"
+            mainViewStyle={styles.field}
+            {...form.field(Keys.phone)}
+          />
+          <UxTextInputWithTitle
+            title={t('placeholder:message')}
+            placeholder={t('placeholder:enterMessage')}
+            multiline
+            containrStyle={styles.messageBox}
+            textStyle={styles.messageText}
+            mainViewStyle={styles.field}
+            {...form.field(Keys.message)}
+          />
+        </View>
+      </KeyboardScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 16 },
+  picture: { width: 130, height: 120, alignSelf: 'center', marginTop: screenHeight * 0.04 },
+  heading: {
+    marginTop: screenHeight * 0.029,
+    textAlign: 'center',
+    color: Colors.textColor,
+    fontFamily: Fonts.Bold,
+    fontSize: Size.L,
+  },
+  fields: { marginTop: 31 },
+  field: { marginBottom: 10 },
+  messageBox: { height: screenHeight * 0.097, alignItems: 'flex-start' },
+  messageText: { textAlignVertical: 'top', paddingTop: 10 },
+  footer: { marginTop: 10, marginBottom: 30 },
+});

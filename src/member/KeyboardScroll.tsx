@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * A form's scrolling area that keeps the focused field above the keyboard and lets taps reach
+ * the fields while it is open; `footer` stays below the scrolling part, above the keyboard.
+ */
+export function KeyboardScroll({
+  children,
+  footer,
+  contentStyle,
+}: {
+  children: ReactNode;
+  footer?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={contentStyle}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        {children}
+      </ScrollView>
+      {footer}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

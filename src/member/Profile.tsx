@@ -1,0 +1,209 @@
+import dayjs from 'dayjs';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRulesForm } from '../accounts/useRulesForm';
+import { EMAIL_VAL, Keys, Messages, REQUIRE_VAL, UPDATE_MOBILE_VAL, type FormSchema } from '../accounts/validation';
+import { isSuccess, postMultiPartRequest } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { CountryCode, dateFormatter } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import type { FilePart, FormFields } from '../platform/formData';
+import { pickImage } from '../platform/imagePicker';
+import { showActionSheet } from '../services/actionSheet';
+import { checkCameraLibraryPermissions } from '../services/helpers';
+import { showToast } from '../services/toast';
+import { AppHeader, DateTimePicker, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { Colors, Fonts, Images, Size } from '../ui/theme';
+import type { ProfileRecord } from './Account';
+import { KeyboardScroll } from './KeyboardScroll';
+
+type Field = 'name' | 'lastName' | 'email' | 'phone' | 'DOB';
+
+/** The youngest member allowed is 14 years old today. */
+export function latestBirthDate(now = new Date()): Date {
+  return dayjs(now).subtract(14, 'year').toDate();
+}
+
+/** A picked file's name, or the last part of its path when the picker gives none. */
+export function pictureName(uri: string, fileName: string | null): string {
+  return fileName || uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+/** The multipart form of a profile update; the picture goes only when it is a new one. */
+export function profileUpdateForm(
+  values: Record<Field, string>,
+  picture: FilePart,
+  currentPicture: string | null | undefined,
+): FormFields {
+  return {
+    firstname: values.name,
+    lastname: values.lastName,
+    email: values.email,
+    mobile: values.phone ? `${CountryCode}${values.phone}` : undefined,
+    date_of_birth: values.DOB.replaceAll('/', '-'),
+    profile_image: picture.uri !== (currentPicture ?? '') ? picture : undefined,
+  };
+}
+
+const toastOptions = { duration: 4000, animationType: 'zoom-in', placement: 'bottom' } as const;
+
+export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
+  const details = route.params.details as ProfileRecord;
+  const { t } = useTranslation();
+  const schema: FormSchema<Field> = {
+    [Keys.name]: REQUIRE_VAL(t('error:ValidName')),
+    [Keys.lastName]: REQUIRE_VAL(t('error:ValidLastName')),
+    [Keys.email]: EMAIL_VAL(t('error:ValidEmail'), t('error:email')),
+    [Keys.phone]: UPDATE_MOBILE_VAL(t('error:PhoneNumber'), t('error:Mobile')),
+    [Keys.DOB]: [],
+  };
+  const form = useRulesForm<Field>(schema);
+  const { setValue } = form;
+  const [picture, setPicture] = useState<FilePart>({ uri: details.profile_image_link ?? '', name: '', type: '' });
+  const [loading, setLoading] = useState(false);
+  const [pickerDate, setPickerDate] = useState<Date | string>(details.formated_date_of_birth ?? '');
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    setValue(Keys.name, details.first_name ?? '');
+    setValue(Keys.lastName, details.last_name ?? '');
+    setValue(Keys.phone, (details.phone ?? '').replace(CountryCode, ''));
+    setValue(Keys.DOB, details.date_of_birth ?? '');
+    if (details.email) setValue(Keys.email, details.email);
+  }, [details, setValue]);
+
+  const maximumDate = latestBirthDate();
+  const openOn = pickerDate ? dayjs(pickerDate) : undefined;
+
+  const handleDOBSelect = (date: Date) => {
+    setPickerDate(date);
+    setValue(Keys.DOB, dateFormatter('DD/MM/YYYY', date));
+    setVisible(false);
+  };
+
+  const openImagePicker = async (source: 'camera' | 'library') => {
+    const image = await pickImage(source);
+    if (image) setPicture({ uri: image.uri, type: image.type, name: pictureName(image.uri, image.fileName) });
+  };
+
+  const optionSelectedFromSheet = (option: string) =>
+    void openImagePicker(option === t('general:camera') ? 'camera' : 'library');
+
+  const showPickerOptions = () =>
+    showActionSheet(t('general:selectAvator'), [t('general:camera'), t('general:photoLibrary')], optionSelectedFromSheet);
+
+  const openImagePickerPermissionCheck = () => checkCameraLibraryPermissions(showPickerOptions);
+
+  const handleSubmit = async (values: Record<Field, string>) => {
+    setLoading(true);
+    const reply = await postMultiPartRequest(
+      API_END_POINTS.updateProfile,
+      profileUpdateForm(values, picture, details.profile_image_link),
+    );
+    setLoading(false);
+    if (isSuccess(reply)) {
+      navigation.goBack();
+      showToast(reply.message ?? '', { type: 'success', ...toastOptions });
+      return;
+    }
+    showToast((reply && reply.message) || Messages.server_error, { type: 'danger', ...toastOptions });
+    console.log('error while updating profile', reply);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title={t('sideMenu:editProfile')} />
+      <KeyboardScroll
+        contentStyle={styles.content}
+        footer={
+          <View style={styles.footer}>
+            <UxThemeButton title={t('Update:updateProfile')} loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+          </View>
+        }
+      >
+        <Pressable
+          onPress={openImagePickerPermissionCheck}
+          style={styles.pictureButton}
+          accessibilityRole="button"
+          accessibilityLabel={t('Update:picture')}
+        >
+          <UxImageView source={picture.uri || null} style={styles.picture} />
+        </Pressable>
+        <Text style={styles.pictureText}>{t('Update:picture')}</Text>
+
+        <View style={styles.fields}>
+          <UxTextInputWithTitle
+            title={t('placeholder:name')}
+            placeholder={t('placeholder:enterName')}
+            mainViewStyle={styles.field}
+            {...form.field(Keys.name)}
+          />
+          <UxTextInputWithTitle
+            title={t('placeholder:lastName')}
+            placeholder={t('placeholder:enterLastName')}
+            mainViewStyle={styles.field}
+            {...form.field(Keys.lastName)}
+          />
+          <UxTextInputWithTitle
+            title={t('placeholder:emailOP')}
+            placeholder={t('placeholder:enterEmail')}
+            keyboardType="email-address"
+            mainViewStyle={styles.field}
+            {...form.field(Keys.email)}
+          />
+          {/* Readable, but neither focusable nor editable here. */}
+          <View style={styles.readOnly}>
+            <UxTextInputWithTitle
+              title={t('error:phone')}
+              placeholder={t('placeholder:enterPhone')}
+              isPhoneInput
+              keyboardType="number-pad"
+              editable={false}
+              mainViewStyle={styles.field}
+              {...form.field(Keys.phone)}
+            />
+            <View style={StyleSheet.absoluteFill} />
+          </View>
+          <UxTextInputWithTitle
+            title={t('placeholder:DOB')}
+            placeholder={t('placeholder:enterDOB')}
+            isParsable
+            onPress={() => setVisible(true)}
+            rightIcon={<Image source={Images.calendar} style={styles.calendar} />}
+            mainViewStyle={styles.field}
+            {...form.field(Keys.DOB)}
+          />
+        </View>
+      </KeyboardScroll>
+      <DateTimePicker
+        visible={visible}
+        mode="date"
+        date={openOn?.isValid() ? openOn.toDate() : maximumDate}
+        maximumDate={maximumDate}
+        handleConfirm={handleDOBSelect}
+        onCancel={() => setVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 16, paddingBottom: 20 },
+  pictureButton: { alignSelf: 'center', marginTop: 32 },
+  picture: { width: 101, height: 101, borderRadius: 50.5, borderWidth: 2, borderColor: '#E5E4E4' },
+  pictureText: {
+    marginTop: 9,
+    textAlign: 'center',
+    color: Colors.textColor,
+    fontFamily: Fonts.Medium,
+    fontSize: Size.S,
+  },
+  fields: { marginTop: 35 },
+  field: { marginBottom: 8 },
+  readOnly: { opacity: 0.5 },
+  calendar: { width: 22, height: 22 },
+  footer: { paddingTop: 10, paddingBottom: Platform.OS === 'ios' ? 45 : 30 },
+});

@@ -1,0 +1,73 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { API_END_POINTS } from '../api/endpoints';
+import type { ScreenProps } from '../app/navigationTypes';
+import { useAppSelector } from '../app/store';
+import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
+import { Colors, Images } from '../ui/theme';
+import { Reviews } from '../venue/display/Reviews';
+import type { ReviewRecord } from '../venue/display/types';
+import { usePagedList } from '../venue/usePagedList';
+
+const placeholders: ReviewRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}` }));
+
+export function ReviewList({ navigation }: ScreenProps<'ReviewList'>) {
+  const { t } = useTranslation();
+  const isUserLoggedIn = useAppSelector((state) => state.userReducer.isUserLoggedIn);
+  const { list, reload, loadMore, showPlaceholders } = usePagedList<ReviewRecord>(
+    API_END_POINTS.reviewList,
+    'error while fetching reviews',
+  );
+
+  // Every return reloads from page 1, so a review just posted is listed.
+  useFocusEffect(
+    useCallback(() => {
+      reload();
+      return showPlaceholders;
+    }, [reload, showPlaceholders]),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader
+        title={t('dashboard:reviewTitle')}
+        centerContant={
+          isUserLoggedIn ? (
+            <UxAnimatedTouchable onPress={() => navigation.navigate('AddReview')} accessibilityLabel={t('dashboard:addReviewTitle')}>
+              <UxImageView source={Images.addReviewPlus} style={styles.addButton} resizeMode="contain" />
+            </UxAnimatedTouchable>
+          ) : null
+        }
+      />
+      <FlatList<ReviewRecord>
+        testID="review-list"
+        contentContainerStyle={styles.content}
+        data={list.loading ? placeholders : list.items}
+        keyExtractor={(item, index) => `${item.id ?? index}`}
+        renderItem={({ item }) => <Reviews data={item} loading={list.loading} />}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        ListFooterComponent={
+          list.loadingMore ? (
+            <ActivityIndicator size="large" color={Colors.primary} style={styles.footerSpinner} testID="loading-more" />
+          ) : (
+            <View style={styles.footerSpace} />
+          )
+        }
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.6}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 16, paddingTop: 24 },
+  addButton: { width: 25, height: 25 },
+  separator: { height: 15 },
+  footerSpinner: { marginVertical: 60 },
+  footerSpace: { height: 150 },
+});

@@ -1,0 +1,137 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Messages } from '../accounts/validation';
+import { CallGetAPI, isSuccess } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import type { ScreenProps } from '../app/navigationTypes';
+import { showToast } from '../services/toast';
+import { AppHeader } from '../ui';
+import { Colors, Fonts, shadow, Size } from '../ui/theme';
+import {
+  capitalizeFirstLetter,
+  getBackgroundColor,
+  rejectReason,
+  shownDate,
+  shownTime,
+  type BookingRecord,
+} from './bookingDisplay';
+import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
+
+function Line({ loading, children }: { loading: boolean; children: ReactNode }) {
+  return loading ? <SkeletonLoaderComponent loading borderRadius={4} style={styles.bone} /> : <>{children}</>;
+}
+
+function LabelValue({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.labelValue}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
+  const { table, id } = route.params;
+  const { t } = useTranslation();
+  const [booking, setBooking] = useState<Partial<BookingRecord>>({});
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const endpoint = table ? API_END_POINTS.tableBookingDetail : API_END_POINTS.busBookingDetail;
+    void CallGetAPI<BookingRecord>(`${endpoint}${encodeURIComponent(String(id))}`).then((reply) => {
+      if (isSuccess(reply)) {
+        setBooking(reply.data ?? {});
+      } else {
+        showToast((reply && reply.message) || Messages.server_error, {
+          type: 'danger',
+          duration: 4000,
+          animationType: 'zoom-in',
+          placement: 'bottom',
+        });
+        console.log('error while fetching booking detail', reply);
+      }
+      setLoading(false);
+    });
+  }, [table, id]);
+
+  const user = booking.booking_user ?? {};
+  const reason = rejectReason(booking);
+  const time = shownTime(booking);
+  const dateTime = [shownDate(booking), time].filter(Boolean).join(' - ');
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title={t(table ? 'screenTitle:tableBookingDetail' : 'screenTitle:busBookingDetail')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Line loading={loading}>
+            <Text style={styles.name}>{`${user.first_name ?? ''} ${user.last_name ?? ''}`}</Text>
+          </Line>
+          <Line loading={loading}>
+            <Text style={styles.contact}>{user.email || ''}</Text>
+          </Line>
+          <Line loading={loading}>
+            <Text style={styles.contact}>{user.phone || ''}</Text>
+          </Line>
+        </View>
+
+        <View style={styles.card}>
+          <LabelValue label={t('general:dateTime')}>
+            <Line loading={loading}>
+              <Text style={styles.valueText}>{dateTime}</Text>
+            </Line>
+          </LabelValue>
+          <LabelValue label={t('general:numberOfGuest')}>
+            <Line loading={loading}>
+              <Text style={styles.valueText}>{booking.guest_number ?? ''}</Text>
+            </Line>
+          </LabelValue>
+          {table ? (
+            <LabelValue label={t('general:areaOfpub')}>
+              <Text style={styles.valueText}>{booking.pub_area?.title ?? ''}</Text>
+            </LabelValue>
+          ) : (
+            <LabelValue label={t('placeholder:selectLocation')}>
+              <Line loading={loading}>
+                <Text style={styles.valueText}>{booking.pickup_address ?? ''}</Text>
+              </Line>
+            </LabelValue>
+          )}
+
+          {booking.comments ? (
+            <>
+              <View style={styles.separator} />
+              <Text style={styles.label}>{t('placeholder:specialRequest')}</Text>
+              <Text style={styles.comment}>{booking.comments}</Text>
+            </>
+          ) : null}
+
+          <View style={styles.separator} />
+          <Text style={styles.label}>
+            {'Status: '}
+            <Text style={{ color: getBackgroundColor(booking.status) }}>{capitalizeFirstLetter(booking.status)}</Text>
+          </Text>
+          {reason ? <Text style={[styles.label, styles.reason]}>{`Reason: ${reason}`}</Text> : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  card: { backgroundColor: Colors.white, borderRadius: 10, padding: 16, marginTop: 30, ...shadow.s5 },
+  name: { color: Colors.textColor, fontFamily: Fonts.Bold, fontSize: Size.M },
+  contact: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, marginTop: 6 },
+  bone: { width: 140, height: 14, marginVertical: 4 },
+  labelValue: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 18 },
+  label: { color: Colors.textColor, fontFamily: Fonts.Bold, fontSize: Size.S },
+  value: { flexShrink: 1, alignItems: 'flex-end', marginLeft: 16 },
+  valueText: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, textAlign: 'right' },
+  comment: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, marginTop: 6 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.inActive, marginBottom: 18 },
+  reason: { marginTop: 15 },
+});

@@ -1,0 +1,209 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { API_END_POINTS } from '../api/endpoints';
+import { screenWidth } from '../app/constants';
+import type { RootStackParamList } from '../app/navigationTypes';
+import type { TranslationKey } from '../services/localisation';
+import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
+import { Colors, Fonts, shadow, Size } from '../ui/theme';
+import {
+  capitalizeFirstLetter,
+  getBackgroundColor,
+  guestsText,
+  shownDate,
+  shownTime,
+  type BookingRecord,
+} from './bookingDisplay';
+import { homeData } from './display/homeData';
+import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
+import { usePagedList } from './usePagedList';
+
+export { capitalizeFirstLetter, getBackgroundColor };
+
+type BookingsProps = {
+  data: Partial<BookingRecord>;
+  loading?: boolean;
+  onPress?: (data: Partial<BookingRecord>) => void;
+};
+
+/** One booking of either kind; also the placeholder row while its list loads. */
+export function Bookings({ data, loading = true, onPress }: BookingsProps) {
+  const when = `${shownDate(data)} - ${guestsText(data.guest_number)}`;
+  const status = capitalizeFirstLetter(data.status);
+  return (
+    <UxAnimatedTouchable
+      style={styles.row}
+      disable={loading}
+      onPress={() => onPress?.(data)}
+      accessibilityLabel={loading ? undefined : `${when}, ${shownTime(data)}, ${status}`}
+    >
+      <SkeletonLoaderComponent loading={loading} borderRadius={20.5}>
+        <UxImageView source={data.booking_user?.profile_image_link} style={styles.avatar} />
+      </SkeletonLoaderComponent>
+      <View style={styles.texts}>
+        {loading ? (
+          <>
+            <SkeletonLoaderComponent loading borderRadius={4} style={styles.lineBone} />
+            <SkeletonLoaderComponent loading borderRadius={4} style={[styles.lineBone, styles.shortBone]} />
+          </>
+        ) : (
+          <>
+            <Text style={styles.when}>{when}</Text>
+            <Text style={styles.time}>{shownTime(data)}</Text>
+          </>
+        )}
+      </View>
+      <SkeletonLoaderComponent loading={loading} borderRadius={6}>
+        <View style={[styles.badge, { backgroundColor: getBackgroundColor(data.status) }]}>
+          <Text style={styles.badgeText}>{loading ? '' : status}</Text>
+        </View>
+      </SkeletonLoaderComponent>
+    </UxAnimatedTouchable>
+  );
+}
+
+type Kind = {
+  endpoint: string;
+  emptyText: TranslationKey;
+  table: boolean;
+};
+
+const kinds = {
+  TableBookings: { endpoint: API_END_POINTS.tableBookings, emptyText: 'general:noTableBookings', table: true },
+  BusBookings: { endpoint: API_END_POINTS.busBookings, emptyText: 'general:noBusBookings', table: false },
+} satisfies Record<string, Kind>;
+
+type TabParamList = { [Name in keyof typeof kinds]: undefined };
+
+const placeholders = homeData.map((n) => ({ id: `placeholder-${n}` }));
+
+function RefreshIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke={Colors.mildBlack} strokeWidth={2}>
+      <Path d="M21 12a9 9 0 1 1-9-9c2.52 0 4.93 1 6.74 2.74L21 8" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M21 3v5h-5" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+// A browser list cannot be pulled down: the same refresh sits at the top of the tab.
+function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  return (
+    <View style={styles.webRefresh}>
+      {refreshing ? (
+        <ActivityIndicator color={Colors.primary} />
+      ) : (
+        <UxAnimatedTouchable onPress={onRefresh} accessibilityLabel="Refresh" style={styles.webRefreshButton}>
+          <RefreshIcon />
+        </UxAnimatedTouchable>
+      )}
+    </View>
+  );
+}
+
+function BookingList({ kind }: { kind: Kind }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { list, reload, refresh, loadMore } = usePagedList<BookingRecord>(kind.endpoint, 'error while fetching table bookings');
+
+  useEffect(reload, [reload]);
+
+  const openDetails = (booking: Partial<BookingRecord>) => {
+    if (booking.id !== undefined) navigation.navigate('BookingDetails', { table: kind.table, id: booking.id });
+  };
+
+  return (
+    <FlatList<Partial<BookingRecord>>
+      testID="bookings-list"
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={list.loading ? placeholders : list.items}
+      keyExtractor={(item, index) => `${item.id ?? index}`}
+      renderItem={({ item }) => <Bookings data={item} loading={list.loading} onPress={openDetails} />}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      ListHeaderComponent={
+        Platform.OS === 'web' ? <WebRefresh refreshing={list.refreshing} onRefresh={refresh} /> : null
+      }
+      ListFooterComponent={
+        list.loadingMore ? (
+          <ActivityIndicator size="large" color={Colors.primary} style={styles.footerSpinner} testID="loading-more" />
+        ) : (
+          <View style={styles.footerSpace} />
+        )
+      }
+      ListEmptyComponent={
+        list.refreshing ? null : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t(kind.emptyText)}</Text>
+          </View>
+        )
+      }
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.6}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
+    />
+  );
+}
+
+function TableBookings() {
+  return <BookingList kind={kinds.TableBookings} />;
+}
+
+function BusBookings() {
+  return <BookingList kind={kinds.BusBookings} />;
+}
+
+const Tabs = createMaterialTopTabNavigator<TabParamList>();
+const tabWidth = screenWidth / 2;
+
+export function BookingsTabs() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.screen}>
+      <AppHeader title={t('sideMenu:bookingHistory')} />
+      <Tabs.Navigator
+        screenOptions={{
+          tabBarStyle: styles.tabBar,
+          tabBarActiveTintColor: Colors.yellowDark,
+          tabBarInactiveTintColor: Colors.mildBlack,
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarIndicatorStyle: styles.indicator,
+        }}
+      >
+        <Tabs.Screen name="TableBookings" component={TableBookings} options={{ tabBarLabel: 'Table Booking' }} />
+        <Tabs.Screen name="BusBookings" component={BusBookings} options={{ tabBarLabel: 'Courtesy Bus' }} />
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  tabBar: { backgroundColor: Colors.white, borderBottomRightRadius: 40, ...shadow.s5 },
+  tabLabel: { fontFamily: Fonts.Medium, fontSize: Size.S, textTransform: 'none' },
+  indicator: { backgroundColor: Colors.yellowDark, height: 2, width: tabWidth * 0.4, marginLeft: tabWidth * 0.3 },
+  list: { flex: 1, backgroundColor: Colors.white },
+  listContent: { paddingHorizontal: 16, paddingTop: 20, flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 41, height: 41, borderRadius: 20.5 },
+  texts: { flex: 1, marginHorizontal: 16 },
+  when: { color: Colors.textColor, fontFamily: Fonts.Bold, fontSize: Size.S },
+  time: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.XS, marginTop: 4 },
+  lineBone: { width: 130, height: 14, marginVertical: 3 },
+  shortBone: { width: 70 },
+  badge: { width: 80, height: 25, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: Size.XS },
+  separator: { height: 1, backgroundColor: Colors.grayBorder, marginVertical: 15 },
+  footerSpinner: { marginVertical: 60 },
+  footerSpace: { height: 150 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  emptyText: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, textAlign: 'center' },
+  webRefresh: { alignItems: 'flex-end', marginBottom: 10, minHeight: 28 },
+  webRefreshButton: { padding: 4 },
+});
