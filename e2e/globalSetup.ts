@@ -3,17 +3,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-// One venue service for the run, on a free port with a fresh database, serving the exported app.
-export default async function globalSetup() {
+const root = path.resolve(__dirname, '..');
+
+export type VenueProcess = { url: string; dbPath: string; stop(): void };
+
+/** A venue service on a free port with a fresh database, serving the exported app in `webRoot`. */
+export async function startVenue(webRoot: string): Promise<VenueProcess> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvale-e2e-'));
-  const root = path.resolve(__dirname, '..');
   const env = {
     ...process.env,
     VENUE_PORT: '0',
     VENUE_HOST: '127.0.0.1',
     VENUE_DB: path.join(dataDir, 'venue.db'),
     VENUE_UPLOADS: path.join(dataDir, 'uploads'),
-    VENUE_WEB_ROOT: process.env.E2E_WEB_ROOT || path.join(root, 'dist'),
+    VENUE_WEB_ROOT: webRoot,
     VENUE_DEV_IDENTITY: '1',
   };
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -37,11 +40,22 @@ export default async function globalSetup() {
   });
   child.stdout!.resume();
 
-  process.env.VENUE_URL = url;
-  process.env.VENUE_DB = env.VENUE_DB;
-
-  return async () => {
-    if (child.pid && child.exitCode === null) process.kill(child.pid, 'SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+  return {
+    url,
+    dbPath: env.VENUE_DB,
+    stop() {
+      if (child.pid && child.exitCode === null) process.kill(child.pid, 'SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
+}
+
+export const webRoot = () => process.env.E2E_WEB_ROOT || path.join(root, 'dist');
+
+// One venue service for the run, serving the exported app.
+export default async function globalSetup() {
+  const venue = await startVenue(webRoot());
+  process.env.VENUE_URL = venue.url;
+  process.env.VENUE_DB = venue.dbPath;
+  return async () => venue.stop();
 }

@@ -1,0 +1,147 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { startVenue, webRoot, type VenueProcess } from './globalSetup';
+import { apiHeaders, createMember, postForm, signIn } from './member';
+
+const HEADING = 'New Update Available!';
+const PASSWORD = 'Journey#1';
+const root = path.resolve(__dirname, '..');
+
+/** Australian mobiles of this journey: 4913 and five random digits, so reruns never collide. */
+function journeyPhone(): string {
+  return `4913${String(Math.floor(Math.random() * 100_000)).padStart(5, '0')}`;
+}
+
+function isoDateAhead(days: number): string {
+  const date = new Date(Date.now() + days * 86_400_000);
+  return date.toISOString().slice(0, 10);
+}
+
+function staff(...args: string[]): string {
+  return execFileSync('npm', ['run', '--silent', 'venue', '--', ...args], {
+    cwd: root,
+    env: { ...process.env, VENUE_DB: process.env.VENUE_DB },
+    encoding: 'utf8',
+  });
+}
+
+type OutboxRow = { fcm_token: string; data: string };
+
+function pushOutbox(memberId: number): OutboxRow[] {
+  const db = new Database(process.env.VENUE_DB!, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT fcm_token, data FROM push_outbox WHERE member_id = ? ORDER BY id').all(memberId) as OutboxRow[];
+  } finally {
+    db.close();
+  }
+}
+
+/** A table booking a week ahead at lunchtime, when every day of the seeded week is open. */
+async function bookTable(request: APIRequestContext, token: string): Promise<number> {
+  const areas = await request.get(`${process.env.VENUE_URL}api/v1/pub/get-area-list`, { headers: apiHeaders(token) });
+  const areaId = String(((await areas.json()) as { data: { id: number }[] }).data[0].id);
+  const reply = await postForm<{ id: number }>(
+    request,
+    'tables/request-booking',
+    { guest_number: '2', visit_date: isoDateAhead(8), visit_time: '13:00', pub_area_id: areaId, comment: '' },
+    token,
+  );
+  if (!reply.status || !reply.data) throw new Error(`booking refused: ${reply.message}`);
+  return reply.data.id;
+}
+
+/** Signs in through the login screen and returns the device token the app sent as fcm_token. */
+async function signInCapturingToken(page: Page, phone: string): Promise<string> {
+  const login = page.waitForRequest((req) => req.url().endsWith('/users/login') && req.method() === 'POST');
+  await signIn(page, phone, PASSWORD);
+  const body = (await login).postData() ?? '';
+  const token = body.match(/name="fcm_token"\r\n\r\n([^\r]*)\r\n/)?.[1];
+  expect(token, 'the sign-in form carries fcm_token').toMatch(/^web-[0-9a-f-]{36}$/);
+  return token!;
+}
+
+test.describe('the update reminder', () => {
+  let newer: VenueProcess;
+  let copy: string;
+
+  test.beforeAll(async () => {
+    // A copy of the build that announces a newer published version, on a service of its own.
+    copy = mkdtempSync(path.join(tmpdir(), 'corvale-newer-'));
+    cpSync(webRoot(), copy, { recursive: true });
+    writeFileSync(path.join(copy, 'version.json'), JSON.stringify({ version: '1.0.4' }));
+    newer = await startVenue(copy);
+  });
+
+  test.afterAll(() => {
+    newer?.stop();
+    rmSync(copy, { recursive: true, force: true });
+  });
+
+  test('shows when a newer version is published, and "Not Now" hides it until the next start', async ({ page }) => {
+    await page.goto(newer.url);
+    await expect(page.getByText(HEADING)).toBeVisible();
+    await expect(page.getByText(/We've released a new version of the app!/)).toBeVisible();
+    // Once the spring has settled.
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: test.info().outputPath('update-reminder.png') });
+
+    await page.getByRole('button', { name: 'Not Now' }).click();
+    await expect(page.getByText(HEADING)).toBeHidden();
+    // Past the start-up timer it stays away.
+    await page.waitForTimeout(2500);
+    await expect(page.getByText(HEADING)).toBeHidden();
+
+    await page.reload();
+    await expect(page.getByText(HEADING)).toBeVisible();
+  });
+
+  test('"Update App" loads the page afresh and the reminder is shown again', async ({ page }) => {
+    await page.goto(newer.url);
+    await expect(page.getByText(HEADING)).toBeVisible();
+    const reload = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Update App' }).click();
+    await reload;
+    await expect(page.getByText(HEADING)).toBeVisible();
+  });
+
+  test('stays away when the published version is the installed one', async ({ page }) => {
+    const published = page.waitForResponse((res) => res.url().endsWith('/version.json'));
+    await page.goto('/');
+    expect(await (await published).json()).toEqual({ version: '1.0.3' });
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText(HEADING)).toHaveCount(0);
+  });
+});
+
+test('accepting a booking puts its push message in the outbox for the signed-in device', async ({ page, request }) => {
+  const phone = journeyPhone();
+  const member = await createMember(request, { phone, password: PASSWORD });
+  const deviceToken = await signInCapturingToken(page, phone);
+  const bookingId = await bookTable(request, member.apiToken);
+
+  expect(staff('accept', 'table', String(bookingId))).toContain(`table booking ${bookingId} is now accepted`);
+
+  const toDevice = pushOutbox(member.id).filter((row) => row.fcm_token === deviceToken);
+  expect(toDevice.map((row) => JSON.parse(row.data))).toEqual([{ type: 'tableBooking', booking_id: String(bookingId) }]);
+});
+
+test('a tapped booking notification opens its details', async ({ page, request }) => {
+  const phone = journeyPhone();
+  const member = await createMember(request, { phone, password: PASSWORD });
+  await signIn(page, phone, PASSWORD);
+  const bookingId = await bookTable(request, member.apiToken);
+
+  const data = JSON.stringify({ type: 'tableBooking', booking_id: String(bookingId) });
+  await page.goto(`/?notification=${encodeURIComponent(data)}`);
+  await expect(page.getByTestId('booking-details')).toBeVisible();
+  // The notification is taken out of the address, so a reload opens the dashboard.
+  expect(new URL(page.url()).searchParams.has('notification')).toBe(false);
+});
