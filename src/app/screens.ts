@@ -11,6 +11,7 @@ export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [
   ['Account', () => require('../member/Account').Account],
   ['ChangePassword', () => require('../member/ChangePassword').ChangePassword],
   ['GetInTouch', () => require('../member/GetInTouch').GetInTouch],
+  ['BookTable', () => require('../venue/BookTable').BookTable],
   ['ReviewList', () => require('../member/ReviewList').ReviewList],
   ['AddReview', () => require('../member/AddReview').AddReview],
   ['BookingsTabs', () => require('../venue/BookingsTabs').BookingsTabs],

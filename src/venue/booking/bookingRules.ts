@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { getTimestamp } from '../../services/helpers';
+
 // The booking form's state and the venue's booking rules. Pure: a refused action
 // yields the very state it was given plus the alert text, and the caller shows it.
 
@@ -122,7 +124,7 @@ function onDay(day: Date, hours: number, minutes: number, dayOffset = 0): Date {
 }
 
 function timeOnDay(day: Date, time: Date): Date {
-  return onDay(day, time.getHours(), time.getMinutes());
+  return new Date(getTimestamp(day, time));
 }
 
 function textOnDay(day: Date, text: TimeText, dayOffset = 0): Date {
