@@ -128,7 +128,7 @@ export async function openLogin(page: Page): Promise<void> {
 }
 
 export async function openSideMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.getByTestId('side-menu')).toBeVisible();
 }
 

@@ -16,4 +16,12 @@ export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [
   ['AddReview', () => require('../member/AddReview').AddReview],
   ['BookingsTabs', () => require('../venue/BookingsTabs').BookingsTabs],
   ['BookingDetails', () => require('../venue/BookingDetails').BookingDetails],
+  ['VerifyPhoneNumberDashBoard', () => require('../accounts/VerifyPhoneNumber').VerifyPhoneNumber],
+  ['RegistrationVerificationDashBoard', () => require('../accounts/RegistrationVerification').RegistrationVerification],
+  ['Login', () => require('../accounts/Login').Login],
+  ['ForgotPassword', () => require('../accounts/ForgotPassword').ForgotPassword],
+  ['VerifyPhoneNumber', () => require('../accounts/VerifyPhoneNumber').VerifyPhoneNumber],
+  ['PasswordVerification', () => require('../accounts/PasswordVerification').PasswordVerification],
+  ['Registration', () => require('../accounts/Registration').Registration],
+  ['RegistrationVerification', () => require('../accounts/RegistrationVerification').RegistrationVerification],
 ];

@@ -3,3 +3,6 @@
 export type AppEventName = 'Register' | 'Table Booking' | 'Courtesy Bus booking';
 
 export declare function logAppEvent(name: AppEventName, parameters?: Record<string, string | number>): void;
+
+/** Sends the queued events now rather than at the SDK's next batch. */
+export declare function flushAppEvents(): void;

@@ -4,3 +4,6 @@ import type { AppEventName } from './appEvents';
 export function logAppEvent(name: AppEventName, parameters?: Record<string, string | number>): void {
   console.log('[AppEvent]', name, parameters ?? {});
 }
+
+// The console logger keeps no queue.
+export function flushAppEvents(): void {}

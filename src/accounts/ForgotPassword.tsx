@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { CountryCode } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import { RootNavigation } from '../app/RootNavigation';
+import { isSuccess, postMultiPartRequest } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { accountToast, failureText } from './feedback';
+import { PhoneEntry } from './PhoneEntry';
+
+export function ForgotPassword(_props: ScreenProps<'ForgotPassword'>) {
+  const { t } = useTranslation();
+  const [loading, setLoading] = useState(false);
+
+  const handleSubmit = async (phone: string) => {
+    setLoading(true);
+    const reply = await postMultiPartRequest(API_END_POINTS.forgotPasswordOtp, { mobile: `${CountryCode}${phone}` });
+    setLoading(false);
+    if (!isSuccess(reply)) {
+      accountToast(failureText(reply), 'danger');
+      return;
+    }
+    RootNavigation.navigate('PasswordVerification', { mobile: phone });
+  };
+
+  return (
+    <PhoneEntry
+      title={t('ForgotPassword:title')}
+      message={t('ForgotPassword:nextMessage')}
+      loading={loading}
+      onSubmit={handleSubmit}
+    />
+  );
+}

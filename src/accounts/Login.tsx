@@ -1,0 +1,234 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Constants, CountryCode, STORAGE } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import { RootNavigation } from '../app/RootNavigation';
+import { setUserLoggedInFlag, useAppDispatch } from '../app/store';
+import { isSuccess, postMultiPartRequest } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { keyValueStore } from '../platform/keyValueStore';
+import { getFCMToken } from '../services/pushNotifications';
+import { Colors, Fonts, HeadingIcons, Images, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { accountToast, failureText, loginFailureToast } from './feedback';
+import { loginUser } from './loginService';
+import { AppleLogin, GoogleLogin } from './SocialButtons';
+import { useSocialSignIn } from './useSocialSignIn';
+import { useRulesForm } from './useRulesForm';
+import { Keys, MOBILE_VAL, PASSWORD_VAL } from './validation';
+
+
+export function Login({ navigation }: ScreenProps<'Login'>) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const form = useRulesForm({
+    [Keys.phone]: MOBILE_VAL(t('error:ValidNumber'), t('error:enterPhone')),
+    [Keys.password]: PASSWORD_VAL(t('error:PasswordLength'), t('error:password')),
+  });
+  const [rememberMe, setRememberMe] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [unverifiedMessage, setUnverifiedMessage] = useState<string | undefined>(undefined);
+  const social = useSocialSignIn(setLoading);
+  const { setValue } = form;
+
+  useEffect(() => {
+    // Restores the phone number of the last sign-in made with "Remember Me".
+    async function checkRememberMe() {
+      try {
+        const [[, stored]] = await keyValueStore.multiGet([STORAGE.REMEMBERME]);
+        if (!stored) {
+          console.log('error while checking remeberME', 'not set RememberMe');
+          return;
+        }
+        setValue(Keys.phone, stored.replace(CountryCode, ''));
+        setRememberMe(true);
+      } catch (error) {
+        console.log('error while checking remeberME', error);
+      }
+    }
+    checkRememberMe();
+  }, [setValue]);
+
+  const handleSubmit = async (values: { phone: string; password: string }) => {
+    setLoading(true);
+    let outcome: Awaited<ReturnType<typeof loginUser>>;
+    try {
+      const body = { mobile: `${CountryCode}${values.phone}`, password: values.password, fcm_token: await getFCMToken() };
+      outcome = await loginUser(body, rememberMe);
+    } catch (error) {
+      outcome = { ok: false, failure: { message: error instanceof Error ? error.message : String(error) } };
+    }
+    if (outcome.ok) {
+      setLoading(false);
+      dispatch(setUserLoggedInFlag(true));
+      RootNavigation.navigateToDashboard();
+      return;
+    }
+    const failure = outcome.failure;
+    if (failure?.isNumberUnverified === true) setUnverifiedMessage(failureText(failure));
+    else loginFailureToast(failureText(failure));
+    console.log('error while login the user', failure);
+    setLoading(false);
+  };
+
+  const closeDialog = () => setUnverifiedMessage(undefined);
+
+  const verifyHandler = async () => {
+    closeDialog();
+    const phone = form.values.phone;
+    setLoading(true);
+    const reply = await postMultiPartRequest(API_END_POINTS.resendOTP, { mobile: `${CountryCode}${phone}` });
+    setLoading(false);
+    if (!isSuccess(reply)) {
+      console.log('error', reply);
+      return;
+    }
+    accountToast(reply.message ?? '', 'success');
+    navigation.navigate('RegistrationVerification', { mobile: phone });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.band}>
+            <Image source={Images.corvaleLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="The Corvale" />
+            <Pressable
+              style={styles.back}
+              onPress={() => RootNavigation.navigateToDashboard()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={10}
+            >
+              <Image source={Images.arrow_left_gray} style={styles.backImage} />
+            </Pressable>
+          </View>
+          <View style={styles.form}>
+            <UxTextInputWithTitle
+              {...form.field(Keys.phone)}
+              title={t('lables:phone')}
+              placeholder={t('placeholder:enterPhone')}
+              isPhoneInput
+              keyboardType="number-pad"
+              lableIcon={HeadingIcons.phone}
+            />
+            <UxTextInputWithTitle
+              {...form.field(Keys.password)}
+              title={t('placeholder:password')}
+              placeholder={t('placeholder:enterPassword')}
+              isPassword
+              lableIcon={HeadingIcons.lock}
+            />
+            <View style={styles.row}>
+              <Pressable
+                style={styles.remember}
+                onPress={() => setRememberMe((ticked) => !ticked)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: rememberMe }}
+              >
+                <Image source={rememberMe ? Images.login_check : Images.login_uncheck} style={styles.tick} />
+                <Text style={styles.rowText}>{t('LogIn:rememberMe')}</Text>
+              </Pressable>
+              <Text
+                style={[styles.rowText, styles.forgot]}
+                onPress={() => navigation.navigate('ForgotPassword')}
+                accessibilityRole="link"
+              >
+                {t('LogIn:forgotPassword')}
+              </Text>
+            </View>
+          </View>
+          <UxThemeButton
+            title={t('LogIn:title')}
+            loading={loading}
+            onPress={form.handleSubmit(handleSubmit)}
+            buttonStyle={styles.loginButton}
+          />
+          <Text style={styles.loginWith}>{` ${t('LogIn:loginWith')}`}</Text>
+          <View style={styles.socialRow}>
+            <GoogleLogin onPress={social.handleGoogleLogin} />
+            {Constants.isIos && (
+              <View style={styles.appleGap}>
+                <AppleLogin onPress={social.handleAppleLogin} />
+              </View>
+            )}
+          </View>
+        </ScrollView>
+        <Text style={styles.footer} onPress={() => navigation.navigate('Registration')}>
+          {t('SignUp:dontHaveAccount')}{' '}
+          <Text style={styles.register} accessibilityRole="link">
+            {t('LogIn:createAccount')}
+          </Text>
+        </Text>
+      </KeyboardAvoidingView>
+      <Modal transparent visible={unverifiedMessage !== undefined} animationType="fade" onRequestClose={closeDialog}>
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={closeDialog} accessibilityLabel={t('general:cancel')} />
+          <View style={styles.dialog} accessibilityRole="alert">
+            <Text style={styles.dialogTitle}>Verify Account</Text>
+            <Text style={styles.dialogMessage}>{unverifiedMessage}</Text>
+            <View style={styles.dialogButtons}>
+              <UxThemeButton
+                title={t('general:cancel')}
+                onPress={closeDialog}
+                buttonStyle={[styles.dialogButton, styles.outlined]}
+                textStyle={styles.outlinedText}
+              />
+              <UxThemeButton title={t('general:verify')} onPress={verifyHandler} buttonStyle={styles.dialogButton} />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1, paddingBottom: 20 },
+  band: { height: 186, justifyContent: 'center' },
+  logo: { width: '100%', height: 120 },
+  back: { position: 'absolute', top: 12, left: 16 },
+  backImage: { width: 22, height: 22 },
+  form: { paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  tick: { width: 18, height: 18, marginRight: 8 },
+  rowText: { color: Colors.mildBlack, fontSize: Size.S, fontFamily: Fonts.Regular },
+  forgot: { color: Colors.primary, textDecorationLine: 'underline' },
+  loginButton: { marginTop: 40 },
+  loginWith: {
+    textAlign: 'center',
+    marginTop: 30,
+    marginBottom: 16,
+    color: Colors.mildBlack,
+    fontSize: Size.S,
+    fontFamily: Fonts.Regular,
+  },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  appleGap: { marginLeft: 15 },
+  footer: {
+    textAlign: 'center',
+    paddingVertical: 16,
+    color: Colors.mildBlack,
+    fontSize: Size.S,
+    fontFamily: Fonts.Regular,
+  },
+  register: { color: Colors.yellow, textDecorationLine: 'underline' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '86%', backgroundColor: Colors.white, borderRadius: 10, padding: 20, alignItems: 'center' },
+  dialogTitle: { fontSize: Size.L, fontFamily: Fonts.Bold, color: Colors.textColor, marginBottom: 10 },
+  dialogMessage: {
+    fontSize: Size.S,
+    fontFamily: Fonts.Regular,
+    color: Colors.mildBlack,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
+  dialogButton: { width: 110, height: 44 },
+  outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
+  outlinedText: { color: Colors.primary },
+});

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CountryCode, screenWidth } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import { isSuccess, postMultiPartRequest } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { AppHeader, Colors, Fonts, HeadingIcons, Size, UxProgressBar, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { accountToast, failureText } from './feedback';
+import { useRulesForm } from './useRulesForm';
+import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, REQUIRE_VAL } from './validation';
+
+export function PasswordVerification({ navigation, route }: ScreenProps<'PasswordVerification'>) {
+  const { t } = useTranslation();
+  const { mobile } = route.params;
+  const form = useRulesForm({
+    [Keys.code]: REQUIRE_VAL(t('error:OTP')),
+    [Keys.newPassword]: PASSWORD_VAL(t('error:PasswordLength'), t('error:password')),
+    [Keys.confirmPassword]: CONFIRM_PASSWORD_VAL(t('error:PasswordNotMatch'), t('error:CPassword')),
+  });
+  const [loading, setLoading] = useState(false);
+  const [resending, setResending] = useState(false);
+
+  const handleSubmit = async (values: { code: string; newPassword: string }) => {
+    setLoading(true);
+    const reply = await postMultiPartRequest(API_END_POINTS.forgot_otp_verify, {
+      mobile: `${CountryCode}${mobile}`,
+      otp: values.code,
+      password: values.newPassword,
+    });
+    if (!isSuccess(reply)) {
+      accountToast(failureText(reply), 'danger');
+      setLoading(false);
+      return;
+    }
+    accountToast(reply.message ?? '', 'success');
+    // Past this screen and the phone screen, back to the login screen.
+    navigation.pop(2);
+  };
+
+  const resendOtp = async () => {
+    setResending(true);
+    const reply = await postMultiPartRequest(API_END_POINTS.resendOTP, { mobile: `${CountryCode}${mobile}` });
+    setResending(false);
+    if (isSuccess(reply)) {
+      accountToast(reply.message ?? '', 'success');
+      return;
+    }
+    accountToast(failureText(reply), 'danger');
+    console.log('error while resanding otp', reply);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <AppHeader title={t('ForgotPassword:resetPasswordMessage')} />
+      <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.message}>{t('ForgotPassword:resetPasswordMessage')}</Text>
+          <View style={styles.fields}>
+            <UxTextInputWithTitle
+              {...form.field(Keys.code)}
+              title={t('placeholder:verificationCode')}
+              placeholder={t('placeholder:enterVerificationCode')}
+              keyboardType="phone-pad"
+              maxLength={6}
+              lableIcon={HeadingIcons.phone}
+            />
+            <UxTextInputWithTitle
+              {...form.field(Keys.newPassword)}
+              title={t('placeholder:newPassword')}
+              placeholder={t('placeholder:enterNewPassword')}
+              isPassword
+              lableIcon={HeadingIcons.lock}
+            />
+            <UxTextInputWithTitle
+              {...form.field(Keys.confirmPassword)}
+              title={t('placeholder:confirmPassword')}
+              placeholder={t('placeholder:enterConfirmPassword')}
+              isPassword
+              lableIcon={HeadingIcons.lock}
+            />
+          </View>
+          <View style={styles.grow} />
+          <UxThemeButton title={t('ForgotPassword:resetPassword')} loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+          <Text style={styles.resendLine}>
+            {t('SignUp:didnotReceive')}
+            <Text style={styles.resend} onPress={resendOtp} accessibilityRole="link">
+              {t('SignUp:resend')}
+            </Text>
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  progressStrip: { height: 4 },
+  content: { flexGrow: 1, paddingTop: 26 },
+  message: {
+    alignSelf: 'center',
+    width: screenWidth * 0.78,
+    textAlign: 'center',
+    fontSize: Size.M,
+    fontFamily: Fonts.Regular,
+    color: Colors.mildBlack,
+  },
+  fields: { marginTop: 30, paddingHorizontal: 16 },
+  grow: { flex: 1 },
+  resendLine: {
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: Platform.OS === 'ios' ? 15 : 5,
+    fontSize: Size.S,
+    fontFamily: Fonts.Regular,
+    color: Colors.mildBlack,
+  },
+  resend: { color: Colors.yellow, textDecorationLine: 'underline' },
+});

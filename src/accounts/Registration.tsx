@@ -1,0 +1,222 @@
+import dayjs from 'dayjs';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CountryCode, dateFormatter } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import { RootNavigation } from '../app/RootNavigation';
+import { isSuccess, postMultiPartRequest } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { flushAppEvents, logAppEvent } from '../platform/appEvents';
+import { AppHeader, Colors, DateTimePicker, Fonts, Images, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { accountToast, failureText } from './feedback';
+import { useRulesForm } from './useRulesForm';
+import { CONFIRM_PASSWORD_VAL, EMAIL_VAL, Keys, MOBILE_VAL, PASSWORD_VAL, REQUIRE_VAL } from './validation';
+
+export const MINIMUM_AGE_YEARS = 14;
+
+/** The latest birth date that may be picked, computed afresh on every opening. */
+export const latestBirthDate = () => dayjs().subtract(MINIMUM_AGE_YEARS, 'year').toDate();
+
+// The phone number goes out as "user_email": the event's consumers key members by it.
+export function logRegisterEvent(phone: string): void {
+  try {
+    logAppEvent('Register', { method: 'email', user_email: phone });
+    console.log('Event logged: Register');
+    flushAppEvents();
+    console.log('Flush called to send the event immediately');
+  } catch (error) {
+    console.log('Failed to log event:', error);
+  }
+}
+
+export function Registration({ navigation }: ScreenProps<'Registration'>) {
+  const { t } = useTranslation();
+  const form = useRulesForm({
+    [Keys.name]: REQUIRE_VAL(t('error:ValidName')),
+    [Keys.lastName]: REQUIRE_VAL(t('error:ValidLastName')),
+    [Keys.email]: EMAIL_VAL(t('error:ValidEmail'), t('error:email')),
+    [Keys.phone]: MOBILE_VAL(t('error:PhoneNumber'), t('error:Mobile')),
+    [Keys.DOB]: [],
+    [Keys.password]: PASSWORD_VAL(t('error:PasswordLength'), t('error:password')),
+    [Keys.confirmPassword]: CONFIRM_PASSWORD_VAL(t('error:PasswordNotMatch'), t('error:CPassword')),
+  });
+  const [consent, setConsent] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
+  const [maximumDate, setMaximumDate] = useState(latestBirthDate);
+
+  const openPicker = () => {
+    setMaximumDate(latestBirthDate());
+    setPickerOpen(true);
+  };
+
+  const handleDOBSelect = (date: Date) => {
+    setBirthDate(date);
+    form.setValue(Keys.DOB, dateFormatter('DD/MM/YYYY', date));
+    setPickerOpen(false);
+  };
+
+  // A link inside the consent text opens its page without flipping the tick.
+  const openPage = (flag: string) => (event: GestureResponderEvent) => {
+    event.stopPropagation();
+    navigation.navigate('CmsPages', { flag });
+  };
+
+  const handleSubmit = async (values: Record<string, string>) => {
+    if (!consent) {
+      accountToast('Please agree to privacy policy and terms & conditions', 'danger');
+      return;
+    }
+    setLoading(true);
+    const reply = await postMultiPartRequest(API_END_POINTS.registerUser, {
+      firstname: values.name,
+      lastname: values.lastName,
+      email: values.email,
+      mobile: `${CountryCode}${values.phone}`,
+      password: values.password,
+      date_of_birth: birthDate ? dateFormatter('DD-MM-YYYY', birthDate) : undefined,
+    });
+    setLoading(false);
+    if (!isSuccess(reply)) {
+      accountToast(failureText(reply), 'danger');
+      return;
+    }
+    RootNavigation.navigate('RegistrationVerification', { mobile: values.phone });
+    logRegisterEvent(values.phone);
+  };
+
+  const privacyPolicy = t('sideMenu:privacyPolicy');
+  const termsCondition = t('sideMenu:termsCondition');
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <AppHeader title={t('SignUp:register')} />
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <UxTextInputWithTitle
+            {...form.field(Keys.name)}
+            title={t('placeholder:name')}
+            placeholder={t('placeholder:enterName')}
+            mainViewStyle={styles.field}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.lastName)}
+            title={t('placeholder:lastName')}
+            placeholder={t('placeholder:enterLastName')}
+            mainViewStyle={styles.field}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.email)}
+            title={t('placeholder:emailOP')}
+            placeholder={t('placeholder:enterEmail')}
+            keyboardType="email-address"
+            mainViewStyle={styles.field}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.phone)}
+            title={t('error:phone')}
+            placeholder={t('placeholder:enterPhone')}
+            keyboardType="number-pad"
+            isPhoneInput
+            mainViewStyle={styles.field}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.DOB)}
+            title={t('placeholder:DOB')}
+            placeholder={t('placeholder:enterDOB')}
+            rightIcon={<Image source={Images.calendar} style={styles.calendar} />}
+            isParsable
+            onPress={() => !pickerOpen && openPicker()}
+            mainViewStyle={styles.field}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.password)}
+            title={t('placeholder:password')}
+            placeholder={t('placeholder:enterPassword')}
+            isPassword
+            mainViewStyle={styles.field}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.confirmPassword)}
+            title={t('placeholder:confirmPassword')}
+            placeholder={t('placeholder:enterConfirmPassword')}
+            isPassword
+            mainViewStyle={styles.field}
+          />
+          <View style={styles.consentRow}>
+            <Pressable
+              onPress={() => setConsent((ticked) => !ticked)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: consent }}
+              accessibilityLabel={`${t('SignUp:iHave')}${privacyPolicy}${t('SignUp:and')}${termsCondition}`}
+              hitSlop={8}
+            >
+              <Image source={consent ? Images.login_check : Images.login_uncheck} style={styles.tick} />
+            </Pressable>
+            <Text style={styles.consentText} onPress={() => setConsent((ticked) => !ticked)}>
+              {t('SignUp:iHave')}
+              <Text style={styles.link} onPress={openPage(privacyPolicy)} accessibilityRole="link">
+                {privacyPolicy}
+              </Text>
+              {t('SignUp:and')}
+              {'\n'}
+              <Text style={styles.link} onPress={openPage(termsCondition)} accessibilityRole="link">
+                {termsCondition}
+              </Text>
+            </Text>
+          </View>
+        </ScrollView>
+        <UxThemeButton title={t('SignUp:title')} loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+        <View style={styles.rule} />
+        <Text style={styles.footer} onPress={() => navigation.goBack()}>
+          {t('SignUp:alreadyAccount')}
+          <Text style={styles.login} accessibilityRole="link">
+            {t('LogIn:title')}
+          </Text>
+        </Text>
+      </KeyboardAvoidingView>
+      <DateTimePicker
+        visible={pickerOpen}
+        mode="date"
+        date={birthDate ?? maximumDate}
+        maximumDate={maximumDate}
+        handleConfirm={handleDOBSelect}
+        onCancel={() => setPickerOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  form: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
+  field: { marginBottom: 8 },
+  calendar: { width: 22, height: 22 },
+  consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
+  tick: { width: 18, height: 18, marginRight: 8, marginTop: 2 },
+  consentText: { flex: 1, color: Colors.mildBlack, fontSize: Size.S, fontFamily: Fonts.Regular, lineHeight: 22 },
+  link: { color: Colors.primary, textDecorationLine: 'underline' },
+  rule: { height: 2, backgroundColor: Colors.grayBorder, marginHorizontal: 16, marginVertical: 5 },
+  footer: {
+    textAlign: 'center',
+    paddingVertical: 12,
+    color: Colors.mildBlack,
+    fontSize: Size.S,
+    fontFamily: Fonts.Regular,
+  },
+  login: { color: Colors.yellow, textDecorationLine: 'underline' },
+});

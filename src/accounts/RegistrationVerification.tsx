@@ -1,0 +1,244 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CountryCode, screenHeight, screenWidth } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import { RootNavigation } from '../app/RootNavigation';
+import { setUserLoggedInFlag, useAppDispatch } from '../app/store';
+import { isSuccess, postMultiPartRequest } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { getFCMToken } from '../services/pushNotifications';
+import {
+  AppHeader,
+  Colors,
+  Fonts,
+  Images,
+  Size,
+  UxProgressBar,
+  UxTextInputWithTitle,
+  UxThemeButton,
+  type UxTextInputWithTitleProps,
+} from '../ui';
+import {
+  emptyCodeBoxes,
+  enteredCode,
+  FOCUS_DELAY_MS,
+  KEY_DEBOUNCE_MS,
+  keyFromInsertion,
+  pressCodeKey,
+  RANGE,
+  type CodeBoxes,
+} from './codeEntry';
+import { applySession, storeMember, type MemberRecord } from './loginService';
+import { accountToast, failureText } from './feedback';
+
+type TextEntry = UxTextInputWithTitleProps['textRef'] extends Ref<infer Entry> | undefined ? Entry : never;
+
+// The hidden input always holds this one character, so that a deletion still reports a change.
+const SENTINEL = ' ';
+
+type Props = ScreenProps<'RegistrationVerification' | 'RegistrationVerificationDashBoard'>;
+
+export function RegistrationVerification({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { mobile, isFromDashboard } = route.params;
+  const [boxes, setBoxes] = useState<CodeBoxes>(emptyCodeBoxes);
+  const [loading, setLoading] = useState(false);
+  const [resending, setResending] = useState(false);
+  const inputRef = useRef<TextEntry>(null);
+  const keyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      clearTimeout(keyTimer.current);
+      clearTimeout(focusTimer.current);
+    },
+    [],
+  );
+
+  const closeKeyboard = () => {
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const onBoxPress = (index: number) => {
+    setBoxes((current) => ({ ...current, active: index }));
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+  };
+
+  // Of a quick burst of keys only the last one counts.
+  const onKeyPress = (key: string) => {
+    clearTimeout(keyTimer.current);
+    keyTimer.current = setTimeout(() => {
+      setBoxes((current) => {
+        const next = pressCodeKey(current, key);
+        if (next.closeKeyboard) closeKeyboard();
+        return next.boxes;
+      });
+    }, KEY_DEBOUNCE_MS);
+  };
+
+  const onHiddenInput = (text: string) => {
+    const key = keyFromInsertion(text === '' ? '' : text.replace(SENTINEL, ''));
+    if (key !== undefined) onKeyPress(key);
+  };
+
+  const handleSubmit = async (code: string) => {
+    setLoading(true);
+    const reply = await postMultiPartRequest<MemberRecord>(API_END_POINTS.otp_verify, {
+      mobile: `${CountryCode}${mobile}`,
+      otp: code,
+      fcm_token: await getFCMToken(),
+    });
+    if (!isSuccess(reply)) {
+      accountToast(failureText(reply), 'danger');
+      setLoading(false);
+      return;
+    }
+    if (isFromDashboard === true) {
+      accountToast(t('message:NumberVerifiedSuccess'), 'success');
+      navigation.pop(2);
+      return;
+    }
+    const member = reply.data;
+    if (!member || typeof member !== 'object') {
+      accountToast(failureText(reply), 'danger');
+      setLoading(false);
+      return;
+    }
+    applySession(member);
+    try {
+      await storeMember(member);
+    } catch (error) {
+      console.log('error while storing the sign-in', error);
+    }
+    setLoading(false);
+    dispatch(setUserLoggedInFlag(true));
+    RootNavigation.navigateToDashboard();
+  };
+
+  const onSubmitVerificationCode = () => {
+    const code = enteredCode(boxes);
+    if (code.length !== RANGE) {
+      accountToast('Please enter valid verification code', 'danger');
+      return;
+    }
+    handleSubmit(code);
+  };
+
+  const _resendOtp = async () => {
+    setResending(true);
+    const reply = await postMultiPartRequest(API_END_POINTS.resendOTP, { mobile: `${CountryCode}${mobile}` });
+    setResending(false);
+    if (isSuccess(reply)) {
+      accountToast(reply.message ?? '', 'success');
+      return;
+    }
+    accountToast(failureText(reply), 'danger');
+    console.log('error while resanding otp', reply);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <AppHeader title={t('SignUp:verification')} />
+      <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{t('SignUp:verifyPhone')}</Text>
+        <Text style={styles.description}>{t('SignUp:verifyPhoneDescription')}</Text>
+        <Image source={Images.otpBanner} style={styles.banner} />
+        <View style={styles.boxRow}>
+          {boxes.digits.map((digit, index) => (
+            <OptViewer
+              key={index}
+              index={index}
+              digit={digit}
+              highlighted={boxes.active === index || digit !== ''}
+              onPress={() => onBoxPress(index)}
+            />
+          ))}
+        </View>
+        <UxTextInputWithTitle
+          textRef={inputRef}
+          value={SENTINEL}
+          selection={{ start: SENTINEL.length, end: SENTINEL.length }}
+          onChangeText={onHiddenInput}
+          keyboardType="number-pad"
+          placeholder={t('placeholder:verificationCode')}
+          mainViewStyle={styles.hiddenInput}
+          testID="code-input"
+        />
+        <Text style={styles.resendLine}>
+          {t('SignUp:didnotReceive')}
+          <Text style={styles.resend} onPress={_resendOtp} accessibilityRole="link">
+            {t('SignUp:resend')}
+          </Text>
+        </Text>
+      </ScrollView>
+      <UxThemeButton
+        title={t('general:submit').toUpperCase()}
+        loading={loading}
+        onPress={onSubmitVerificationCode}
+        buttonStyle={styles.submit}
+      />
+    </SafeAreaView>
+  );
+}
+
+type OptViewerProps = { index: number; digit: string; highlighted: boolean; onPress: () => void };
+
+function OptViewer({ index, digit, highlighted, onPress }: OptViewerProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Digit ${index + 1}`}
+      accessibilityValue={digit ? { text: digit } : undefined}
+      style={[styles.box, { borderColor: highlighted ? Colors.primary : Colors.inActive }]}
+    >
+      <Text style={styles.digit}>{digit}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  progressStrip: { height: 4 },
+  content: { alignItems: 'center', paddingTop: 24, paddingBottom: 20 },
+  title: { fontSize: Size.L, fontFamily: Fonts.Bold, color: Colors.textColor, textAlign: 'center' },
+  description: {
+    width: screenWidth * 0.8,
+    marginTop: 8,
+    fontSize: Size.S,
+    fontFamily: Fonts.Regular,
+    color: Colors.mildBlack,
+    textAlign: 'center',
+  },
+  banner: { width: 120, height: 120, marginTop: screenHeight * 0.04 },
+  boxRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    height: 50,
+    marginTop: 46,
+    alignSelf: 'stretch',
+  },
+  box: {
+    width: 45,
+    height: 60,
+    borderWidth: 1,
+    borderRadius: 8,
+    marginHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { fontSize: Size.L, fontFamily: Fonts.Bold, color: Colors.primary },
+  hiddenInput: { position: 'absolute', width: 0, height: 0, opacity: 0, overflow: 'hidden', marginBottom: 0 },
+  resendLine: { marginTop: 27, fontSize: Size.S, fontFamily: Fonts.Regular, color: Colors.mildBlack },
+  resend: { color: Colors.yellow, textDecorationLine: 'underline' },
+  submit: { marginTop: 30, marginBottom: 25 },
+});
