@@ -48,7 +48,7 @@ export function AlertHost() {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
       <View style={styles.centre}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="alert-backdrop" />
         <View style={styles.card} accessibilityRole="alert" aria-labelledby={`alert-title-${alert.id}`}>
           {alert.title !== '' && (
             <Text style={styles.title} accessibilityRole="header" nativeID={`alert-title-${alert.id}`}>

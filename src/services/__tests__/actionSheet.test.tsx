@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { hideActionSheet, showActionSheet, UxActionSheet } from '../actionSheet';
+
+jest.useFakeTimers();
+const slide = () => act(() => jest.advanceTimersByTime(600));
+
+afterEach(() => {
+  act(() => hideActionSheet());
+  slide();
+});
+
+describe('UxActionSheet', () => {
+  it('shows the title and options in order and hands the chosen option on', () => {
+    const onPress = jest.fn();
+    render(<UxActionSheet />);
+    act(() => showActionSheet('Select Avator', ['Camera', 'Photo Library'], onPress));
+    expect(screen.getByText('Select Avator')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Camera', 'Photo Library', 'Cancel']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Photo Library' }));
+    expect(onPress).toHaveBeenCalledWith('Photo Library');
+    // The answered sheet keeps its content while it slides away, then is gone.
+    expect(screen.getByText('Select Avator')).toBeTruthy();
+    slide();
+    expect(screen.queryByText('Select Avator')).toBeNull();
+  });
+
+  it.each([
+    ['an option of a sheet shown without an action', 'Camera', undefined],
+    ['Cancel', 'Cancel', jest.fn()],
+  ])('only hides on %s', (_, button, onPress) => {
+    render(<UxActionSheet />);
+    act(() => showActionSheet('Select Avator', ['Camera'], onPress));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    slide();
+    expect(screen.queryByRole('button')).toBeNull();
+    if (onPress) expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('hides and forgets on hideActionSheet, and a new show replaces the old one', () => {
+    render(<UxActionSheet />);
+    act(() => showActionSheet('First', ['A']));
+    act(() => showActionSheet('Second', ['B']));
+    expect(screen.queryByText('First')).toBeNull();
+    act(() => hideActionSheet());
+    expect(screen.queryByText('Second')).toBeNull();
+    slide();
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('stays hidden when hidden while nothing is shown', () => {
+    render(<UxActionSheet />);
+    act(() => hideActionSheet());
+    slide();
+    expect(screen.toJSON()).toBeNull();
+  });
+});
