@@ -114,7 +114,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   app.setNotFoundHandler((request, reply) => {
     const index = config.webRoot ? resolve(config.webRoot, 'index.html') : null;
     if (!isApi(request.url) && request.method === 'GET' && index && existsSync(index)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', resolve(config.webRoot!));
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', resolve(config.webRoot!), { cacheControl: false });
     }
     return reply.code(404).send(failureBody(404, 'Not found.'));
   });
@@ -140,7 +140,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   app.get('/version.json', async (_request, reply) => {
     const file = config.webRoot ? resolve(config.webRoot, 'version.json') : null;
     if (!file || !existsSync(file)) return reply.code(404).send(failureBody(404, 'No published version.'));
-    return reply.header('Cache-Control', 'no-store').sendFile('version.json', resolve(config.webRoot!));
+    return reply.header('Cache-Control', 'no-store').sendFile('version.json', resolve(config.webRoot!), { cacheControl: false });
   });
 
   mkdirSync(config.uploadsDir, { recursive: true });

@@ -95,7 +95,7 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     async form(path, fields, token, files = {}) {
       const body = new FormData();
       for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
-      for (const [k, f] of Object.entries(files)) body.append(k, new Blob([f.bytes], { type: f.type }), f.name);
+      for (const [k, f] of Object.entries(files)) body.append(k, new Blob([new Uint8Array(f.bytes)], { type: f.type }), f.name);
       return decode(await fetch(api(path), { method: 'POST', headers: appHeaders(token), body }));
     },
     async json(path, value, token) {

@@ -1,0 +1,238 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
+import { count, signUp, startTestService, type Member, type TestService } from './helpers.ts';
+
+let t: TestService;
+let member: Member;
+before(async () => {
+  t = await startTestService();
+  member = await signUp(t);
+});
+after(() => t.close());
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+async function fetchMedia(url: string): Promise<{ type: string | null; bytes: Buffer }> {
+  const res = await fetch(url);
+  assert.equal(res.status, 200, url);
+  return { type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
+}
+
+describe('home and venue details', () => {
+  it('banner-list gives real pictures and the venue summary', async () => {
+    const res = await t.get('home/banner-list');
+    assert.equal(res.body.status, true);
+    const { banners, pub_detail } = res.body.data;
+    assert.ok(banners.length >= 3);
+    for (const key of ['description', 'about_table', 'about_bus']) assert.ok(pub_detail[key].length > 20, key);
+    const picture = await fetchMedia(banners[0].image_link);
+    assert.equal(picture.type, 'image/png');
+    assert.deepEqual(picture.bytes.subarray(0, 8), PNG_SIGNATURE);
+  });
+
+  it('get-pub-detail carries the whole venue record', async () => {
+    const d = (await t.get('pub/get-pub-detail')).body.data;
+    assert.match(d.banner.image_link, /\/media\/.+\.png$/);
+    assert.equal(typeof d.pub_detail.avg_rating, 'number');
+    assert.ok(d.pub_detail.avg_rating >= 1 && d.pub_detail.avg_rating <= 5);
+    assert.ok(d.pub_detail.location && d.pub_detail.phone_number && d.pub_detail.description);
+    assert.match(d.pub_timing.opening_timing, /^\d{2}:\d{2}:\d{2}$/);
+    assert.ok(['open', 'closed'].includes(d.pub_timing.status));
+    assert.ok(d.pub_menu.food.length >= 1 && d.pub_menu.drink.length >= 1);
+    const general = d.pub_gallery.find((g: { title: string }) => g.title === 'General');
+    assert.ok(general, 'a "General" album');
+    assert.ok(d.pub_gallery.length >= 2);
+    const video = general.images.find((i: { file_type: string }) => i.file_type === 'video');
+    assert.equal(video.gallery_id, general.id);
+    assert.equal((await fetchMedia(video.image_link)).type, 'video/mp4');
+    assert.deepEqual((await fetchMedia(video.thumbnail_image_link)).bytes.subarray(0, 8), PNG_SIGNATURE);
+    assert.ok(d.reviews.length >= 1);
+    assert.deepEqual(Object.keys(d.reviews[0].user_data).sort(), ['first_name', 'last_name', 'profile_image_link']);
+  });
+
+  it('says "open" or "closed" from today\'s hours and closures at the venue', async () => {
+    const db = t.service.db;
+    const now = venueNow(t.service.config.timeZone);
+    const today = weekdayOf(now.date);
+    const saved = db.prepare('SELECT * FROM opening_hours WHERE day = ?').get(today) as { opening_time: string; closing_time: string; closing_day: string };
+    const setHours = (open: number, close: number) =>
+      db.prepare('UPDATE opening_hours SET opening_time = ?, closing_time = ?, closing_day = day WHERE day = ?').run(timeText(open), timeText(close), today);
+    const yesterday = weekdayOf(addDays(now.date, -1));
+    const savedYesterday = db.prepare('SELECT * FROM opening_hours WHERE day = ?').get(yesterday) as { closing_time: string; closing_day: string };
+    db.prepare('UPDATE opening_hours SET closing_day = day WHERE day = ?').run(yesterday);
+    const status = async () => (await t.get('pub/get-pub-detail')).body.data.pub_timing.status;
+    try {
+      setHours(Math.max(0, now.minutes - 60), Math.min(23 * 60 + 59, now.minutes + 60));
+      assert.equal(await status(), 'open');
+      const closure = db.prepare("INSERT INTO closures (date, start_time, end_time, area_id) VALUES (?, '', '', NULL)").run(now.date).lastInsertRowid;
+      assert.equal(await status(), 'closed');
+      db.prepare('DELETE FROM closures WHERE id = ?').run(closure);
+      setHours(Math.min(now.minutes + 30, 23 * 60 + 58), 23 * 60 + 59);
+      if (now.minutes + 30 <= 23 * 60 + 58) assert.equal(await status(), 'closed');
+    } finally {
+      db.prepare('UPDATE opening_hours SET opening_time = ?, closing_time = ?, closing_day = ? WHERE day = ?').run(
+        saved.opening_time, saved.closing_time, saved.closing_day, today,
+      );
+      db.prepare('UPDATE opening_hours SET closing_day = ? WHERE day = ?').run(savedYesterday.closing_day, yesterday);
+    }
+  });
+});
+
+describe('booking inputs', () => {
+  it('get-timing-list gives a week of hours, one running past midnight, and closures day first', async () => {
+    const d = (await t.get('pub/get-timing-list')).body.data;
+    assert.equal(d.pub_timing.length, 7);
+    assert.deepEqual(
+      d.pub_timing.filter((p: { day: string; closing_day: string }) => p.day !== p.closing_day).map((p: { day: string; closing_day: string }) => [p.day, p.closing_day]),
+      [['Saturday', 'Sunday']],
+    );
+    const whole = d.pub_close_date.find((c: { pub_area_id: number | null; start_time: string }) => c.pub_area_id === null && c.start_time === '');
+    const [y, m, day] = addDays(venueNow(t.service.config.timeZone).date, 3).split('-');
+    assert.equal(whole.pub_closing_date, `${day}/${m}/${y}`);
+    assert.ok(d.pub_close_date.some((c: { start_time: string }) => /^\d{2}:\d{2}:\d{2}$/.test(c.start_time)));
+    assert.ok(d.pub_close_date.some((c: { pub_area_id: number | null }) => c.pub_area_id !== null));
+  });
+
+  it('get-area-list gives areas with pictures and their blocks month first', async () => {
+    const areas = (await t.get('pub/get-area-list')).body.data;
+    assert.equal(areas.length, 4);
+    for (const a of areas) {
+      assert.ok(a.id && a.title);
+      assert.deepEqual((await fetchMedia(a.image_link)).bytes.subarray(0, 8), PNG_SIGNATURE);
+      assert.ok(Array.isArray(a.pub_area_blocked_date));
+    }
+    const [y, m, d] = addDays(venueNow(t.service.config.timeZone).date, 2).split('-');
+    const garden = areas.find((a: { title: string }) => a.title === 'Beer Garden');
+    assert.deepEqual(garden.pub_area_blocked_date, [{ pub_closing_date: `${m}/${d}/${y}`, start_time: '18:00:00', end_time: '20:00:00', pub_area_id: garden.id }]);
+  });
+});
+
+describe('reviews', () => {
+  it('pages the seeded dozen, 10 a page, newest first', async () => {
+    const first = (await t.get('pub/review-rating-list?page=1')).body.data;
+    assert.equal(first.data.length, 10);
+    assert.match(first.next_page_url, /review-rating-list\?page=2$/);
+    const second = (await t.get('pub/review-rating-list?page=2')).body.data;
+    assert.ok(second.data.length >= 2);
+    const dates = [...first.data, ...second.data].map((r: { updated_at: string }) => r.updated_at);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    assert.ok(!Number.isNaN(Date.parse(dates[0])));
+  });
+
+  it('posts a member\'s review at the top of the list', async () => {
+    const res = await t.form('pub/post-review-rating', { rating: '4', review: '     ' }, member.token);
+    assert.equal(res.body.status, true, 'five blanks are a comment');
+    const top = (await t.get('pub/review-rating-list?page=1')).body.data.data[0];
+    assert.equal(top.rating, 4);
+    assert.equal(top.comments, '     ');
+    assert.equal(top.user_data.first_name, 'Ann');
+    assert.match(top.user_data.profile_image_link, /^http/);
+  });
+
+  const refusals: [string, Record<string, string>][] = [
+    ['no stars', { rating: '0', review: 'Lovely evening' }],
+    ['six stars', { rating: '6', review: 'Lovely evening' }],
+    ['a half star', { rating: '3.5', review: 'Lovely evening' }],
+    ['a four-letter comment', { rating: '5', review: 'Good' }],
+  ];
+  for (const [label, fields] of refusals) {
+    it(`refuses ${label}`, async () => {
+      const before = count(t, 'reviews');
+      const res = await t.form('pub/post-review-rating', fields, member.token);
+      assert.equal(res.status, 422);
+      assert.equal(count(t, 'reviews'), before);
+    });
+  }
+});
+
+describe('contact and legal pages', () => {
+  const message = { name: 'Ann Lee', email: 'ann@example.com', phone: '+61298765432', message: 'Do you do gluten free?', subject: 'Menu question' };
+
+  it('stores a contact message', async () => {
+    const res = await t.form('home/contact', message, member.token);
+    assert.equal(res.body.status, true);
+    const row = t.service.db.prepare('SELECT * FROM contact_messages ORDER BY id DESC LIMIT 1').get() as Record<string, string>;
+    assert.equal(row.subject, 'Menu question');
+    assert.equal(row.phone, '+61298765432');
+  });
+
+  const refusals: [string, Record<string, string>][] = [
+    ['an empty name', { name: '' }],
+    ['a four-letter subject', { subject: 'Menu' }],
+    ['no e-mail', { email: '' }],
+    ['an eight-digit phone', { phone: '+6129876543' }],
+    ['an empty message', { message: '' }],
+  ];
+  for (const [label, fields] of refusals) {
+    it(`refuses ${label}`, async () => {
+      const before = count(t, 'contact_messages');
+      const res = await t.form('home/contact', { ...message, ...fields }, member.token);
+      assert.equal(res.status, 422);
+      assert.equal(count(t, 'contact_messages'), before);
+    });
+  }
+
+  it('serves both legal pages as HTML and 404 for others', async () => {
+    for (const slug of ['privacy_policy', 'terms_conditions']) {
+      const res = await t.get(`home/get-cms-page/${slug}`);
+      assert.equal(res.body.status, true);
+      assert.match(res.body.data.description, /^<h2>/);
+    }
+    const missing = await t.get('home/get-cms-page/about');
+    assert.equal(missing.status, 404);
+    assert.equal(missing.body.status, false);
+  });
+
+  it('answers unknown API paths in the envelope', async () => {
+    const res = await t.get('no/such/endpoint');
+    assert.equal(res.status, 404);
+    assert.deepEqual(res.body, { code: 404, status: false, message: 'Not found.' });
+  });
+});
+
+describe('the web app', () => {
+  let web: TestService;
+  let root: string;
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'venue-web-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><div id="root"></div><script src="/app.js" defer></script></body></html>');
+    writeFileSync(join(root, 'app.js'), 'console.log("app")');
+    web = await startTestService({ webRoot: root });
+  });
+  after(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('serves the app with a policy that allows only our own scripts', async () => {
+    for (const path of ['', 'BookingDetails/42', 'deep/route']) {
+      const res = await fetch(`${web.url}${path}`);
+      assert.equal(res.status, 200, path);
+      assert.match(await res.text(), /<div id="root">/);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /script-src 'self'(;|$)/);
+      assert.doesNotMatch(csp, /script-src[^;]*unsafe-inline/);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    }
+    assert.equal(await (await fetch(`${web.url}app.js`)).text(), 'console.log("app")');
+  });
+
+  it('serves version.json uncached once the export wrote it, and 404 before', async () => {
+    assert.equal((await fetch(`${web.url}version.json`)).status, 404);
+    writeFileSync(join(root, 'version.json'), '{"version":"1.0.4"}');
+    const res = await fetch(`${web.url}version.json`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('cache-control'), 'no-store');
+    assert.deepEqual(await res.json(), { version: '1.0.4' });
+  });
+
+  it('keeps API misses as JSON rather than the app page', async () => {
+    const res = await fetch(`${web.url}api/v1/nothing`, { headers: { 'Access-Token': 'CORVALEAPP026' } });
+    assert.equal(res.status, 404);
+    assert.equal((await res.json()).code, 404);
+  });
+});
