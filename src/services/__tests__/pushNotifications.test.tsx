@@ -10,25 +10,10 @@ import { RootNavigation } from '../../app/RootNavigation';
 import { device } from '../../platform/device';
 import { handleNavigation, requestNotificationPremission } from '../pushNotifications';
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
-  getMessaging: jest.fn(() => ({})),
-  requestPermission: jest.fn(),
-  getToken: jest.fn(),
-  registerDeviceForRemoteMessages: jest.fn(),
-}));
-
-jest.mock('@notifee/react-native', () => ({
-  __esModule: true,
-  ...jest.requireActual('@notifee/react-native/dist/types/Notification'),
-  ...jest.requireActual('@notifee/react-native/dist/types/NotificationAndroid'),
-  default: {
-    createChannel: jest.fn(),
-    requestPermission: jest.fn(),
-    onForegroundEvent: jest.fn(),
-    getInitialNotification: jest.fn(),
-  },
-}));
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports */
+jest.mock('@react-native-firebase/messaging', () => require('../../testing/pushModules').messagingModule());
+jest.mock('@notifee/react-native', () => require('../../testing/pushModules').notifeeModule());
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const mockedMessaging = jest.mocked(messaging);
 const mockedNotifee = jest.mocked(notifee);

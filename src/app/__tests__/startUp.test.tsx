@@ -1,0 +1,58 @@
+import * as messaging from '@react-native-firebase/messaging';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { device } from '../../platform/device';
+import { App, START_UP_DELAY_MS } from '../App';
+import { RootNavigation } from '../RootNavigation';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports */
+jest.mock('@react-native-firebase/messaging', () => require('../../testing/pushModules').messagingModule());
+jest.mock('@notifee/react-native', () => require('../../testing/pushModules').notifeeModule());
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+
+const mockedMessaging = jest.mocked(messaging);
+const realFetch = global.fetch;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.replaceProperty(device, 'installedVersion', '1.0.3');
+  mockedMessaging.requestPermission.mockResolvedValue(messaging.AuthorizationStatus.DENIED);
+  mockedMessaging.getInitialNotification.mockResolvedValue(null);
+  mockedMessaging.onNotificationOpenedApp.mockReturnValue(() => {});
+  // The App Store lookup answers; everything else the dashboard asks for is left unanswered.
+  global.fetch = jest.fn(async (input: string) =>
+    String(input).startsWith('https://itunes.apple.com/lookup')
+      ? new Response(JSON.stringify({ results: [{ version: '1.0.4' }] }))
+      : new Response(JSON.stringify({ code: 404, status: false, message: 'Not here' }), { status: 404 }),
+  ) as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  global.fetch = realFetch;
+  jest.restoreAllMocks();
+});
+
+it('checks the store version at once, and starts notifications when the 2000 ms timer fires', async () => {
+  render(<App />);
+  await act(async () => {});
+  expect(screen.getByText('New Update Available!')).toBeTruthy();
+
+  await act(async () => jest.advanceTimersByTime(START_UP_DELAY_MS - 1));
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  expect(mockedMessaging.requestPermission).not.toHaveBeenCalled();
+  expect(mockedMessaging.onNotificationOpenedApp).not.toHaveBeenCalled();
+
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  expect(mockedMessaging.requestPermission).toHaveBeenCalledTimes(1);
+  expect(mockedMessaging.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
+
+  // The registered handler opens the booking a tapped notification speaks of.
+  const opened = mockedMessaging.onNotificationOpenedApp.mock.calls[0][1] as (message: object) => void;
+  await act(async () => opened({ data: { type: 'busBooking', booking_id: '42' } }));
+  expect(RootNavigation.navigation.getCurrentRoute()).toMatchObject({ name: 'BookingDetails', params: { table: false, id: '42' } });
+});

@@ -1,0 +1,30 @@
+// Stand-ins for the phone's messaging and local-notification SDKs, for jest.mock factories:
+//   jest.mock('@react-native-firebase/messaging', () => require('../../testing/pushModules').messagingModule());
+// Every call is a jest.fn the test answers and inspects.
+
+export function messagingModule() {
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: jest.fn(() => ({})),
+    requestPermission: jest.fn(),
+    getToken: jest.fn(),
+    registerDeviceForRemoteMessages: jest.fn(),
+    getInitialNotification: jest.fn(),
+    onNotificationOpenedApp: jest.fn(),
+    setBackgroundMessageHandler: jest.fn(),
+  };
+}
+
+export function notifeeModule() {
+  return {
+    __esModule: true,
+    ...jest.requireActual('@notifee/react-native/dist/types/Notification'),
+    ...jest.requireActual('@notifee/react-native/dist/types/NotificationAndroid'),
+    default: {
+      createChannel: jest.fn(),
+      requestPermission: jest.fn(),
+      onForegroundEvent: jest.fn(),
+      getInitialNotification: jest.fn(),
+    },
+  };
+}
