@@ -141,7 +141,8 @@ test('a tapped booking notification opens its details', async ({ page, request }
 
   const data = JSON.stringify({ type: 'tableBooking', booking_id: String(bookingId) });
   await page.goto(`/?notification=${encodeURIComponent(data)}`);
-  await expect(page.getByTestId('booking-details')).toBeVisible();
-  // The notification is taken out of the address, so a reload opens the dashboard.
+  await expect(page.getByText('Booking Detail - Table')).toBeVisible();
+  await expect(page.getByText('Pending')).toBeVisible();
+  // The notification is taken out of the address, so a reload does not open it again.
   expect(new URL(page.url()).searchParams.has('notification')).toBe(false);
 });
