@@ -94,6 +94,18 @@ const dashboardLogo = svg(
   <text x="104" y="84" font-family="Khand" font-weight="600" font-size="50" letter-spacing="2" fill="${WHITE}">CORVALE</text>`,
 );
 
+// The launcher icon and the splash picture, for the app config rather than the screens.
+const appIcon = svg(100, 100, `<rect width="100" height="100" fill="${NAVY}"/><g transform="translate(14 14) scale(0.72)">${EMBLEM}</g>`);
+
+const splashLogo = svg(
+  420,
+  170,
+  `<g transform="translate(10 15) scale(1.4)">${EMBLEM}</g>
+  <text x="170" y="68" font-family="Khand" font-weight="600" font-size="34" letter-spacing="8" fill="${ORANGE}">THE</text>
+  <text x="166" y="124" font-family="Khand" font-weight="600" font-size="66" letter-spacing="3" fill="${WHITE}">CORVALE</text>
+  <rect x="170" y="136" width="232" height="3" rx="1.5" fill="${ORANGE}"/>`,
+);
+
 const menu = svg(
   27,
   15,
@@ -337,6 +349,8 @@ const pictures: Picture[] = [
   { file: 'apple.png', svg: appleGlyph, width: 120 },
   { file: 'facebook.png', svg: facebookGlyph, width: 120 },
   { file: 'Google.png', svg: googleGlyph, width: 120 },
+  { file: 'appIcon.png', svg: appIcon, width: 1024 },
+  { file: 'splashLogo.png', svg: splashLogo, width: 840 },
 ];
 
 mkdirSync(outDir, { recursive: true });
