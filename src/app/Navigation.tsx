@@ -8,6 +8,7 @@ import type { DrawerParamList, RootStackParamList } from './navigationTypes';
 import { RootNavigation } from './RootNavigation';
 import { stackScreens } from './screens';
 import { useAppSelector } from './store';
+import { UxDrawerContent } from './UxDrawerContent';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -15,7 +16,10 @@ const navigationRef = RootNavigation.navigation;
 
 function DrawerRoute() {
   return (
-    <Drawer.Navigator screenOptions={{ headerShown: false, drawerStyle: { width: screenWidth * 0.7 } }}>
+    <Drawer.Navigator
+      drawerContent={(props) => <UxDrawerContent {...props} />}
+      screenOptions={{ headerShown: false, drawerStyle: { width: screenWidth * 0.7 } }}
+    >
       <Drawer.Screen name="Dashboard" component={Dashboard} />
     </Drawer.Navigator>
   );
