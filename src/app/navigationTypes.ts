@@ -1,11 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { MediaSection } from '../venue/display/types';
+
 export type DrawerParamList = { Dashboard: undefined };
 
 export type VerifyPhoneParams = { res: { id: number | string; isFromDashboard?: boolean; [field: string]: unknown } };
 export type RegistrationVerificationParams = { mobile: string; isFromDashboard?: boolean };
-export type GallerySection = { title: string; data: unknown[] };
 
 export type RootStackParamList = {
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
@@ -17,7 +18,7 @@ export type RootStackParamList = {
   BookTable: { type: 'table' | 'bus' };
   ReviewList: undefined;
   AddReview: undefined;
-  PubGallery: { data: GallerySection[]; type: 'gallery' | 'menu' };
+  PubGallery: { data: MediaSection[]; type: 'gallery' | 'menu' };
   BookingsTabs: undefined;
   BookingDetails: { table: boolean; id: number | string };
   CmsPages: { flag: string };

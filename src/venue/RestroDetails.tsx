@@ -1,0 +1,355 @@
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Linking, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CallGetAPI, isSuccess } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { screenWidth, THE_CORVALE_SHARE_URL } from '../app/constants';
+import type { ScreenProps } from '../app/navigationTypes';
+import { Settings } from '../app/settings';
+import { SignInModal } from '../app/SignInModal';
+import { useAppSelector } from '../app/store';
+import { share } from '../services/helpers';
+import { Colors, Fonts, Images, shadow, Size, UxImageView } from '../ui';
+import { Gallery } from './display/Gallery';
+import { Reviews } from './display/Reviews';
+import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
+import type { GalleryItem } from './display/types';
+import { UxRightLeftText } from './display/UxRightLeftText';
+import { ViewImageModal } from './display/ViewImageModal';
+import { closedViewerState, viewerImages, viewerStateFor } from './display/viewerState';
+import {
+  directionsUrl,
+  formatRating,
+  generalGallery,
+  initialVenueDetailsState,
+  menuSections,
+  openingTimesLine,
+  venueDetailsReducer,
+  type VenueDetail,
+} from './venueDetails';
+
+const HEADER_HEIGHT = 245;
+
+export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const isUserLoggedIn = useAppSelector((state) => state.userReducer.isUserLoggedIn);
+  const [{ loading, detail, imageModal }, dispatch] = useReducer(venueDetailsReducer, initialVenueDetailsState);
+  const [prompt, setPrompt] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const reply = await CallGetAPI<VenueDetail>(API_END_POINTS.pubDetail);
+      if (!active) return;
+      dispatch({ type: 'updateLoader' });
+      if (isSuccess(reply)) dispatch({ type: 'updatePubDetail', payload: reply.data ?? {} });
+      else console.log('error while fetching the pub details', reply ? reply.message : reply);
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const pub = detail.pub_detail ?? {};
+  const rating = formatRating(pub.avg_rating);
+  const strip = generalGallery(detail)?.images ?? [];
+
+  const onBookingPress = (type: 'table' | 'bus') => {
+    if (isUserLoggedIn) navigation.navigate('BookTable', { type });
+    else setPrompt(true);
+  };
+  const onMenuPress = (kind: 'food' | 'drink') =>
+    navigation.navigate('PubGallery', { type: 'menu', data: menuSections(detail, kind) });
+
+  const onSharePress = () => share(THE_CORVALE_SHARE_URL).catch((error) => console.log('error while sharing pub url ', error));
+  const onPhoneCallPress = () =>
+    Linking.openURL(`tel:${pub.phone_number ?? ''}`).catch((error) => console.log('phone call error', error));
+  const openMap = () => {
+    const url = directionsUrl(pub.location);
+    Linking.canOpenURL(url)
+      .catch(() => false)
+      .then(() => Linking.openURL(url))
+      .catch((error) => console.log('error while opening directions', error));
+  };
+  const openLink = (url: string) => Linking.openURL(url).catch((error) => console.log('error while opening link', error));
+
+  const galleries = detail.pub_gallery;
+  const clickOnGallery = useCallback(
+    (item: GalleryItem) => dispatch({ type: 'updateImageModal', payload: viewerStateFor(item, galleries ?? []) }),
+    [galleries],
+  );
+  const closeViewer = useCallback(() => dispatch({ type: 'updateImageModal', payload: closedViewerState }), []);
+  const images = useMemo(() => viewerImages(imageModal), [imageModal]);
+
+  return (
+    <View style={styles.screen} testID="restro-details">
+      <ScrollView scrollEnabled={!loading} contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          {loading ? (
+            <SkeletonLoaderComponent loading style={styles.headerPlaceholder} borderRadius={0} />
+          ) : (
+            <>
+              {detail.banner?.image_link ? (
+                <UxImageView source={detail.banner.image_link} style={StyleSheet.absoluteFill} accessibilityLabel="The Corvale" />
+              ) : null}
+              <View style={[styles.headerBar, { top: insets.top + 12 }]}>
+                <Pressable
+                  onPress={() => navigation.goBack()}
+                  accessibilityRole="button"
+                  accessibilityLabel="Back"
+                  hitSlop={12}
+                  style={styles.back}
+                >
+                  <UxImageView source={Images.back} style={styles.backImage} resizeMode="contain" />
+                </Pressable>
+                {rating ? (
+                  <View style={styles.badge} accessible accessibilityLabel={`Rated ${rating}`}>
+                    <UxImageView source={Images.starRating} style={StyleSheet.absoluteFill} resizeMode="contain" />
+                    <Text style={styles.badgeText}>{rating}</Text>
+                  </View>
+                ) : null}
+              </View>
+            </>
+          )}
+        </View>
+
+        <View style={styles.card}>
+          <SkeletonLoaderComponent loading={loading} borderRadius={6}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title} accessibilityRole="header">
+                {t('dashboard:dashboardTitle')}
+              </Text>
+              <Pressable onPress={onSharePress} accessibilityRole="button" accessibilityLabel="Share" hitSlop={10}>
+                <UxImageView source={Images.share} style={styles.shareIcon} resizeMode="contain" />
+              </Pressable>
+            </View>
+            <Text style={styles.description}>{loading ? ' ' : (pub.description ?? '')}</Text>
+          </SkeletonLoaderComponent>
+        </View>
+
+        <View style={styles.section}>
+          {loading ? (
+            <SkeletonLoaderComponent loading style={styles.infoPlaceholder} borderRadius={12} />
+          ) : (
+            <View style={styles.infoBox}>
+              <View style={styles.infoLine}>
+                <UxImageView source={Images.pin} style={styles.infoIcon} resizeMode="contain" />
+                <View style={styles.infoBody}>
+                  <Text style={styles.infoText}>{pub.location ?? ''}</Text>
+                  <Pressable
+                    onPress={openMap}
+                    accessibilityRole="link"
+                    hitSlop={{ top: 30, bottom: 30, left: 10, right: 10 }}
+                    style={styles.directions}
+                  >
+                    <Text style={styles.directionsText}>{t('dashboard:getDirect')}</Text>
+                  </Pressable>
+                </View>
+              </View>
+              <Pressable onPress={onPhoneCallPress} accessibilityRole="button" style={styles.infoLine}>
+                <UxImageView source={Images.mobileGold} style={styles.infoIcon} resizeMode="contain" />
+                <Text style={[styles.infoText, styles.infoBody]}>{pub.phone_number ?? ''}</Text>
+              </Pressable>
+              <View style={[styles.infoLine, styles.lastLine]}>
+                <UxImageView source={Images.time} style={styles.infoIcon} resizeMode="contain" />
+                <Text style={[styles.infoText, styles.infoBody]}>{openingTimesLine(detail.pub_timing)}</Text>
+              </View>
+            </View>
+          )}
+        </View>
+
+        <View style={styles.section}>
+          {loading ? (
+            <SkeletonLoaderComponent loading style={styles.tilesPlaceholder} borderRadius={12} />
+          ) : (
+            <View style={[styles.tiles, styles.bookingTiles]}>
+              <ClickTile title={t('dashboard:bookTable')} color={Colors.button1} onPress={() => onBookingPress('table')} />
+              <ClickTile title={t('dashboard:courtesyBus')} color={Colors.button2} onPress={() => onBookingPress('bus')} />
+            </View>
+          )}
+        </View>
+
+        <View style={styles.band} />
+
+        <View style={styles.sectionTitle}>
+          <UxRightLeftText leftText="Menu" />
+        </View>
+        <View style={styles.section}>
+          {loading ? (
+            <SkeletonLoaderComponent loading style={styles.tilesPlaceholder} borderRadius={12} />
+          ) : (
+            <View style={[styles.tiles, styles.menuTiles]}>
+              <ClickTile title={t('dashboard:food')} color={Colors.button3} onPress={() => onMenuPress('food')} />
+              <ClickTile title={t('dashboard:drinks')} color={Colors.button3} onPress={() => onMenuPress('drink')} />
+            </View>
+          )}
+        </View>
+
+        <View style={styles.sectionTitle}>
+          <UxRightLeftText
+            leftText="Gallery"
+            rightText="view all"
+            onRight={() => navigation.navigate('PubGallery', { type: 'gallery', data: detail.pub_gallery ?? [] })}
+          />
+        </View>
+        {strip.length ? (
+          <FlatList
+            horizontal
+            data={strip}
+            keyExtractor={(item) => String(item.id)}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+            ItemSeparatorComponent={StripGap}
+            renderItem={({ item }) => <Gallery data={item} onPress={clickOnGallery} />}
+            testID="gallery-strip"
+          />
+        ) : null}
+
+        <View style={styles.sectionTitle}>
+          <UxRightLeftText leftText="Customer Reviews" rightText="view all" onRight={() => navigation.navigate('ReviewList')} />
+        </View>
+        <View style={styles.reviews}>
+          {(detail.reviews ?? []).map((review, index) => (
+            <Reviews key={review.id ?? index} data={review} />
+          ))}
+        </View>
+
+        <View style={styles.sectionTitle}>
+          <UxRightLeftText leftText="Find on the Socials" />
+        </View>
+        <View style={styles.socials}>
+          <SocialIcon source={Images.faceBook} label="Facebook" onPress={() => openLink(Settings.facebookPage)} />
+          <SocialIcon source={Images.instagram} label="Instagram" onPress={() => openLink(Settings.instagramPage)} />
+        </View>
+      </ScrollView>
+
+      <ViewImageModal
+        isVisible={imageModal.visible}
+        type={imageModal.type}
+        imageUrl={imageModal.imageUrl}
+        index={imageModal.activeIndex}
+        imagesArr={images}
+        backClick={closeViewer}
+      />
+      <SignInModal
+        visible={prompt}
+        onClose={() => setPrompt(false)}
+        onSignIn={() => {
+          setPrompt(false);
+          navigation.navigate('Login');
+        }}
+      />
+    </View>
+  );
+}
+
+function StripGap() {
+  return <View style={styles.stripGap} />;
+}
+
+function ClickTile({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.tile, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <Text style={styles.tileTitle}>{title}</Text>
+      <View style={styles.clickRow}>
+        <Text style={styles.clickText}>{t('dashboard:clickHere')}</Text>
+        <UxImageView source={Images.clickHereArrow} style={styles.clickArrow} resizeMode="contain" />
+      </View>
+    </Pressable>
+  );
+}
+
+function SocialIcon({ source, label, onPress }: { source: ImageSourcePropType; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} hitSlop={8}>
+      <UxImageView source={source as number} style={styles.socialIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 40 },
+  header: {
+    width: screenWidth,
+    height: HEADER_HEIGHT,
+    borderBottomRightRadius: 25,
+    overflow: 'hidden',
+    backgroundColor: Colors.primary,
+  },
+  headerPlaceholder: { width: screenWidth, height: HEADER_HEIGHT },
+  headerBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(8,12,35,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backImage: { width: 18, height: 15 },
+  badge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Colors.primary, fontFamily: Fonts.Bold, fontSize: 12, marginTop: 3 },
+  card: {
+    marginTop: -45,
+    marginHorizontal: 20,
+    padding: 18,
+    borderRadius: 16,
+    backgroundColor: Colors.white,
+    ...shadow.s7,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { flex: 1, color: Colors.primary, fontFamily: Fonts.KMedium, fontSize: Size.XL },
+  shareIcon: { width: 24, height: 24 },
+  description: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, lineHeight: Size.S * 1.5 },
+  section: { marginHorizontal: 20, marginTop: 18 },
+  infoPlaceholder: { height: 160 },
+  infoBox: { borderRadius: 12, borderWidth: 1, borderColor: Colors.grayBorder, backgroundColor: Colors.gray8 },
+  infoLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayBorder,
+  },
+  lastLine: { borderBottomWidth: 0 },
+  infoIcon: { width: 20, height: 20, marginRight: 12, marginTop: 1 },
+  infoBody: { flex: 1 },
+  infoText: { color: Colors.textColor, fontFamily: Fonts.Medium, fontSize: Size.S, lineHeight: Size.S * 1.4 },
+  directions: { alignSelf: 'flex-end', marginTop: 4 },
+  directionsText: { color: Colors.yellowDark, fontFamily: Fonts.Medium, fontSize: Size.XS, textDecorationLine: 'underline' },
+  tilesPlaceholder: { height: 100 },
+  tiles: { flexDirection: 'row' },
+  bookingTiles: { gap: 20 },
+  menuTiles: { gap: 14 },
+  tile: { flex: 1, minHeight: 100, borderRadius: 12, padding: 14, justifyContent: 'space-between' },
+  pressed: { opacity: 0.85 },
+  tileTitle: { color: Colors.primary, fontFamily: Fonts.KMedium, fontSize: Size.L },
+  clickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  clickText: { color: Colors.primary, fontFamily: Fonts.Medium, fontSize: Size.XS, marginRight: 6 },
+  clickArrow: { width: 18, height: 12 },
+  band: { height: 8, backgroundColor: Colors.grayDark, marginTop: 24 },
+  sectionTitle: { marginTop: 22, marginBottom: 12 },
+  strip: { paddingLeft: 20, paddingRight: 20 },
+  stripGap: { width: 7 },
+  reviews: { gap: 12 },
+  socials: { flexDirection: 'row', gap: 22, paddingHorizontal: 20 },
+  socialIcon: { width: 34, height: 34 },
+});
