@@ -49,7 +49,11 @@ function icon(name: string, color: string, strokeWidth = 2, fill = 'none'): stri
 
 /** An icon in a soft orange tile, as the account menu shows them. */
 function tile(name: string): string {
-  return svg(36, 36, `<rect width="36" height="36" rx="10" fill="${PEACH}"/>${placed(lucide(name, ORANGE, 2), 8, 8, 20)}`);
+  return svg(
+    36,
+    36,
+    `<rect width="36" height="36" rx="10" fill="${PEACH}"/>${placed(lucide(name, ORANGE, 2), 8, 8, 20)}`,
+  );
 }
 
 /** A white glyph on a filled orange disc. */
@@ -61,7 +65,11 @@ const STAR_PATH =
   'M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.12 2.12 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.12 2.12 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.12 2.12 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.12 2.12 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.12 2.12 0 0 0 1.597-1.16z';
 
 function star(color: string): string {
-  return svg(24, 24, `<path d="${STAR_PATH}" fill="${color}" stroke="${color}" stroke-width="1" stroke-linejoin="round"/>`);
+  return svg(
+    24,
+    24,
+    `<path d="${STAR_PATH}" fill="${color}" stroke="${color}" stroke-width="1" stroke-linejoin="round"/>`,
+  );
 }
 
 /** The venue's emblem: a raven's head over a pint, in a ringed navy disc, drawn in a 100-unit box. */
@@ -95,7 +103,11 @@ const dashboardLogo = svg(
 );
 
 // The launcher icon and the splash picture, for the app config rather than the screens.
-const appIcon = svg(100, 100, `<rect width="100" height="100" fill="${NAVY}"/><g transform="translate(14 14) scale(0.72)">${EMBLEM}</g>`);
+const appIcon = svg(
+  100,
+  100,
+  `<rect width="100" height="100" fill="${NAVY}"/><g transform="translate(14 14) scale(0.72)">${EMBLEM}</g>`,
+);
 
 const splashLogo = svg(
   420,
@@ -115,9 +127,17 @@ const menu = svg(
 );
 
 // Drawn in the 14 by 12 box that headers stretch it to.
-const back = svg(14, 12, `<path d="M13 6H1.6M6.4 1 1.4 6l5 5" fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`);
+const back = svg(
+  14,
+  12,
+  `<path d="M13 6H1.6M6.4 1 1.4 6l5 5" fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
 
-const uncheck = svg(18, 18, `<rect x="1" y="1" width="16" height="16" rx="4" fill="${WHITE}" stroke="${GRAY}" stroke-width="1.6"/>`);
+const uncheck = svg(
+  18,
+  18,
+  `<rect x="1" y="1" width="16" height="16" rx="4" fill="${WHITE}" stroke="${GRAY}" stroke-width="1.6"/>`,
+);
 const check = svg(
   18,
   18,
@@ -125,7 +145,11 @@ const check = svg(
   <path d="m4.5 9.2 3 3 6-6.4" fill="none" stroke="${WHITE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 
-const starBadge = svg(40, 40, `<g transform="translate(0 0.5) scale(1.66)"><path d="${STAR_PATH}" fill="${ORANGE}" stroke="${WHITE}" stroke-width="0.9" stroke-linejoin="round"/></g>`);
+const starBadge = svg(
+  40,
+  40,
+  `<g transform="translate(0 0.5) scale(1.66)"><path d="${STAR_PATH}" fill="${ORANGE}" stroke="${WHITE}" stroke-width="0.9" stroke-linejoin="round"/></g>`,
+);
 
 const reviewUser = svg(
   50,
@@ -265,7 +289,10 @@ const feedback = svg(
   `<circle cx="60" cy="60" r="58" fill="${PEACH}"/>
   <path d="M24 30h72a8 8 0 0 1 8 8v34a8 8 0 0 1-8 8H56l-16 14V80H24a8 8 0 0 1-8-8V38a8 8 0 0 1 8-8z" fill="${NAVY}"/>
   ${[0, 1, 2, 3, 4]
-    .map((i) => `<g transform="translate(${25 + i * 14.5} 46) scale(0.55)"><path d="${STAR_PATH}" fill="${i < 4 ? ORANGE : NAVY_BORDER}"/></g>`)
+    .map(
+      (i) =>
+        `<g transform="translate(${25 + i * 14.5} 46) scale(0.55)"><path d="${STAR_PATH}" fill="${i < 4 ? ORANGE : NAVY_BORDER}"/></g>`,
+    )
     .join('')}
   <rect x="30" y="66" width="40" height="4" rx="2" fill="${LIGHT_GRAY}" opacity="0.6"/>`,
 );

@@ -65,7 +65,9 @@ export function AlertHost() {
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>

@@ -10,7 +10,15 @@ export function PlatformDatePicker(props: PlatformDatePickerProps) {
   return Platform.OS === 'android' ? <AndroidDialog {...props} /> : <IosSheet {...props} />;
 }
 
-function AndroidDialog({ visible, mode, date, minimumDate, maximumDate, onConfirm, onCancel }: PlatformDatePickerProps) {
+function AndroidDialog({
+  visible,
+  mode,
+  date,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: PlatformDatePickerProps) {
   useEffect(() => {
     if (!visible) return;
     DateTimePickerAndroid.open({
@@ -34,7 +42,14 @@ function IosSheet({ visible, onCancel, ...rest }: PlatformDatePickerProps) {
   );
 }
 
-function IosSheetContent({ mode, date, minimumDate, maximumDate, onConfirm, onCancel }: Omit<PlatformDatePickerProps, 'visible'>) {
+function IosSheetContent({
+  mode,
+  date,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: Omit<PlatformDatePickerProps, 'visible'>) {
   const [value, setValue] = useState(date);
   return (
     <View style={styles.sheet}>

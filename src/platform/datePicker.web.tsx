@@ -26,7 +26,14 @@ function clamp(value: Dayjs, { min, max }: Limits): Dayjs {
   return value;
 }
 
-function PickerCard({ mode, date, minimumDate, maximumDate, onConfirm, onCancel }: Omit<PlatformDatePickerProps, 'visible'>) {
+function PickerCard({
+  mode,
+  date,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: Omit<PlatformDatePickerProps, 'visible'>) {
   const limits: Limits = {
     min: minimumDate ? dayjs(minimumDate) : undefined,
     max: maximumDate ? dayjs(maximumDate) : undefined,
@@ -57,9 +64,11 @@ type GridProps = { value: Dayjs; limits: Limits; onChoose: (value: Dayjs) => voi
 function MonthGrid({ value, limits, onChoose }: GridProps) {
   const [month, setMonth] = useState(() => value.startOf('month'));
   const dayOutOfRange = (day: Dayjs) =>
-    (limits.min != null && day.endOf('day').isBefore(limits.min)) || (limits.max != null && day.startOf('day').isAfter(limits.max));
+    (limits.min != null && day.endOf('day').isBefore(limits.min)) ||
+    (limits.max != null && day.startOf('day').isAfter(limits.max));
   // The chosen day keeps the time of day it started with, kept inside the limits.
-  const choose = (day: Dayjs) => onChoose(clamp(day.hour(value.hour()).minute(value.minute()).second(0).millisecond(0), limits));
+  const choose = (day: Dayjs) =>
+    onChoose(clamp(day.hour(value.hour()).minute(value.minute()).second(0).millisecond(0), limits));
 
   const lead = (month.day() + 6) % 7;
   const cells: (Dayjs | null)[] = [
@@ -160,7 +169,9 @@ function Chip({ title, label, selected, disabled, onPress }: ChipProps) {
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected, disabled && styles.chipTextDisabled]}>{title}</Text>
+      <Text style={[styles.chipText, selected && styles.chipTextSelected, disabled && styles.chipTextDisabled]}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

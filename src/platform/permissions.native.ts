@@ -18,6 +18,7 @@ async function answers(
 
 export const permissions: PermissionsAdapter = {
   read: () => answers(ImagePicker.getCameraPermissionsAsync(), ImagePicker.getMediaLibraryPermissionsAsync()),
-  request: () => answers(ImagePicker.requestCameraPermissionsAsync(), ImagePicker.requestMediaLibraryPermissionsAsync()),
+  request: () =>
+    answers(ImagePicker.requestCameraPermissionsAsync(), ImagePicker.requestMediaLibraryPermissionsAsync()),
   openSettings: () => Linking.openSettings(),
 };

@@ -68,7 +68,13 @@ export function UxActionSheet() {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} accessibilityViewIsModal={visible}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: offset.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]} />
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.backdrop,
+          { opacity: offset.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+        ]}
+      />
       <Animated.View
         style={[
           styles.layer,
@@ -94,7 +100,12 @@ export function UxActionSheet() {
             </Pressable>
           ))}
         </View>
-        <Pressable style={[styles.card, styles.cancel]} onPress={slideAway} accessibilityRole="button" accessibilityLabel="Cancel">
+        <Pressable
+          style={[styles.card, styles.cancel]}
+          onPress={slideAway}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+        >
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
       </Animated.View>
@@ -106,7 +117,13 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   layer: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 10 },
   card: { backgroundColor: Colors.white, borderRadius: 10, ...shadow.s10 },
-  title: { color: Colors.mediumGray, fontSize: Size.S, fontFamily: Fonts.Medium, textAlign: 'center', paddingVertical: 14 },
+  title: {
+    color: Colors.mediumGray,
+    fontSize: Size.S,
+    fontFamily: Fonts.Medium,
+    textAlign: 'center',
+    paddingVertical: 14,
+  },
   row: { paddingVertical: 16, alignItems: 'center' },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.gray },
   option: { color: Colors.black, fontSize: Size.M, fontFamily: Fonts.Medium, textAlign: 'center' },

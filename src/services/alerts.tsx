@@ -11,7 +11,12 @@ export function showAlertWithCallback(message: string, onPress: () => void, canc
   presentAlert(PROJECT_TITLE, message, [{ text: 'Ok', onPress }], cancelable);
 }
 
-export function showAlertWithCallbackAndTitle(title: string, message: string, onPress: () => void, cancelable = false): void {
+export function showAlertWithCallbackAndTitle(
+  title: string,
+  message: string,
+  onPress: () => void,
+  cancelable = false,
+): void {
   presentAlert(title, message, [{ text: 'No' }, { text: 'Yes', onPress }], cancelable);
 }
 
@@ -27,7 +32,9 @@ export function showAlertWithCompletionAndDestructiveCallback(
   cancelable = false,
 ): void {
   const buttons: AlertButton[] = [firstText, secondText].map((text, index) =>
-    index === destructiveIndex ? { text, style: 'destructive', onPress: onDestructive } : { text, style: 'default', onPress: onOther },
+    index === destructiveIndex
+      ? { text, style: 'destructive', onPress: onDestructive }
+      : { text, style: 'default', onPress: onOther },
   );
   presentAlert(title || PROJECT_TITLE, message, buttons, cancelable);
 }

@@ -16,7 +16,12 @@ export const TOAST_ANIMATION_MS = 250;
 /** The toast host, mounted once at the root around the app. */
 export function ToastHost({ children }: { children: ReactNode }) {
   return (
-    <ToastProvider placement="bottom" duration={TOAST_DEFAULT_DURATION_MS} animationDuration={TOAST_ANIMATION_MS} successColor="green">
+    <ToastProvider
+      placement="bottom"
+      duration={TOAST_DEFAULT_DURATION_MS}
+      animationDuration={TOAST_ANIMATION_MS}
+      successColor="green"
+    >
       {children}
     </ToastProvider>
   );

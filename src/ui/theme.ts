@@ -96,7 +96,8 @@ function shadowLevel(level: number): ShadowLevel {
   };
 }
 
-type ShadowName = `s${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20 | 21 | 22 | 23 | 24}`;
+type ShadowName =
+  `s${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20 | 21 | 22 | 23 | 24}`;
 
 export const shadow = Object.fromEntries(
   Array.from({ length: 24 }, (_, i) => [`s${i + 1}`, shadowLevel(i + 1)]),

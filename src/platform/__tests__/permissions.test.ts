@@ -23,7 +23,10 @@ describe('phone permissions', () => {
 
   it('asks for both when requesting', async () => {
     (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValue({ granted: false });
-    (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({ granted: true, accessPrivileges: 'all' });
+    (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({
+      granted: true,
+      accessPrivileges: 'all',
+    });
     await expect(permissions.request()).resolves.toEqual({ camera: false, library: true });
   });
 });

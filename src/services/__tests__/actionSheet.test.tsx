@@ -16,7 +16,11 @@ describe('UxActionSheet', () => {
     render(<UxActionSheet />);
     act(() => showActionSheet('Select Avator', ['Camera', 'Photo Library'], onPress));
     expect(screen.getByText('Select Avator')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Camera', 'Photo Library', 'Cancel']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Camera',
+      'Photo Library',
+      'Cancel',
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Photo Library' }));
     expect(onPress).toHaveBeenCalledWith('Photo Library');

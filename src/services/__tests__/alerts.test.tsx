@@ -13,7 +13,13 @@ const onDestructive = jest.fn();
 
 function lastAlert() {
   const [title, message, buttons, options] = (Alert.alert as jest.Mock).mock.calls.at(-1);
-  return { title, message, buttons: buttons.map(({ text, style }: { text: string; style?: string }) => [text, style ?? 'default']), buttonsRaw: buttons, options };
+  return {
+    title,
+    message,
+    buttons: buttons.map(({ text, style }: { text: string; style?: string }) => [text, style ?? 'default']),
+    buttonsRaw: buttons,
+    options,
+  };
 }
 
 beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
@@ -21,10 +27,40 @@ beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
 describe('alert shapes on the phones', () => {
   it.each([
     ['showAlert', () => showAlert('Hello'), 'The Corvale', [['Ok', 'default']], false],
-    ['showAlertWithCallback', () => showAlertWithCallback('Closed today', onPress), 'The Corvale', [['Ok', 'default']], false],
-    ['showAlertWithCallback, cancelable', () => showAlertWithCallback('Closed today', onPress, true), 'The Corvale', [['Ok', 'default']], true],
-    ['showAlertWithCallbackAndTitle', () => showAlertWithCallbackAndTitle('Logout', 'Sure?', onPress), 'Logout', [['No', 'default'], ['Yes', 'default']], false],
-    ['showAlertWithCallbackAndTitle, cancelable', () => showAlertWithCallbackAndTitle('Logout', 'Sure?', onPress, true), 'Logout', [['No', 'default'], ['Yes', 'default']], true],
+    [
+      'showAlertWithCallback',
+      () => showAlertWithCallback('Closed today', onPress),
+      'The Corvale',
+      [['Ok', 'default']],
+      false,
+    ],
+    [
+      'showAlertWithCallback, cancelable',
+      () => showAlertWithCallback('Closed today', onPress, true),
+      'The Corvale',
+      [['Ok', 'default']],
+      true,
+    ],
+    [
+      'showAlertWithCallbackAndTitle',
+      () => showAlertWithCallbackAndTitle('Logout', 'Sure?', onPress),
+      'Logout',
+      [
+        ['No', 'default'],
+        ['Yes', 'default'],
+      ],
+      false,
+    ],
+    [
+      'showAlertWithCallbackAndTitle, cancelable',
+      () => showAlertWithCallbackAndTitle('Logout', 'Sure?', onPress, true),
+      'Logout',
+      [
+        ['No', 'default'],
+        ['Yes', 'default'],
+      ],
+      true,
+    ],
   ])('%s', (_, show, title, buttons, cancelable) => {
     show();
     const alert = lastAlert();
@@ -43,9 +79,30 @@ describe('alert shapes on the phones', () => {
   });
 
   it.each([
-    [0, [['Delete', 'destructive'], ['Keep', 'default']], ['destructive', 'other']],
-    [1, [['Delete', 'default'], ['Keep', 'destructive']], ['other', 'destructive']],
-    [2, [['Delete', 'default'], ['Keep', 'default']], ['other', 'other']],
+    [
+      0,
+      [
+        ['Delete', 'destructive'],
+        ['Keep', 'default'],
+      ],
+      ['destructive', 'other'],
+    ],
+    [
+      1,
+      [
+        ['Delete', 'default'],
+        ['Keep', 'destructive'],
+      ],
+      ['other', 'destructive'],
+    ],
+    [
+      2,
+      [
+        ['Delete', 'default'],
+        ['Keep', 'default'],
+      ],
+      ['other', 'other'],
+    ],
   ])('with destructive index %p styles and wires the buttons', (index, buttons, runs) => {
     showAlertWithCompletionAndDestructiveCallback('', 'Really?', 'Delete', 'Keep', index, onOther, onDestructive);
     const alert = lastAlert();

@@ -89,7 +89,10 @@ describe('share', () => {
     const sharing = share('https://thecorvale.example/');
     if (failure) await expect(sharing).rejects.toThrow(failure);
     else await expect(sharing).resolves.toBeUndefined();
-    expect(Share.share).toHaveBeenCalledWith({ message: 'https://thecorvale.example/', url: 'https://thecorvale.example/' });
+    expect(Share.share).toHaveBeenCalledWith({
+      message: 'https://thecorvale.example/',
+      url: 'https://thecorvale.example/',
+    });
   });
 });
 
@@ -98,13 +101,62 @@ describe('checkCameraLibraryPermissions', () => {
   const both = (camera: boolean, library: boolean) => ({ camera, library });
 
   it.each([
-    ['iOS, both already granted', 'ios', null, both(true, true), both(true, true), { asked: false, granted: true, settings: false }],
-    ['iOS, granted when asked', 'ios', null, both(false, false), both(true, true), { asked: true, granted: true, settings: false }],
-    ['iOS, photos limited', 'ios', null, both(true, false), both(true, false), { asked: true, granted: false, settings: true }],
-    ['Android 13, camera granted, media refused', 'android', 33, null, both(true, false), { asked: true, granted: true, settings: false }],
-    ['Android 13, camera refused', 'android', 33, null, both(false, true), { asked: true, granted: true, settings: true }],
-    ['Android 12, storage refused', 'android', 32, null, both(true, false), { asked: true, granted: true, settings: true }],
-    ['Android 12, both granted', 'android', 32, null, both(true, true), { asked: true, granted: true, settings: false }],
+    [
+      'iOS, both already granted',
+      'ios',
+      null,
+      both(true, true),
+      both(true, true),
+      { asked: false, granted: true, settings: false },
+    ],
+    [
+      'iOS, granted when asked',
+      'ios',
+      null,
+      both(false, false),
+      both(true, true),
+      { asked: true, granted: true, settings: false },
+    ],
+    [
+      'iOS, photos limited',
+      'ios',
+      null,
+      both(true, false),
+      both(true, false),
+      { asked: true, granted: false, settings: true },
+    ],
+    [
+      'Android 13, camera granted, media refused',
+      'android',
+      33,
+      null,
+      both(true, false),
+      { asked: true, granted: true, settings: false },
+    ],
+    [
+      'Android 13, camera refused',
+      'android',
+      33,
+      null,
+      both(false, true),
+      { asked: true, granted: true, settings: true },
+    ],
+    [
+      'Android 12, storage refused',
+      'android',
+      32,
+      null,
+      both(true, false),
+      { asked: true, granted: true, settings: true },
+    ],
+    [
+      'Android 12, both granted',
+      'android',
+      32,
+      null,
+      both(true, true),
+      { asked: true, granted: true, settings: false },
+    ],
   ])('%s', async (_, os, apiLevel, current, answers, expected) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     jest.replaceProperty(device, 'osApiLevel', apiLevel);
@@ -116,7 +168,10 @@ describe('checkCameraLibraryPermissions', () => {
     await checkCameraLibraryPermissions(() => order.push('granted'));
 
     expect(request).toHaveBeenCalledTimes(expected.asked ? 1 : 0);
-    expect(order).toEqual([...(expected.granted ? ['granted'] : []), ...(expected.settings ? ['alert:Open Settings'] : [])]);
+    expect(order).toEqual([
+      ...(expected.granted ? ['granted'] : []),
+      ...(expected.settings ? ['alert:Open Settings'] : []),
+    ]);
   });
 
   it('offers the settings page from the alert, which cannot be dismissed', async () => {
@@ -128,7 +183,11 @@ describe('checkCameraLibraryPermissions', () => {
     await checkCameraLibraryPermissions(() => {});
 
     const [title, message, buttons, options] = alert.mock.calls[0];
-    expect([title, message, options]).toEqual(['Open Settings', 'Please allow camera and photo library access from your setting', { cancelable: false }]);
+    expect([title, message, options]).toEqual([
+      'Open Settings',
+      'Please allow camera and photo library access from your setting',
+      { cancelable: false },
+    ]);
     expect(buttons!.map(({ text, style }) => [text, style])).toEqual([
       ['Okay', 'default'],
       ['Cancel', 'destructive'],

@@ -14,7 +14,9 @@ describe('toasts', () => {
         <Text>screen</Text>
       </ToastHost>,
     );
-    act(() => showToast('Booking sent', { type: 'success', duration: 4000, animationType: 'zoom-in', placement: 'bottom' }));
+    act(() =>
+      showToast('Booking sent', { type: 'success', duration: 4000, animationType: 'zoom-in', placement: 'bottom' }),
+    );
     nextFrame();
     expect(screen.getByText('Booking sent')).toBeTruthy();
     act(() => jest.advanceTimersByTime(3000));

@@ -8,13 +8,21 @@ function open(props: Partial<Parameters<typeof PlatformDatePicker>[0]> = {}) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   render(
-    <PlatformDatePicker visible mode="date" date={new Date(2026, 2, 15, 19, 30)} onConfirm={onConfirm} onCancel={onCancel} {...props} />,
+    <PlatformDatePicker
+      visible
+      mode="date"
+      date={new Date(2026, 2, 15, 19, 30)}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      {...props}
+    />,
   );
   return { onConfirm, onCancel };
 }
 
 const day = (label: string) => screen.getByRole('button', { name: label });
-const isDisabled = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
+const isDisabled = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 
 describe('web date picker', () => {
   it('disables the days outside the limits and confirms a day inside them at the same time of day', () => {
@@ -65,7 +73,9 @@ describe('web date picker', () => {
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(onConfirm).not.toHaveBeenCalled();
 
-    screen.rerender(<PlatformDatePicker visible={false} mode="date" date={new Date()} onConfirm={onConfirm} onCancel={onCancel} />);
+    screen.rerender(
+      <PlatformDatePicker visible={false} mode="date" date={new Date()} onConfirm={onConfirm} onCancel={onCancel} />,
+    );
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
 });

@@ -92,7 +92,14 @@ describe('UxTextInputWithTitle', () => {
 
   it('turns the border primary while focused and back to inactive on blur, calling the handlers in order', () => {
     const calls: string[] = [];
-    render(<UxTextInputWithTitle title="Name" onFocus={() => calls.push('focus')} onBlur={() => calls.push('blur')} testID="name" />);
+    render(
+      <UxTextInputWithTitle
+        title="Name"
+        onFocus={() => calls.push('focus')}
+        onBlur={() => calls.push('blur')}
+        testID="name"
+      />,
+    );
     const box = () => screen.getByLabelText('Name').parent!.parent!;
     expect(box()).toHaveStyle({ borderColor: '#B3B8BD' });
     fireEvent(screen.getByLabelText('Name'), 'focus');

@@ -25,7 +25,8 @@ function renderFrame(isLoading: boolean, onContentPress: () => void) {
       </Drawer.Navigator>
     </NavigationContainer>
   );
-  const drawerIsOpen = () => (navigation.getRootState()?.history ?? []).some((entry) => (entry as { type: string }).type === 'drawer');
+  const drawerIsOpen = () =>
+    (navigation.getRootState()?.history ?? []).some((entry) => (entry as { type: string }).type === 'drawer');
   return { ...render(tree), drawerIsOpen };
 }
 

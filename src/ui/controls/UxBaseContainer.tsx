@@ -33,7 +33,12 @@ export function UxBaseContainer({ children, isLoading = false, mainContentStyle 
         onBackClick={onMenuPressEvent}
         centerContant={
           <View style={styles.logoLayer} pointerEvents="none">
-            <Image source={Images.dashboardLogo} resizeMode="contain" style={styles.logo} accessibilityLabel="The Corvale" />
+            <Image
+              source={Images.dashboardLogo}
+              resizeMode="contain"
+              style={styles.logo}
+              accessibilityLabel="The Corvale"
+            />
           </View>
         }
       />
