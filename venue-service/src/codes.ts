@@ -41,7 +41,12 @@ function hashCode(db: Db, phone: string, purpose: CodePurpose, code: string): st
  * Issues a new 4-digit code for the number, voiding any earlier one. Throws a 429 refusal when the
  * number has had its share of codes. Call inside a transaction together with the change it belongs to.
  */
-export function issueCode(db: Db, phone: string, purpose: CodePurpose, memberId: number | null): string {
+export interface IssuedCode {
+  id: number;
+  code: string;
+}
+
+export function issueCode(db: Db, phone: string, purpose: CodePurpose, memberId: number | null): IssuedCode {
   const now = Date.now();
   for (const limit of SEND_LIMITS) {
     const { n } = db
@@ -51,10 +56,15 @@ export function issueCode(db: Db, phone: string, purpose: CodePurpose, memberId:
   }
   db.prepare("UPDATE otp_codes SET state = 'replaced' WHERE phone = ? AND state = 'active'").run(phone);
   const code = randomInt(0, 10_000).toString().padStart(4, '0');
-  db.prepare(
-    'INSERT INTO otp_codes (phone, purpose, member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(phone, purpose, memberId, hashCode(db, phone, purpose, code), now, now + CODE_LIFETIME_MS);
-  return code;
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO otp_codes (phone, purpose, member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(phone, purpose, memberId, hashCode(db, phone, purpose, code), now, now + CODE_LIFETIME_MS);
+  return { id: Number(lastInsertRowid), code };
+}
+
+/** Forgets a code that never reached the phone, so it neither works nor counts against the number. */
+export function withdrawCode(db: Db, id: number): void {
+  db.prepare('DELETE FROM otp_codes WHERE id = ?').run(id);
 }
 
 /** The number's current code if it serves one of the purposes and has not expired. */

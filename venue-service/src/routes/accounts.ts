@@ -1,7 +1,7 @@
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { activeCode, consumeCode, issueCode, latestCode, type CodePurpose } from '../codes.ts';
+import { activeCode, consumeCode, issueCode, latestCode, withdrawCode, type CodePurpose, type IssuedCode } from '../codes.ts';
 import { bearerToken, deviceOf, requireMember, type Ctx } from '../context.ts';
 import { nowIso, type Db } from '../db.ts';
 import { readForm, storePicture, text } from '../forms.ts';
@@ -61,9 +61,12 @@ function codeSms(code: string): string {
   return `${code} is your Corvale verification code. It expires in 10 minutes.`;
 }
 
-async function sendCode(ctx: Ctx, phone: string, code: string): Promise<void> {
-  const sent = await ctx.notifier.sendSms(phone, codeSms(code), code);
-  if (!sent) throw new ApiError(502, 'The code could not be sent. Please try again.');
+async function sendCode(ctx: Ctx, phone: string, issued: IssuedCode): Promise<void> {
+  const sent = await ctx.notifier.sendSms(phone, codeSms(issued.code), issued.code);
+  if (!sent) {
+    withdrawCode(ctx.db, issued.id);
+    throw new ApiError(502, 'The code could not be sent. Please try again.');
+  }
 }
 
 function verifiedOwner(db: Db, phone: string): MemberRow | undefined {

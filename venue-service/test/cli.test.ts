@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { code, signUp, startTestService, tableBooking, busBooking, type Member, type TestService } from './helpers.ts';
+
+const SERVICE_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+let t: TestService;
+let member: Member;
+before(async () => {
+  t = await startTestService();
+  member = await signUp(t, { fcm: 'fcm-cli-device' });
+});
+after(() => t.close());
+
+/** Runs the staff command line as staff do, in its own process on the service's database. */
+async function venue(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  try {
+    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+      cwd: SERVICE_DIR,
+      env: { ...process.env, VENUE_DB: t.service.config.dbPath },
+    });
+    return { code: 0, stdout, stderr };
+  } catch (err) {
+    const e = err as { code: number; stdout: string; stderr: string };
+    return { code: e.code, stdout: e.stdout, stderr: e.stderr };
+  }
+}
+
+describe('staff command line', () => {
+  it('accept and reject change what the member sees through the API and push the right message', async () => {
+    const table = (await t.form('tables/request-booking', tableBooking(t), member.token)).body.data.id;
+    const bus = (await t.form('buses/request-booking', busBooking(t), member.token)).body.data.id;
+
+    const list = await venue('bookings');
+    assert.equal(list.code, 0);
+    assert.match(list.stdout, new RegExp(`^table\\t${table}\\tAnn Lee\\t\\${member.phone}\\t\\d{4}-\\d{2}-\\d{2}\\t19:30\\t.*\\tpending$`, 'm'));
+
+    const accepted = await venue('accept', 'table', String(table));
+    assert.equal(accepted.code, 0, accepted.stderr);
+    assert.match(accepted.stdout, /now accepted; 1 push/);
+    assert.equal((await t.get(`tables/booking-detail/${table}`, member.token)).body.data.status, 'accepted');
+
+    const rejected = await venue('reject', 'bus', String(bus), '--reason', 'No driver tonight');
+    assert.equal(rejected.code, 0, rejected.stderr);
+    const detail = (await t.get(`buses/booking-detail/${bus}`, member.token)).body.data;
+    assert.deepEqual([detail.status, detail.reject_reason], ['rejected', 'No driver tonight']);
+
+    const push = await venue('push');
+    const [newest, previous] = push.stdout.trim().split('\n');
+    assert.match(newest, new RegExp(`"type":"busBooking","booking_id":"${bus}"`));
+    assert.match(previous, new RegExp(`"type":"tableBooking","booking_id":"${table}"`));
+  });
+
+  it('refuses what it cannot do and changes nothing', async () => {
+    const table = (await t.form('tables/request-booking', tableBooking(t, { visit_time: '12:30', pub_area_id: 2 }), member.token)).body.data.id;
+    const cases: [string[], number, RegExp][] = [
+      [['reject', 'table', String(table)], 1, /--reason/],
+      [['complete', 'table', String(table)], 1, /pending and cannot be completed/],
+      [['accept', 'table', '999999'], 1, /No table booking 999999/],
+      [['accept', 'room', String(table)], 1, /"table" or "bus"/],
+      [['closure', 'add', '24/12/2030'], 1, /not a date/],
+      [['block', 'add', '99', '2030-12-24'], 1, /No area 99/],
+    ];
+    for (const [args, exit, message] of cases) {
+      const res = await venue(...args);
+      assert.equal(res.code, exit, args.join(' '));
+      assert.match(res.stderr, message);
+    }
+    assert.equal((await t.get(`tables/booking-detail/${table}`, member.token)).body.data.status, 'pending');
+    const usage = await venue('dance');
+    assert.equal(usage.code, 2);
+    assert.match(usage.stdout, /Staff commands/);
+  });
+
+  it('adds and removes closures and blocks that the app then reads', async () => {
+    const added = await venue('closure', 'add', '2030-12-24', '14:00', '16:30', '--area', '2');
+    assert.equal(added.code, 0, added.stderr);
+    const id = /Closure (\d+) added/.exec(added.stdout)![1];
+    const closures = (await t.get('pub/get-timing-list')).body.data.pub_close_date;
+    assert.deepEqual(closures.find((c: { id: number }) => c.id === Number(id)), {
+      id: Number(id),
+      pub_closing_date: '24/12/2030',
+      start_time: '14:00:00',
+      end_time: '16:30:00',
+      pub_area_id: 2,
+    });
+    assert.equal((await venue('closure', 'remove', id)).code, 0);
+    assert.ok(!(await t.get('pub/get-timing-list')).body.data.pub_close_date.some((c: { id: number }) => c.id === Number(id)));
+
+    assert.equal((await venue('block', 'add', '1', '2030-12-24')).code, 0);
+    const bar = (await t.get('pub/get-area-list')).body.data.find((a: { id: number }) => a.id === 1);
+    assert.ok(bar.pub_area_blocked_date.some((b: { pub_closing_date: string; start_time: string }) => b.pub_closing_date === '12/24/2030' && b.start_time === ''));
+  });
+
+  it('shows the SMS outbox newest first with number and code, and contact messages', async () => {
+    const other = await signUp(t);
+    const sms = await venue('sms');
+    const first = sms.stdout.split('\n')[0];
+    assert.ok(first.includes(other.phone) && first.includes(code(t, other.phone)), first);
+    await t.form('home/contact', { name: 'Ann', email: 'ann@example.com', phone: '+61412000111', message: 'Lost my scarf', subject: 'Lost property' }, member.token);
+    assert.match((await venue('contacts')).stdout, /Lost property\n {2}Lost my scarf/);
+  });
+});
