@@ -38,6 +38,7 @@ export function Bookings({ data, loading = true, onPress }: BookingsProps) {
   const status = capitalizeFirstLetter(data.status);
   return (
     <UxAnimatedTouchable
+      testID="booking-row"
       style={styles.row}
       disable={loading}
       onPress={() => onPress?.(data)}
@@ -60,7 +61,7 @@ export function Bookings({ data, loading = true, onPress }: BookingsProps) {
         )}
       </View>
       <SkeletonLoaderComponent loading={loading} borderRadius={6}>
-        <View style={[styles.badge, { backgroundColor: getBackgroundColor(data.status) }]}>
+        <View testID="status-badge" style={[styles.badge, { backgroundColor: getBackgroundColor(data.status) }]}>
           <Text style={styles.badgeText}>{loading ? '' : status}</Text>
         </View>
       </SkeletonLoaderComponent>
@@ -124,6 +125,7 @@ function BookingList({ kind }: { kind: Kind }) {
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={list.loading ? placeholders : list.items}
+      initialNumToRender={placeholders.length}
       keyExtractor={(item, index) => `${item.id ?? index}`}
       renderItem={({ item }) => <Bookings data={item} loading={list.loading} onPress={openDetails} />}
       ItemSeparatorComponent={() => <View style={styles.separator} />}

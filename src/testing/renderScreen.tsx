@@ -1,0 +1,69 @@
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { RootStackParamList, RouteName } from '../app/navigationTypes';
+import { RootNavigation } from '../app/RootNavigation';
+import { createStore, type AppStore } from '../app/store';
+import { UxActionSheet } from '../services/actionSheet';
+import '../services/localisation';
+import { AlertHost } from '../services/alerts';
+import { ToastHost } from '../services/toast';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** A route that only says which it is, for checking where a screen led. */
+const stub = (name: string) =>
+  function StubScreen() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+
+type Options = {
+  store?: AppStore;
+  /** Other routes the screen may open, drawn for real. */
+  screens?: Partial<Record<RouteName, ComponentType<any>>>;
+  /** Routes the screen may open, drawn as "<Name> screen". */
+  stubs?: RouteName[];
+};
+
+/**
+ * Renders `component` as route `name` above the drawer route ("Drawer screen"), inside the store,
+ * the navigation container bound to RootNavigation, the toast host, the action sheet and the alert host.
+ */
+export function renderScreen<Name extends RouteName>(
+  name: Name,
+  component: ComponentType<any>,
+  params?: RootStackParamList[Name],
+  { store = createStore(), screens = {}, stubs = [] }: Options = {},
+) {
+  const routes = new Map<RouteName, ComponentType<any>>([['Drawer', stub('Drawer')]]);
+  for (const other of stubs) routes.set(other, stub(other));
+  for (const [other, screen] of Object.entries(screens)) routes.set(other as RouteName, screen!);
+  routes.set(name, component);
+
+  const initialState = {
+    index: 1,
+    routes: [{ name: 'Drawer' }, { name, params }],
+  } as PartialState<NavigationState>;
+
+  const view = render(
+    <Provider store={store}>
+      <ToastHost>
+        <NavigationContainer ref={RootNavigation.navigation} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {[...routes].map(([route, screen]) => (
+              <Stack.Screen key={route} name={route} component={screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <UxActionSheet />
+        <AlertHost />
+      </ToastHost>
+    </Provider>,
+  );
+  const currentRoute = () => RootNavigation.navigation.getCurrentRoute();
+  return { ...view, store, currentRoute };
+}
