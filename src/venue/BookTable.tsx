@@ -261,6 +261,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
                 ) : (
                   <FlatList
                     horizontal
+                    testID="area-strip"
                     data={state.pubAreasData}
                     keyExtractor={(item, index) => String(item.id ?? index)}
                     renderItem={({ item, index }) => {
