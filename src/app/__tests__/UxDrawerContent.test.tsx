@@ -55,7 +55,7 @@ const menu = () => within(screen.getByTestId('side-menu'));
 const menuTitles = () => menu().getAllByRole('button').map((row) => row.props.accessibilityLabel as string);
 const currentRoute = () => RootNavigation.navigation.getCurrentRoute();
 const drawerIsOpen = () => {
-  const drawerState = RootNavigation.navigation.getRootState().routes[0]?.state as { history?: { type: string }[] };
+  const drawerState = RootNavigation.navigation.getRootState()?.routes[0]?.state as { history?: { type: string }[] } | undefined;
   return (drawerState?.history ?? []).some((entry) => entry.type === 'drawer');
 };
 
