@@ -49,6 +49,11 @@ function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/');
 }
 
+/** Paths the app's own router may own; a missing picture or API path stays a 404. */
+function isAppRoute(url: string): boolean {
+  return !isApi(url) && !['/uploads/', '/media/', '/dev-identity/'].some((prefix) => url.startsWith(prefix));
+}
+
 export interface VenueService {
   url: string;
   port: number;
@@ -113,7 +118,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
 
   app.setNotFoundHandler((request, reply) => {
     const index = config.webRoot ? resolve(config.webRoot, 'index.html') : null;
-    if (!isApi(request.url) && request.method === 'GET' && index && existsSync(index)) {
+    if (isAppRoute(request.url) && request.method === 'GET' && index && existsSync(index)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', resolve(config.webRoot!), { cacheControl: false });
     }
     return reply.code(404).send(failureBody(404, 'Not found.'));

@@ -230,9 +230,10 @@ describe('the web app', () => {
     assert.deepEqual(await res.json(), { version: '1.0.4' });
   });
 
-  it('keeps API misses as JSON rather than the app page', async () => {
+  it('keeps API misses and missing pictures as 404s rather than the app page', async () => {
     const res = await fetch(`${web.url}api/v1/nothing`, { headers: { 'Access-Token': 'CORVALEAPP026' } });
     assert.equal(res.status, 404);
     assert.equal((await res.json()).code, 404);
+    for (const path of ['uploads/0123.png', 'media/nothing.png']) assert.equal((await fetch(`${web.url}${path}`)).status, 404, path);
   });
 });
