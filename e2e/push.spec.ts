@@ -43,18 +43,27 @@ function pushOutbox(memberId: number): OutboxRow[] {
   }
 }
 
-/** A table booking a week ahead at lunchtime, when every day of the seeded week is open. */
+/**
+ * A table booking at lunchtime, when every day of the seeded week is open. An area is booked once a
+ * day for everyone, so it starts on a random day weeks ahead and moves on while the day is taken.
+ */
 async function bookTable(request: APIRequestContext, token: string): Promise<number> {
   const areas = await request.get(`${process.env.VENUE_URL}api/v1/pub/get-area-list`, { headers: apiHeaders(token) });
   const areaId = String(((await areas.json()) as { data: { id: number }[] }).data[0].id);
-  const reply = await postForm<{ id: number }>(
-    request,
-    'tables/request-booking',
-    { guest_number: '2', visit_date: isoDateAhead(8), visit_time: '13:00', pub_area_id: areaId, comment: '' },
-    token,
-  );
-  if (!reply.status || !reply.data) throw new Error(`booking refused: ${reply.message}`);
-  return reply.data.id;
+  const firstDay = 20 + Math.floor(Math.random() * 300);
+  let message = '';
+  for (let day = firstDay; day < firstDay + 10; day += 1) {
+    const reply = await postForm<{ id: number }>(
+      request,
+      'tables/request-booking',
+      { guest_number: '2', visit_date: isoDateAhead(day), visit_time: '13:00', pub_area_id: areaId, comment: '' },
+      token,
+    );
+    if (reply.status && reply.data) return reply.data.id;
+    message = reply.message;
+    if (!/already booked/.test(message)) break;
+  }
+  throw new Error(`booking refused: ${message}`);
 }
 
 /** Signs in through the login screen and returns the device token the app sent as fcm_token. */
