@@ -87,12 +87,14 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!isApi(request.url)) return;
+    // The Expo dev server serves the app from another origin.
+    if (!isApi(request.url) && !request.url.startsWith('/dev-identity/')) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', CLIENT_HEADERS.join(', '));
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
     if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (!isApi(request.url)) return;
     const given = request.headers['access-token'];
     if (typeof given !== 'string' || !sameSecret(given, config.accessToken)) {
       // 403, not 401: a wrong app token is no reason to sign the member out.

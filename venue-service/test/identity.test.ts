@@ -171,6 +171,12 @@ describe('the development identity provider', () => {
       });
       const body = (await minted.json()) as { id_token: string; user: Record<string, unknown> };
       assert.deepEqual(body.user, { id: 'dev-1', email: 'dev@example.com', name: 'Dev User', photo: null });
+      const preflight = await fetch(`${dev.url}dev-identity/token`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      });
+      assert.equal(preflight.status, 204, 'the Expo dev server on another port may ask for a token');
+      assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
       const jwks = (await (await fetch(`${dev.url}dev-identity/jwks`)).json()) as { keys: JWK[] };
       assert.equal(jwks.keys.length, 1);
       assert.equal(jwks.keys[0].d, undefined, 'only the public half is published');
