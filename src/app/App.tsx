@@ -5,8 +5,12 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { pushMessaging } from '../platform/pushMessaging';
+import { UxActionSheet } from '../services/actionSheet';
+import { AlertHost } from '../services/alerts';
 import { handleNavigation, requestNotificationPremission } from '../services/pushNotifications';
+import { ToastHost } from '../services/toast';
 import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
+import { Colors, useAppFonts } from '../ui';
 import { AppConstants } from './constants';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from './RootNavigation';
@@ -28,6 +32,7 @@ function SetInsets() {
 export function App() {
   const [currentValue, setCurrentContext] = useState('');
   const navigatorContext = useMemo(() => ({ currentValue, setCurrentContext }), [currentValue]);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     void checkVersionManager();
@@ -44,17 +49,20 @@ export function App() {
     };
   }, []);
 
+  // Overlays lie above the navigator: the update reminder above the screens, the action sheet and alerts above all.
   return (
     <CurrentNavigatorContext.Provider value={navigatorContext}>
-      <StatusBar barStyle="light-content" backgroundColor="#080C23" />
+      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       <Provider store={store}>
-        <SafeAreaProvider>
-          <UpdateReminder />
-          <View style={{ flex: 1 }}>
-            <Navigation />
-          </View>
-          <SetInsets />
-        </SafeAreaProvider>
+        <ToastHost>
+          <SafeAreaProvider>
+            <View style={{ flex: 1, backgroundColor: Colors.primary }}>{fontsReady && <Navigation />}</View>
+            <UpdateReminder />
+            <UxActionSheet />
+            <AlertHost />
+            <SetInsets />
+          </SafeAreaProvider>
+        </ToastHost>
       </Provider>
     </CurrentNavigatorContext.Provider>
   );
