@@ -37,15 +37,15 @@ function hashCode(db: Db, phone: string, purpose: CodePurpose, code: string): st
   return createHmac('sha256', codeSecret(db)).update(`${phone}|${purpose}|${code}`).digest('hex');
 }
 
-/**
- * Issues a new 4-digit code for the number, voiding any earlier one. Throws a 429 refusal when the
- * number has had its share of codes. Call inside a transaction together with the change it belongs to.
- */
 export interface IssuedCode {
   id: number;
   code: string;
 }
 
+/**
+ * Issues a new 4-digit code for the number, voiding any earlier one. Throws a 429 refusal when the
+ * number has had its share of codes. Call inside a transaction together with the change it belongs to.
+ */
 export function issueCode(db: Db, phone: string, purpose: CodePurpose, memberId: number | null): IssuedCode {
   const now = Date.now();
   for (const limit of SEND_LIMITS) {
