@@ -1,6 +1,15 @@
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Linking, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  FlatList,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallGetAPI, isSuccess } from '../api/client';
@@ -64,7 +73,8 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
   const onMenuPress = (kind: 'food' | 'drink') =>
     navigation.navigate('PubGallery', { type: 'menu', data: menuSections(detail, kind) });
 
-  const onSharePress = () => share(THE_CORVALE_SHARE_URL).catch((error) => console.log('error while sharing pub url ', error));
+  const onSharePress = () =>
+    share(THE_CORVALE_SHARE_URL).catch((error) => console.log('error while sharing pub url ', error));
   const onPhoneCallPress = () =>
     Linking.openURL(`tel:${pub.phone_number ?? ''}`).catch((error) => console.log('phone call error', error));
   const openMap = () => {
@@ -74,7 +84,8 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
       .then(() => Linking.openURL(url))
       .catch((error) => console.log('error while opening directions', error));
   };
-  const openLink = (url: string) => Linking.openURL(url).catch((error) => console.log('error while opening link', error));
+  const openLink = (url: string) =>
+    Linking.openURL(url).catch((error) => console.log('error while opening link', error));
 
   const galleries = detail.pub_gallery;
   const clickOnGallery = useCallback(
@@ -93,7 +104,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
           ) : (
             <>
               {detail.banner?.image_link ? (
-                <UxImageView source={detail.banner.image_link} style={StyleSheet.absoluteFill} accessibilityLabel="The Corvale" />
+                <UxImageView source={detail.banner.image_link} style={styles.fill} accessibilityLabel="The Corvale" />
               ) : null}
               <View style={[styles.headerBar, { top: insets.top + 12 }]}>
                 <Pressable
@@ -107,7 +118,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
                 </Pressable>
                 {rating ? (
                   <View style={styles.badge} accessible accessibilityLabel={`Rated ${rating}`}>
-                    <UxImageView source={Images.starRating} style={StyleSheet.absoluteFill} resizeMode="contain" />
+                    <UxImageView source={Images.starRating} style={styles.fill} resizeMode="contain" />
                     <Text style={styles.badgeText}>{rating}</Text>
                   </View>
                 ) : null}
@@ -166,8 +177,16 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
             <SkeletonLoaderComponent loading style={styles.tilesPlaceholder} borderRadius={12} />
           ) : (
             <View style={[styles.tiles, styles.bookingTiles]}>
-              <ClickTile title={t('dashboard:bookTable')} color={Colors.button1} onPress={() => onBookingPress('table')} />
-              <ClickTile title={t('dashboard:courtesyBus')} color={Colors.button2} onPress={() => onBookingPress('bus')} />
+              <ClickTile
+                title={t('dashboard:bookTable')}
+                color={Colors.button1}
+                onPress={() => onBookingPress('table')}
+              />
+              <ClickTile
+                title={t('dashboard:courtesyBus')}
+                color={Colors.button2}
+                onPress={() => onBookingPress('bus')}
+              />
             </View>
           )}
         </View>
@@ -209,7 +228,11 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
         ) : null}
 
         <View style={styles.sectionTitle}>
-          <UxRightLeftText leftText="Customer Reviews" rightText="view all" onRight={() => navigation.navigate('ReviewList')} />
+          <UxRightLeftText
+            leftText="Customer Reviews"
+            rightText="view all"
+            onRight={() => navigation.navigate('ReviewList')}
+          />
         </View>
         <View style={styles.reviews}>
           {(detail.reviews ?? []).map((review, index) => (
@@ -286,6 +309,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.primary,
   },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   headerPlaceholder: { width: screenWidth, height: HEADER_HEIGHT },
   headerBar: {
     position: 'absolute',
@@ -334,7 +358,12 @@ const styles = StyleSheet.create({
   infoBody: { flex: 1 },
   infoText: { color: Colors.textColor, fontFamily: Fonts.Medium, fontSize: Size.S, lineHeight: Size.S * 1.4 },
   directions: { alignSelf: 'flex-end', marginTop: 4 },
-  directionsText: { color: Colors.yellowDark, fontFamily: Fonts.Medium, fontSize: Size.XS, textDecorationLine: 'underline' },
+  directionsText: {
+    color: Colors.yellowDark,
+    fontFamily: Fonts.Medium,
+    fontSize: Size.XS,
+    textDecorationLine: 'underline',
+  },
   tilesPlaceholder: { height: 100 },
   tiles: { flexDirection: 'row' },
   bookingTiles: { gap: 20 },

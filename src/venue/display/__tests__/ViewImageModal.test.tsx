@@ -2,33 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { players } from '../../../testing/expoVideo';
 import { ViewImageModal } from '../ViewImageModal';
 
-// The native player does not exist under Jest: a small player that keeps its playing state.
-const mockPlayers: { source: string; playing: boolean }[] = [];
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    useVideoPlayer: (source: string, setup: (player: object) => void) => {
-      const player = {
-        source,
-        playing: false,
-        play() {
-          player.playing = true;
-        },
-        pause() {
-          player.playing = false;
-        },
-      };
-      if (!mockPlayers.some((known) => known.source === source)) {
-        mockPlayers.push(player);
-        setup(player);
-      }
-      return mockPlayers.find((known) => known.source === source);
-    },
-    VideoView: () => <View testID="video-view" />,
-  };
-});
+jest.mock('expo-video', () => require('../../../testing/expoVideo'));
 
 const pictures = [{ url: 'a.jpg' }, { url: 'b.jpg' }, { url: 'c.jpg' }];
 
@@ -116,7 +93,7 @@ describe('ViewImageModal with a video', () => {
 
   it('plays the address at once, and a tap on the video pauses and resumes it', () => {
     renderViewer({ type: 'video', imageUrl: 'w.mp4', imagesArr: [], index: -1 });
-    const player = mockPlayers.find((known) => known.source === 'w.mp4')!;
+    const player = players.get('w.mp4')!;
     expect(player.playing).toBe(true);
     fireEvent.press(screen.getByTestId('video-surface'));
     expect(player.playing).toBe(false);

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openSideMenu } from './member';
+
+const SHOTS = process.env.E2E_SCREENSHOT_DIR;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+test.describe('a guest browses the venue', () => {
+  test('the dashboard shows the banners and the welcome text', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openDashboard(page);
+    await expect(page.getByText('Welcome to the Corvale')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Banner 1' })).toBeVisible();
+    await expect(page.getByText('Book A Table')).toBeVisible();
+    await expect(page.getByText('Book A Courtesy Bus')).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, 'dashboard');
+    expect(errors).toEqual([]);
+  });
+
+  test('booking asks a guest to sign in', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Book A Table' }).click();
+    await expect(page.getByText('Sign In Required')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Sign In Required')).toBeHidden();
+    await page.getByRole('button', { name: 'Book A Courtesy Bus' }).click();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Remember Me')).toBeVisible();
+  });
+
+  test('venue details, menus, gallery, video and reviews', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByText('MORE ABOUT CORVALE...').click();
+    const details = page.getByTestId('restro-details');
+    await expect(details.getByText('Get Direction')).toBeVisible();
+    await expect(details.getByLabel(/^Rated \d\.\d$/)).toBeVisible();
+    await expect(details.getByText(/^(Open|Close) \d\d:\d\d (AM|PM) to \d\d:\d\d (AM|PM)$/)).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, 'venue-details');
+
+    // The food menu, and its first page full-screen.
+    await details.getByRole('button', { name: 'Food' }).click();
+    const gallery = page.getByTestId('pub-gallery');
+    await expect(gallery.getByText('Menu', { exact: true })).toBeVisible();
+    await expect(gallery.getByText('Food', { exact: true })).toBeVisible();
+    await gallery.getByRole('button', { name: 'Open picture' }).first().click();
+    await expect(page.getByLabel(/^Picture 1 of \d+$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Close viewer' }).click();
+    await expect(page.getByLabel(/^Picture 1 of/)).toBeHidden();
+    await gallery.getByRole('button', { name: 'Back' }).click();
+
+    // A picture of the strip opens among its album's pictures; the arrow keys page through them.
+    await details.getByTestId('gallery-strip').getByRole('button', { name: 'Open picture' }).first().click();
+    const first = page.getByLabel(/^Picture 1 of \d+$/);
+    await expect(first).toBeVisible();
+    const total = Number((await first.getAttribute('aria-label'))!.split(' of ')[1]);
+    expect(total).toBeGreaterThan(1);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByLabel(`Picture 2 of ${total}`)).toBeVisible();
+    await shot(page, 'viewer');
+    await page.getByRole('button', { name: 'Close viewer' }).click();
+
+    // The video plays on its own, with only the player's back control.
+    await details.getByTestId('gallery-strip').getByRole('button', { name: 'Play video' }).first().click();
+    await expect(page.locator('video')).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Close viewer' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(page.locator('video')).toHaveCount(0);
+
+    // All the galleries.
+    await details.getByText('view all').first().click();
+    await expect(page.getByTestId('pub-gallery').getByText('Gallery', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('pub-gallery').getByText('General', { exact: true })).toBeVisible();
+    await page.getByTestId('pub-gallery').getByRole('button', { name: 'Back' }).click();
+
+    // The reviews list.
+    await details.getByText('view all').last().click();
+    await expect(page.getByText('Review Rating')).toBeVisible();
+  });
+
+  test('both legal pages from the side menu', async ({ page }) => {
+    await openDashboard(page);
+    await openSideMenu(page);
+    await page.waitForTimeout(500);
+    await shot(page, 'drawer');
+    const pages = [
+      ['Privacy Policy', 'What we collect'],
+      ['Terms & Conditions', 'Courtesy bus'],
+    ];
+    for (const [title, section] of pages) {
+      await page.getByTestId('side-menu').getByText(title, { exact: true }).click();
+      const cms = page.getByTestId('cms-page');
+      // The header's title, then the page's own heading and sections rendered as rich text.
+      await expect(cms.getByRole('heading', { name: title, exact: true })).toHaveCount(2);
+      await expect(cms.getByText(section, { exact: true })).toBeVisible();
+      if (title === 'Privacy Policy') await shot(page, 'privacy');
+      await cms.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('dashboard')).toBeVisible();
+      await openSideMenu(page);
+    }
+  });
+});

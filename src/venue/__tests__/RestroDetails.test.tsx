@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { createStore, setUserLoggedInFlag } from '../../app/store';
+import { players } from '../../testing/expoVideo';
+import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
+import { renderScreen } from '../../testing/renderScreen';
+import { RestroDetails } from '../RestroDetails';
+
+jest.mock('expo-video', () => require('../../testing/expoVideo'));
+
+const net = installFakeFetch();
+
+const picture = (id: number, gallery_id: number) => ({
+  id,
+  gallery_id,
+  file_type: 'image',
+  image_link: `http://venue.test/p${id}.jpg`,
+});
+const general = {
+  id: 1,
+  title: 'General',
+  images: [
+    picture(11, 1),
+    {
+      id: 12,
+      gallery_id: 1,
+      file_type: 'video',
+      image_link: 'http://venue.test/v12.mp4',
+      thumbnail_image_link: 'http://venue.test/t12.jpg',
+    },
+    picture(13, 1),
+  ],
+};
+const food = [{ id: 1, image_link: 'http://venue.test/food1.jpg' }];
+
+const detail = (overrides: Record<string, unknown> = {}, pub: Record<string, unknown> = {}) => ({
+  banner: { image_link: 'http://venue.test/banner.jpg' },
+  pub_detail: {
+    avg_rating: 4.26,
+    description: 'A local pub',
+    location: '1 Main Street',
+    phone_number: '+61298765432',
+    ...pub,
+  },
+  pub_timing: { opening_timing: '11:00:00', closing_timing: '22:00:00', status: 'open' },
+  pub_menu: { food, drink: [] },
+  pub_gallery: [{ id: 2, title: 'Events', images: [picture(21, 2)] }, general],
+  reviews: [
+    {
+      id: 1,
+      rating: 5,
+      comments: 'Great',
+      updated_at: new Date().toISOString(),
+      user_data: { first_name: 'Ann', last_name: 'Lee' },
+    },
+  ],
+  ...overrides,
+});
+
+function renderDetails({ member = false } = {}) {
+  const store = createStore();
+  if (member) store.dispatch(setUserLoggedInFlag(true));
+  return renderScreen('RestroDetails', RestroDetails, undefined, {
+    store,
+    stubs: ['BookTable', 'Login', 'PubGallery', 'ReviewList'],
+  });
+}
+
+const loaded = () => screen.findByText('A local pub');
+const strip = () => within(screen.getByTestId('gallery-strip'));
+
+beforeEach(() => {
+  net.reset();
+  players.clear();
+});
+
+describe('the venue record', () => {
+  it.each([
+    [4, '4.0'],
+    [4.26, '4.3'],
+    [4.5, '4.5'],
+  ])('a rating of %p shows %p', async (rating, shown) => {
+    net.on('GET pub/get-pub-detail', ok(detail({}, { avg_rating: rating })));
+    renderDetails();
+    expect(await screen.findByLabelText(`Rated ${shown}`)).toHaveTextContent(shown);
+  });
+
+  it('shows the service verdict and the day hours, not the clock', async () => {
+    net.on(
+      'GET pub/get-pub-detail',
+      ok(detail({ pub_timing: { status: 'closed', opening_timing: '11:00:00', closing_timing: '23:30:00' } })),
+    );
+    renderDetails();
+    expect(await screen.findByText('Close 11:00 AM to 11:30 PM')).toBeTruthy();
+    expect(screen.getByText('1 Main Street')).toBeTruthy();
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(net.sent('GET pub/get-pub-detail')).toHaveLength(1);
+  });
+
+  it('a failed load ends the placeholders and still lets the menus and galleries open', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    net.on('GET pub/get-pub-detail', refused('Server down', 500));
+    const { currentRoute } = renderDetails();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('error while fetching the pub details', 'Server down'));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.queryByLabelText(/^Rated/)).toBeNull();
+    expect(screen.queryByTestId('gallery-strip')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Drinks' }));
+    await waitFor(() =>
+      expect(currentRoute()?.params).toEqual({ type: 'menu', data: [{ title: 'Drinks', images: [] }] }),
+    );
+    log.mockRestore();
+  });
+});
+
+describe('gallery strip and the viewer', () => {
+  beforeEach(() => net.on('GET pub/get-pub-detail', ok(detail())));
+
+  it('shows only the first album titled General', async () => {
+    renderDetails();
+    await loaded();
+    expect(strip().getAllByRole('button')).toHaveLength(3);
+  });
+
+  it('a picture opens on its own position among its album pictures, skipping the video', async () => {
+    renderDetails();
+    await loaded();
+    fireEvent.press(strip().getAllByLabelText('Open picture')[1]);
+    expect(await screen.findByLabelText('Picture 2 of 2')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close viewer'));
+    await waitFor(() => expect(screen.queryByLabelText('Picture 2 of 2')).toBeNull());
+  });
+
+  it('a video tile opens the player without the round back button', async () => {
+    renderDetails();
+    await loaded();
+    fireEvent.press(strip().getByLabelText('Play video'));
+    expect(await screen.findByLabelText('video http://venue.test/v12.mp4')).toBeTruthy();
+    expect(players.get('http://venue.test/v12.mp4')?.playing).toBe(true);
+    expect(screen.queryByLabelText('Close viewer')).toBeNull();
+  });
+
+  it('view all opens every album', async () => {
+    const { currentRoute } = renderDetails();
+    await loaded();
+    fireEvent.press(screen.getAllByText('view all')[0]);
+    await waitFor(() => expect(currentRoute()?.name).toBe('PubGallery'));
+    expect(currentRoute()?.params).toEqual({ type: 'gallery', data: detail().pub_gallery });
+  });
+
+  it('the food tile opens the food menu', async () => {
+    const { currentRoute } = renderDetails();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Food' }));
+    await waitFor(() =>
+      expect(currentRoute()?.params).toEqual({ type: 'menu', data: [{ title: 'Food', images: food }] }),
+    );
+  });
+});
+
+describe('booking tiles', () => {
+  beforeEach(() => net.on('GET pub/get-pub-detail', ok(detail())));
+
+  it('prompt a guest to sign in, and Sign In leads to Login', async () => {
+    const { currentRoute } = renderDetails();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Courtesy Bus' }));
+    expect(await screen.findByText('Sign In Required')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Sign In Required')).toBeNull());
+    expect(currentRoute()?.name).toBe('RestroDetails');
+    fireEvent.press(screen.getByRole('button', { name: 'Book A Table' }));
+    fireEvent.press(await screen.findByText('Sign In'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+  });
+
+  it.each([
+    ['Book A Table', 'table'],
+    ['Courtesy Bus', 'bus'],
+  ])('%s opens the %s booking for a member', async (tile, type) => {
+    const { currentRoute } = renderDetails({ member: true });
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('BookTable'));
+    expect(currentRoute()?.params).toEqual({ type });
+  });
+});
+
+describe('leaving the app', () => {
+  beforeEach(() => net.on('GET pub/get-pub-detail', ok(detail({}, { location: '1 Main Street' }))));
+
+  it('the directions link carries daddr with the encoded address and the venue name', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderDetails();
+    await loaded();
+    await act(async () => fireEvent.press(screen.getByText('Get Direction')));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const url = open.mock.calls[0][0];
+    expect(canOpen).toHaveBeenCalledWith(url);
+    expect(url).toContain('daddr=1%20Main%20Street%20The%20Corvale');
+    expect(new URL(url).searchParams.get('daddr')).toBe('1 Main Street The Corvale');
+  });
+
+  it('the phone line dials the venue', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderDetails();
+    await loaded();
+    fireEvent.press(screen.getByText('+61298765432'));
+    expect(open).toHaveBeenCalledWith('tel:+61298765432');
+  });
+});
