@@ -25,7 +25,15 @@ function partsOf(body: unknown): SentPart[] {
   );
 }
 
+// Jest's global FormData is Node's, which turns a React Native file part into "[object Object]";
+// the phone's own FormData keeps it, as the phone's fetch would receive it.
+function usePhoneFormData() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  global.FormData = require('react-native/Libraries/Network/FormData').default;
+}
+
 export function installFakeFetch() {
+  usePhoneFormData();
   const routes = new Map<string, Responder[]>();
   const requests: SentRequest[] = [];
 
