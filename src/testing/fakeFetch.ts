@@ -27,13 +27,13 @@ function partsOf(body: unknown): SentPart[] {
 
 // Jest's global FormData is Node's, which turns a React Native file part into "[object Object]";
 // the phone's own FormData keeps it, as the phone's fetch would receive it.
-function usePhoneFormData() {
+function installPhoneFormData() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   global.FormData = require('react-native/Libraries/Network/FormData').default;
 }
 
 export function installFakeFetch() {
-  usePhoneFormData();
+  installPhoneFormData();
   const routes = new Map<string, Responder[]>();
   const requests: SentRequest[] = [];
 
