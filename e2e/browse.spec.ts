@@ -1,13 +1,25 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openSideMenu } from './member';
+import { latestSmsCode, openLogin, openSideMenu } from './member';
 
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
+
+/** Types the code into the four boxes slower than their 100 ms key debounce, then submits. */
+async function enterCode(page: Page, code: string) {
+  const codeScreen = page.getByTestId('code-screen');
+  await codeScreen.getByRole('button', { name: 'Digit 1' }).click();
+  await page.waitForTimeout(200);
+  await page.keyboard.type(code, { delay: 250 });
+  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code[3]);
+  await codeScreen.getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+const NOTICE = 'Your account is not verified, Please verify your phone number.';
 
 async function openDashboard(page: Page) {
   await page.goto('/');
@@ -110,4 +122,44 @@ test.describe('a guest browses the venue', () => {
       await openSideMenu(page);
     }
   });
+});
+
+test('a member without a verified number is asked to verify it on the dashboard, and then no more', async ({
+  page,
+}) => {
+  const phone = '412000101';
+  // A Google account without a phone number is stored as signed in, and stops at the phone screen.
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+  await chooser.getByLabel('Email').fill('una.verified@example.com');
+  await chooser.getByLabel('Name').fill('Una Verified');
+  await chooser.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('phone-entry-screen')).toBeVisible();
+
+  // The next start finds the stored member; the dashboard tests the profile and shows the notice.
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByText(NOTICE)).toBeVisible();
+  await expect(page.getByText('Verify Account')).toBeVisible();
+  await shot(page, 'dashboard-notice');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+
+  const phoneEntry = page.getByTestId('phone-entry-screen');
+  await phoneEntry.getByLabel('Phone Number').fill(phone);
+  await phoneEntry.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('code-screen')).toBeVisible();
+  await enterCode(page, latestSmsCode(phone));
+
+  // Back on the dashboard, verified: neither now nor on the next visit.
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByTestId('code-screen')).toBeHidden();
+  await page.waitForTimeout(2000);
+  await expect(page.getByText(NOTICE)).toBeHidden();
+  await page.goto('/');
+  await expect(page.getByText('Welcome to the Corvale')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByText(NOTICE)).toBeHidden();
+  await openSideMenu(page);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 });
