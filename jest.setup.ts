@@ -14,3 +14,8 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
   };
 });
+
+// Phone SDKs with no JavaScript side in Jest; tests answer and inspect their calls.
+jest.mock('@react-native-firebase/messaging', () => require('./src/testing/pushModules').messagingModule());
+jest.mock('@notifee/react-native', () => require('./src/testing/pushModules').notifeeModule());
+jest.mock('react-native-fbsdk-next', () => ({ AppEventsLogger: { logEvent: jest.fn(), flush: jest.fn() } }));

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import '../../services/localisation';
+import { Navigation } from '../Navigation';
+import { RootNavigation } from '../RootNavigation';
+import { createStore, setUserLoggedInFlag } from '../store';
+
+const nav = RootNavigation.navigation;
+const currentRoute = () => nav.getCurrentRoute()?.name;
+const stack = () => nav.getRootState()?.routes.map((route) => route.name);
+
+function renderApp(signedIn = false) {
+  const store = createStore();
+  store.dispatch(setUserLoggedInFlag(signedIn));
+  render(
+    <Provider store={store}>
+      <Navigation />
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  // Screens fetch on focus; the network edge answers nothing here.
+  global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+});
+
+describe('navigation map', () => {
+  it('ignores a navigation before the container is ready', () => {
+    expect(nav.isReady()).toBe(false);
+    expect(() => RootNavigation.navigate('Login')).not.toThrow();
+  });
+
+  it.each([false, true])('opens on the dashboard inside the drawer (signed in: %p)', async (signedIn) => {
+    renderApp(signedIn);
+    expect(await screen.findByTestId('dashboard')).toBeTruthy();
+    expect(stack()).toEqual(['Drawer']);
+    expect(currentRoute()).toBe('Dashboard');
+  });
+
+  it('turns the back swipe off on the reset code screen only', async () => {
+    renderApp();
+    await screen.findByTestId('dashboard');
+    await act(async () => RootNavigation.navigate('Login'));
+    expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
+    await act(async () => RootNavigation.navigate('PasswordVerification', { mobile: '412345678' }));
+    expect(currentRoute()).toBe('PasswordVerification');
+    expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  });
+
+  it('returns to the drawer and drops the screens above it on the way home', async () => {
+    renderApp();
+    await screen.findByTestId('dashboard');
+    await act(async () => RootNavigation.navigate('Login'));
+    await act(async () => RootNavigation.navigate('Registration'));
+    expect(stack()).toEqual(['Drawer', 'Login', 'Registration']);
+    await act(async () => RootNavigation.navigateToDashboard());
+    expect(stack()).toEqual(['Drawer']);
+  });
+
+  it('replaces the current route and appends routes on resetRoot', async () => {
+    renderApp();
+    await screen.findByTestId('dashboard');
+    await act(async () => RootNavigation.navigate('Login'));
+    await act(async () => RootNavigation.replace('Registration'));
+    expect(stack()).toEqual(['Drawer', 'Registration']);
+    await act(async () => RootNavigation.resetRoot([{ name: 'ForgotPassword' }]));
+    expect(stack()).toEqual(['Drawer', 'Registration', 'ForgotPassword']);
+    expect(currentRoute()).toBe('ForgotPassword');
+  });
+});
