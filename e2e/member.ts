@@ -53,11 +53,30 @@ export async function postForm<Data = Record<string, unknown>>(
   return (await response.json()) as Reply<Data>;
 }
 
-/** The newest code the service texted to this number, read from its SMS outbox. */
-export function latestSmsCode(phone: string): string {
+function openVenueDb(readonly: boolean): Database.Database {
   const dbPath = process.env.VENUE_DB;
   if (!dbPath) throw new Error('VENUE_DB is not set: run the journeys through playwright.config.ts');
-  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  const db = new Database(dbPath, { readonly, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/**
+ * Moves the number's earlier codes out of the service's 30-second resend window, so a journey
+ * that needs a second code (a resend, a reset after registering) need not wait.
+ */
+export function allowAnotherCode(phone: string): void {
+  const db = openVenueDb(false);
+  try {
+    db.prepare('UPDATE otp_codes SET created_at = created_at - 31000 WHERE phone = ?').run(`${COUNTRY_CODE}${phone}`);
+  } finally {
+    db.close();
+  }
+}
+
+/** The newest code the service texted to this number, read from its SMS outbox. */
+export function latestSmsCode(phone: string): string {
+  const db = openVenueDb(true);
   try {
     const row = db
       .prepare('SELECT text FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1')
@@ -123,8 +142,8 @@ export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('dashboard').waitFor();
   await openSideMenu(page);
-  await page.getByText('Login / Register').click();
-  await expect(page.getByText('Remember Me')).toBeVisible();
+  await page.getByRole('button', { name: 'Login / Register' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 }
 
 export async function openSideMenu(page: Page): Promise<void> {
@@ -132,12 +151,18 @@ export async function openSideMenu(page: Page): Promise<void> {
   await expect(page.getByTestId('side-menu')).toBeVisible();
 }
 
+/** Fills the login screen's fields and presses "Login". */
+export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Phone Number').fill(phone);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
 /** Signs in through the login screen and waits for the dashboard. */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await openLogin(page);
-  await page.getByLabel('Phone Number').fill(phone);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('Remember Me')).toBeHidden();
+  await submitLogin(page, phone, password);
+  await expect(page.getByTestId('login-screen')).toBeHidden();
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }

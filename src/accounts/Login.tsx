@@ -90,7 +90,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.band}>
@@ -126,7 +126,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
                 style={styles.remember}
                 onPress={() => setRememberMe((ticked) => !ticked)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: rememberMe }}
+                aria-checked={rememberMe}
               >
                 <Image source={rememberMe ? Images.login_check : Images.login_uncheck} style={styles.tick} />
                 <Text style={styles.rowText}>{t('LogIn:rememberMe')}</Text>

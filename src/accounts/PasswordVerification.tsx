@@ -53,7 +53,7 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']}>
+    <SafeAreaView style={styles.screen} edges={['bottom']} testID="new-password-screen">
       <AppHeader title={t('ForgotPassword:resetPasswordMessage')} />
       <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

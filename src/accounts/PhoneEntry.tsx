@@ -21,7 +21,7 @@ export function PhoneEntry({ title, message, loading, onSubmit }: PhoneEntryProp
   const form = useRulesForm({ [Keys.phone]: MOBILE_VAL(t('error:PhoneNumber'), t('error:Mobile')) });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']}>
+    <SafeAreaView style={styles.screen} edges={['bottom']} testID="phone-entry-screen">
       <AppHeader title={title} />
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

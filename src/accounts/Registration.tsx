@@ -103,7 +103,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
   const termsCondition = t('sideMenu:termsCondition');
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']}>
+    <SafeAreaView style={styles.screen} edges={['bottom']} testID="registration-screen">
       <AppHeader title={t('SignUp:register')} />
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -161,7 +161,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
             <Pressable
               onPress={() => setConsent((ticked) => !ticked)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: consent }}
+              aria-checked={consent}
               accessibilityLabel={`${t('SignUp:iHave')}${privacyPolicy}${t('SignUp:and')}${termsCondition}`}
               hitSlop={8}
             >

@@ -144,7 +144,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']}>
+    <SafeAreaView style={styles.screen} edges={['bottom']} testID="code-screen">
       <AppHeader title={t('SignUp:verification')} />
       <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, DrawerActions, StackActions } from '@react-navigation/native';
 import { createContext } from 'react';
 
 import type { RootStackParamList } from './navigationTypes';
@@ -26,6 +26,8 @@ export const RootNavigation = {
   navigateToDashboard() {
     if (!navigation.isReady()) return;
     navigation.dispatch(StackActions.popTo('Drawer', { screen: 'Dashboard' }));
+    // Opening Login from the drawer leaves it open; the member lands on the dashboard itself.
+    navigation.dispatch(DrawerActions.closeDrawer());
   },
   goBack() {
     if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();

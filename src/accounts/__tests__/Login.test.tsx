@@ -62,14 +62,14 @@ describe('remembered phone', () => {
     await keyValueStore.setItem(STORAGE.REMEMBERME, stored);
     renderLogin();
     await waitFor(() => expect(screen.getByLabelText('Phone Number').props.value).toBe('412345678'));
-    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox')).toBeChecked();
     // Restored values are not judged before the first submit.
     expect(screen.queryByText('Please enter password')).toBeNull();
   });
 
   it('opens empty and unticked when nothing is remembered', async () => {
     renderLogin();
-    await waitFor(() => expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false));
+    await waitFor(() => expect(screen.getByRole('checkbox')).not.toBeChecked());
     expect(screen.getByLabelText('Phone Number').props.value).toBe('');
   });
 });
@@ -98,7 +98,7 @@ describe('signing in', () => {
     await keyValueStore.setItem(STORAGE.REMEMBERME, '+61412345678');
     api.on('POST users/login', ok(member));
     renderLogin();
-    await waitFor(() => expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true));
+    await waitFor(() => expect(screen.getByRole('checkbox')).toBeChecked());
     fireEvent.press(screen.getByRole('checkbox'));
     await fillAndSubmit('412345678', GOOD_PASSWORD);
 

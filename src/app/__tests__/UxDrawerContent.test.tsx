@@ -130,10 +130,16 @@ describe('entries', () => {
     expect(currentRoute()?.name).toBe('Dashboard');
   });
 
-  it("the guest's sign-in row opens the login screen", async () => {
+  it("the guest's sign-in row opens the login screen; a sign-in then lands on the dashboard with the drawer closed", async () => {
     renderDrawer();
     fireEvent.press(menu().getByRole('button', { name: 'Login / Register' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    expect(drawerIsOpen()).toBe(true);
+
+    act(() => RootNavigation.navigateToDashboard());
+    await waitFor(() => expect(currentRoute()?.name).toBe('Dashboard'));
+    expect(drawerIsOpen()).toBe(false);
+    expect(RootNavigation.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Drawer']);
   });
 });
 
