@@ -60,6 +60,9 @@ test.describe('a guest browses the venue', () => {
     await expect(details.getByText(/^(Open|Close) \d\d:\d\d (AM|PM) to \d\d:\d\d (AM|PM)$/)).toBeVisible();
     await page.waitForTimeout(800);
     await shot(page, 'venue-details');
+    await details.getByText('Find on the Socials').scrollIntoViewIfNeeded();
+    await shot(page, 'venue-details-lower');
+    await details.getByText('Welcome to the Corvale').scrollIntoViewIfNeeded();
 
     // The food menu, and its first page full-screen.
     await details.getByRole('button', { name: 'Food' }).click();
@@ -94,6 +97,7 @@ test.describe('a guest browses the venue', () => {
     await details.getByText('view all').first().click();
     await expect(page.getByTestId('pub-gallery').getByText('Gallery', { exact: true })).toBeVisible();
     await expect(page.getByTestId('pub-gallery').getByText('General', { exact: true })).toBeVisible();
+    await shot(page, 'gallery');
     await page.getByTestId('pub-gallery').getByRole('button', { name: 'Back' }).click();
 
     // The reviews list.
