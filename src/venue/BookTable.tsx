@@ -211,6 +211,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
                 error={state.validation.selectedDate ? t('placeholder:enterDate') : undefined}
                 mainViewStyle={styles.half}
                 containrStyle={styles.pickerField}
+                textStyle={styles.pickerText}
               />
               <SpacerComponent width={14} />
               <UxTextInputWithTitle
@@ -223,6 +224,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
                 error={state.validation.selectTime ? t('placeholder:enterTime') : undefined}
                 mainViewStyle={styles.half}
                 containrStyle={styles.pickerField}
+                textStyle={styles.pickerText}
               />
             </View>
 
@@ -418,6 +420,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   pickerField: { height: 45 },
+  // A browser input keeps its default width unless allowed to shrink, pushing the icon out of a half-width box.
+  pickerText: { minWidth: 0 },
   fieldIcon: { width: 22, height: 22, marginRight: 10 },
   guests: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   label: { color: Colors.mildBlack, fontSize: Size.M, fontFamily: Fonts.Regular, marginVertical: 10 },

@@ -1,0 +1,161 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { apiHeaders, createMember, signIn } from './member';
+
+// The venue's local time is the device's: dates and hours are read in Sydney.
+const TIME_ZONE = 'Australia/Sydney';
+test.use({ timezoneId: TIME_ZONE });
+
+const PASSWORD = 'Booking#1';
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+type Day = { year: number; month: number; day: number };
+
+function venueToday(): Day {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: TIME_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
+    .formatToParts(new Date())
+    .reduce<Record<string, string>>((found, part) => ({ ...found, [part.type]: part.value }), {});
+  return { year: Number(parts.year), month: Number(parts.month), day: Number(parts.day) };
+}
+
+function addDays({ year, month, day }: Day, days: number): Day {
+  const moved = new Date(Date.UTC(year, month - 1, day + days));
+  return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDate = (d: Day) => `${d.year}-${pad(d.month)}-${pad(d.day)}`;
+const shownDate = (d: Day) => `${pad(d.day)}/${pad(d.month)}/${d.year}`;
+
+type Reply<Data> = { status: boolean; message: string; data: Data };
+
+async function getJson<Data>(request: APIRequestContext, path: string, token = ''): Promise<Reply<Data>> {
+  const response = await request.get(`${process.env.VENUE_URL}api/v1/${path}`, { headers: apiHeaders(token) });
+  return (await response.json()) as Reply<Data>;
+}
+
+/** The first whole-day closure of the venue that the service announces. */
+async function closedDay(request: APIRequestContext): Promise<Day> {
+  type Closure = { pub_closing_date: string; start_time: string; end_time: string; pub_area_id: number | null };
+  const timings = await getJson<{ pub_close_date: Closure[] }>(request, 'pub/get-timing-list');
+  const closure = timings.data.pub_close_date.find((c) => !c.start_time && !c.end_time && c.pub_area_id === null);
+  if (!closure) throw new Error('the venue announces no whole-day closure');
+  const [day, month, year] = closure.pub_closing_date.split('/').map(Number);
+  return { year, month, day };
+}
+
+async function pickDate(page: Page, target: Day) {
+  await page.getByRole('button', { name: 'Select Date' }).click();
+  const monthTitle = `${MONTHS[target.month - 1]} ${target.year}`;
+  for (let step = 0; step < 12 && !(await page.getByText(monthTitle, { exact: true }).isVisible()); step += 1) {
+    await page.getByRole('button', { name: 'Next month' }).click();
+  }
+  await page.getByRole('button', { name: `${target.day} ${monthTitle}`, exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+}
+
+async function pickTime(page: Page, hour: number, minute: number) {
+  await page.getByRole('button', { name: 'Select Time' }).click();
+  await page.getByRole('button', { name: `Hour ${hour}`, exact: true }).click();
+  await page.getByRole('button', { name: `Minute ${minute}`, exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+}
+
+test('a member is refused a closed day, then books a table and the courtesy bus', async ({ page, request }) => {
+  const phone = `4${String(Date.now()).slice(-8)}`;
+  const member = await createMember(request, { phone, password: PASSWORD });
+  const events: string[] = [];
+  page.on('console', (message) => events.push(message.text()));
+  await signIn(page, phone, PASSWORD);
+
+  // A table: first a day on which the venue is closed.
+  await page.getByRole('button', { name: 'Book A Table' }).click();
+  await expect(page.getByText('Select the Area of Pub')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bistro' })).toBeVisible();
+  await pickDate(page, await closedDay(request));
+  const dialog = page
+    .getByRole('alert')
+    .filter({ hasText: 'Pub is closed on selected date please select another date.' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('The Corvale')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
+  const dateField = page.locator('input[aria-label="Select Date"]');
+  await expect(dateField).toHaveValue('');
+
+  const tomorrow = addDays(venueToday(), 1);
+  await pickDate(page, tomorrow);
+  await expect(dateField).toHaveValue(shownDate(tomorrow));
+  await pickTime(page, 19, 30);
+  await expect(page.locator('input[aria-label="Select Time"]')).toHaveValue('19:30');
+  await page.getByRole('button', { name: '+', exact: true }).click();
+  await page.getByRole('button', { name: 'Bistro' }).click();
+  await page.getByPlaceholder('Special Request').fill('A table by the window');
+  await page.screenshot({ path: test.info().outputPath('book-table.png') });
+  await page.getByRole('button', { name: 'Confirm Table' }).click();
+
+  await expect(page.getByText('Your table booking request has been sent. We will confirm it soon.')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect.poll(() => events).toContain('Event logged: Table Booking');
+
+  // The courtesy bus, from a pickup place found by the search.
+  await page.getByRole('button', { name: 'Book A Courtesy Bus' }).click();
+  await pickDate(page, tomorrow);
+  await pickTime(page, 18, 15);
+  await page.getByRole('button', { name: 'Pickup Location' }).click();
+  await page.getByPlaceholder('Enter Pickup Location').fill('newtown');
+  await expect(page.getByRole('button', { name: /^Newtown Station/ })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('place-search.png') });
+  await page.getByRole('button', { name: /^Newtown Station/ }).click();
+  await expect(page.getByText('King St, Newtown NSW 2042, Australia')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('book-bus.png') });
+  await page.getByRole('button', { name: 'Confirm Courtesy Bus' }).click();
+  await expect(
+    page.getByText('Your courtesy bus booking request has been sent. We will confirm it soon.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+
+  // The service holds exactly one pending booking of each kind.
+  const tables = await getJson<{ data: Record<string, unknown>[] }>(request, 'tables', member.apiToken);
+  expect(tables.data.data).toEqual([
+    expect.objectContaining({
+      status: 'pending',
+      guest_number: 2,
+      check_in_date: isoDate(tomorrow),
+      check_in_time: expect.stringMatching(/^19:30/),
+      comments: 'A table by the window',
+      pub_area: expect.objectContaining({ title: 'Bistro' }),
+    }),
+  ]);
+  const buses = await getJson<{ data: Record<string, unknown>[] }>(request, 'buses', member.apiToken);
+  expect(buses.data.data).toEqual([
+    expect.objectContaining({
+      status: 'pending',
+      guest_number: 1,
+      pickup_date: isoDate(tomorrow),
+      pickup_time: expect.stringMatching(/^18:15/),
+      pickup_address: 'King St, Newtown NSW 2042, Australia',
+      pickup_latitude: -33.8978,
+      pickup_longitude: 151.1794,
+    }),
+  ]);
+});
