@@ -458,10 +458,10 @@ const styles = StyleSheet.create({
   requestText: { textAlignVertical: 'top', paddingTop: 10, height: '100%' },
   bottom: {
     width: screenWidth,
-    height: screenWidth * 0.55,
+    height: screenWidth * 0.45,
     marginTop: 'auto',
     justifyContent: 'flex-end',
-    paddingBottom: 30,
+    paddingBottom: 24,
   },
   confirm: { backgroundColor: Colors.yellowDark },
 });
