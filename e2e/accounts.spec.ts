@@ -10,17 +10,20 @@ import {
   openSideMenu,
   postForm,
   registerMember,
+  journeyPhone,
   signIn,
   submitLogin,
 } from './member';
 
 const PASSWORD = 'Corvale1!';
+// This file's numbers: 411 followed by the attempt and the journey's index.
+const SERIES = 11;
 
 /** Types the code into the four boxes at a person's pace, slower than the 100 ms key debounce. */
 async function enterCode(page: Page, code: string) {
   const codeScreen = page.getByTestId('code-screen');
   await codeScreen.getByRole('button', { name: 'Digit 1' }).click();
-  await page.waitForTimeout(200);
+  await expect(codeScreen.getByTestId('code-input').locator('input')).toBeFocused();
   await page.keyboard.type(code, { delay: 250 });
   await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code[3]);
   await codeScreen.getByRole('button', { name: 'SUBMIT' }).click();
@@ -46,7 +49,7 @@ async function refusalOf(request: Parameters<typeof postForm>[0], phone: string,
 }
 
 test('a newcomer registers, verifies the texted code, signs out and signs in again with Remember Me', async ({ page }) => {
-  const phone = '411000001';
+  const phone = journeyPhone(test.info(), SERIES, 1);
   await openLogin(page);
   await page.getByTestId('login-screen').getByText('Register', { exact: true }).click();
 
@@ -80,7 +83,7 @@ test('a newcomer registers, verifies the texted code, signs out and signs in aga
 });
 
 test('a wrong password shows what the service said', async ({ page, request }) => {
-  const phone = '411000002';
+  const phone = journeyPhone(test.info(), SERIES, 2);
   await createMember(request, { phone, password: PASSWORD });
   const message = await refusalOf(request, phone, 'Wrong1!x');
 
@@ -91,7 +94,7 @@ test('a wrong password shows what the service said', async ({ page, request }) =
 });
 
 test('an unverified account gets the dialog, asks for a code and verifies', async ({ page, request }) => {
-  const phone = '411000003';
+  const phone = journeyPhone(test.info(), SERIES, 3);
   await registerMember(request, { phone, password: PASSWORD });
   const firstCode = latestSmsCode(phone);
   allowAnotherCode(phone);
@@ -107,7 +110,7 @@ test('an unverified account gets the dialog, asks for a code and verifies', asyn
 });
 
 test('a forgotten password is reset: the new one works and the old one no longer does', async ({ page, request }) => {
-  const phone = '411000004';
+  const phone = journeyPhone(test.info(), SERIES, 4);
   const newPassword = 'Renewed2#';
   await createMember(request, { phone, password: PASSWORD });
   const registrationCode = latestSmsCode(phone);
@@ -136,11 +139,11 @@ test('a forgotten password is reset: the new one works and the old one no longer
 });
 
 test('a Google sign-in without a phone number goes through the phone screen and ends signed in', async ({ page }) => {
-  const phone = '411000005';
+  const phone = journeyPhone(test.info(), SERIES, 5);
   await openLogin(page);
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill('zoe.social@example.com');
+  await chooser.getByLabel('Email').fill(`zoe.${phone}@example.com`);
   await chooser.getByLabel('Name').fill('Zoe Social');
   await chooser.getByRole('button', { name: 'Continue' }).click();
 
@@ -155,7 +158,7 @@ test('a Google sign-in without a phone number goes through the phone screen and 
 });
 
 test('the shared sign-in step lands a member on the dashboard', async ({ page, request }) => {
-  const member = await createMember(request, { phone: '411000006', password: PASSWORD });
+  const member = await createMember(request, { phone: journeyPhone(test.info(), SERIES, 6), password: PASSWORD });
   await signIn(page, member.phone, member.password);
   await openSideMenu(page);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();

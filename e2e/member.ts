@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 // Shared journey steps: a verified member made through the API, and a sign-in through the login screen.
 
@@ -22,6 +22,15 @@ export type Member = Required<Pick<MemberDetails, 'phone' | 'password'>> & {
   email: string;
   apiToken: string;
 };
+
+/**
+ * A mobile number of nine digits starting with 4, distinct per journey (`series`, two digits, and
+ * `index`, up to four), and fresh on every retry and repeat, since the service keeps earlier runs' numbers.
+ */
+export function journeyPhone(testInfo: TestInfo, series: number, index: number): string {
+  const attempt = (testInfo.retry * 10 + testInfo.repeatEachIndex) % 100;
+  return `4${String(series).padStart(2, '0')}${String(attempt).padStart(2, '0')}${String(index).padStart(4, '0')}`;
+}
 
 type Reply<Data = Record<string, unknown>> = { code: number; status: boolean; message: string; data?: Data };
 

@@ -163,7 +163,13 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           </Text>
         </Text>
       </KeyboardAvoidingView>
-      <Modal transparent visible={unverifiedMessage !== undefined} animationType="fade" onRequestClose={closeDialog}>
+      <Modal
+        transparent
+        visible={unverifiedMessage !== undefined}
+        // A browser dialog that fades out hands the focus back late, after the code screen has taken it.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+        onRequestClose={closeDialog}
+      >
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={closeDialog} accessibilityLabel={t('general:cancel')} />
           <View style={styles.dialog} accessibilityRole="alert">

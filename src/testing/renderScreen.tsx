@@ -27,6 +27,8 @@ type Options = {
   screens?: Partial<Record<RouteName, ComponentType<any>>>;
   /** Routes the screen may open, drawn as "<Name> screen". */
   stubs?: RouteName[];
+  /** Routes already open between the drawer and the screen, drawn as stubs, for checking how far back it goes. */
+  beneath?: RouteName[];
 };
 
 /**
@@ -37,16 +39,16 @@ export function renderScreen<Name extends RouteName>(
   name: Name,
   component: ComponentType<any>,
   params?: RootStackParamList[Name],
-  { store = createStore(), screens = {}, stubs = [] }: Options = {},
+  { store = createStore(), screens = {}, stubs = [], beneath = [] }: Options = {},
 ) {
   const routes = new Map<RouteName, ComponentType<any>>([['Drawer', stub('Drawer')]]);
-  for (const other of stubs) routes.set(other, stub(other));
+  for (const other of [...stubs, ...beneath]) routes.set(other, stub(other));
   for (const [other, screen] of Object.entries(screens)) routes.set(other as RouteName, screen!);
   routes.set(name, component);
 
   const initialState = {
-    index: 1,
-    routes: [{ name: 'Drawer' }, { name, params }],
+    index: beneath.length + 1,
+    routes: [{ name: 'Drawer' }, ...beneath.map((below) => ({ name: below })), { name, params }],
   } as PartialState<NavigationState>;
 
   const view = render(
