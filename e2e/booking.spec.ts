@@ -81,7 +81,7 @@ async function pickTime(page: Page, hour: number, minute: number) {
 }
 
 test('a member is refused a closed day, then books a table and the courtesy bus', async ({ page, request }) => {
-  const phone = `4${String(Date.now()).slice(-8)}`;
+  const phone = `4${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const member = await createMember(request, { phone, password: PASSWORD });
   const events: string[] = [];
   page.on('console', (message) => events.push(message.text()));
