@@ -90,7 +90,7 @@ export function SwitchButton({
       onPress={onPress}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={styles.switchArea}
     >
       <View style={[styles.track, { backgroundColor: selected ? Colors.yellowDark : Colors.gray }, containerStyle]}>
@@ -275,7 +275,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  headerArea: { height: screenHeight / 3, backgroundColor: Colors.primary },
+  headerArea: { width: '100%', height: screenHeight / 3, overflow: 'hidden', backgroundColor: Colors.primary },
   transparentHeader: { backgroundColor: 'transparent' },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 35 },
   picture: { width: 101, height: 101, borderRadius: 50.5, borderWidth: 2, borderColor: Colors.white },

@@ -24,7 +24,8 @@ export const SEED_MEDIA_DIR = fileURLToPath(new URL('../seed/media/', import.met
 
 const CLIENT_HEADERS = ['Accept', 'Content-Type', 'Version-Code', 'Device-Type', 'Authorization', 'Device-Id', 'Access-Token'];
 
-// React Native Web sets inline styles; scripts may only come from our own origin.
+// React Native Web sets inline styles; scripts may only come from our own origin. A picture chosen
+// in the browser is read back from its blob: address to be uploaded.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -32,7 +33,7 @@ const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob: https:",
   "media-src 'self' blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",

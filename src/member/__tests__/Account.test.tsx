@@ -55,6 +55,10 @@ beforeEach(() => {
 });
 
 const notificationSwitch = () => screen.getByRole('switch', { name: 'Notification' });
+const switchIsOn = () => {
+  notificationSwitch(); // throws while the spinner stands in its place
+  return screen.queryByRole('switch', { name: 'Notification', checked: true }) !== null;
+};
 
 describe('profile on the account screen', () => {
   it('shows the name, the e-mail and the menu', async () => {
@@ -79,7 +83,7 @@ describe('profile on the account screen', () => {
     net.on('GET users/profile-detail', ok({ ...profile, is_notification_enabled: value }));
     await openAccount();
     await screen.findByText('Ann Lee');
-    expect(notificationSwitch().props.accessibilityState.checked).toBe(on);
+    expect(switchIsOn()).toBe(on);
   });
 
   it('a profile without e-mail shows no e-mail line', async () => {
@@ -130,7 +134,7 @@ describe('notification switch', () => {
     expect(await screen.findByTestId('notification-updating')).toBeTruthy();
     expect(net.sent('POST users/update-notification-key')[0].json).toBeNull();
     await act(async () => toggled.release());
-    expect(notificationSwitch().props.accessibilityState.checked).toBe(false);
+    expect(switchIsOn()).toBe(false);
   });
 
   it('a failed update keeps the switch as it was and shows no toast', async () => {
@@ -140,7 +144,7 @@ describe('notification switch', () => {
     await screen.findByText('Ann Lee');
     await userEvent.press(notificationSwitch());
     await waitFor(() => expect(net.sent('POST users/update-notification-key')).toHaveLength(1));
-    await waitFor(() => expect(notificationSwitch().props.accessibilityState.checked).toBe(true));
+    await waitFor(() => expect(switchIsOn()).toBe(true));
     expect(screen.queryByText('Not now')).toBeNull();
   });
 });
