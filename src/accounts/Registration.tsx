@@ -180,7 +180,12 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
             </Text>
           </View>
         </ScrollView>
-        <UxThemeButton title={t('SignUp:title')} loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+        <UxThemeButton
+          title={t('SignUp:title')}
+          loading={loading}
+          onPress={form.handleSubmit(handleSubmit)}
+          buttonStyle={styles.register}
+        />
         <View style={styles.rule} />
         <Text style={styles.footer} onPress={() => navigation.goBack()}>
           {t('SignUp:alreadyAccount')}
@@ -210,6 +215,7 @@ const styles = StyleSheet.create({
   tick: { width: 18, height: 18, marginRight: 8, marginTop: 2 },
   consentText: { flex: 1, color: Colors.mildBlack, fontSize: Size.S, fontFamily: Fonts.Regular, lineHeight: 22 },
   link: { color: Colors.primary, textDecorationLine: 'underline' },
+  register: { marginTop: 8 },
   rule: { height: 2, backgroundColor: Colors.grayBorder, marginHorizontal: 16, marginVertical: 5 },
   footer: {
     textAlign: 'center',

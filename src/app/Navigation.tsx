@@ -40,6 +40,8 @@ export function Navigation() {
           gestureDirection: 'horizontal',
           cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
           animationTypeForReplace: 'push',
+          // In a browser a card otherwise grows with its content, pushing screens' bottom bars off the window.
+          cardStyle: { flex: 1 },
         }}
       >
         <Stack.Screen name="Drawer" component={DrawerRoute} />
