@@ -1,0 +1,40 @@
+import { stopAll } from './lib/children.ts';
+import { note, printGoals } from './lib/report.ts';
+import { pagingGroup } from './service/paging.ts';
+import { throughputGroup } from './service/throughput.ts';
+import { startBenchVenue } from './service/venue.ts';
+
+// npm run bench [-- service paging]: every figure as `name value baseline ratio`, comments after '#'.
+
+const GROUPS = ['service', 'paging'] as const;
+type Group = (typeof GROUPS)[number];
+
+function chosenGroups(args: string[]): Group[] {
+  const unknown = args.filter((a) => !(GROUPS as readonly string[]).includes(a));
+  if (unknown.length) throw new Error(`unknown group ${unknown.join(', ')}; groups are ${GROUPS.join(', ')}`);
+  return args.length ? (args as Group[]) : [...GROUPS];
+}
+
+async function main(): Promise<void> {
+  const groups = chosenGroups(process.argv.slice(2));
+  const started = Date.now();
+  const venue = await startBenchVenue([100, 10_000, 100_000]);
+  try {
+    if (groups.includes('service')) await throughputGroup(venue);
+    if (groups.includes('paging')) await pagingGroup(venue);
+  } finally {
+    await venue.stop();
+  }
+  printGoals();
+  note(`bench took ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void stopAll().then(() => process.exit(1)));
+}
+
+main().catch(async (error: unknown) => {
+  console.error(error);
+  await stopAll();
+  process.exit(1);
+});

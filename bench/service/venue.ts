@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { configFromEnv } from '../../venue-service/src/config.ts';
+import { nowIso, openDatabase } from '../../venue-service/src/db.ts';
+import { seedIfEmpty } from '../../venue-service/src/seed.ts';
+import { createSession } from '../../venue-service/src/sessions.ts';
+import { startServer, type Started } from '../lib/children.ts';
+
+export const repoRoot = path.resolve(import.meta.dirname, '../..');
+
+/** A member with this many bookings, inserted directly, and a signed-in token. */
+export interface BenchMember {
+  bookings: number;
+  token: string;
+  firstBookingId: number;
+}
+
+export interface BenchVenue extends Started {
+  accessToken: string;
+  members: BenchMember[];
+  /** The member whose first page and booking the throughput runs read. */
+  reader: BenchMember;
+}
+
+function insertMember(db: ReturnType<typeof openDatabase>, bookings: number, areaId: number): BenchMember {
+  const now = nowIso();
+  const memberId = Number(
+    db
+      .prepare('INSERT INTO members (first_name, last_name, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+      .run('Bench', `Member ${bookings}`, `bench${bookings}@example.com`, now, now).lastInsertRowid,
+  );
+  const insert = db.prepare(
+    `INSERT INTO table_bookings (member_id, member_seq, guest_number, visit_date, visit_time, area_id, comments, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  let firstBookingId = 0;
+  db.transaction(() => {
+    for (let seq = 1; seq <= bookings; seq++) {
+      const id = Number(insert.run(memberId, seq, (seq % 8) + 1, '2025-01-02', '19:30', areaId, 'By the window', now, now).lastInsertRowid);
+      if (seq === 1) firstBookingId = id;
+    }
+  })();
+  const token = createSession(db, memberId, { deviceId: 'bench', deviceType: 'web', fcmToken: '' }, 1);
+  return { bookings, token, firstBookingId };
+}
+
+/** The venue service on a fresh, seeded database, started as `npm run serve` starts it, with bench members added. */
+export async function startBenchVenue(bookingCounts: number[]): Promise<BenchVenue> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'corvale-bench-'));
+  const env = {
+    ...process.env,
+    VENUE_PORT: '0',
+    VENUE_HOST: '127.0.0.1',
+    VENUE_DB: path.join(dataDir, 'venue.db'),
+    VENUE_UPLOADS: path.join(dataDir, 'uploads'),
+  };
+  const config = configFromEnv(env);
+  const db = openDatabase(config.dbPath);
+  let members: BenchMember[];
+  try {
+    seedIfEmpty(db, config.timeZone);
+    const { id: areaId } = db.prepare('SELECT id FROM areas ORDER BY id LIMIT 1').get() as { id: number };
+    members = bookingCounts.map((n) => insertMember(db, n, areaId));
+  } finally {
+    db.close();
+  }
+  const service = await startServer(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: path.join(repoRoot, 'venue-service'), env });
+  return {
+    ...service,
+    accessToken: config.accessToken,
+    members,
+    reader: members[0],
+    async stop() {
+      await service.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function memberHeaders(venue: BenchVenue, member: BenchMember): Record<string, string> {
+  return { 'Access-Token': venue.accessToken, Authorization: `Bearer ${member.token}`, Accept: 'application/json' };
+}
