@@ -83,13 +83,10 @@ test('a member with 25 table bookings pages through the table tab', async ({ pag
   await expect(row(page, '25 Guests').or(row(page, '1 Guest')).first()).toBeVisible();
   await expect.poll(() => page.getByRole('button', { name: /Pending$/ }).count()).toBeGreaterThanOrEqual(10);
 
-  const list = page.getByTestId('bookings-list').first();
-  for (let i = 0; i < 10; i++) {
-    await list.evaluate((element) => {
-      const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1);
-      scroller?.scrollTo(0, scroller.scrollHeight);
-    });
-    if (await row(page, '1 Guest').or(row(page, '25 Guests')).count() === 2) break;
+  // Scrolled as a browser user does, with the wheel over the list.
+  await page.getByTestId('bookings-list').first().hover();
+  for (let i = 0; i < 15 && (await row(page, '1 Guest').or(row(page, '25 Guests')).count()) < 2; i++) {
+    await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
   }
   await secondPage;
