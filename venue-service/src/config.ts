@@ -72,7 +72,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     googleClientIds: list(env.VENUE_GOOGLE_CLIENT_IDS, ['corvale-web-client']),
     googleJwksUrl: env.VENUE_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
     googleIssuers: list(env.VENUE_GOOGLE_ISSUERS, ['accounts.google.com', 'https://accounts.google.com']),
-    appleClientIds: list(env.VENUE_APPLE_CLIENT_IDS, ['au.corvale.app']),
+    appleClientIds: list(env.VENUE_APPLE_CLIENT_IDS, ['com.thecorvale.app']),
     appleJwksUrl: env.VENUE_APPLE_JWKS_URL || 'https://appleid.apple.com/auth/keys',
     appleIssuers: list(env.VENUE_APPLE_ISSUERS, ['https://appleid.apple.com']),
     smsDriver: oneOf('VENUE_SMS_DRIVER', env.VENUE_SMS_DRIVER, ['console', 'http'] as const, 'console'),
