@@ -9,6 +9,7 @@ import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { AppHeader, Colors, Fonts, HeadingIcons, Size, UxProgressBar, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { accountToast, failureText } from './feedback';
+import { useResendCode } from './useResendCode';
 import { useRulesForm } from './useRulesForm';
 import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, REQUIRE_VAL } from './validation';
 
@@ -21,7 +22,7 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
     [Keys.confirmPassword]: CONFIRM_PASSWORD_VAL(t('error:PasswordNotMatch'), t('error:CPassword')),
   });
   const [loading, setLoading] = useState(false);
-  const [resending, setResending] = useState(false);
+  const { resending, resendCode } = useResendCode(mobile);
 
   const handleSubmit = async (values: { code: string; newPassword: string }) => {
     setLoading(true);
@@ -38,18 +39,6 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
     accountToast(reply.message ?? '', 'success');
     // Past this screen and the phone screen, back to the login screen.
     navigation.pop(2);
-  };
-
-  const resendOtp = async () => {
-    setResending(true);
-    const reply = await postMultiPartRequest(API_END_POINTS.resendOTP, { mobile: `${CountryCode}${mobile}` });
-    setResending(false);
-    if (isSuccess(reply)) {
-      accountToast(reply.message ?? '', 'success');
-      return;
-    }
-    accountToast(failureText(reply), 'danger');
-    console.log('error while resanding otp', reply);
   };
 
   return (
@@ -87,7 +76,7 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
           <UxThemeButton title={t('ForgotPassword:resetPassword')} loading={loading} onPress={form.handleSubmit(handleSubmit)} />
           <Text style={styles.resendLine}>
             {t('SignUp:didnotReceive')}
-            <Text style={styles.resend} onPress={resendOtp} accessibilityRole="link">
+            <Text style={styles.resend} onPress={resendCode} accessibilityRole="link">
               {t('SignUp:resend')}
             </Text>
           </Text>

@@ -33,6 +33,7 @@ import {
 } from './codeEntry';
 import { applySession, storeMember, type MemberRecord } from './loginService';
 import { accountToast, failureText } from './feedback';
+import { useResendCode } from './useResendCode';
 
 type TextEntry = UxTextInputWithTitleProps['textRef'] extends Ref<infer Entry> | undefined ? Entry : never;
 
@@ -47,7 +48,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
   const { mobile, isFromDashboard } = route.params;
   const [boxes, setBoxes] = useState<CodeBoxes>(emptyCodeBoxes);
   const [loading, setLoading] = useState(false);
-  const [resending, setResending] = useState(false);
+  const { resending, resendCode } = useResendCode(mobile);
   const inputRef = useRef<TextEntry>(null);
   const keyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -131,18 +132,6 @@ export function RegistrationVerification({ navigation, route }: Props) {
     handleSubmit(code);
   };
 
-  const _resendOtp = async () => {
-    setResending(true);
-    const reply = await postMultiPartRequest(API_END_POINTS.resendOTP, { mobile: `${CountryCode}${mobile}` });
-    setResending(false);
-    if (isSuccess(reply)) {
-      accountToast(reply.message ?? '', 'success');
-      return;
-    }
-    accountToast(failureText(reply), 'danger');
-    console.log('error while resanding otp', reply);
-  };
-
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="code-screen">
       <AppHeader title={t('SignUp:verification')} />
@@ -174,7 +163,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
         />
         <Text style={styles.resendLine}>
           {t('SignUp:didnotReceive')}
-          <Text style={styles.resend} onPress={_resendOtp} accessibilityRole="link">
+          <Text style={styles.resend} onPress={resendCode} accessibilityRole="link">
             {t('SignUp:resend')}
           </Text>
         </Text>
