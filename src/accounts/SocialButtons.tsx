@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Constants } from '../app/constants';
-import { Colors, Images, shadow } from '../ui';
+import { Colors, Images, shadow, type ShadowLevel } from '../ui';
 
 type SocialButtonProps = { onPress: () => void; size?: number };
 
@@ -9,34 +10,40 @@ const defaultSize = Constants.isiPad ? 80 : 50;
 
 export function GoogleLogin({ onPress, size = defaultSize }: SocialButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Sign in with Google"
-      style={({ pressed }) => [
-        styles.circle,
-        shadow.s7,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: Colors.white, opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
+    <SocialCircle onPress={onPress} size={size} label="Sign in with Google" elevation={shadow.s7} fill={Colors.white}>
       <Image source={Images.google} style={{ width: size / 2, height: size / 2, borderRadius: size / 8 }} />
-    </Pressable>
+    </SocialCircle>
   );
 }
 
 export function AppleLogin({ onPress, size = defaultSize }: SocialButtonProps) {
   return (
+    <SocialCircle onPress={onPress} size={size} label="Sign in with Apple" elevation={shadow.s10} fill={Colors.black}>
+      <Image source={Images.apple} style={{ width: size / 2, height: size / 2 }} resizeMode="contain" />
+    </SocialCircle>
+  );
+}
+
+type SocialCircleProps = Required<SocialButtonProps> & {
+  label: string;
+  elevation: ShadowLevel;
+  fill: string;
+  children: ReactNode;
+};
+
+function SocialCircle({ onPress, size, label, elevation, fill, children }: SocialCircleProps) {
+  return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Sign in with Apple"
+      accessibilityLabel={label}
       style={({ pressed }) => [
         styles.circle,
-        shadow.s10,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: Colors.black, opacity: pressed ? 0.8 : 1 },
+        elevation,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: fill, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Image source={Images.apple} style={{ width: size / 2, height: size / 2 }} resizeMode="contain" />
+      {children}
     </Pressable>
   );
 }
