@@ -3,10 +3,11 @@ import { note, printGoals } from './lib/report.ts';
 import { pagingGroup } from './service/paging.ts';
 import { throughputGroup } from './service/throughput.ts';
 import { startBenchVenue } from './service/venue.ts';
+import { webGroups } from './web/index.ts';
 
-// npm run bench [-- service paging]: every figure as `name value baseline ratio`, comments after '#'.
+// npm run bench [-- web service paging]: every figure as `name value baseline ratio`, comments after '#'.
 
-const GROUPS = ['service', 'paging'] as const;
+const GROUPS = ['web', 'service', 'paging'] as const;
 type Group = (typeof GROUPS)[number];
 
 function chosenGroups(args: string[]): Group[] {
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   const venue = await startBenchVenue([100, 10_000, 100_000]);
   try {
+    if (groups.includes('web')) await webGroups(venue);
     if (groups.includes('service')) await throughputGroup(venue);
     if (groups.includes('paging')) await pagingGroup(venue);
   } finally {

@@ -1,0 +1,64 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import { chromium, devices, type Browser } from '@playwright/test';
+
+/** What the bench looks for in one build: its first usable control, and a tap with the screen it opens. */
+export interface Journey {
+  usable: string;
+  tap?: { target: string; next: string };
+}
+
+export interface Load {
+  firstPaint: number;
+  usable: number;
+  longTasks: number;
+  /** Bytes of JavaScript, as sent, fetched before the first usable control. */
+  jsBytes: number;
+  tap?: number;
+}
+
+// Lighthouse's mobile profile: a 4x slower CPU and a slow 4G link (562.5 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, each 90 %).
+const CPU_SLOWDOWN = 4;
+const SLOW_MOBILE = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+const LOAD_TIMEOUT_MS = 90_000;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath() });
+}
+
+const PAGE_SCRIPT = readFileSync(new URL('./page.js', import.meta.url), 'utf8');
+
+const call = (method: string, arg: string) => `window.__bench.${method}(${JSON.stringify(arg)})`;
+
+/** One cold load of `url` in a fresh context; throttled unless `fast`. */
+export async function loadOnce(browser: Browser, url: string, journey: Journey, fast = false): Promise<Load> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    if (!fast) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    await page.addInitScript({ content: `${PAGE_SCRIPT}\n${call('watchUsable', journey.usable)};` });
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction("window.__bench.usable !== undefined && performance.getEntriesByType('paint').length > 0", null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    const load = (await page.evaluate('window.__bench.read()')) as Load;
+    if (journey.tap) {
+      // A tap once the page has settled: what a screen change costs, apart from loading.
+      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+      await page.evaluate(call('watchTap', journey.tap.next));
+      await page.locator(journey.tap.target).first().tap();
+      load.tap = (await page.evaluate('window.__bench.tap')) as number;
+    }
+    return load;
+  } finally {
+    await context.close();
+  }
+}
