@@ -1,3 +1,4 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -5,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList, RouteName } from '../app/navigationTypes';
+import type { DrawerParamList, RootStackParamList, RouteName } from '../app/navigationTypes';
 import { RootNavigation } from '../app/RootNavigation';
 import { createStore, type AppStore } from '../app/store';
 import { UxActionSheet } from '../services/actionSheet';
@@ -14,9 +15,10 @@ import { AlertHost } from '../services/alerts';
 import { ToastHost } from '../services/toast';
 
 const Stack = createStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** A route that only says which it is, for checking where a screen led. */
-const stub = (name: string) =>
+export const stub = (name: string) =>
   function StubScreen() {
     return <Text>{`${name} screen`}</Text>;
   };
@@ -51,7 +53,43 @@ export function renderScreen<Name extends RouteName>(
     routes: [{ name: 'Drawer' }, ...beneath.map((below) => ({ name: below })), { name, params }],
   } as PartialState<NavigationState>;
 
-  const view = render(
+  return { ...renderRoutes(store, routes, initialState), store, currentRoute };
+}
+
+type DrawerOptions = {
+  store?: AppStore;
+  /** The side menu; the drawer's own list when absent. */
+  drawerContent?: ComponentType<DrawerContentComponentProps>;
+  /** Routes the dashboard or the menu may open, drawn as "<Name> screen". */
+  stubs?: RouteName[];
+};
+
+/** Renders `dashboard` inside the drawer route, as the app nests it, in the same frame as `renderScreen`. */
+export function renderInDrawer(
+  dashboard: ComponentType<any>,
+  { store = createStore(), drawerContent: Menu, stubs = [] }: DrawerOptions = {},
+) {
+  function DrawerRoute() {
+    return (
+      <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={Menu && ((props) => <Menu {...props} />)}>
+        <Drawer.Screen name="Dashboard" component={dashboard} />
+      </Drawer.Navigator>
+    );
+  }
+  const routes = new Map<RouteName, ComponentType<any>>([['Drawer', DrawerRoute]]);
+  for (const other of stubs) routes.set(other, stub(other));
+  return { ...renderRoutes(store, routes), store, currentRoute };
+}
+
+/** The route on top, wherever it is nested. */
+export const currentRoute = () => RootNavigation.navigation.getCurrentRoute();
+
+function renderRoutes(
+  store: AppStore,
+  routes: Map<RouteName, ComponentType<any>>,
+  initialState?: PartialState<NavigationState>,
+) {
+  return render(
     <Provider store={store}>
       <ToastHost>
         <NavigationContainer ref={RootNavigation.navigation} initialState={initialState}>
@@ -66,6 +104,4 @@ export function renderScreen<Name extends RouteName>(
       </ToastHost>
     </Provider>,
   );
-  const currentRoute = () => RootNavigation.navigation.getCurrentRoute();
-  return { ...view, store, currentRoute };
 }

@@ -1,68 +1,45 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { CallGetAPI } from '../../api/client';
 import { API_END_POINTS } from '../../api/endpoints';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { changeLanguage } from '../../services/localisation';
-import { ToastHost } from '../../services/toast';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
+import { currentRoute, renderInDrawer, stub } from '../../testing/renderScreen';
 import { STORAGE } from '../constants';
 import { RootNavigation } from '../RootNavigation';
 import { SharedManager } from '../SharedManager';
 import { setUserLoggedInFlag, store } from '../store';
 import { UxDrawerContent } from '../UxDrawerContent';
 
-const Stack = createStackNavigator();
-const Drawer = createDrawerNavigator();
-
-const stub = (name: string) =>
-  function StubScreen() {
-    return <Text>{`${name} screen`}</Text>;
-  };
-
-function DrawerRoute() {
-  return (
-    <Drawer.Navigator drawerContent={(props) => <UxDrawerContent {...props} />}>
-      <Drawer.Screen name="Dashboard" component={stub('Dashboard')} options={{ headerShown: false }} />
-    </Drawer.Navigator>
-  );
-}
-
 function renderDrawer() {
-  render(
-    <Provider store={store}>
-      <ToastHost>
-        <NavigationContainer ref={RootNavigation.navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Drawer" component={DrawerRoute} />
-            {['BookTable', 'Account', 'ReviewList', 'GetInTouch', 'CmsPages', 'Login'].map((name) => (
-              <Stack.Screen key={name} name={name} component={stub(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ToastHost>
-    </Provider>,
-  );
+  renderInDrawer(stub('Dashboard'), {
+    store,
+    drawerContent: UxDrawerContent,
+    stubs: ['BookTable', 'Account', 'ReviewList', 'GetInTouch', 'CmsPages', 'Login'],
+  });
   act(() => RootNavigation.navigation.dispatch(DrawerActions.openDrawer()));
 }
 
 const menu = () => within(screen.getByTestId('side-menu'));
-const menuTitles = () => menu().getAllByRole('button').map((row) => row.props.accessibilityLabel as string);
-const currentRoute = () => RootNavigation.navigation.getCurrentRoute();
+const menuTitles = () =>
+  menu()
+    .getAllByRole('button')
+    .map((row) => row.props.accessibilityLabel as string);
 const drawerIsOpen = () => {
-  const drawerState = RootNavigation.navigation.getRootState()?.routes[0]?.state as { history?: { type: string }[] } | undefined;
+  const drawerState = RootNavigation.navigation.getRootState()?.routes[0]?.state as
+    { history?: { type: string }[] } | undefined;
   return (drawerState?.history ?? []).some((entry) => entry.type === 'drawer');
 };
 
 /** Answers the sign-out confirmation with the button named. */
 function answerConfirmation(choice: 'Yes' | 'No') {
   const alert = jest.mocked(Alert.alert);
-  expect(alert).toHaveBeenCalledWith('Logout', 'Are you sure you want to logout?', expect.any(Array), { cancelable: true });
+  expect(alert).toHaveBeenCalledWith('Logout', 'Are you sure you want to logout?', expect.any(Array), {
+    cancelable: true,
+  });
   const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
   buttons.find((button) => button.text === choice)?.onPress?.();
 }
@@ -177,7 +154,9 @@ describe('sign-out', () => {
     fireEvent.press(menu().getByRole('button', { name: 'Logout' }));
     answerConfirmation('Yes');
 
-    await waitFor(() => expect(menuTitles()).toEqual(['Home', 'Terms & Conditions', 'Privacy Policy', 'Login / Register']));
+    await waitFor(() =>
+      expect(menuTitles()).toEqual(['Home', 'Terms & Conditions', 'Privacy Policy', 'Login / Register']),
+    );
     expect(drawerIsOpen()).toBe(true);
     const [[, stored]] = await keyValueStore.multiGet([STORAGE.USER_DETAILS]);
     expect(stored).toBeNull();

@@ -1,18 +1,12 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { DrawerParamList, RootStackParamList, RouteName } from '../../app/navigationTypes';
+import type { RouteName } from '../../app/navigationTypes';
 import { RootNavigation } from '../../app/RootNavigation';
 import { SharedManager } from '../../app/SharedManager';
 import { setBookingContent, setUserLoggedInFlag, store } from '../../app/store';
-import { AlertHost } from '../../services/alerts';
 import '../../services/localisation';
-import { ToastHost } from '../../services/toast';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../testing/fakeFetch';
+import { currentRoute, renderInDrawer } from '../../testing/renderScreen';
 import { Dashboard, NOTICE_DELAY_MS } from '../Dashboard';
 
 const net = installFakeFetch();
@@ -24,44 +18,11 @@ const banners = ok({
 const profile = (is_mobile_exist: unknown): FakeReply => ok({ id: 7, is_mobile_exist });
 const NOTICE = 'Your account is not verified, Please verify your phone number.';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
 const LEADS_TO: RouteName[] = ['BookTable', 'RestroDetails', 'Login', 'VerifyPhoneNumberDashBoard'];
 
-function DrawerRoute() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="Dashboard" component={Dashboard} />
-    </Drawer.Navigator>
-  );
-}
+// On the app's own store, since the API client signs out through that store.
+const renderApp = () => renderInDrawer(Dashboard, { store, stubs: LEADS_TO });
 
-const stub = (name: string) =>
-  function StubScreen() {
-    return <Text>{`${name} screen`}</Text>;
-  };
-
-// The dashboard inside its drawer, as the app nests it, with the routes it leads to drawn as stubs;
-// on the app's own store, since the API client signs out through that store.
-function renderApp() {
-  render(
-    <Provider store={store}>
-      <ToastHost>
-        <NavigationContainer ref={RootNavigation.navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Drawer" component={DrawerRoute} />
-            {LEADS_TO.map((name) => (
-              <Stack.Screen key={name} name={name} component={stub(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </ToastHost>
-    </Provider>,
-  );
-}
-
-const currentRoute = () => RootNavigation.navigation.getCurrentRoute();
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function signIn(token = 'member-token') {
