@@ -1,20 +1,13 @@
+import { credentialsAsJson } from './credentialsAsJson';
 import { keyValueStore } from './keyValueStore';
-import type { SecureCredentials, StoredCredentials } from './secureCredentials';
 
 // The browser's key-value store already encrypts what it keeps.
 const keyFor = (server: string) => `credentials.${server}`;
 
-async function read(server: string): Promise<StoredCredentials | null> {
-  const [[, text]] = await keyValueStore.multiGet([keyFor(server)]);
-  return text ? (JSON.parse(text) as StoredCredentials) : null;
-}
-
-export const secureCredentials: SecureCredentials = {
-  async has(server) {
-    return (await read(server)) !== null;
+export const secureCredentials = credentialsAsJson(
+  {
+    read: async (key) => (await keyValueStore.multiGet([key]))[0][1],
+    write: (key, text) => keyValueStore.setItem(key, text),
   },
-  get: read,
-  async set(server, credentials) {
-    await keyValueStore.setItem(keyFor(server), JSON.stringify(credentials));
-  },
-};
+  keyFor,
+);
