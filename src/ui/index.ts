@@ -10,3 +10,4 @@ export { UxThemeButton, type UxThemeButtonProps } from './controls/UxThemeButton
 export { useAppFonts } from './fonts';
 export { EyeCloseIcon, EyeOpenIcon } from './icons';
 export { Colors, Fonts, HeadingIcons, Images, shadow, Size, type ImageName, type ShadowLevel } from './theme';
+export { useLinearLoop } from './useLinearLoop';

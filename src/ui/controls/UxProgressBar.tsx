@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '../../app/constants';
 import { Colors } from '../theme';
+import { useLinearLoop } from '../useLinearLoop';
 
 export const PROGRESS_SWEEP_MS = 1000;
 
@@ -10,21 +10,8 @@ type UxProgressBarProps = { width?: number; height?: number; color?: string };
 
 /** An indeterminate bar: a segment sweeps across the track once per second. */
 export function UxProgressBar({ width = screenWidth, height = 4, color = Colors.primary }: UxProgressBarProps) {
-  const [sweep] = useState(() => new Animated.Value(0));
+  const sweep = useLinearLoop(PROGRESS_SWEEP_MS);
   const segment = width * 0.35;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: PROGRESS_SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
 
   return (
     <View

@@ -1,15 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Children, useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Children, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useLinearLoop } from '../../ui';
 
 type Props = {
   loading: boolean;
@@ -61,22 +54,7 @@ function Bone({
 
 /** Shows its content, or while `loading` a shimmer in the shapes of `style` and of each content view. */
 export function SkeletonLoaderComponent({ loading, children, style, speed = 700, borderRadius = 20 }: Props) {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!loading) return;
-    progress.setValue(0);
-    const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: speed,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [loading, progress, speed]);
+  const progress = useLinearLoop(speed, loading);
 
   if (!loading) return <>{children}</>;
   return (
