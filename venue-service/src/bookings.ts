@@ -2,7 +2,7 @@ import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
 import { ApiError } from './http.ts';
 import type { Notifier, PushMessage } from './notify.ts';
-import { DEFAULT_AVATAR, mediaLink, type MemberRow } from './records.ts';
+import { mediaLink, memberIdentity, type MemberRow } from './records.ts';
 import { clockText, timeMinutes } from './venueTime.ts';
 
 export type BookingKind = 'table' | 'bus';
@@ -79,17 +79,6 @@ export function memberBookingsPage(db: Db, kind: BookingKind, memberId: number, 
   return { total, rows };
 }
 
-export function bookingUser(base: string, m: MemberRow) {
-  return {
-    id: m.id,
-    first_name: m.first_name,
-    last_name: m.last_name,
-    email: m.email,
-    phone: m.phone_verified ? m.phone : null,
-    profile_image_link: mediaLink(base, m.profile_image ?? DEFAULT_AVATAR),
-  };
-}
-
 export function bookingRecord(db: Db, base: string, kind: BookingKind, row: BookingRow, member: MemberRow) {
   const common = {
     id: row.id,
@@ -100,7 +89,7 @@ export function bookingRecord(db: Db, base: string, kind: BookingKind, row: Book
     reject_reason: row.reject_reason,
     created_at: row.created_at,
     updated_at: row.updated_at,
-    booking_user: bookingUser(base, member),
+    booking_user: memberIdentity(base, member),
   };
   if (kind === 'table') {
     const area = db.prepare('SELECT id, title, image FROM areas WHERE id = ?').get(row.area_id) as { id: number; title: string; image: string } | undefined;

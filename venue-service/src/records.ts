@@ -36,16 +36,23 @@ export function getMember(db: Db, id: number): MemberRow {
 
 export const DEFAULT_AVATAR = 'media/avatar.png';
 
-export function memberRecord(base: string, m: MemberRow) {
-  const dob = m.date_of_birth;
+/** Who a member is, as a booking names its member and as the profile begins. */
+export function memberIdentity(base: string, m: MemberRow) {
   return {
     id: m.id,
     first_name: m.first_name,
     last_name: m.last_name,
     email: m.email,
     phone: m.phone_verified ? m.phone : null,
-    is_mobile_exist: m.phone_verified === 1,
     profile_image_link: mediaLink(base, m.profile_image ?? DEFAULT_AVATAR),
+  };
+}
+
+export function memberRecord(base: string, m: MemberRow) {
+  const dob = m.date_of_birth;
+  return {
+    ...memberIdentity(base, m),
+    is_mobile_exist: m.phone_verified === 1,
     is_notification_enabled: m.notifications_enabled,
     date_of_birth: dob ? `${dob.slice(8, 10)}/${dob.slice(5, 7)}/${dob.slice(0, 4)}` : null,
     formated_date_of_birth: dob,
