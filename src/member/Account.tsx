@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { failureText } from '../accounts/feedback';
 import { Messages } from '../accounts/validation';
 import { CallGetAPI, callPostAPI, isSuccess, type ApiOutcome } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
@@ -131,7 +132,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
       setDetails(reply.data ?? {});
       return;
     }
-    showToast((reply && reply.message) || Messages.server_error, dangerToast);
+    showToast(failureText(reply), dangerToast);
     console.log('error while fetching user details', reply);
   }, []);
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Messages } from '../accounts/validation';
+import { failureText } from '../accounts/feedback';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { screenHeight } from '../app/constants';
@@ -56,7 +56,7 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
       navigation.goBack();
       showToast(reply.message ?? '', { type: 'success', ...toastOptions });
     } else {
-      showToast((reply && reply.message) || Messages.server_error, { type: 'danger', ...toastOptions });
+      showToast(failureText(reply), { type: 'danger', ...toastOptions });
     }
   };
 

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../accounts/feedback';
 import { useRulesForm } from '../accounts/useRulesForm';
-import { CONFIRM_PASSWORD_VAL, Keys, Messages, PASSWORD_VAL, type FormSchema } from '../accounts/validation';
+import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, type FormSchema } from '../accounts/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { screenWidth } from '../app/constants';
@@ -39,7 +40,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       navigation.goBack();
       showToast(reply.message ?? '', { type: 'success', ...toastOptions });
     } else {
-      showToast((reply && reply.message) || Messages.server_error, { type: 'danger', ...toastOptions });
+      showToast(failureText(reply), { type: 'danger', ...toastOptions });
     }
   };
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../accounts/feedback';
 import { useRulesForm } from '../accounts/useRulesForm';
 import {
   EMAIL_VAL_REQUIRED,
   Keys,
-  Messages,
   MOBILE_VAL,
   REQUIRE_VAL,
   SUBJECT_VAL,
@@ -55,7 +55,7 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
       return;
     }
     console.log('error while contact US', reply);
-    showToast((reply && reply.message) || Messages.server_error, { type: 'danger', ...toastOptions });
+    showToast(failureText(reply), { type: 'danger', ...toastOptions });
   };
 
   return (

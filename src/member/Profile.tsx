@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../accounts/feedback';
 import { useRulesForm } from '../accounts/useRulesForm';
-import { EMAIL_VAL, Keys, Messages, REQUIRE_VAL, UPDATE_MOBILE_VAL, type FormSchema } from '../accounts/validation';
+import { EMAIL_VAL, Keys, REQUIRE_VAL, UPDATE_MOBILE_VAL, type FormSchema } from '../accounts/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode, dateFormatter } from '../app/constants';
@@ -108,7 +109,7 @@ export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
       showToast(reply.message ?? '', { type: 'success', ...toastOptions });
       return;
     }
-    showToast((reply && reply.message) || Messages.server_error, { type: 'danger', ...toastOptions });
+    showToast(failureText(reply), { type: 'danger', ...toastOptions });
     console.log('error while updating profile', reply);
   };
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Messages } from '../accounts/validation';
+import { failureText } from '../accounts/feedback';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../app/navigationTypes';
@@ -44,7 +44,7 @@ export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
       if (isSuccess(reply)) {
         setBooking(reply.data ?? {});
       } else {
-        showToast((reply && reply.message) || Messages.server_error, {
+        showToast(failureText(reply), {
           type: 'danger',
           duration: 4000,
           animationType: 'zoom-in',

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Messages } from '../accounts/validation';
+import { failureText } from '../accounts/feedback';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { showToast } from '../services/toast';
 import {
@@ -44,7 +44,7 @@ export function usePagedList<Item>(url: string, failureLog: string): PagedListCo
         update(applyPage(current.current, request, reply.data?.data, reply.data?.next_page_url));
         return;
       }
-      showToast((reply && reply.message) || Messages.server_error, {
+      showToast(failureText(reply), {
         type: 'danger',
         duration: 4000,
         animationType: 'zoom-in',
