@@ -9,6 +9,7 @@ import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { screenWidth } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
+import { preloadScreens } from '../app/screens';
 import { SharedManager } from '../app/SharedManager';
 import { SignInModal } from '../app/SignInModal';
 import { setBookingContent, useAppDispatch, useAppSelector } from '../app/store';
@@ -72,7 +73,10 @@ export function Dashboard() {
     mounted.current = true;
     const timers = noticeTimers.current;
     const start = setTimeout(() => {
-      bannerLoad().then(profileTest);
+      bannerLoad().then(() => {
+        preloadScreens();
+        return profileTest();
+      });
     }, 0);
     return () => {
       mounted.current = false;
