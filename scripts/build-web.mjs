@@ -2,7 +2,7 @@
 // venue service publishes it for the update reminder. WEB_PROJECT_DIR exports
 // another Expo project with the same settings (the bench's floor apps).
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,5 +16,21 @@ execFileSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'e
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
 });
 
-const { version } = JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')).expo;
+const { version, splash } = JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')).expo;
 writeFileSync(path.join(outDir, 'version.json'), JSON.stringify({ version: process.env.WEB_PUBLISHED_VERSION || version }));
+
+// Nothing paints before the JavaScript has run, so the page carries the splash (colour and logo) in its root;
+// React replaces it on the first render.
+if (splash?.image) {
+  const image = path.posix.normalize(splash.image);
+  const { dir, name, ext } = path.posix.parse(image);
+  const exported = readdirSync(path.join(outDir, 'assets', dir)).find((file) => file.startsWith(`${name}.`) && file.endsWith(ext));
+  if (!exported) throw new Error(`the splash image ${image} was not exported`);
+  const shell =
+    `<div style="flex:1;display:flex;align-items:center;justify-content:center;background:${splash.backgroundColor}">` +
+    `<img src="/assets/${dir}/${exported}" alt="" width="200" style="max-width:60%;height:auto"></div>`;
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to put the splash in');
+  writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root">${shell}</div>`));
+}
