@@ -1,4 +1,4 @@
-import { showToast } from '../services/toast';
+import { showScreenToast } from '../services/toast';
 import { Messages } from './validation';
 
 /** The text a failed call shows: the service's message, or the generic one when there is none. */
@@ -8,9 +8,8 @@ export function failureText(failure: unknown): string {
 }
 
 /** The toast of the registration, verification and reset screens. */
-export const accountToast = (message: string, type: 'danger' | 'success') =>
-  showToast(message, { type, duration: 3000, animationType: 'zoom-in', placement: 'bottom' });
+export const accountToast = (message: string, type: 'danger' | 'success') => showScreenToast(message, type, 3000);
 
 /** The toast of the login screen's failures. */
 export const loginFailureToast = (message: string) =>
-  showToast(message, { type: 'danger', duration: 4000, animationType: 'zoom-in', placement: 'bottom' });
+  showScreenToast(message, 'danger');

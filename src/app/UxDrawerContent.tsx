@@ -9,7 +9,7 @@ import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { keyValueStore } from '../platform/keyValueStore';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
-import { showToast } from '../services/toast';
+import { showScreenToast } from '../services/toast';
 import { Colors, Fonts, Images, Size, type ImageName } from '../ui';
 import { STORAGE } from './constants';
 import { RootNavigation } from './RootNavigation';
@@ -85,7 +85,7 @@ export function UxDrawerContent({ navigation }: DrawerContentComponentProps) {
   const signOut = async () => {
     const reply = await CallGetAPI(API_END_POINTS.logOut);
     if (!isSuccess(reply)) {
-      showToast(Messages.server_error, { type: 'danger', duration: 4000, animationType: 'zoom-in', placement: 'bottom' });
+      showScreenToast(Messages.server_error, 'danger');
       console.log('error while logout ', reply);
       return;
     }

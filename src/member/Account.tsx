@@ -29,7 +29,7 @@ import { useAppDispatch } from '../app/store';
 import type { TranslationKey } from '../services/localisation';
 import { hideActionSheet } from '../services/actionSheet';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
-import { showToast } from '../services/toast';
+import { showScreenToast } from '../services/toast';
 import { AppHeader, UxAnimatedTouchable, UxImageView, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, shadow, Size, type ImageName } from '../ui/theme';
 import { SkeletonLoaderComponent } from '../venue/display/SkeletonLoaderComponent';
@@ -116,8 +116,6 @@ const menu: MenuEntry[] = [
   { id: '7', title: 'sideMenu:logout', screenName: '', icon: 'profileLogOut' },
 ];
 
-const dangerToast = { type: 'danger', duration: 4000, animationType: 'zoom-in', placement: 'bottom' } as const;
-
 export function Account({ navigation }: ScreenProps<'Account'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -132,7 +130,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
       setDetails(reply.data ?? {});
       return;
     }
-    showToast(failureText(reply), dangerToast);
+    showScreenToast(failureText(reply), 'danger');
     console.log('error while fetching user details', reply);
   }, []);
 
@@ -168,7 +166,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
         if (isSuccess(reply)) return leaveSignedOut();
         console.log('error: ---------->>>>>>>>', reply);
         console.log('error while logout ', reply);
-        showToast(Messages.server_error, dangerToast);
+        showScreenToast(Messages.server_error, 'danger');
       },
       true,
     );

@@ -7,7 +7,7 @@ import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { screenHeight } from '../app/constants';
 import type { ScreenProps } from '../app/navigationTypes';
-import { showToast } from '../services/toast';
+import { showScreenToast, showToast } from '../services/toast';
 import { AppHeader, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 import { KeyboardScroll } from './KeyboardScroll';
@@ -29,8 +29,6 @@ function commentError(text: string, emptyMessage: string) {
     errorText: text.length === 0 ? emptyMessage : `Minimum ${MINIMUM_COMMENT_LENGTH} characters required`,
   };
 }
-
-const toastOptions = { duration: 4000, animationType: 'zoom-in', placement: 'bottom' } as const;
 
 export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
   const { t } = useTranslation();
@@ -54,9 +52,9 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
     setDisabled(false);
     if (isSuccess(reply)) {
       navigation.goBack();
-      showToast(reply.message ?? '', { type: 'success', ...toastOptions });
+      showScreenToast(reply.message ?? '', 'success');
     } else {
-      showToast(failureText(reply), { type: 'danger', ...toastOptions });
+      showScreenToast(failureText(reply), 'danger');
     }
   };
 

@@ -10,14 +10,12 @@ import { API_END_POINTS } from '../api/endpoints';
 import { screenWidth } from '../app/constants';
 import type { ScreenProps } from '../app/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
-import { showToast } from '../services/toast';
+import { showScreenToast } from '../services/toast';
 import { AppHeader, HeadingIcons, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Size } from '../ui/theme';
 import { KeyboardScroll } from './KeyboardScroll';
 
 type Field = 'password' | 'newPassword' | 'confirmPassword';
-
-const toastOptions = { duration: 4000, animationType: 'zoom-in', placement: 'bottom' } as const;
 
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const { t } = useTranslation();
@@ -38,9 +36,9 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     setLoading(false);
     if (isSuccess(reply)) {
       navigation.goBack();
-      showToast(reply.message ?? '', { type: 'success', ...toastOptions });
+      showScreenToast(reply.message ?? '', 'success');
     } else {
-      showToast(failureText(reply), { type: 'danger', ...toastOptions });
+      showScreenToast(failureText(reply), 'danger');
     }
   };
 

@@ -16,14 +16,12 @@ import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode, screenHeight } from '../app/constants';
 import type { ScreenProps } from '../app/navigationTypes';
-import { showToast } from '../services/toast';
+import { showScreenToast } from '../services/toast';
 import { AppHeader, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 import { KeyboardScroll } from './KeyboardScroll';
 
 type Field = 'name' | 'subject' | 'email' | 'phone' | 'message';
-
-const toastOptions = { duration: 4000, animationType: 'zoom-in', placement: 'bottom' } as const;
 
 export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
   const { t } = useTranslation();
@@ -51,11 +49,11 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
     setLoading(false);
     if (isSuccess(reply)) {
       navigation.goBack();
-      showToast(reply.message ?? '', { type: 'success', ...toastOptions });
+      showScreenToast(reply.message ?? '', 'success');
       return;
     }
     console.log('error while contact US', reply);
-    showToast(failureText(reply), { type: 'danger', ...toastOptions });
+    showScreenToast(failureText(reply), 'danger');
   };
 
   return (

@@ -14,7 +14,7 @@ import type { FilePart, FormFields } from '../platform/formData';
 import { pickImage } from '../platform/imagePicker';
 import { showActionSheet } from '../services/actionSheet';
 import { checkCameraLibraryPermissions } from '../services/helpers';
-import { showToast } from '../services/toast';
+import { showScreenToast } from '../services/toast';
 import { AppHeader, DateTimePicker, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 import type { ProfileRecord } from './Account';
@@ -47,8 +47,6 @@ export function profileUpdateForm(
     profile_image: picture.uri !== (currentPicture ?? '') ? picture : undefined,
   };
 }
-
-const toastOptions = { duration: 4000, animationType: 'zoom-in', placement: 'bottom' } as const;
 
 export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
   const details = route.params.details as ProfileRecord;
@@ -106,10 +104,10 @@ export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
     setLoading(false);
     if (isSuccess(reply)) {
       navigation.goBack();
-      showToast(reply.message ?? '', { type: 'success', ...toastOptions });
+      showScreenToast(reply.message ?? '', 'success');
       return;
     }
-    showToast(failureText(reply), { type: 'danger', ...toastOptions });
+    showScreenToast(failureText(reply), 'danger');
     console.log('error while updating profile', reply);
   };
 

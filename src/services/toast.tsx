@@ -27,6 +27,14 @@ export function ToastHost({ children }: { children: ReactNode }) {
   );
 }
 
+/** How long most screens show their toast; the account flows show theirs for 3000 ms. */
+export const SCREEN_TOAST_MS = 4000;
+
+/** The toast the screens show for a task's outcome: zooming in at the bottom. */
+export function showScreenToast(message: string, type: 'danger' | 'success', duration = SCREEN_TOAST_MS): void {
+  showToast(message, { type, duration, animationType: 'zoom-in', placement: 'bottom' });
+}
+
 /** Shows a toast from anywhere; does nothing before the host is mounted. */
 export function showToast(message: string, options: ToastOptions = {}): void {
   // The library's exported binding, read at call time; its reassigned global does not survive tree shaking.

@@ -23,7 +23,7 @@ import { flushAppEvents, logAppEvent, type AppEventName } from '../platform/appE
 import type { FormFields } from '../platform/formData';
 import { placeSearch, type PlaceField } from '../platform/placeSearch';
 import { PlaceSearchHost } from '../platform/placeSearchHost';
-import { showToast } from '../services/toast';
+import { showScreenToast } from '../services/toast';
 import {
   AppHeader,
   Colors,
@@ -168,22 +168,12 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
 
       dispatch({ type: 'updateLoader' });
       navigation.goBack();
-      showToast(reply.message ?? '', {
-        type: 'success',
-        duration: 5000,
-        animationType: 'zoom-in',
-        placement: 'bottom',
-      });
+      showScreenToast(reply.message ?? '', 'success', 5000);
       logBookingEvent(kind === 'table' ? 'Table Booking' : 'Courtesy Bus booking');
     } catch (error) {
       console.log('error while requesting the table', error);
       dispatch({ type: 'updateLoader' });
-      showToast((error as Error).message, {
-        type: 'danger',
-        duration: 4000,
-        animationType: 'zoom-in',
-        placement: 'bottom',
-      });
+      showScreenToast((error as Error).message, 'danger');
       inFlight.current = false;
     }
   };

@@ -6,7 +6,7 @@ import { failureText } from '../accounts/feedback';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../app/navigationTypes';
-import { showToast } from '../services/toast';
+import { showScreenToast } from '../services/toast';
 import { AppHeader } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import {
@@ -44,12 +44,7 @@ export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
       if (isSuccess(reply)) {
         setBooking(reply.data ?? {});
       } else {
-        showToast(failureText(reply), {
-          type: 'danger',
-          duration: 4000,
-          animationType: 'zoom-in',
-          placement: 'bottom',
-        });
+        showScreenToast(failureText(reply), 'danger');
         console.log('error while fetching booking detail', reply);
       }
       setLoading(false);

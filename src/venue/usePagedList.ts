@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../accounts/feedback';
 import { CallGetAPI, isSuccess } from '../api/client';
-import { showToast } from '../services/toast';
+import { showScreenToast } from '../services/toast';
 import {
   applyFailure,
   applyPage,
@@ -44,12 +44,7 @@ export function usePagedList<Item>(url: string, failureLog: string): PagedListCo
         update(applyPage(current.current, request, reply.data?.data, reply.data?.next_page_url));
         return;
       }
-      showToast(failureText(reply), {
-        type: 'danger',
-        duration: 4000,
-        animationType: 'zoom-in',
-        placement: 'bottom',
-      });
+      showScreenToast(failureText(reply), 'danger');
       console.log(failureLog, reply);
       update(applyFailure(current.current, request));
     },
