@@ -7,15 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Messages } from '../accounts/validation';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { keyValueStore } from '../platform/keyValueStore';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
 import { Colors, Fonts, Images, Size, type ImageName } from '../ui';
-import { STORAGE } from './constants';
 import { RootNavigation } from './RootNavigation';
-import { SharedManager } from './SharedManager';
+import { endSession } from './session';
 import { SignInModal } from './SignInModal';
-import { setUserLoggedInFlag, useAppDispatch, useAppSelector } from './store';
+import { useAppDispatch, useAppSelector } from './store';
 
 type MenuEntry = { id: number; title: string; image: ImageName };
 
@@ -89,14 +87,7 @@ export function UxDrawerContent({ navigation }: DrawerContentComponentProps) {
       console.log('error while logout ', reply);
       return;
     }
-    try {
-      await keyValueStore.removeItem(STORAGE.USER_DETAILS);
-    } catch (error) {
-      // The service has ended the session; the device follows even if the record stays behind.
-      console.log('error while logout ', error);
-    }
-    SharedManager.getInstance().setAuthToken(undefined);
-    dispatch(setUserLoggedInFlag(false));
+    await endSession(dispatch, 'error while logout ');
   };
 
   const onSideMenuLogoutPressed = () =>

@@ -40,12 +40,19 @@ export async function restoreSession(dispatch: AppDispatch): Promise<void> {
   }
 }
 
-/** The member's own sign-out or deletion: the stored record goes first, then the token and the flag. */
-export async function endSession(dispatch: AppDispatch): Promise<void> {
+/**
+ * The member's own sign-out or deletion, once the service has agreed: the stored record goes first,
+ * then the token and the flag. `removalFailureLog` prefixes the console line of a record that would not go.
+ */
+export async function endSession(
+  dispatch: AppDispatch,
+  removalFailureLog = 'error while removing the stored member',
+): Promise<void> {
   try {
     await keyValueStore.removeItem(STORAGE.USER_DETAILS);
   } catch (error) {
-    console.log('error while removing the stored member', error);
+    // The service has ended the session; the device follows even if the record stays behind.
+    console.log(removalFailureLog, error);
   }
   SharedManager.getInstance().setAuthToken(undefined);
   dispatch(setUserLoggedInFlag(false));
