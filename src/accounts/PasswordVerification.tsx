@@ -9,6 +9,7 @@ import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { AppHeader, Colors, Fonts, HeadingIcons, Size, UxProgressBar, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { accountToast, failureText } from './feedback';
+import { ResendCodeLine } from './ResendCodeLine';
 import { useResendCode } from './useResendCode';
 import { useRulesForm } from './useRulesForm';
 import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, REQUIRE_VAL } from './validation';
@@ -74,12 +75,7 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
           </View>
           <View style={styles.grow} />
           <UxThemeButton title={t('ForgotPassword:resetPassword')} loading={loading} onPress={form.handleSubmit(handleSubmit)} />
-          <Text style={styles.resendLine}>
-            {t('SignUp:didnotReceive')}
-            <Text style={styles.resend} onPress={resendCode} accessibilityRole="link">
-              {t('SignUp:resend')}
-            </Text>
-          </Text>
+          <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -108,5 +104,4 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Regular,
     color: Colors.mildBlack,
   },
-  resend: { color: Colors.yellow, textDecorationLine: 'underline' },
 });

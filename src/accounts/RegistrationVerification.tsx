@@ -33,6 +33,7 @@ import {
 } from './codeEntry';
 import { applySession, storeMember, type MemberRecord } from './loginService';
 import { accountToast, failureText } from './feedback';
+import { ResendCodeLine } from './ResendCodeLine';
 import { useResendCode } from './useResendCode';
 
 type TextEntry = UxTextInputWithTitleProps['textRef'] extends Ref<infer Entry> | undefined ? Entry : never;
@@ -161,12 +162,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
           mainViewStyle={styles.hiddenInput}
           testID="code-input"
         />
-        <Text style={styles.resendLine}>
-          {t('SignUp:didnotReceive')}
-          <Text style={styles.resend} onPress={resendCode} accessibilityRole="link">
-            {t('SignUp:resend')}
-          </Text>
-        </Text>
+        <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
       </ScrollView>
       <UxThemeButton
         title={t('general:submit').toUpperCase()}
@@ -228,6 +224,5 @@ const styles = StyleSheet.create({
   digit: { fontSize: Size.L, fontFamily: Fonts.Bold, color: Colors.primary },
   hiddenInput: { position: 'absolute', width: 0, height: 0, opacity: 0, overflow: 'hidden', marginBottom: 0 },
   resendLine: { marginTop: 27, fontSize: Size.S, fontFamily: Fonts.Regular, color: Colors.mildBlack },
-  resend: { color: Colors.yellow, textDecorationLine: 'underline' },
   submit: { marginTop: 30, marginBottom: 25 },
 });
