@@ -232,6 +232,14 @@ const SCHEMA_VERSION = 1;
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // Code prepares its statements where it runs them; compile each distinct text once per connection, not per request.
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) statements.set(source, (statement = compile(source)));
+    return statement;
+  }) as Db['prepare'];
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
