@@ -11,11 +11,11 @@ import { screenWidth } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { preloadScreens } from '../app/screens';
 import { SharedManager } from '../app/SharedManager';
-import { SignInModal } from '../app/SignInModal';
 import { setBookingContent, useAppDispatch, useAppSelector } from '../app/store';
 import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxImageView, UxThemeButton } from '../ui';
 import { homeData } from './display/homeData';
 import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
+import { useBookingEntry } from './useBookingEntry';
 import { UxImageSlider, type BannerRecord } from './UxImageSlider';
 
 type VenueSummary = { description?: string; about_table?: string; about_bus?: string };
@@ -35,7 +35,7 @@ export function Dashboard() {
   const [venueSummary, setVenueSummary] = useState<VenueSummary>({});
   const [loading, setLoading] = useState(true);
   const [notice, setNotice] = useState({ visible: false, message: '' });
-  const [prompt, setPrompt] = useState(false);
+  const { onBookingPress, signInPrompt } = useBookingEntry();
 
   const mounted = useRef(true);
   const noticeTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -98,10 +98,6 @@ export function Dashboard() {
     wasLoggedIn.current = isUserLoggedIn;
   }, [isUserLoggedIn, profileTest]);
 
-  const onBookingPress = (type: 'table' | 'bus') => {
-    if (isUserLoggedIn) navigation.navigate('BookTable', { type });
-    else setPrompt(true);
-  };
 
   const onVerify = () => {
     setNotice({ visible: false, message: notice.message });
@@ -155,14 +151,7 @@ export function Dashboard() {
         </View>
       </Modal>
 
-      <SignInModal
-        visible={prompt}
-        onClose={() => setPrompt(false)}
-        onSignIn={() => {
-          setPrompt(false);
-          navigation.navigate('Login');
-        }}
-      />
+      {signInPrompt}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -17,8 +17,6 @@ import { API_END_POINTS } from '../api/endpoints';
 import { screenWidth, THE_CORVALE_SHARE_URL } from '../app/constants';
 import type { ScreenProps } from '../app/navigationTypes';
 import { Settings } from '../app/settings';
-import { SignInModal } from '../app/SignInModal';
-import { useAppSelector } from '../app/store';
 import { share } from '../services/helpers';
 import { Colors, Fonts, Images, shadow, Size, UxImageView } from '../ui';
 import { Gallery } from './display/Gallery';
@@ -28,6 +26,7 @@ import type { GalleryItem } from './display/types';
 import { UxRightLeftText } from './display/UxRightLeftText';
 import { ViewImageModal } from './display/ViewImageModal';
 import { closedViewerState, viewerImages, viewerStateFor } from './display/viewerState';
+import { useBookingEntry } from './useBookingEntry';
 import {
   directionsUrl,
   formatRating,
@@ -44,9 +43,8 @@ const HEADER_HEIGHT = 245;
 export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const isUserLoggedIn = useAppSelector((state) => state.userReducer.isUserLoggedIn);
   const [{ loading, detail, imageModal }, dispatch] = useReducer(venueDetailsReducer, initialVenueDetailsState);
-  const [prompt, setPrompt] = useState(false);
+  const { onBookingPress, signInPrompt } = useBookingEntry();
 
   useEffect(() => {
     let active = true;
@@ -66,10 +64,6 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
   const rating = formatRating(pub.avg_rating);
   const strip = generalGallery(detail)?.images ?? [];
 
-  const onBookingPress = (type: 'table' | 'bus') => {
-    if (isUserLoggedIn) navigation.navigate('BookTable', { type });
-    else setPrompt(true);
-  };
   const onMenuPress = (kind: 'food' | 'drink') =>
     navigation.navigate('PubGallery', { type: 'menu', data: menuSections(detail, kind) });
 
@@ -257,14 +251,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
         imagesArr={images}
         backClick={closeViewer}
       />
-      <SignInModal
-        visible={prompt}
-        onClose={() => setPrompt(false)}
-        onSignIn={() => {
-          setPrompt(false);
-          navigation.navigate('Login');
-        }}
-      />
+      {signInPrompt}
     </View>
   );
 }
