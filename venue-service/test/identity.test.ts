@@ -57,6 +57,15 @@ async function idToken(claims: Claims = {}, key: CryptoKey = providerKey): Promi
     .sign(key);
 }
 
+/** Asks a service's development identity provider for a token of one fixed user. */
+function mintDevToken(service: TestService): Promise<Response> {
+  return fetch(`${service.url}dev-identity/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'dev@example.com', name: 'Dev User', sub: 'dev-1' }),
+  });
+}
+
 function socialForm(token: string, sub = 'google-sub-1', provider = 'google') {
   return { firebaseToken: token, provider, provider_id: sub, email: 'ann@gmail.example', fullname: 'Ann Google Lee', profile_image: '', fcm_token: 'fcm-social' };
 }
@@ -149,11 +158,7 @@ describe('the development identity provider', () => {
     assert.equal((await fetch(`${t.url}dev-identity/jwks`)).status, 404);
     const dev = await startTestService({ devIdentity: true });
     try {
-      const minted = await fetch(`${dev.url}dev-identity/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'dev@example.com', name: 'Dev User', sub: 'dev-1' }),
-      });
+      const minted = await mintDevToken(dev);
       const { id_token } = (await minted.json()) as { id_token: string };
       assert.equal((await t.form('users/social-login', socialForm(id_token, 'dev-1'))).status, 422);
     } finally {
@@ -164,11 +169,7 @@ describe('the development identity provider', () => {
   it('when on, mints tokens its own service verifies like Google\'s and publishes its key', async () => {
     const dev = await startTestService({ devIdentity: true, googleJwksUrl: keys.url });
     try {
-      const minted = await fetch(`${dev.url}dev-identity/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'dev@example.com', name: 'Dev User', sub: 'dev-1' }),
-      });
+      const minted = await mintDevToken(dev);
       const body = (await minted.json()) as { id_token: string; user: Record<string, unknown> };
       assert.deepEqual(body.user, { id: 'dev-1', email: 'dev@example.com', name: 'Dev User', photo: null });
       const preflight = await fetch(`${dev.url}dev-identity/token`, {
