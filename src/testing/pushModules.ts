@@ -1,6 +1,5 @@
-// Stand-ins for the phone's messaging and local-notification SDKs, for jest.mock factories:
-//   jest.mock('@react-native-firebase/messaging', () => require('../../testing/pushModules').messagingModule());
-// Every call is a jest.fn the test answers and inspects.
+// Stand-ins for the phone's messaging and local-notification SDKs, which jest.setup.ts mocks
+// for every test file. Every call is a jest.fn the test answers and inspects.
 
 export function messagingModule() {
   return {

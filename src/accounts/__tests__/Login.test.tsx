@@ -10,8 +10,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import '../../services/localisation';
 import { Login } from '../Login';
 
-jest.mock('@react-native-firebase/messaging', () => require('../../testing/pushModules').messagingModule());
-jest.mock('@notifee/react-native', () => require('../../testing/pushModules').notifeeModule());
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
     configure: jest.fn(),

@@ -10,9 +10,6 @@ import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fak
 import { renderScreen } from '../../testing/renderScreen';
 import { RegistrationVerification } from '../RegistrationVerification';
 
-jest.mock('@react-native-firebase/messaging', () => require('../../testing/pushModules').messagingModule());
-jest.mock('@notifee/react-native', () => require('../../testing/pushModules').notifeeModule());
-
 const member = { id: 9, email: 'ann@example.com', api_token: 'token-9', phone: '+61412345678' };
 let api: FakeFetch;
 

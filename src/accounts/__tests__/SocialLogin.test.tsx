@@ -11,8 +11,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { Login } from '../Login';
 import { APPLE_ID_MISSING_MESSAGE, SocialLogin } from '../SocialLogin';
 
-jest.mock('@react-native-firebase/messaging', () => require('../../testing/pushModules').messagingModule());
-jest.mock('@notifee/react-native', () => require('../../testing/pushModules').notifeeModule());
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
     configure: jest.fn(),

@@ -6,10 +6,6 @@ import { device } from '../../platform/device';
 import { App, START_UP_DELAY_MS } from '../App';
 import { RootNavigation } from '../RootNavigation';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports */
-jest.mock('@react-native-firebase/messaging', () => require('../../testing/pushModules').messagingModule());
-jest.mock('@notifee/react-native', () => require('../../testing/pushModules').notifeeModule());
-/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 
 const mockedMessaging = jest.mocked(messaging);

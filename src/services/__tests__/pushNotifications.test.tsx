@@ -10,10 +10,6 @@ import { RootNavigation } from '../../app/RootNavigation';
 import { device } from '../../platform/device';
 import { handleNavigation, requestNotificationPremission } from '../pushNotifications';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports */
-jest.mock('@react-native-firebase/messaging', () => require('../../testing/pushModules').messagingModule());
-jest.mock('@notifee/react-native', () => require('../../testing/pushModules').notifeeModule());
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const mockedMessaging = jest.mocked(messaging);
 const mockedNotifee = jest.mocked(notifee);
