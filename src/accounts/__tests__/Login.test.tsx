@@ -10,18 +10,10 @@ import { renderScreen } from '../../testing/renderScreen';
 import '../../services/localisation';
 import { Login } from '../Login';
 
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: {
-    configure: jest.fn(),
-    hasPreviousSignIn: jest.fn(() => false),
-    signOut: jest.fn(),
-    hasPlayServices: jest.fn(async () => true),
-    signIn: jest.fn(),
-  },
-  isErrorWithCode: (error: unknown) => typeof (error as { code?: unknown })?.code === 'string',
-  statusCodes: { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES' },
-}));
-jest.mock('expo-apple-authentication', () => ({ signInAsync: jest.fn(), AppleAuthenticationScope: {} }));
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports */
+jest.mock('@react-native-google-signin/google-signin', () => require('../../testing/signInModules').googleSignInModule());
+jest.mock('expo-apple-authentication', () => require('../../testing/signInModules').appleAuthenticationModule());
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const member = { id: 7, email: 'ann@example.com', api_token: 'token-7', phone: '+61412345678' };
 const GOOD_PASSWORD = 'Abc12!';

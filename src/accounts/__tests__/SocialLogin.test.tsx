@@ -11,21 +11,10 @@ import { renderScreen } from '../../testing/renderScreen';
 import { Login } from '../Login';
 import { APPLE_ID_MISSING_MESSAGE, SocialLogin } from '../SocialLogin';
 
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: {
-    configure: jest.fn(),
-    hasPreviousSignIn: jest.fn(),
-    signOut: jest.fn(),
-    hasPlayServices: jest.fn(),
-    signIn: jest.fn(),
-  },
-  isErrorWithCode: (error: unknown) => typeof (error as { code?: unknown })?.code === 'string',
-  statusCodes: { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES' },
-}));
-jest.mock('expo-apple-authentication', () => ({
-  signInAsync: jest.fn(),
-  AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
-}));
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports */
+jest.mock('@react-native-google-signin/google-signin', () => require('../../testing/signInModules').googleSignInModule());
+jest.mock('expo-apple-authentication', () => require('../../testing/signInModules').appleAuthenticationModule());
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const google = jest.mocked(GoogleSignin);
 const appleSignIn = jest.mocked(AppleAuthentication.signInAsync);
