@@ -50,5 +50,10 @@ export function preloadScreens(): void {
   // Only the web fetches chunks; the phone builds carry every screen in one bundle.
   if (Platform.OS !== 'web' || preloaded) return;
   preloaded = true;
-  for (const load of preloads) load().catch(() => {});
+  // After the frame that shows the first screen's content, which never waits on them.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const load of preloads) load().catch(() => {});
+    }, 0),
+  );
 }
