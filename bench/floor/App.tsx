@@ -38,7 +38,8 @@ type State = ReturnType<typeof store.getState>;
 
 type StackParams = { Drawer: undefined; Details: undefined };
 
-const DOT = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const DOT =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 function Home() {
   const { t } = useTranslation();
@@ -56,7 +57,12 @@ function Home() {
       <Text>{t('title')}</Text>
       <Text>{dayjs.utc('01/02/2025 07:30 PM', 'DD/MM/YYYY hh:mm A').format('DD MMM YYYY')}</Text>
       <Text>{t('visits', { count })}</Text>
-      <Pressable accessibilityRole="button" testID="floor-next" style={styles.button} onPress={() => navigation.navigate('Details')}>
+      <Pressable
+        accessibilityRole="button"
+        testID="floor-next"
+        style={styles.button}
+        onPress={() => navigation.navigate('Details')}
+      >
         <Text>{t('next')}</Text>
       </Pressable>
     </Animated.View>

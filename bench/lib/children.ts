@@ -23,7 +23,11 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 /** Starts a server process and waits for its "listening on URL" line; its further output is drained. */
-export function startServer(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }): Promise<Started> {
+export function startServer(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+): Promise<Started> {
   const child = spawn(command, args, { cwd: options.cwd, env: options.env, stdio: ['ignore', 'pipe', 'inherit'] });
   running.add(child);
   return new Promise((resolve, reject) => {
@@ -49,8 +53,16 @@ export function startServer(command: string, args: string[], options: { cwd: str
 }
 
 /** Runs a command to its end, failing on a non-zero exit. */
-export function run(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv; quiet?: boolean }): Promise<void> {
-  const child = spawn(command, args, { cwd: options.cwd, env: options.env, stdio: ['ignore', options.quiet ? 'pipe' : 'inherit', 'inherit'] });
+export function run(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv; quiet?: boolean },
+): Promise<void> {
+  const child = spawn(command, args, {
+    cwd: options.cwd,
+    env: options.env,
+    stdio: ['ignore', options.quiet ? 'pipe' : 'inherit', 'inherit'],
+  });
   running.add(child);
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -42,7 +42,11 @@ function goalText(goal: Goal): string {
 function meets(f: Figure): boolean {
   const r = ratio(f.value, f.baseline);
   const g = f.goal!;
-  return (g.maxRatio === undefined || r <= g.maxRatio) && (g.minRatio === undefined || r >= g.minRatio) && (g.maxValue === undefined || f.value < g.maxValue);
+  return (
+    (g.maxRatio === undefined || r <= g.maxRatio) &&
+    (g.minRatio === undefined || r >= g.minRatio) &&
+    (g.maxValue === undefined || f.value < g.maxValue)
+  );
 }
 
 /** Comment lines, so that a script reading figures can skip them by their '#'. */

@@ -11,9 +11,12 @@ db.pragma('journal_mode = WAL');
 db.exec(`CREATE TABLE IF NOT EXISTS rows (
   id INTEGER PRIMARY KEY, title TEXT NOT NULL, guest_number INTEGER NOT NULL,
   visit_date TEXT NOT NULL, visit_time TEXT NOT NULL, comments TEXT NOT NULL, created_at TEXT NOT NULL)`);
-const insert = db.prepare('INSERT INTO rows (title, guest_number, visit_date, visit_time, comments, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+const insert = db.prepare(
+  'INSERT INTO rows (title, guest_number, visit_date, visit_time, comments, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+);
 db.transaction(() => {
-  for (let i = 1; i <= ROWS; i++) insert.run(`Row ${i}`, (i % 8) + 1, '2025-01-02', '19:30', 'By the window', new Date().toISOString());
+  for (let i = 1; i <= ROWS; i++)
+    insert.run(`Row ${i}`, (i % 8) + 1, '2025-01-02', '19:30', 'By the window', new Date().toISOString());
 })();
 
 const one = db.prepare('SELECT * FROM rows WHERE id = ?');

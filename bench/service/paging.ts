@@ -15,7 +15,8 @@ async function pageTime(venue: BenchVenue, member: BenchMember, page: number): P
     const response = await fetch(url, { headers });
     const body = (await response.json()) as { data?: { data?: unknown[] } };
     const elapsed = performance.now() - start;
-    if (!response.ok || !body.data?.data?.length) throw new Error(`${url} answered ${response.status} without bookings`);
+    if (!response.ok || !body.data?.data?.length)
+      throw new Error(`${url} answered ${response.status} without bookings`);
     if (i >= WARM_UP) times.push(elapsed);
   }
   return median(times);

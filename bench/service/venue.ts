@@ -38,7 +38,10 @@ function insertMember(db: ReturnType<typeof openDatabase>, bookings: number, are
   let firstBookingId = 0;
   db.transaction(() => {
     for (let seq = 1; seq <= bookings; seq++) {
-      const id = Number(insert.run(memberId, seq, (seq % 8) + 1, '2025-01-02', '19:30', areaId, 'By the window', now, now).lastInsertRowid);
+      const id = Number(
+        insert.run(memberId, seq, (seq % 8) + 1, '2025-01-02', '19:30', areaId, 'By the window', now, now)
+          .lastInsertRowid,
+      );
       if (seq === 1) firstBookingId = id;
     }
   })();
@@ -66,7 +69,10 @@ export async function startBenchVenue(bookingCounts: number[]): Promise<BenchVen
   } finally {
     db.close();
   }
-  const service = await startServer(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: path.join(repoRoot, 'venue-service'), env });
+  const service = await startServer(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(repoRoot, 'venue-service'),
+    env,
+  });
   return {
     ...service,
     accessToken: config.accessToken,

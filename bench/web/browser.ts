@@ -20,7 +20,12 @@ export interface Load {
 
 // Lighthouse's mobile profile: a 4x slower CPU and a slow 4G link (562.5 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, each 90 %).
 const CPU_SLOWDOWN = 4;
-const SLOW_MOBILE = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+const SLOW_MOBILE = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
 const LOAD_TIMEOUT_MS = 90_000;
 
 function chromiumPath(): string {
@@ -48,7 +53,11 @@ export async function loadOnce(browser: Browser, url: string, journey: Journey, 
     }
     await page.addInitScript({ content: `${PAGE_SCRIPT}\n${call('watchUsable', journey.usable)};` });
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction("window.__bench.usable !== undefined && performance.getEntriesByType('paint').length > 0", null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    await page.waitForFunction(
+      "window.__bench.usable !== undefined && performance.getEntriesByType('paint').length > 0",
+      null,
+      { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+    );
     const load = (await page.evaluate('window.__bench.read()')) as Load;
     if (journey.tap) {
       // A tap once the page has settled: what a screen change costs, apart from loading.

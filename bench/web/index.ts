@@ -22,7 +22,10 @@ const BUILDS: Build[] = [
   {
     name: 'floor',
     project: 'bench/floor',
-    journey: { usable: '[data-testid="floor-next"]', tap: { target: '[data-testid="floor-next"]', next: '[data-testid="floor-details"]' } },
+    journey: {
+      usable: '[data-testid="floor-next"]',
+      tap: { target: '[data-testid="floor-next"]', next: '[data-testid="floor-details"]' },
+    },
   },
   {
     name: 'app',
@@ -59,22 +62,50 @@ export async function webGroups(venue: BenchVenue): Promise<void> {
 
     // An unthrottled load of each: the bytes sent before the first usable control, and a warm-up of server and browser.
     const weight = new Map<Build['name'], number>();
-    for (const build of BUILDS) weight.set(build.name, (await loadOnce(browser, urls.get(build.name)!, build.journey, true)).jsBytes / 1024);
+    for (const build of BUILDS)
+      weight.set(build.name, (await loadOnce(browser, urls.get(build.name)!, build.journey, true)).jsBytes / 1024);
     figure('web.js_gzip_kb.floor', weight.get('floor')!, weight.get('blank')!);
     figure('web.js_gzip_kb.app', weight.get('app')!, weight.get('floor')!, { maxRatio: 1.25 });
 
     // Interleaved, so that drift in the machine's speed falls on every build alike.
     const loads = new Map<Build['name'], Load[]>(BUILDS.map((b) => [b.name, []]));
     for (let i = 0; i < LOADS; i++) {
-      for (const build of BUILDS) loads.get(build.name)!.push(await loadOnce(browser, urls.get(build.name)!, build.journey));
+      for (const build of BUILDS)
+        loads.get(build.name)!.push(await loadOnce(browser, urls.get(build.name)!, build.journey));
     }
     const m = (name: Build['name'], pick: (l: Load) => number | undefined) => medianOf(loads.get(name)!, pick);
-    figure('startup.first_paint_ms.floor', m('floor', (l) => l.firstPaint), m('blank', (l) => l.firstPaint));
-    figure('startup.first_paint_ms.app', m('app', (l) => l.firstPaint), m('blank', (l) => l.firstPaint), { maxRatio: 1.1 });
-    figure('startup.usable_ms.app', m('app', (l) => l.usable), m('floor', (l) => l.usable), { maxRatio: 1.2 });
-    figure('startup.long_tasks_ms.app', m('app', (l) => l.longTasks), m('floor', (l) => l.longTasks), { maxRatio: 1.2 });
-    figure('startup.tap_ms.app', m('app', (l) => l.tap), m('floor', (l) => l.tap), { maxRatio: 1.5, maxValue: 200 });
-    note(`start-up: medians of ${LOADS} cold loads each, CPU 4x slower, slow 4G; long tasks before the first usable control`);
+    figure(
+      'startup.first_paint_ms.floor',
+      m('floor', (l) => l.firstPaint),
+      m('blank', (l) => l.firstPaint),
+    );
+    figure(
+      'startup.first_paint_ms.app',
+      m('app', (l) => l.firstPaint),
+      m('blank', (l) => l.firstPaint),
+      { maxRatio: 1.1 },
+    );
+    figure(
+      'startup.usable_ms.app',
+      m('app', (l) => l.usable),
+      m('floor', (l) => l.usable),
+      { maxRatio: 1.2 },
+    );
+    figure(
+      'startup.long_tasks_ms.app',
+      m('app', (l) => l.longTasks),
+      m('floor', (l) => l.longTasks),
+      { maxRatio: 1.2 },
+    );
+    figure(
+      'startup.tap_ms.app',
+      m('app', (l) => l.tap),
+      m('floor', (l) => l.tap),
+      { maxRatio: 1.5, maxValue: 200 },
+    );
+    note(
+      `start-up: medians of ${LOADS} cold loads each, CPU 4x slower, slow 4G; long tasks before the first usable control`,
+    );
   } finally {
     await Promise.all(servers.map((s) => s.close()));
     await browser.close();

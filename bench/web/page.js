@@ -24,13 +24,21 @@
   bench.watchTap = function (nextSelector) {
     bench.tap = new Promise(function (resolve) {
       var down;
-      addEventListener('pointerdown', function (e) { if (down === undefined) down = e.timeStamp; }, { capture: true });
+      addEventListener(
+        'pointerdown',
+        function (e) {
+          if (down === undefined) down = e.timeStamp;
+        },
+        { capture: true },
+      );
       function check() {
         var el = document.querySelector(nextSelector);
         var box = el && el.getBoundingClientRect();
         if (down !== undefined && box && box.width > 0 && box.left < innerWidth && box.right > 0) {
           // The frame being drawn shows it; read the clock once that paint is done.
-          setTimeout(function () { resolve(performance.now() - down); }, 0);
+          setTimeout(function () {
+            resolve(performance.now() - down);
+          }, 0);
         } else requestAnimationFrame(check);
       }
       requestAnimationFrame(check);
@@ -39,13 +47,24 @@
 
   bench.read = function () {
     var usable = bench.usable;
-    var paint = performance.getEntriesByType('paint').filter(function (e) { return e.name === 'first-paint'; })[0];
-    var jsBytes = performance.getEntriesByType('resource')
-      .filter(function (e) { return new URL(e.name).pathname.endsWith('.js') && e.startTime < usable; })
-      .reduce(function (sum, e) { return sum + e.encodedBodySize; }, 0);
+    var paint = performance.getEntriesByType('paint').filter(function (e) {
+      return e.name === 'first-paint';
+    })[0];
+    var jsBytes = performance
+      .getEntriesByType('resource')
+      .filter(function (e) {
+        return new URL(e.name).pathname.endsWith('.js') && e.startTime < usable;
+      })
+      .reduce(function (sum, e) {
+        return sum + e.encodedBodySize;
+      }, 0);
     var longTasks = bench.longTasks
-      .filter(function (t) { return t.start < usable; })
-      .reduce(function (sum, t) { return sum + t.duration; }, 0);
+      .filter(function (t) {
+        return t.start < usable;
+      })
+      .reduce(function (sum, t) {
+        return sum + t.duration;
+      }, 0);
     return { firstPaint: paint ? paint.startTime : NaN, usable: usable, longTasks: longTasks, jsBytes: jsBytes };
   };
 })();

@@ -31,18 +31,26 @@ export async function serveBuild(root: string, upstream?: string): Promise<Stati
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     if (upstream && UPSTREAM_PREFIXES.some((p) => pathname.startsWith(p))) {
-      const forward = http.request(new URL(request.url!, upstream), { method: request.method, headers: request.headers }, (reply) => {
-        response.writeHead(reply.statusCode ?? 502, reply.headers);
-        reply.pipe(response);
-      });
+      const forward = http.request(
+        new URL(request.url!, upstream),
+        { method: request.method, headers: request.headers },
+        (reply) => {
+          response.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(response);
+        },
+      );
       forward.on('error', () => response.writeHead(502).end());
       request.pipe(forward);
       return;
     }
     let file = path.join(root, path.normalize(pathname));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(root, 'index.html');
     const ext = path.extname(file);
-    const headers: http.OutgoingHttpHeaders = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    const headers: http.OutgoingHttpHeaders = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    };
     let body: Buffer = readFileSync(file);
     if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
       if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));

@@ -14,33 +14,157 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<
   let fetched: { default: ComponentType<any> } | undefined;
   const fetchScreen = () => load().then((module) => (fetched = { default: pick(module) }));
   // A screen fetched already renders at once: a thenable that settles synchronously keeps React from suspending.
-  const Lazy = lazy(() => (fetched ? ({ then: (settle: (m: typeof fetched) => void) => settle(fetched) } as Promise<typeof fetched>) : fetchScreen()));
+  const Lazy = lazy(() =>
+    fetched
+      ? ({ then: (settle: (m: typeof fetched) => void) => settle(fetched) } as Promise<typeof fetched>)
+      : fetchScreen(),
+  );
   const Screen = (props: object) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   preloads.push(fetchScreen);
   return () => Screen;
 }
 
 export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [
-  ['Profile', onDemand(() => import('../member/Profile'), (m) => m.Profile)],
-  ['Account', onDemand(() => import('../member/Account'), (m) => m.Account)],
-  ['ChangePassword', onDemand(() => import('../member/ChangePassword'), (m) => m.ChangePassword)],
-  ['GetInTouch', onDemand(() => import('../member/GetInTouch'), (m) => m.GetInTouch)],
-  ['RestroDetails', onDemand(() => import('../venue/RestroDetails'), (m) => m.RestroDetails)],
-  ['BookTable', onDemand(() => import('../venue/BookTable'), (m) => m.BookTable)],
-  ['ReviewList', onDemand(() => import('../member/ReviewList'), (m) => m.ReviewList)],
-  ['AddReview', onDemand(() => import('../member/AddReview'), (m) => m.AddReview)],
-  ['PubGallery', onDemand(() => import('../member/PubGallery'), (m) => m.PubGallery)],
-  ['BookingsTabs', onDemand(() => import('../venue/BookingsTabs'), (m) => m.BookingsTabs)],
-  ['BookingDetails', onDemand(() => import('../venue/BookingDetails'), (m) => m.BookingDetails)],
-  ['CmsPages', onDemand(() => import('../member/CmsPages'), (m) => m.CmsPages)],
-  ['VerifyPhoneNumberDashBoard', onDemand(() => import('../accounts/VerifyPhoneNumber'), (m) => m.VerifyPhoneNumber)],
-  ['RegistrationVerificationDashBoard', onDemand(() => import('../accounts/RegistrationVerification'), (m) => m.RegistrationVerification)],
-  ['Login', onDemand(() => import('../accounts/Login'), (m) => m.Login)],
-  ['ForgotPassword', onDemand(() => import('../accounts/ForgotPassword'), (m) => m.ForgotPassword)],
-  ['VerifyPhoneNumber', onDemand(() => import('../accounts/VerifyPhoneNumber'), (m) => m.VerifyPhoneNumber)],
-  ['PasswordVerification', onDemand(() => import('../accounts/PasswordVerification'), (m) => m.PasswordVerification)],
-  ['Registration', onDemand(() => import('../accounts/Registration'), (m) => m.Registration)],
-  ['RegistrationVerification', onDemand(() => import('../accounts/RegistrationVerification'), (m) => m.RegistrationVerification)],
+  [
+    'Profile',
+    onDemand(
+      () => import('../member/Profile'),
+      (m) => m.Profile,
+    ),
+  ],
+  [
+    'Account',
+    onDemand(
+      () => import('../member/Account'),
+      (m) => m.Account,
+    ),
+  ],
+  [
+    'ChangePassword',
+    onDemand(
+      () => import('../member/ChangePassword'),
+      (m) => m.ChangePassword,
+    ),
+  ],
+  [
+    'GetInTouch',
+    onDemand(
+      () => import('../member/GetInTouch'),
+      (m) => m.GetInTouch,
+    ),
+  ],
+  [
+    'RestroDetails',
+    onDemand(
+      () => import('../venue/RestroDetails'),
+      (m) => m.RestroDetails,
+    ),
+  ],
+  [
+    'BookTable',
+    onDemand(
+      () => import('../venue/BookTable'),
+      (m) => m.BookTable,
+    ),
+  ],
+  [
+    'ReviewList',
+    onDemand(
+      () => import('../member/ReviewList'),
+      (m) => m.ReviewList,
+    ),
+  ],
+  [
+    'AddReview',
+    onDemand(
+      () => import('../member/AddReview'),
+      (m) => m.AddReview,
+    ),
+  ],
+  [
+    'PubGallery',
+    onDemand(
+      () => import('../member/PubGallery'),
+      (m) => m.PubGallery,
+    ),
+  ],
+  [
+    'BookingsTabs',
+    onDemand(
+      () => import('../venue/BookingsTabs'),
+      (m) => m.BookingsTabs,
+    ),
+  ],
+  [
+    'BookingDetails',
+    onDemand(
+      () => import('../venue/BookingDetails'),
+      (m) => m.BookingDetails,
+    ),
+  ],
+  [
+    'CmsPages',
+    onDemand(
+      () => import('../member/CmsPages'),
+      (m) => m.CmsPages,
+    ),
+  ],
+  [
+    'VerifyPhoneNumberDashBoard',
+    onDemand(
+      () => import('../accounts/VerifyPhoneNumber'),
+      (m) => m.VerifyPhoneNumber,
+    ),
+  ],
+  [
+    'RegistrationVerificationDashBoard',
+    onDemand(
+      () => import('../accounts/RegistrationVerification'),
+      (m) => m.RegistrationVerification,
+    ),
+  ],
+  [
+    'Login',
+    onDemand(
+      () => import('../accounts/Login'),
+      (m) => m.Login,
+    ),
+  ],
+  [
+    'ForgotPassword',
+    onDemand(
+      () => import('../accounts/ForgotPassword'),
+      (m) => m.ForgotPassword,
+    ),
+  ],
+  [
+    'VerifyPhoneNumber',
+    onDemand(
+      () => import('../accounts/VerifyPhoneNumber'),
+      (m) => m.VerifyPhoneNumber,
+    ),
+  ],
+  [
+    'PasswordVerification',
+    onDemand(
+      () => import('../accounts/PasswordVerification'),
+      (m) => m.PasswordVerification,
+    ),
+  ],
+  [
+    'Registration',
+    onDemand(
+      () => import('../accounts/Registration'),
+      (m) => m.Registration,
+    ),
+  ],
+  [
+    'RegistrationVerification',
+    onDemand(
+      () => import('../accounts/RegistrationVerification'),
+      (m) => m.RegistrationVerification,
+    ),
+  ],
 ];
 
 let preloaded = false;
