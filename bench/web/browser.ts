@@ -44,6 +44,11 @@ const call = (method: string, arg: string) => `window.__bench.${method}(${JSON.s
 export async function loadOnce(browser: Browser, url: string, journey: Journey, fast = false): Promise<Load> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
+    // Traffic stays on loopback: any other address is refused.
+    await context.route(
+      (address) => address.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
     const page = await context.newPage();
     if (!fast) {
       const cdp = await context.newCDPSession(page);
