@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { startServer } from '../lib/children.ts';
+import { startServer, type Started } from '../lib/children.ts';
 import { figure } from '../lib/report.ts';
 import { memberHeaders, repoRoot, type BenchVenue } from './venue.ts';
 
@@ -29,11 +29,12 @@ async function load(url: string, headers: Record<string, string> = {}): Promise<
 /** autocannon against the venue service's reads and against bare Fastify / better-sqlite3 routes started the same way. */
 export async function throughputGroup(venue: BenchVenue): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvale-bench-floor-'));
-  const floor = await startServer(process.execPath, ['--import', 'tsx', 'bench/service/floorService.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, FLOOR_DB: path.join(dataDir, 'floor.db') },
-  });
+  let floor: Started | undefined;
   try {
+    floor = await startServer(process.execPath, ['--import', 'tsx', 'bench/service/floorService.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, FLOOR_DB: path.join(dataDir, 'floor.db') },
+    });
     const hello = await load(`${floor.url}hello`);
     const oneRow = await load(`${floor.url}row/1`);
     const page = await load(`${floor.url}rows?page=1`);
@@ -51,7 +52,7 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
     figure('service.tables_page1.rps', list.rps, page.rps, { minRatio: 0.7 });
     figure('service.tables_page1.p99_ms', list.p99, page.p99);
   } finally {
-    await floor.stop();
+    await floor?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

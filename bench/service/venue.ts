@@ -60,19 +60,25 @@ export async function startBenchVenue(bookingCounts: number[]): Promise<BenchVen
     VENUE_UPLOADS: path.join(dataDir, 'uploads'),
   };
   const config = configFromEnv(env);
-  const db = openDatabase(config.dbPath);
   let members: BenchMember[];
+  let service: Started;
   try {
-    seedIfEmpty(db, config.timeZone);
-    const { id: areaId } = db.prepare('SELECT id FROM areas ORDER BY id LIMIT 1').get() as { id: number };
-    members = bookingCounts.map((n) => insertMember(db, n, areaId));
-  } finally {
-    db.close();
+    const db = openDatabase(config.dbPath);
+    try {
+      seedIfEmpty(db, config.timeZone);
+      const { id: areaId } = db.prepare('SELECT id FROM areas ORDER BY id LIMIT 1').get() as { id: number };
+      members = bookingCounts.map((n) => insertMember(db, n, areaId));
+    } finally {
+      db.close();
+    }
+    service = await startServer(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.join(repoRoot, 'venue-service'),
+      env,
+    });
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   }
-  const service = await startServer(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(repoRoot, 'venue-service'),
-    env,
-  });
   return {
     ...service,
     accessToken: config.accessToken,
