@@ -1,19 +1,17 @@
-import { Khand_400Regular, Khand_500Medium, Khand_600SemiBold } from '@expo-google-fonts/khand';
-import { Nunito_500Medium, Nunito_700Bold } from '@expo-google-fonts/nunito';
-import { Sora_300Light, Sora_400Regular } from '@expo-google-fonts/sora';
 import { useFonts } from 'expo-font';
 
 import { Fonts } from './theme';
 
-// Registered under the family names the theme's roles use.
+// Registered under the family names the theme's roles use; the files are the Latin subsets
+// scripts/subset-fonts.mjs cuts from the @expo-google-fonts packages.
 export const fontMap = {
-  [Fonts.Regular]: Sora_400Regular,
-  [Fonts.light]: Sora_300Light,
-  [Fonts.Medium]: Nunito_500Medium,
-  [Fonts.Bold]: Nunito_700Bold,
-  [Fonts.SemiBold]: Khand_600SemiBold,
-  [Fonts.KMedium]: Khand_500Medium,
-  [Fonts.KRegular]: Khand_400Regular,
+  [Fonts.Regular]: require('../Assets/Fonts/Sora_400Regular.ttf'),
+  [Fonts.light]: require('../Assets/Fonts/Sora_300Light.ttf'),
+  [Fonts.Medium]: require('../Assets/Fonts/Nunito_500Medium.ttf'),
+  [Fonts.Bold]: require('../Assets/Fonts/Nunito_700Bold.ttf'),
+  [Fonts.SemiBold]: require('../Assets/Fonts/Khand_600SemiBold.ttf'),
+  [Fonts.KMedium]: require('../Assets/Fonts/Khand_500Medium.ttf'),
+  [Fonts.KRegular]: require('../Assets/Fonts/Khand_400Regular.ttf'),
 };
 
 /** True once every font of the theme is ready to draw; also true when loading failed, so the app still starts. */
