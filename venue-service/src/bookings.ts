@@ -2,7 +2,7 @@ import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
 import { ApiError } from './http.ts';
 import type { Notifier, PushMessage } from './notify.ts';
-import { mediaLink, memberIdentity, type MemberRow } from './records.ts';
+import { mediaLink, type MemberIdentity } from './records.ts';
 import { clockText, timeMinutes } from './venueTime.ts';
 
 export type BookingKind = 'table' | 'bus';
@@ -11,6 +11,12 @@ export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed';
 export const BOOKINGS_PER_PAGE = 20;
 
 const TABLES: Record<BookingKind, string> = { table: 'table_bookings', bus: 'bus_bookings' };
+
+// A table booking is read together with its area, so a page of bookings is one statement.
+const SELECT_BOOKINGS: Record<BookingKind, string> = {
+  table: 'SELECT b.*, a.title AS area_title, a.image AS area_image FROM table_bookings b LEFT JOIN areas a ON a.id = b.area_id',
+  bus: 'SELECT b.* FROM bus_bookings b',
+};
 
 export interface BookingRow {
   id: number;
@@ -28,6 +34,9 @@ export interface BookingRow {
   pickup_address?: string;
   pickup_latitude?: number;
   pickup_longitude?: number;
+  /** A table booking's area, read with the booking; null when the area is gone. */
+  area_title?: string | null;
+  area_image?: string | null;
 }
 
 export function isBookingKind(value: string): value is BookingKind {
@@ -65,7 +74,7 @@ export function insertBooking(db: Db, kind: BookingKind, memberId: number, b: Ne
 }
 
 export function getBooking(db: Db, kind: BookingKind, id: number): BookingRow | undefined {
-  return db.prepare(`SELECT * FROM ${TABLES[kind]} WHERE id = ?`).get(id) as BookingRow | undefined;
+  return db.prepare(`${SELECT_BOOKINGS[kind]} WHERE b.id = ?`).get(id) as BookingRow | undefined;
 }
 
 /** Newest first. A member's n-th booking has member_seq n, so every page is a short range of the index. */
@@ -74,12 +83,13 @@ export function memberBookingsPage(db: Db, kind: BookingKind, memberId: number, 
   const { total } = db.prepare(`SELECT coalesce(max(member_seq), 0) AS total FROM ${table} WHERE member_id = ?`).get(memberId) as { total: number };
   const upper = total - (page - 1) * BOOKINGS_PER_PAGE;
   const rows = db
-    .prepare(`SELECT * FROM ${table} WHERE member_id = ? AND member_seq > ? AND member_seq <= ? ORDER BY member_seq DESC`)
+    .prepare(`${SELECT_BOOKINGS[kind]} WHERE b.member_id = ? AND b.member_seq > ? AND b.member_seq <= ? ORDER BY b.member_seq DESC`)
     .all(memberId, upper - BOOKINGS_PER_PAGE, upper) as BookingRow[];
   return { total, rows };
 }
 
-export function bookingRecord(db: Db, base: string, kind: BookingKind, row: BookingRow, member: MemberRow) {
+/** `booker` is the member's identity, built once and shared by every record of a page. */
+export function bookingRecord(base: string, kind: BookingKind, row: BookingRow, booker: MemberIdentity) {
   const common = {
     id: row.id,
     user_id: row.member_id,
@@ -89,26 +99,24 @@ export function bookingRecord(db: Db, base: string, kind: BookingKind, row: Book
     reject_reason: row.reject_reason,
     created_at: row.created_at,
     updated_at: row.updated_at,
-    booking_user: memberIdentity(base, member),
+    booking_user: booker,
   };
+  // Object.assign, not spread: V8 copies a spread into a slow object, which costs more than the whole query.
   if (kind === 'table') {
-    const area = db.prepare('SELECT id, title, image FROM areas WHERE id = ?').get(row.area_id) as { id: number; title: string; image: string } | undefined;
-    return {
-      ...common,
+    return Object.assign(common, {
       check_in_date: row.visit_date,
       check_in_time: row.visit_time,
       pub_area_id: row.area_id,
-      pub_area: area ? { id: area.id, title: area.title, image_link: mediaLink(base, area.image) } : null,
-    };
+      pub_area: row.area_title == null ? null : { id: row.area_id, title: row.area_title, image_link: mediaLink(base, row.area_image ?? null) },
+    });
   }
-  return {
-    ...common,
+  return Object.assign(common, {
     pickup_date: row.visit_date,
     pickup_time: row.visit_time,
     pickup_address: row.pickup_address,
     pickup_latitude: row.pickup_latitude,
     pickup_longitude: row.pickup_longitude,
-  };
+  });
 }
 
 export type StaffAction = 'accept' | 'reject' | 'complete';

@@ -36,6 +36,8 @@ export function getMember(db: Db, id: number): MemberRow {
 
 export const DEFAULT_AVATAR = 'media/avatar.png';
 
+export type MemberIdentity = ReturnType<typeof memberIdentity>;
+
 /** Who a member is, as a booking names its member and as the profile begins. */
 export function memberIdentity(base: string, m: MemberRow) {
   return {

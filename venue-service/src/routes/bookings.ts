@@ -11,7 +11,7 @@ import {
 import { requireMember, type Ctx } from '../context.ts';
 import { readForm, text, type Form } from '../forms.ts';
 import { invalid, notFound, sendOk } from '../http.ts';
-import { baseUrl, getMember } from '../records.ts';
+import { baseUrl, getMember, memberIdentity } from '../records.ts';
 import { areaExists, bookingProblem } from '../venue.ts';
 import { isRealDate, timeMinutes, timeText } from '../venueTime.ts';
 import { pageNumber, pageOf } from './paging.ts';
@@ -75,7 +75,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (problem) throw invalid(problem);
         return insertBooking(db, kind, memberId, booking);
       }).immediate();
-      const record = bookingRecord(db, baseUrl(request), kind, getBooking(db, kind, id)!, getMember(db, memberId));
+      const base = baseUrl(request);
+      const record = bookingRecord(base, kind, getBooking(db, kind, id)!, memberIdentity(base, getMember(db, memberId)));
       const what = kind === 'table' ? 'table' : 'courtesy bus';
       return sendOk(reply, `Your ${what} booking request has been sent. We will confirm it soon.`, record);
     });
@@ -84,9 +85,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { memberId } = requireMember(ctx, request);
       const page = pageNumber(request);
       const { total, rows } = memberBookingsPage(db, kind, memberId, page);
-      const member = getMember(db, memberId);
       const base = baseUrl(request);
-      const records = rows.map((r) => bookingRecord(db, base, kind, r, member));
+      const booker = memberIdentity(base, getMember(db, memberId));
+      const records = rows.map((r) => bookingRecord(base, kind, r, booker));
       return sendOk(reply, 'Booking list', pageOf(request, page, BOOKINGS_PER_PAGE, total, records));
     });
 
@@ -95,7 +96,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       const row = getBooking(db, kind, bookingId(request));
       // Another member's booking reads exactly like one that does not exist.
       if (!row || row.member_id !== memberId) throw notFound('Booking not found.');
-      return sendOk(reply, 'Booking detail', bookingRecord(db, baseUrl(request), kind, row, getMember(db, memberId)));
+      const base = baseUrl(request);
+      return sendOk(reply, 'Booking detail', bookingRecord(base, kind, row, memberIdentity(base, getMember(db, memberId))));
     });
   }
 }
