@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { configFromEnv, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
@@ -55,6 +55,18 @@ function isAppRoute(url: string): boolean {
   return !isApi(url) && !['/uploads/', '/media/', '/dev-identity/'].some((prefix) => url.startsWith(prefix));
 }
 
+/** One line per request, once it is answered, instead of one on arrival and one on completion. */
+class OneLineRequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    // The path only: a query string is the client's to fill and may carry anything.
+    const line = { method: request.method, url: request.url.split('?', 1)[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 export interface VenueService {
   url: string;
   port: number;
@@ -69,10 +81,10 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     logger: {
       level: config.logLevel,
       stream: config.logStream,
-      // Requests are logged by method and path only; the multipart parser logs its options, request headers
-      // included, at trace level.
+      // The multipart parser logs its options, request headers included, at trace level.
       redact: { paths: ['req.headers.authorization', 'req.headers["access-token"]', 'busboyOptions.headers'], censor: '[redacted]' },
     },
+    logController: new OneLineRequestLog(),
     bodyLimit: 64 * 1024,
   });
 

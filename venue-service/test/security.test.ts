@@ -242,10 +242,19 @@ describe('the service log', () => {
       await logged.form('users/change-password', { old_password: password, new_password: 'N3w!MarkerPass' }, login.body.data.api_token);
       await logged.get('users/profile-detail', token);
       await logged.get('users/profile-detail', 'M4rkerBogusToken');
+      await logged.get('users/profile-detail?api_token=M4rkerQueryToken', token);
 
       const log = logged.log.text;
-      assert.match(log, /incoming request/, 'the log was captured');
-      for (const secret of [password, 'Wr0ng!Marker', 'N3w!MarkerPass', token, login.body.data.api_token, 'M4rkerBogusToken', 'fcm-marker-token', ACCESS_TOKEN]) {
+      const completed = log
+        .split('\n')
+        .filter((line) => line.includes('"request completed"'))
+        .map((line) => JSON.parse(line) as { method: string; url: string; status: number; ms: number });
+      assert.ok(
+        completed.some((r) => r.method === 'POST' && r.url === '/api/v1/users/login' && r.status === 200 && typeof r.ms === 'number'),
+        'each completed request is logged with its method, path, status and time',
+      );
+      assert.ok(completed.some((r) => r.url === '/api/v1/users/profile-detail' && r.status === 401), 'refusals are logged too');
+      for (const secret of [password, 'Wr0ng!Marker', 'N3w!MarkerPass', token, login.body.data.api_token, 'M4rkerBogusToken', 'M4rkerQueryToken', 'fcm-marker-token', ACCESS_TOKEN]) {
         assert.ok(!log.includes(secret), `log shows ${secret}`);
       }
       for (const digits of [sent, wrongCode]) assert.doesNotMatch(log, new RegExp(`(?<![\\d.])${digits}(?![\\d.])`));
