@@ -2,7 +2,7 @@
 // venue service publishes it for the update reminder. WEB_PROJECT_DIR exports
 // another Expo project with the same settings (the bench's floor apps).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,9 +19,6 @@ execFileSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'e
 const { version, splash } = JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')).expo;
 writeFileSync(path.join(outDir, 'version.json'), JSON.stringify({ version: process.env.WEB_PUBLISHED_VERSION || version }));
 
-const indexFile = path.join(outDir, 'index.html');
-let html = readFileSync(indexFile, 'utf8');
-
 // Nothing paints before the JavaScript has run, so the page carries the splash (colour and logo) in its root;
 // React replaces it on the first render.
 if (splash?.image) {
@@ -32,22 +29,8 @@ if (splash?.image) {
   const shell =
     `<div style="flex:1;display:flex;align-items:center;justify-content:center;background:${splash.backgroundColor}">` +
     `<img src="/assets/${dir}/${exported}" alt="" width="200" style="max-width:60%;height:auto"></div>`;
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to put the splash in');
-  html = html.replace('<div id="root"></div>', `<div id="root">${shell}</div>`);
+  writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root">${shell}</div>`));
 }
-
-// The first screen waits for the app's fonts, which the JavaScript would only ask for once it has run;
-// preloaded, they download beside it. Font fetches are CORS requests, hence crossorigin, or the preload is wasted.
-const fontsDir = 'src/Assets/Fonts';
-const exportedFonts = path.join(outDir, 'assets', fontsDir);
-if (existsSync(exportedFonts)) {
-  const preloads = readdirSync(exportedFonts)
-    .filter((file) => file.endsWith('.ttf'))
-    .sort()
-    .map((file) => `<link rel="preload" href="/assets/${fontsDir}/${file}" as="font" type="font/ttf" crossorigin>`)
-    .join('');
-  if (!html.includes('</head>')) throw new Error('index.html has no head to put the font preloads in');
-  html = html.replace('</head>', `${preloads}</head>`);
-}
-
-writeFileSync(indexFile, html);
