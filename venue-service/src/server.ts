@@ -40,10 +40,9 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
 ].join('; ');
 
-function sameSecret(given: string, expected: string): boolean {
+function sameSecret(given: string, expected: Buffer): boolean {
   const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
+  return a.length === expected.length && timingSafeEqual(a, expected);
 }
 
 function isApi(url: string): boolean {
@@ -97,6 +96,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     dummyHash: hashPassword('no account has this password', config.scryptLogN),
   };
 
+  const accessToken = Buffer.from(config.accessToken);
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -109,7 +109,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     if (request.method === 'OPTIONS') return reply.code(204).send();
     if (!isApi(request.url)) return;
     const given = request.headers['access-token'];
-    if (typeof given !== 'string' || !sameSecret(given, config.accessToken)) {
+    if (typeof given !== 'string' || !sameSecret(given, accessToken)) {
       // 403, not 401: a wrong app token is no reason to sign the member out.
       return reply.code(403).send(failureBody(403, 'Invalid access token. Please update the app.'));
     }

@@ -62,13 +62,9 @@ function venueRow(db: Db): VenueRow {
   return db.prepare('SELECT * FROM venue WHERE id = 1').get() as VenueRow;
 }
 
-function averageRating(db: Db): number {
-  const { avg } = db.prepare('SELECT avg(rating) AS avg FROM reviews').get() as { avg: number | null };
-  return avg === null ? 0 : Math.round(avg * 100) / 100;
-}
-
 function venueSummary(db: Db) {
-  const v = venueRow(db);
+  // One statement for the venue and its rating: the banner list is the app's first call.
+  const v = db.prepare('SELECT v.*, (SELECT avg(rating) FROM reviews) AS avg FROM venue v WHERE v.id = 1').get() as VenueRow & { avg: number | null };
   return {
     title: v.title,
     description: v.description,
@@ -77,7 +73,7 @@ function venueSummary(db: Db) {
     location: v.location,
     phone_number: v.phone_number,
     email: v.email,
-    avg_rating: averageRating(db),
+    avg_rating: v.avg === null ? 0 : Math.round(v.avg * 100) / 100,
   };
 }
 
