@@ -22,7 +22,12 @@ export type { Config } from './config.ts';
 
 export const SEED_MEDIA_DIR = fileURLToPath(new URL('../seed/media/', import.meta.url));
 
-const CLIENT_HEADERS = ['Accept', 'Content-Type', 'Version-Code', 'Device-Type', 'Authorization', 'Device-Id', 'Access-Token'];
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': ['Accept', 'Content-Type', 'Version-Code', 'Device-Type', 'Authorization', 'Device-Id', 'Access-Token'].join(', '),
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
 
 // React Native Web sets inline styles; scripts may only come from our own origin. A picture chosen
 // in the browser is read back from its blob: address to be uploaded.
@@ -99,25 +104,25 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   const accessToken = Buffer.from(config.accessToken);
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Callback hooks, not async ones: they run on every request and need no promise of their own.
+  app.addHook('onRequest', (request, reply, done) => {
     // The Expo dev server serves the app from another origin.
-    if (!isApi(request.url) && !request.url.startsWith('/dev-identity/')) return;
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', CLIENT_HEADERS.join(', '));
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    reply.header('Access-Control-Max-Age', '600');
-    if (request.method === 'OPTIONS') return reply.code(204).send();
-    if (!isApi(request.url)) return;
+    if (!isApi(request.url) && !request.url.startsWith('/dev-identity/')) return done();
+    reply.headers(CORS_HEADERS);
+    if (request.method === 'OPTIONS') return void reply.code(204).send();
+    if (!isApi(request.url)) return done();
     const given = request.headers['access-token'];
     if (typeof given !== 'string' || !sameSecret(given, accessToken)) {
       // 403, not 401: a wrong app token is no reason to sign the member out.
-      return reply.code(403).send(failureBody(403, 'Invalid access token. Please update the app.'));
+      return void reply.code(403).send(failureBody(403, 'Invalid access token. Please update the app.'));
     }
+    done();
   });
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, _payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (!isApi(request.url)) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    done();
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
