@@ -10,9 +10,9 @@ type ScreenLoader = () => ComponentType<any>;
 
 const preloads: (() => Promise<unknown>)[] = [];
 
-function onDemand<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<any>): ScreenLoader {
+function onDemand<M, Name extends keyof M>(load: () => Promise<M>, name: Name): ScreenLoader {
   let fetched: { default: ComponentType<any> } | undefined;
-  const fetchScreen = () => load().then((module) => (fetched = { default: pick(module) }));
+  const fetchScreen = () => load().then((module) => (fetched = { default: module[name] as ComponentType<any> }));
   // A screen fetched already renders at once: a thenable that settles synchronously keeps React from suspending.
   const Lazy = lazy(() =>
     fetched
@@ -24,147 +24,34 @@ function onDemand<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<
   return () => Screen;
 }
 
+// The two phone-verification screens also serve the routes started from the dashboard.
+const verifyPhoneNumber = onDemand(() => import('../accounts/VerifyPhoneNumber'), 'VerifyPhoneNumber');
+const registrationVerification = onDemand(
+  () => import('../accounts/RegistrationVerification'),
+  'RegistrationVerification',
+);
+
 export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [
-  [
-    'Profile',
-    onDemand(
-      () => import('../member/Profile'),
-      (m) => m.Profile,
-    ),
-  ],
-  [
-    'Account',
-    onDemand(
-      () => import('../member/Account'),
-      (m) => m.Account,
-    ),
-  ],
-  [
-    'ChangePassword',
-    onDemand(
-      () => import('../member/ChangePassword'),
-      (m) => m.ChangePassword,
-    ),
-  ],
-  [
-    'GetInTouch',
-    onDemand(
-      () => import('../member/GetInTouch'),
-      (m) => m.GetInTouch,
-    ),
-  ],
-  [
-    'RestroDetails',
-    onDemand(
-      () => import('../venue/RestroDetails'),
-      (m) => m.RestroDetails,
-    ),
-  ],
-  [
-    'BookTable',
-    onDemand(
-      () => import('../venue/BookTable'),
-      (m) => m.BookTable,
-    ),
-  ],
-  [
-    'ReviewList',
-    onDemand(
-      () => import('../member/ReviewList'),
-      (m) => m.ReviewList,
-    ),
-  ],
-  [
-    'AddReview',
-    onDemand(
-      () => import('../member/AddReview'),
-      (m) => m.AddReview,
-    ),
-  ],
-  [
-    'PubGallery',
-    onDemand(
-      () => import('../member/PubGallery'),
-      (m) => m.PubGallery,
-    ),
-  ],
-  [
-    'BookingsTabs',
-    onDemand(
-      () => import('../venue/BookingsTabs'),
-      (m) => m.BookingsTabs,
-    ),
-  ],
-  [
-    'BookingDetails',
-    onDemand(
-      () => import('../venue/BookingDetails'),
-      (m) => m.BookingDetails,
-    ),
-  ],
-  [
-    'CmsPages',
-    onDemand(
-      () => import('../member/CmsPages'),
-      (m) => m.CmsPages,
-    ),
-  ],
-  [
-    'VerifyPhoneNumberDashBoard',
-    onDemand(
-      () => import('../accounts/VerifyPhoneNumber'),
-      (m) => m.VerifyPhoneNumber,
-    ),
-  ],
-  [
-    'RegistrationVerificationDashBoard',
-    onDemand(
-      () => import('../accounts/RegistrationVerification'),
-      (m) => m.RegistrationVerification,
-    ),
-  ],
-  [
-    'Login',
-    onDemand(
-      () => import('../accounts/Login'),
-      (m) => m.Login,
-    ),
-  ],
-  [
-    'ForgotPassword',
-    onDemand(
-      () => import('../accounts/ForgotPassword'),
-      (m) => m.ForgotPassword,
-    ),
-  ],
-  [
-    'VerifyPhoneNumber',
-    onDemand(
-      () => import('../accounts/VerifyPhoneNumber'),
-      (m) => m.VerifyPhoneNumber,
-    ),
-  ],
-  [
-    'PasswordVerification',
-    onDemand(
-      () => import('../accounts/PasswordVerification'),
-      (m) => m.PasswordVerification,
-    ),
-  ],
-  [
-    'Registration',
-    onDemand(
-      () => import('../accounts/Registration'),
-      (m) => m.Registration,
-    ),
-  ],
-  [
-    'RegistrationVerification',
-    onDemand(
-      () => import('../accounts/RegistrationVerification'),
-      (m) => m.RegistrationVerification,
-    ),
-  ],
+  ['Profile', onDemand(() => import('../member/Profile'), 'Profile')],
+  ['Account', onDemand(() => import('../member/Account'), 'Account')],
+  ['ChangePassword', onDemand(() => import('../member/ChangePassword'), 'ChangePassword')],
+  ['GetInTouch', onDemand(() => import('../member/GetInTouch'), 'GetInTouch')],
+  ['RestroDetails', onDemand(() => import('../venue/RestroDetails'), 'RestroDetails')],
+  ['BookTable', onDemand(() => import('../venue/BookTable'), 'BookTable')],
+  ['ReviewList', onDemand(() => import('../member/ReviewList'), 'ReviewList')],
+  ['AddReview', onDemand(() => import('../member/AddReview'), 'AddReview')],
+  ['PubGallery', onDemand(() => import('../member/PubGallery'), 'PubGallery')],
+  ['BookingsTabs', onDemand(() => import('../venue/BookingsTabs'), 'BookingsTabs')],
+  ['BookingDetails', onDemand(() => import('../venue/BookingDetails'), 'BookingDetails')],
+  ['CmsPages', onDemand(() => import('../member/CmsPages'), 'CmsPages')],
+  ['VerifyPhoneNumberDashBoard', verifyPhoneNumber],
+  ['RegistrationVerificationDashBoard', registrationVerification],
+  ['Login', onDemand(() => import('../accounts/Login'), 'Login')],
+  ['ForgotPassword', onDemand(() => import('../accounts/ForgotPassword'), 'ForgotPassword')],
+  ['VerifyPhoneNumber', verifyPhoneNumber],
+  ['PasswordVerification', onDemand(() => import('../accounts/PasswordVerification'), 'PasswordVerification')],
+  ['Registration', onDemand(() => import('../accounts/Registration'), 'Registration')],
+  ['RegistrationVerification', registrationVerification],
 ];
 
 let preloaded = false;
