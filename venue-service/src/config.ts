@@ -1,4 +1,5 @@
 import type { Writable } from 'node:stream';
+import type { DestinationStream } from 'pino';
 
 export type SmsDriverName = 'console' | 'http';
 export type PushDriverName = 'console' | 'fcm';
@@ -17,7 +18,7 @@ export interface Config {
   sessionDays: number;
   logLevel: string;
   /** Where the service's log goes; tests capture it. */
-  logStream: Writable;
+  logStream: DestinationStream;
   /** Where the console drivers print messages. */
   consoleStream: Writable;
   googleClientIds: string[];

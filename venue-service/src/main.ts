@@ -1,6 +1,8 @@
+import pino from 'pino';
 import { startVenueService } from './server.ts';
 
-const service = await startVenueService();
+// Written behind the requests, not in their way; what is still buffered is flushed on exit.
+const service = await startVenueService({ logStream: pino.destination({ dest: 1, sync: false }) });
 console.log(`Venue service listening on ${service.url}`);
 
 let closing = false;

@@ -104,24 +104,21 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   const accessToken = Buffer.from(config.accessToken);
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
 
-  // Callback hooks, not async ones: they run on every request and need no promise of their own.
+  // One callback hook, not an async one: it runs on every request. Headers set here stay on whatever reply follows.
   app.addHook('onRequest', (request, reply, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const api = isApi(request.url);
+    if (!api) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     // The Expo dev server serves the app from another origin.
-    if (!isApi(request.url) && !request.url.startsWith('/dev-identity/')) return done();
+    if (!api && !request.url.startsWith('/dev-identity/')) return done();
     reply.headers(CORS_HEADERS);
     if (request.method === 'OPTIONS') return void reply.code(204).send();
-    if (!isApi(request.url)) return done();
+    if (!api) return done();
     const given = request.headers['access-token'];
     if (typeof given !== 'string' || !sameSecret(given, accessToken)) {
       // 403, not 401: a wrong app token is no reason to sign the member out.
       return void reply.code(403).send(failureBody(403, 'Invalid access token. Please update the app.'));
     }
-    done();
-  });
-
-  app.addHook('onSend', (request, reply, _payload, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (!isApi(request.url)) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     done();
   });
 

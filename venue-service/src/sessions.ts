@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
+import type { MemberRow } from './records.ts';
 
 export interface Device {
   deviceId: string;
@@ -11,6 +12,8 @@ export interface Device {
 export interface Session {
   sessionId: number;
   memberId: number;
+  /** The member as the session was found. */
+  member: MemberRow;
 }
 
 export function tokenHash(token: string): string {
@@ -29,11 +32,12 @@ export function createSession(db: Db, memberId: number, device: Device, days: nu
 
 export function findSession(db: Db, token: string): Session | null {
   if (token === '') return null;
+  // Read with its member in one statement: nearly every signed-in request needs both.
   const row = db
-    .prepare('SELECT id, member_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(tokenHash(token)) as { id: number; member_id: number; expires_at: number } | undefined;
+    .prepare('SELECT m.*, s.id AS session_id, s.expires_at FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?')
+    .get(tokenHash(token)) as (MemberRow & { session_id: number; expires_at: number }) | undefined;
   if (!row || row.expires_at <= Date.now()) return null;
-  return { sessionId: row.id, memberId: row.member_id };
+  return { sessionId: row.session_id, memberId: row.id, member: row };
 }
 
 export function revokeSession(db: Db, sessionId: number): void {

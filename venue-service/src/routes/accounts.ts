@@ -280,8 +280,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/v1/users/profile-detail', async (request, reply) => {
-    const { memberId } = requireMember(ctx, request);
-    return sendOk(reply, 'Profile details', memberRecord(baseUrl(request), getMember(db, memberId)));
+    return sendOk(reply, 'Profile details', memberRecord(baseUrl(request), requireMember(ctx, request).member));
   });
 
   app.post('/api/v1/users/profile-update', async (request, reply) => {
@@ -336,8 +335,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/v1/users/delete-account', async (request, reply) => {
-    const { memberId } = requireMember(ctx, request);
-    const member = getMember(db, memberId);
+    const { memberId, member } = requireMember(ctx, request);
     db.prepare('DELETE FROM members WHERE id = ?').run(memberId);
     removeUpload(config.uploadsDir, member.profile_image);
     return sendOk(reply, 'Your account has been deleted');

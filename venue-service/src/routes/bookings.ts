@@ -82,22 +82,22 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
 
     app.get(`/api/v1/${path}`, async (request, reply) => {
-      const { memberId } = requireMember(ctx, request);
+      const { memberId, member } = requireMember(ctx, request);
       const page = pageNumber(request);
       const { total, rows } = memberBookingsPage(db, kind, memberId, page);
       const base = baseUrl(request);
-      const booker = memberIdentity(base, getMember(db, memberId));
+      const booker = memberIdentity(base, member);
       const records = rows.map((r) => bookingRecord(base, kind, r, booker));
       return sendOk(reply, 'Booking list', pageOf(request, page, BOOKINGS_PER_PAGE, total, records));
     });
 
     app.get(`/api/v1/${path}/booking-detail/:id`, async (request, reply) => {
-      const { memberId } = requireMember(ctx, request);
+      const { memberId, member } = requireMember(ctx, request);
       const row = getBooking(db, kind, bookingId(request));
       // Another member's booking reads exactly like one that does not exist.
       if (!row || row.member_id !== memberId) throw notFound('Booking not found.');
       const base = baseUrl(request);
-      return sendOk(reply, 'Booking detail', bookingRecord(base, kind, row, memberIdentity(base, getMember(db, memberId))));
+      return sendOk(reply, 'Booking detail', bookingRecord(base, kind, row, memberIdentity(base, member)));
     });
   }
 }
