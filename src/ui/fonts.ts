@@ -1,21 +1,9 @@
 import { useFonts } from 'expo-font';
 
-import { Fonts } from './theme';
-
-// Registered under the family names the theme's roles use; the files are the Latin subsets
-// scripts/subset-fonts.mjs cuts from the @expo-google-fonts packages.
-export const fontMap = {
-  [Fonts.Regular]: require('../Assets/Fonts/Sora_400Regular.ttf'),
-  [Fonts.light]: require('../Assets/Fonts/Sora_300Light.ttf'),
-  [Fonts.Medium]: require('../Assets/Fonts/Nunito_500Medium.ttf'),
-  [Fonts.Bold]: require('../Assets/Fonts/Nunito_700Bold.ttf'),
-  [Fonts.SemiBold]: require('../Assets/Fonts/Khand_600SemiBold.ttf'),
-  [Fonts.KMedium]: require('../Assets/Fonts/Khand_500Medium.ttf'),
-  [Fonts.KRegular]: require('../Assets/Fonts/Khand_400Regular.ttf'),
-};
+import { fontFiles } from './fontFiles';
 
 /** True once every font of the theme is ready to draw; also true when loading failed, so the app still starts. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontMap);
+  const [loaded, error] = useFonts(fontFiles);
   return loaded || error != null;
 }
