@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-import { chromium, devices, type Browser } from '@playwright/test';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
 
 /** What the bench looks for in one build: its first usable control, and a tap with the screen it opens. */
 export interface Journey {
@@ -38,6 +38,31 @@ export function launchBrowser(): Promise<Browser> {
 
 const PAGE_SCRIPT = readFileSync(new URL('./page.js', import.meta.url), 'utf8');
 
+const QUIET_MS = 500;
+
+/**
+ * Counts the page's requests in flight. Playwright's 'networkidle' is no use here: once reached it
+ * stays reached, and a page reaches it while its bundle runs, before the app asks for anything.
+ */
+function settledWatch(page: Page): (timeoutMs: number) => Promise<void> {
+  let inFlight = 0;
+  let changed = Date.now();
+  const count = (step: number) => () => {
+    inFlight += step;
+    changed = Date.now();
+  };
+  page.on('request', count(1));
+  page.on('requestfinished', count(-1));
+  page.on('requestfailed', count(-1));
+  return async (timeoutMs) => {
+    const deadline = Date.now() + timeoutMs;
+    while (inFlight > 0 || Date.now() - changed < QUIET_MS) {
+      if (Date.now() > deadline) throw new Error(`${page.url()} did not settle: ${inFlight} requests in flight`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+}
+
 const call = (method: string, arg: string) => `window.__bench.${method}(${JSON.stringify(arg)})`;
 
 /** One cold load of `url` in a fresh context; throttled unless `fast`. */
@@ -50,6 +75,7 @@ export async function loadOnce(browser: Browser, url: string, journey: Journey, 
       (route) => route.abort(),
     );
     const page = await context.newPage();
+    const settled = settledWatch(page);
     if (!fast) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -65,8 +91,8 @@ export async function loadOnce(browser: Browser, url: string, journey: Journey, 
     );
     const load = (await page.evaluate('window.__bench.read()')) as Load;
     if (journey.tap) {
-      // A tap once the page has settled: what a screen change costs, apart from loading.
-      await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS });
+      // A tap once the page has settled (no request for half a second): what a screen change costs, apart from loading.
+      await settled(LOAD_TIMEOUT_MS);
       await page.evaluate(call('watchTap', journey.tap.next));
       await page.locator(journey.tap.target).first().tap();
       load.tap = (await page.evaluate('window.__bench.tap')) as number;

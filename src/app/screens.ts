@@ -8,7 +8,7 @@ import type { RouteName } from './navigationTypes';
 // the first route does not pay for them.
 type ScreenLoader = () => ComponentType<any>;
 
-const preloads: (() => Promise<unknown>)[] = [];
+const fetchers = new Map<ScreenLoader, () => Promise<unknown>>();
 
 function onDemand<M, Name extends keyof M>(load: () => Promise<M>, name: Name): ScreenLoader {
   let fetched: { default: ComponentType<any> } | undefined;
@@ -20,8 +20,9 @@ function onDemand<M, Name extends keyof M>(load: () => Promise<M>, name: Name): 
       : fetchScreen(),
   );
   const Screen = (props: object) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-  preloads.push(fetchScreen);
-  return () => Screen;
+  const loader = () => Screen;
+  fetchers.set(loader, fetchScreen);
+  return loader;
 }
 
 // The two phone-verification screens also serve the routes started from the dashboard.
@@ -56,15 +57,20 @@ export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [
 
 let preloaded = false;
 
-/** Fetches every screen's chunk once the first screen has loaded, so a later tap does not wait on the network. */
-export function preloadScreens(): void {
+const fetchAll = (loaders: ScreenLoader[]) =>
+  Promise.allSettled([...new Set(loaders)].map((loader) => fetchers.get(loader)!()));
+
+/**
+ * Fetches every screen's chunk once the first screen has loaded, so a later tap does not wait on
+ * the network: the screens named in `first` (the ones the first screen leads to) before the rest,
+ * which would otherwise share the connection with them.
+ */
+export function preloadScreens(first: RouteName[] = []): void {
   // Only the web fetches chunks; the phone builds carry every screen in one bundle.
   if (Platform.OS !== 'web' || preloaded) return;
   preloaded = true;
+  const soon = stackScreens.filter(([name]) => first.includes(name)).map(([, loader]) => loader);
+  const later = stackScreens.map(([, loader]) => loader).filter((loader) => !soon.includes(loader));
   // After the frame that shows the first screen's content, which never waits on them.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      for (const load of preloads) load().catch(() => {});
-    }, 0),
-  );
+  requestAnimationFrame(() => setTimeout(() => void fetchAll(soon).then(() => fetchAll(later)), 0));
 }

@@ -74,7 +74,7 @@ export function Dashboard() {
     const timers = noticeTimers.current;
     const start = setTimeout(() => {
       bannerLoad().then(() => {
-        preloadScreens();
+        preloadScreens(['RestroDetails', 'BookTable', 'Login']);
         return profileTest();
       });
     }, 0);
