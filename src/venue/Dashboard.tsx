@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CallGetAPI, isSuccess } from '../api/client';
+import { CallGetAPI, isSuccess, type ApiOutcome } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { screenWidth } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
@@ -20,6 +20,20 @@ import { UxImageSlider, type BannerRecord } from './UxImageSlider';
 
 type VenueSummary = { description?: string; about_table?: string; about_bus?: string };
 type BannerReply = { banners?: BannerRecord[]; pub_detail?: VenueSummary };
+
+let earlyBannerList: Promise<ApiOutcome<BannerReply>> | undefined;
+
+/** Asks for the banner list as the app starts, so that the reply is on its way while the first screen is drawn. */
+export function prefetchBannerList(): void {
+  earlyBannerList ??= CallGetAPI<BannerReply>(API_END_POINTS.bannerList);
+}
+
+/** The banner list asked for at start, once; any later load asks again. */
+function bannerList(): Promise<ApiOutcome<BannerReply>> {
+  const reply = earlyBannerList ?? CallGetAPI<BannerReply>(API_END_POINTS.bannerList);
+  earlyBannerList = undefined;
+  return reply;
+}
 
 export const NOTICE_DELAY_MS = 900;
 
@@ -55,7 +69,7 @@ export function Dashboard() {
   }, [t]);
 
   const bannerLoad = useCallback(async () => {
-    const reply = await CallGetAPI<BannerReply>(API_END_POINTS.bannerList);
+    const reply = await bannerList();
     if (!mounted.current) return;
     if (!isSuccess(reply)) {
       console.log('error while fetching banner', reply ? reply.message : reply);
