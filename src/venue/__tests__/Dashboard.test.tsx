@@ -7,7 +7,7 @@ import { setBookingContent, setUserLoggedInFlag, store } from '../../app/store';
 import '../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../testing/fakeFetch';
 import { currentRoute, renderInDrawer } from '../../testing/renderScreen';
-import { Dashboard, NOTICE_DELAY_MS } from '../Dashboard';
+import { Dashboard, NOTICE_DELAY_MS, prefetchBannerList } from '../Dashboard';
 
 const net = installFakeFetch();
 
@@ -57,6 +57,20 @@ describe('loading', () => {
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(store.getState().userReducer.bookingContent).toEqual({ aboutTable: 'Tables inside', aboutBus: 'Bus home' });
     expect(net.sent('GET home/banner-list')).toHaveLength(1);
+  });
+
+  it('takes the list asked for at start instead of asking twice, and a later dashboard asks afresh', async () => {
+    prefetchBannerList();
+    const first = renderApp();
+    await advance(0);
+    expect(await screen.findByText('A family-run pub')).toBeTruthy();
+    expect(net.sent('GET home/banner-list')).toHaveLength(1);
+    first.unmount();
+
+    renderApp();
+    await advance(0);
+    expect(await screen.findByText('A family-run pub')).toBeTruthy();
+    expect(net.sent('GET home/banner-list')).toHaveLength(2);
   });
 
   it('a failed banner load ends the placeholder, logs and shows no toast; the introductions stay empty', async () => {
