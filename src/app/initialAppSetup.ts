@@ -6,5 +6,5 @@ import { prefetchBannerList } from '../venue/Dashboard';
 // The dashboard's banner list is asked for now, not once the dashboard has been drawn.
 export function initialAppSetup(): void {
   pushMessaging.setBackgroundMessageHandler(async () => {});
-  prefetchBannerList();
+  void prefetchBannerList();
 }

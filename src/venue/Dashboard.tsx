@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CallGetAPI, isSuccess, type ApiOutcome } from '../api/client';
+import { CallGetAPI, getHeaders, isSuccess, type ApiOutcome } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { screenWidth } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
@@ -21,16 +21,26 @@ import { UxImageSlider, type BannerRecord } from './UxImageSlider';
 type VenueSummary = { description?: string; about_table?: string; about_bus?: string };
 type BannerReply = { banners?: BannerRecord[]; pub_detail?: VenueSummary };
 
-let earlyBannerList: Promise<ApiOutcome<BannerReply>> | undefined;
+let earlyBannerList: { reply: Promise<ApiOutcome<BannerReply>>; sent: Promise<void> } | undefined;
 
-/** Asks for the banner list as the app starts, so that the reply is on its way while the first screen is drawn. */
-export function prefetchBannerList(): void {
-  earlyBannerList ??= CallGetAPI<BannerReply>(API_END_POINTS.bannerList);
+/**
+ * Asks for the banner list as the app starts, so that the reply is on its way while the first
+ * screen is drawn. Resolves once the request has gone out.
+ */
+export function prefetchBannerList(): Promise<void> {
+  if (!earlyBannerList) {
+    const headers = getHeaders();
+    earlyBannerList = {
+      reply: headers.then((ready) => CallGetAPI<BannerReply>(API_END_POINTS.bannerList, ready)),
+      sent: headers.then(() => undefined),
+    };
+  }
+  return earlyBannerList.sent;
 }
 
 /** The banner list asked for at start, once; any later load asks again. */
 function bannerList(): Promise<ApiOutcome<BannerReply>> {
-  const reply = earlyBannerList ?? CallGetAPI<BannerReply>(API_END_POINTS.bannerList);
+  const reply = earlyBannerList?.reply ?? CallGetAPI<BannerReply>(API_END_POINTS.bannerList);
   earlyBannerList = undefined;
   return reply;
 }
