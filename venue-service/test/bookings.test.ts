@@ -140,6 +140,7 @@ describe('booking lists and details', () => {
     for (let page = 1; page <= 4; page += 1) pages.push((await t.get(`tables?page=${page}`, m.token)).body.data);
     assert.deepEqual(pages.flatMap((p) => p.data.map((b: { id: number }) => b.id)), [...ids].reverse());
     assert.deepEqual(pages.map((p) => p.data.length), [20, 20, 5, 0]);
+    assert.deepEqual(pages.map((p) => [p.total, p.last_page]), Array(4).fill([45, 3]), 'every page, the empty one too, knows the total');
     assert.match(pages[0].next_page_url, /\/api\/v1\/tables\?page=2$/);
     assert.equal(pages[2].next_page_url, null);
     assert.equal(pages[3].next_page_url, null);
