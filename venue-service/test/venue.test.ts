@@ -34,6 +34,17 @@ describe('home and venue details', () => {
     assert.deepEqual(picture.bytes.subarray(0, 8), PNG_SIGNATURE);
   });
 
+  it('banner-list keeps the banners in their set order, not in the order they were added', async () => {
+    const added = t.service.db.prepare("INSERT INTO banners (image, position) VALUES ('media/banner-3.png', -1)").run().lastInsertRowid;
+    try {
+      const ids = (await t.get('home/banner-list')).body.data.banners.map((b: { id: number }) => b.id);
+      assert.equal(ids[0], Number(added));
+      assert.deepEqual(ids.slice(1), [...ids.slice(1)].sort((a: number, b: number) => a - b));
+    } finally {
+      t.service.db.prepare('DELETE FROM banners WHERE id = ?').run(added);
+    }
+  });
+
   it('get-pub-detail carries the whole venue record', async () => {
     const d = (await t.get('pub/get-pub-detail')).body.data;
     assert.match(d.banner.image_link, /\/media\/.+\.png$/);
