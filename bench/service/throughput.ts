@@ -5,20 +5,22 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { startServer, type Started } from '../lib/children.ts';
-import { figure } from '../lib/report.ts';
+import { figure, median, note } from '../lib/report.ts';
 import { memberHeaders, repoRoot, type BenchVenue } from './venue.ts';
 
 const CONNECTIONS = 50;
 const SECONDS = 10;
 const WARM_UP_SECONDS = 2;
+// Rounds over every route in turn, so that drift in the machine's speed falls on the floors and the service alike.
+const ROUNDS = 3;
 
 interface Load {
   rps: number;
   p99: number;
 }
 
-async function load(url: string, headers: Record<string, string> = {}): Promise<Load> {
-  await autocannon({ url, connections: CONNECTIONS, duration: WARM_UP_SECONDS, headers });
+async function load(url: string, headers: Record<string, string>, warmUp: boolean): Promise<Load> {
+  if (warmUp) await autocannon({ url, connections: CONNECTIONS, duration: WARM_UP_SECONDS, headers });
   const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
   if (result.errors || result.timeouts || result.non2xx) {
     throw new Error(`${url}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx replies`);
@@ -35,14 +37,25 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
       cwd: repoRoot,
       env: { ...process.env, FLOOR_DB: path.join(dataDir, 'floor.db') },
     });
-    const hello = await load(`${floor.url}hello`);
-    const oneRow = await load(`${floor.url}row/1`);
-    const page = await load(`${floor.url}rows?page=1`);
     const api = `${venue.url}api/v1/`;
-    const headers = memberHeaders(venue, venue.reader);
-    const banners = await load(`${api}home/banner-list`, { 'Access-Token': venue.accessToken });
-    const detail = await load(`${api}tables/booking-detail/${venue.reader.firstBookingId}`, headers);
-    const list = await load(`${api}tables?page=1`, headers);
+    const member = memberHeaders(venue, venue.reader);
+    const routes: [name: string, url: string, headers: Record<string, string>][] = [
+      ['hello', `${floor.url}hello`, {}],
+      ['oneRow', `${floor.url}row/1`, {}],
+      ['page', `${floor.url}rows?page=1`, {}],
+      ['banners', `${api}home/banner-list`, { 'Access-Token': venue.accessToken }],
+      ['detail', `${api}tables/booking-detail/${venue.reader.firstBookingId}`, member],
+      ['list', `${api}tables?page=1`, member],
+    ];
+    const loads = new Map<string, Load[]>(routes.map(([name]) => [name, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [name, url, headers] of routes) loads.get(name)!.push(await load(url, headers, round === 0));
+    }
+    const m = (name: string): Load => ({
+      rps: median(loads.get(name)!.map((l) => l.rps)),
+      p99: median(loads.get(name)!.map((l) => l.p99)),
+    });
+    const [hello, oneRow, page, banners, detail, list] = routes.map(([name]) => m(name));
 
     figure('service.floor_one_row.rps', oneRow.rps, hello.rps);
     figure('service.banner_list.rps', banners.rps, oneRow.rps, { minRatio: 0.6 });
@@ -51,6 +64,7 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
     figure('service.booking_detail.p99_ms', detail.p99, oneRow.p99, { maxRatio: 2 });
     figure('service.tables_page1.rps', list.rps, page.rps, { minRatio: 0.7 });
     figure('service.tables_page1.p99_ms', list.p99, page.p99);
+    note(`service: medians of ${ROUNDS} rounds of ${SECONDS} s per route, routes taken in turn`);
   } finally {
     await floor?.stop();
     rmSync(dataDir, { recursive: true, force: true });
