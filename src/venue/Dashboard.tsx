@@ -90,7 +90,9 @@ export function Dashboard() {
     setLoading(false);
     setBanners(data.banners ?? []);
     setVenueSummary(data.pub_detail ?? {});
-    dispatch(setBookingContent({ aboutBus: data.pub_detail?.about_bus ?? '', aboutTable: data.pub_detail?.about_table ?? '' }));
+    dispatch(
+      setBookingContent({ aboutBus: data.pub_detail?.about_bus ?? '', aboutTable: data.pub_detail?.about_table ?? '' }),
+    );
   }, [dispatch]);
 
   useEffect(() => {
@@ -121,7 +123,6 @@ export function Dashboard() {
     if (isUserLoggedIn && !wasLoggedIn.current) profileTest();
     wasLoggedIn.current = isUserLoggedIn;
   }, [isUserLoggedIn, profileTest]);
-
 
   const onVerify = () => {
     setNotice({ visible: false, message: notice.message });
@@ -155,11 +156,24 @@ export function Dashboard() {
           </LinearGradient>
 
           <View style={styles.tiles}>
-            <BookingTile title={t('dashboard:bookTable')} picture={Images.tableDashBoard} onPress={() => onBookingPress('table')} />
-            <BookingTile title={t('dashboard:bookBus')} picture={Images.busDashBoard} onPress={() => onBookingPress('bus')} />
+            <BookingTile
+              title={t('dashboard:bookTable')}
+              picture={Images.tableDashBoard}
+              onPress={() => onBookingPress('table')}
+            />
+            <BookingTile
+              title={t('dashboard:bookBus')}
+              picture={Images.busDashBoard}
+              onPress={() => onBookingPress('bus')}
+            />
           </View>
 
-          <Pressable onPress={() => navigation.navigate('RestroDetails')} accessibilityRole="link" style={styles.more} hitSlop={12}>
+          <Pressable
+            onPress={() => navigation.navigate('RestroDetails')}
+            accessibilityRole="link"
+            style={styles.more}
+            hitSlop={12}
+          >
             <Text style={styles.moreText}>{t('dashboard:moreAboutCorvale')}</Text>
           </Pressable>
         </ScrollView>
