@@ -136,18 +136,22 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-/** The address the account screen's picture is drawn from. */
-function pictureAddress(page: Page) {
-  return page
+/** The account screen's picture address, or '' while a new picture fades in and the old one is drawn with it. */
+async function pictureAddress(page: Page) {
+  const shown = await page
     .getByRole('img', { name: 'Profile picture' })
-    .evaluate((element) => element.getAttribute('src') ?? element.querySelector('img')?.getAttribute('src') ?? '');
+    .evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('src') ?? element.querySelector('img')?.getAttribute('src') ?? ''),
+    );
+  return shown.length === 1 ? shown[0] : '';
 }
 
 test('the member edits the profile with a new picture', async ({ page, request }) => {
   const member = await signedInMember(page, request, { firstname: 'Before' });
   await openAccount(page);
   await expect(page.getByText('Before Member')).toBeVisible();
-  const oldPicture = await pictureAddress(page);
+  let oldPicture = '';
+  await expect.poll(async () => (oldPicture = await pictureAddress(page))).not.toBe('');
 
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByLabel('First Name')).toHaveValue('Before');
@@ -162,7 +166,7 @@ test('the member edits the profile with a new picture', async ({ page, request }
   await page.getByRole('button', { name: 'Update Profile' }).click();
 
   await expect(page.getByText('After Member')).toBeVisible();
-  await expect.poll(() => pictureAddress(page)).not.toBe(oldPicture);
+  await expect.poll(async () => [oldPicture, ''].includes(await pictureAddress(page))).toBe(false);
   const profile = await getJson<{ first_name: string; profile_image_link: string }>(request, 'users/profile-detail', member.apiToken);
   expect(profile.data.first_name).toBe('After');
   expect((await request.get(profile.data.profile_image_link)).ok()).toBe(true);
