@@ -5,6 +5,9 @@ import { appName } from './src/app/appName';
 import { initialAppSetup } from './src/app/initialAppSetup';
 import { prefetchBannerList } from './src/venue/Dashboard';
 
+// The dashboard's banner list is asked for before the root is drawn, not once the dashboard has been.
+const bannerListSent = prefetchBannerList();
+
 AppRegistry.registerComponent(appName.name, () => {
   initialAppSetup();
   return App;
@@ -17,7 +20,7 @@ const FIRST_REQUEST_WAIT_MS = 300;
 
 if (typeof document !== 'undefined') {
   const waited = new Promise((resolve) => setTimeout(resolve, FIRST_REQUEST_WAIT_MS));
-  void Promise.race([prefetchBannerList(), waited]).then(() =>
+  void Promise.race([bannerListSent, waited]).then(() =>
     AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') }),
   );
 }

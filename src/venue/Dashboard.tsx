@@ -29,7 +29,8 @@ let earlyBannerList: { reply: Promise<ApiOutcome<BannerReply>>; sent: Promise<vo
  */
 export function prefetchBannerList(): Promise<void> {
   if (!earlyBannerList) {
-    const headers = getHeaders();
+    // Should the headers fail, the client builds them again and reports the failure as for any call.
+    const headers = getHeaders().catch(() => undefined);
     earlyBannerList = {
       reply: headers.then((ready) => CallGetAPI<BannerReply>(API_END_POINTS.bannerList, ready)),
       sent: headers.then(() => undefined),

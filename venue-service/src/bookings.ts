@@ -79,17 +79,17 @@ export function getBooking(db: Db, kind: BookingKind, id: number): BookingRow | 
 
 /** Newest first. A member's n-th booking has member_seq n, so every page is a short range of the index. */
 export function memberBookingsPage(db: Db, kind: BookingKind, memberId: number, page: number): { total: number; rows: BookingRow[] } {
-  const total = `(SELECT coalesce(max(member_seq), 0) FROM ${TABLES[kind]} WHERE member_id = @member)`;
+  const newest = `(SELECT coalesce(max(member_seq), 0) FROM ${TABLES[kind]} WHERE member_id = @member)`;
   const rows = db
     .prepare(
       `${SELECT_BOOKINGS[kind]} WHERE b.member_id = @member
-       AND b.member_seq > ${total} - @page * ${BOOKINGS_PER_PAGE} AND b.member_seq <= ${total} - (@page - 1) * ${BOOKINGS_PER_PAGE}
+       AND b.member_seq > ${newest} - @page * ${BOOKINGS_PER_PAGE} AND b.member_seq <= ${newest} - (@page - 1) * ${BOOKINGS_PER_PAGE}
        ORDER BY b.member_seq DESC`,
     )
     .all({ member: memberId, page }) as BookingRow[];
   // One statement for a page: its newest booking's number tells the total. Only an empty page asks for it.
   if (rows.length) return { total: rows[0].member_seq + (page - 1) * BOOKINGS_PER_PAGE, rows };
-  const empty = db.prepare(`SELECT ${total} AS total`).get({ member: memberId }) as { total: number };
+  const empty = db.prepare(`SELECT ${newest} AS total`).get({ member: memberId }) as { total: number };
   return { total: empty.total, rows };
 }
 
