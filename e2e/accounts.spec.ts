@@ -48,7 +48,9 @@ async function refusalOf(request: Parameters<typeof postForm>[0], phone: string,
   return refusal.message;
 }
 
-test('a newcomer registers, verifies the texted code, signs out and signs in again with Remember Me', async ({ page }) => {
+test('a newcomer registers, verifies the texted code, signs out and signs in again with Remember Me', async ({
+  page,
+}) => {
   const phone = journeyPhone(test.info(), SERIES, 1);
   await openLogin(page);
   await page.getByTestId('login-screen').getByText('Register', { exact: true }).click();

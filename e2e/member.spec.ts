@@ -5,7 +5,16 @@ import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiHeaders, COUNTRY_CODE, createMember, openSideMenu, postForm, registerMember, signIn, type Member } from './member';
+import {
+  apiHeaders,
+  COUNTRY_CODE,
+  createMember,
+  openSideMenu,
+  postForm,
+  registerMember,
+  signIn,
+  type Member,
+} from './member';
 
 const PASSWORD = 'Journey#1';
 const root = path.resolve(__dirname, '..');
@@ -51,7 +60,9 @@ function insertTableBookings(memberId: number, count: number): number[] {
 
 // Distinct numbers per journey, so journeys can share the one service.
 function freshPhone(): string {
-  return `4${Math.floor(Math.random() * 1e8).toString().padStart(8, '0')}`;
+  return `4${Math.floor(Math.random() * 1e8)
+    .toString()
+    .padStart(8, '0')}`;
 }
 
 async function signedInMember(page: Page, request: APIRequestContext, details: { firstname?: string } = {}) {
@@ -95,7 +106,10 @@ test('a member with 25 table bookings pages through the table tab', async ({ pag
   await expect(row(page, '25 Guests')).toHaveCount(1);
 });
 
-test('staff accept one booking and reject another; the member refreshes and reads the reason', async ({ page, request }) => {
+test('staff accept one booking and reject another; the member refreshes and reads the reason', async ({
+  page,
+  request,
+}) => {
   const member = await signedInMember(page, request);
   const [acceptedId, rejectedId] = insertTableBookings(member.id, 2);
 
@@ -127,7 +141,10 @@ test('the member turns notifications off and on again', async ({ page, request }
   await expect(toggle).toBeVisible();
   await toggle.click();
   await expect.poll(setting).toBe(before ? 0 : 1);
-  await expect(page.getByRole('switch', { name: 'Notification' })).toHaveAttribute('aria-checked', before ? 'false' : 'true');
+  await expect(page.getByRole('switch', { name: 'Notification' })).toHaveAttribute(
+    'aria-checked',
+    before ? 'false' : 'true',
+  );
 });
 
 // A 2 by 2 PNG, enough for the service to take it as a picture.
@@ -167,7 +184,11 @@ test('the member edits the profile with a new picture', async ({ page, request }
 
   await expect(page.getByText('After Member')).toBeVisible();
   await expect.poll(async () => [oldPicture, ''].includes(await pictureAddress(page))).toBe(false);
-  const profile = await getJson<{ first_name: string; profile_image_link: string }>(request, 'users/profile-detail', member.apiToken);
+  const profile = await getJson<{ first_name: string; profile_image_link: string }>(
+    request,
+    'users/profile-detail',
+    member.apiToken,
+  );
   expect(profile.data.first_name).toBe('After');
   expect((await request.get(profile.data.profile_image_link)).ok()).toBe(true);
 });

@@ -37,7 +37,9 @@ type OutboxRow = { fcm_token: string; data: string };
 function pushOutbox(memberId: number): OutboxRow[] {
   const db = new Database(process.env.VENUE_DB!, { readonly: true, fileMustExist: true });
   try {
-    return db.prepare('SELECT fcm_token, data FROM push_outbox WHERE member_id = ? ORDER BY id').all(memberId) as OutboxRow[];
+    return db
+      .prepare('SELECT fcm_token, data FROM push_outbox WHERE member_id = ? ORDER BY id')
+      .all(memberId) as OutboxRow[];
   } finally {
     db.close();
   }
@@ -139,7 +141,9 @@ test('accepting a booking puts its push message in the outbox for the signed-in 
   expect(staff('accept', 'table', String(bookingId))).toContain(`table booking ${bookingId} is now accepted`);
 
   const toDevice = pushOutbox(member.id).filter((row) => row.fcm_token === deviceToken);
-  expect(toDevice.map((row) => JSON.parse(row.data))).toEqual([{ type: 'tableBooking', booking_id: String(bookingId) }]);
+  expect(toDevice.map((row) => JSON.parse(row.data))).toEqual([
+    { type: 'tableBooking', booking_id: String(bookingId) },
+  ]);
 });
 
 test('a tapped booking notification opens its details', async ({ page, request }) => {

@@ -4,10 +4,18 @@ import { expect, test } from './fixtures';
 const PHONE = '491230001';
 const PASSWORD = 'Storage#2026';
 
-test('the browser keeps no stored value in clear, and a tampered value reads as signed out', async ({ page, request }) => {
+test('the browser keeps no stored value in clear, and a tampered value reads as signed out', async ({
+  page,
+  request,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await createMember(request, { phone: PHONE, password: PASSWORD, firstname: 'Clearcheck', email: 'clear@example.com' });
+  await createMember(request, {
+    phone: PHONE,
+    password: PASSWORD,
+    firstname: 'Clearcheck',
+    email: 'clear@example.com',
+  });
 
   await openLogin(page);
   await page.getByLabel('Phone Number').fill(PHONE);

@@ -10,21 +10,30 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const project = process.env.WEB_PROJECT_DIR ? path.resolve(process.env.WEB_PROJECT_DIR) : root;
 const outDir = process.env.WEB_OUT_DIR || path.join(project, 'dist');
 
-execFileSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir], {
-  cwd: project,
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-});
+execFileSync(
+  process.execPath,
+  [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
+  {
+    cwd: project,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  },
+);
 
 const { version, splash } = JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')).expo;
-writeFileSync(path.join(outDir, 'version.json'), JSON.stringify({ version: process.env.WEB_PUBLISHED_VERSION || version }));
+writeFileSync(
+  path.join(outDir, 'version.json'),
+  JSON.stringify({ version: process.env.WEB_PUBLISHED_VERSION || version }),
+);
 
 // Nothing paints before the JavaScript has run, so the page carries the splash (colour and logo) in its root;
 // React replaces it on the first render.
 if (splash?.image) {
   const image = path.posix.normalize(splash.image);
   const { dir, name, ext } = path.posix.parse(image);
-  const exported = readdirSync(path.join(outDir, 'assets', dir)).find((file) => file.startsWith(`${name}.`) && file.endsWith(ext));
+  const exported = readdirSync(path.join(outDir, 'assets', dir)).find(
+    (file) => file.startsWith(`${name}.`) && file.endsWith(ext),
+  );
   if (!exported) throw new Error(`the splash image ${image} was not exported`);
   const shell =
     `<div style="flex:1;display:flex;align-items:center;justify-content:center;background:${splash.backgroundColor}">` +

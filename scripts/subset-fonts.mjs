@@ -29,7 +29,9 @@ const ranges = [
   [0x2000, 0x206f],
   [0x20ac, 0x20ac],
 ];
-const text = ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i))).join('');
+const text = ranges
+  .flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)))
+  .join('');
 
 mkdirSync(outDir, { recursive: true });
 for (const source of sources) {

@@ -1,6 +1,16 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constants, CountryCode, STORAGE } from '../app/constants';
@@ -18,7 +28,6 @@ import { AppleLogin, GoogleLogin } from './SocialButtons';
 import { useSocialSignIn } from './useSocialSignIn';
 import { useRulesForm } from './useRulesForm';
 import { Keys, MOBILE_VAL, PASSWORD_VAL } from './validation';
-
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const { t } = useTranslation();
@@ -55,7 +64,11 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     setLoading(true);
     let outcome: Awaited<ReturnType<typeof loginUser>>;
     try {
-      const body = { mobile: `${CountryCode}${values.phone}`, password: values.password, fcm_token: await getFCMToken() };
+      const body = {
+        mobile: `${CountryCode}${values.phone}`,
+        password: values.password,
+        fcm_token: await getFCMToken(),
+      };
       outcome = await loginUser(body, rememberMe);
     } catch (error) {
       outcome = { ok: false, failure: { message: error instanceof Error ? error.message : String(error) } };
@@ -94,7 +107,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.band}>
-            <Image source={Images.corvaleLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="The Corvale" />
+            <Image
+              source={Images.corvaleLogo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="The Corvale"
+            />
             <Pressable
               style={styles.back}
               onPress={() => RootNavigation.navigateToDashboard()}

@@ -7,7 +7,16 @@ import { CountryCode, screenWidth } from '../app/constants';
 import type { ScreenProps } from '../app/navigationTypes';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { AppHeader, Colors, Fonts, HeadingIcons, Size, UxProgressBar, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import {
+  AppHeader,
+  Colors,
+  Fonts,
+  HeadingIcons,
+  Size,
+  UxProgressBar,
+  UxTextInputWithTitle,
+  UxThemeButton,
+} from '../ui';
 import { accountToast, failureText } from './feedback';
 import { ResendCodeLine } from './ResendCodeLine';
 import { useResendCode } from './useResendCode';
@@ -74,7 +83,11 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
             />
           </View>
           <View style={styles.grow} />
-          <UxThemeButton title={t('ForgotPassword:resetPassword')} loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+          <UxThemeButton
+            title={t('ForgotPassword:resetPassword')}
+            loading={loading}
+            onPress={form.handleSubmit(handleSubmit)}
+          />
           <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
         </ScrollView>
       </KeyboardAvoidingView>

@@ -11,5 +11,4 @@ export function failureText(failure: unknown): string {
 export const accountToast = (message: string, type: 'danger' | 'success') => showScreenToast(message, type, 3000);
 
 /** The toast of the login screen's failures. */
-export const loginFailureToast = (message: string) =>
-  showScreenToast(message, 'danger');
+export const loginFailureToast = (message: string) => showScreenToast(message, 'danger');

@@ -26,7 +26,9 @@ export function getResponse(reply: unknown): ApiReply | undefined {
 }
 
 function isSignedIn(result: ApiReply | undefined): result is SignInReply {
-  return result?.status === true && result.data !== null && typeof result.data === 'object' && !Array.isArray(result.data);
+  return (
+    result?.status === true && result.data !== null && typeof result.data === 'object' && !Array.isArray(result.data)
+  );
 }
 
 const logStoreFailure = (error: unknown) => console.log('error while storing the sign-in', error);

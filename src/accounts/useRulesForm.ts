@@ -30,7 +30,11 @@ export function useRulesForm<Field extends string>(schema: FormSchema<Field>): R
   return {
     values,
     messages,
-    field: (name) => ({ value: values[name] ?? '', onChangeText: (text) => setValue(name, text), error: messages[name] }),
+    field: (name) => ({
+      value: values[name] ?? '',
+      onChangeText: (text) => setValue(name, text),
+      error: messages[name],
+    }),
     setValue,
     handleSubmit: (onValid) => () =>
       void formSubmit(async (submitted) => {

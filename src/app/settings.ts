@@ -26,6 +26,7 @@ export const Settings = {
   instagramPage: process.env.EXPO_PUBLIC_INSTAGRAM_PAGE || 'https://www.instagram.com/thecorvale',
   mapsDirectionsUrl: process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL || 'https://maps.google.com/maps?daddr=',
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL || 'https://apps.apple.com/app/id0000000000',
-  playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=com.thecorvale.app',
+  playStoreUrl:
+    process.env.EXPO_PUBLIC_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=com.thecorvale.app',
   placesApiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY || '',
 } as const;

@@ -199,7 +199,11 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
         <AppHeader title={t('sideMenu:myAccount')} containerStyle={styles.transparentHeader} />
         <View style={styles.pictureArea}>
           <SkeletonLoaderComponent loading={loading} borderRadius={50.5}>
-            <UxImageView source={details.profile_image_link} style={styles.picture} accessibilityLabel="Profile picture" />
+            <UxImageView
+              source={details.profile_image_link}
+              style={styles.picture}
+              accessibilityLabel="Profile picture"
+            />
           </SkeletonLoaderComponent>
         </View>
       </ImageBackground>
@@ -264,7 +268,11 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
           );
         })}
 
-        <UxAnimatedTouchable style={styles.deleteLink} onPress={deleteAccount} accessibilityLabel={`${t('sideMenu:deleteAccount')}!`}>
+        <UxAnimatedTouchable
+          style={styles.deleteLink}
+          onPress={deleteAccount}
+          accessibilityLabel={`${t('sideMenu:deleteAccount')}!`}
+        >
           <Text style={styles.deleteText}>{`${t('sideMenu:deleteAccount')}!`}</Text>
         </UxAnimatedTouchable>
       </ScrollView>

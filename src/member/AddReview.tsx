@@ -36,7 +36,8 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
   const [comment, setComment] = useState<Comment>({ value: '', error: false, errorText: '' });
   const [disabled, setDisabled] = useState(false);
 
-  const handleOnChange = (text: string) => setComment((current) => commentAfterChange(current, text, t('error:enterComment')));
+  const handleOnChange = (text: string) =>
+    setComment((current) => commentAfterChange(current, text, t('error:enterComment')));
 
   const handleOnSubmit = async () => {
     if (comment.value.length < MINIMUM_COMMENT_LENGTH) {
@@ -48,7 +49,10 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
       return;
     }
     setDisabled(true);
-    const reply = await postMultiPartRequest(API_END_POINTS.postReview, { rating: String(rating), review: comment.value });
+    const reply = await postMultiPartRequest(API_END_POINTS.postReview, {
+      rating: String(rating),
+      review: comment.value,
+    });
     setDisabled(false);
     if (isSuccess(reply)) {
       navigation.goBack();
@@ -107,7 +111,13 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Bold,
     fontSize: Size.L,
   },
-  description: { marginTop: 6, textAlign: 'center', color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S },
+  description: {
+    marginTop: 6,
+    textAlign: 'center',
+    color: Colors.mildBlack,
+    fontFamily: Fonts.Medium,
+    fontSize: Size.S,
+  },
   noTitle: { display: 'none' },
   commentBox: { height: screenHeight * 0.15, alignItems: 'flex-start' },
   commentText: { textAlignVertical: 'top', paddingTop: 10, alignSelf: 'stretch' },

@@ -91,7 +91,11 @@ export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
     void openImagePicker(option === t('general:camera') ? 'camera' : 'library');
 
   const showPickerOptions = () =>
-    showActionSheet(t('general:selectAvator'), [t('general:camera'), t('general:photoLibrary')], optionSelectedFromSheet);
+    showActionSheet(
+      t('general:selectAvator'),
+      [t('general:camera'), t('general:photoLibrary')],
+      optionSelectedFromSheet,
+    );
 
   const openImagePickerPermissionCheck = () => checkCameraLibraryPermissions(showPickerOptions);
 
@@ -118,7 +122,11 @@ export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
         contentStyle={styles.content}
         footer={
           <View style={styles.footer}>
-            <UxThemeButton title={t('Update:updateProfile')} loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+            <UxThemeButton
+              title={t('Update:updateProfile')}
+              loading={loading}
+              onPress={form.handleSubmit(handleSubmit)}
+            />
           </View>
         }
       >

@@ -36,7 +36,10 @@ export function ReviewList({ navigation }: ScreenProps<'ReviewList'>) {
         title={t('dashboard:reviewTitle')}
         centerContant={
           isUserLoggedIn ? (
-            <UxAnimatedTouchable onPress={() => navigation.navigate('AddReview')} accessibilityLabel={t('dashboard:addReviewTitle')}>
+            <UxAnimatedTouchable
+              onPress={() => navigation.navigate('AddReview')}
+              accessibilityLabel={t('dashboard:addReviewTitle')}
+            >
               <UxImageView source={Images.addReviewPlus} style={styles.addButton} resizeMode="contain" />
             </UxAnimatedTouchable>
           ) : null

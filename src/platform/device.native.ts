@@ -11,7 +11,9 @@ export const device: DeviceFacts = {
   osApiLevel: Device.platformApiLevel,
   installedVersion: Application.nativeApplicationVersion ?? '0.0.0',
   getDeviceId() {
-    deviceId ??= (Platform.OS === 'ios' ? Application.getIosIdForVendorAsync() : Promise.resolve(Application.getAndroidId())).then(
+    deviceId ??= (
+      Platform.OS === 'ios' ? Application.getIosIdForVendorAsync() : Promise.resolve(Application.getAndroidId())
+    ).then(
       (id) => id ?? '',
       () => '',
     );

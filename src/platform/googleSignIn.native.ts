@@ -37,7 +37,10 @@ export const googleSignIn: GoogleSignInAdapter = {
       const response = await GoogleSignin.signIn();
       if (response.type === 'cancelled') return { type: 'cancelled' };
       const { idToken, user } = response.data;
-      return { type: 'success', data: { idToken, user: { id: user.id, email: user.email, name: user.name, photo: user.photo } } };
+      return {
+        type: 'success',
+        data: { idToken, user: { id: user.id, email: user.email, name: user.name, photo: user.photo } },
+      };
     } catch (error) {
       throw withAppCode(error);
     }

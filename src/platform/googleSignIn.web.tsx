@@ -23,7 +23,11 @@ async function requestIdToken(account: ChosenAccount): Promise<GoogleSignInResul
   const response = await fetch(`${Settings.serviceRoot}dev-identity/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: account.email.trim(), name: account.name.trim(), sub: await subjectFor(account.email) }),
+    body: JSON.stringify({
+      email: account.email.trim(),
+      name: account.name.trim(),
+      sub: await subjectFor(account.email),
+    }),
   });
   const reply = (await response.json().catch(() => null)) as {
     id_token?: string;
@@ -140,7 +144,14 @@ const styles = StyleSheet.create({
   card: { width: '85%', maxWidth: 380, backgroundColor: '#fff', borderRadius: 10, padding: 20 },
   title: { fontSize: 20, fontWeight: '600', color: '#202124', textAlign: 'center' },
   hint: { fontSize: 14, color: '#5f6368', textAlign: 'center', marginTop: 4, marginBottom: 16 },
-  input: { borderWidth: 1, borderColor: '#dadce0', borderRadius: 5, height: 44, paddingHorizontal: 12, marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#dadce0',
+    borderRadius: 5,
+    height: 44,
+    paddingHorizontal: 12,
+    marginBottom: 12,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 5 },
   primary: { backgroundColor: '#1a73e8' },

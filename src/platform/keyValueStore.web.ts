@@ -82,7 +82,9 @@ async function decrypt(key: string, stored: string | null): Promise<string | nul
 
 export const keyValueStore: KeyValueStore = {
   multiGet: (keys) =>
-    Promise.all(keys.map(async (key) => [key, await decrypt(key, localStorage.getItem(PREFIX + key))] as [string, string | null])),
+    Promise.all(
+      keys.map(async (key) => [key, await decrypt(key, localStorage.getItem(PREFIX + key))] as [string, string | null]),
+    ),
   async setItem(key, value) {
     localStorage.setItem(PREFIX + key, await encrypt(key, value));
   },

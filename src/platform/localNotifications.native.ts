@@ -35,7 +35,8 @@ export const localNotifications: LocalNotifications = {
     notifee.onForegroundEvent(({ type, detail }) => {
       if (type === EventType.DELIVERED) handlers.onNotification(toMessage(detail.notification), false);
       if (type === EventType.PRESS) handlers.onNotification(toMessage(detail.notification), true);
-      if (type === EventType.ACTION_PRESS) handlers.onAction(detail.pressAction?.id ?? '', toMessage(detail.notification));
+      if (type === EventType.ACTION_PRESS)
+        handlers.onAction(detail.pressAction?.id ?? '', toMessage(detail.notification));
     });
     notifee
       .getInitialNotification()

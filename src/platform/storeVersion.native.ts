@@ -18,7 +18,9 @@ async function fetchWithTimeout(url: string): Promise<Response> {
 }
 
 async function appStoreVersion(): Promise<string | null> {
-  const res = await fetchWithTimeout(`https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(Application.applicationId ?? '')}`);
+  const res = await fetchWithTimeout(
+    `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(Application.applicationId ?? '')}`,
+  );
   if (!res.ok) return null;
   const body = (await res.json()) as { results?: { version?: unknown }[] };
   return asVersion(body.results?.[0]?.version);

@@ -69,8 +69,8 @@ export function UpdateReminder() {
           New Update Available!
         </Text>
         <Text style={styles.text}>
-          We&apos;ve released a new version of the app! To enjoy uninterrupted use and access the latest features, please
-          upgrade now
+          We&apos;ve released a new version of the app! To enjoy uninterrupted use and access the latest features,
+          please upgrade now
         </Text>
         <View style={styles.pill}>
           <UxThemeButton

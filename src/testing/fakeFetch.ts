@@ -2,7 +2,14 @@
 // with its multipart parts, so screen tests see exactly what would have been sent.
 
 export type SentPart = { name: string; value?: string; file?: { uri: string; name: string; type: string } };
-export type SentRequest = { method: string; path: string; query: string; headers: Record<string, string>; parts: SentPart[]; json?: unknown };
+export type SentRequest = {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  parts: SentPart[];
+  json?: unknown;
+};
 export type FakeReply = { status?: number; body: unknown } | 'network-down';
 type Responder = FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>);
 
@@ -18,11 +25,13 @@ function partsOf(body: unknown): SentPart[] {
     );
   }
   if (!body || typeof (body as RNFormData).getParts !== 'function') return [];
-  return (body as RNFormData).getParts().map((part) =>
-    part.uri !== undefined
-      ? { name: part.fieldName, file: { uri: part.uri, name: part.name ?? '', type: part.type ?? '' } }
-      : { name: part.fieldName, value: part.string },
-  );
+  return (body as RNFormData)
+    .getParts()
+    .map((part) =>
+      part.uri !== undefined
+        ? { name: part.fieldName, file: { uri: part.uri, name: part.name ?? '', type: part.type ?? '' } }
+        : { name: part.fieldName, value: part.string },
+    );
 }
 
 // Jest's global FormData is Node's, which turns a React Native file part into "[object Object]";
@@ -37,7 +46,10 @@ export function installFakeFetch() {
   const routes = new Map<string, Responder[]>();
   const requests: SentRequest[] = [];
 
-  const fake = async (input: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}) => {
+  const fake = async (
+    input: string,
+    init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+  ) => {
     const url = new URL(input);
     const path = url.pathname.replace(/^.*\/api\/v1\//, '');
     const request: SentRequest = {
@@ -82,6 +94,12 @@ export function installFakeFetch() {
 
 export type FakeFetch = ReturnType<typeof installFakeFetch>;
 
-export const ok = (data: unknown = {}, message = 'Done'): FakeReply => ({ body: { code: 200, status: true, message, data } });
-export const refused = (message: string, code = 422): FakeReply => ({ status: code, body: { code, status: false, message } });
-export const page = (items: unknown[], next: string | null): FakeReply => ok({ data: items, next_page_url: next }, 'List');
+export const ok = (data: unknown = {}, message = 'Done'): FakeReply => ({
+  body: { code: 200, status: true, message, data },
+});
+export const refused = (message: string, code = 422): FakeReply => ({
+  status: code,
+  body: { code, status: false, message },
+});
+export const page = (items: unknown[], next: string | null): FakeReply =>
+  ok({ data: items, next_page_url: next }, 'List');

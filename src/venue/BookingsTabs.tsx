@@ -111,7 +111,10 @@ function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
 function BookingList({ kind }: { kind: Kind }) {
   const { t } = useTranslation();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { list, reload, refresh, loadMore } = usePagedList<BookingRecord>(kind.endpoint, 'error while fetching table bookings');
+  const { list, reload, refresh, loadMore } = usePagedList<BookingRecord>(
+    kind.endpoint,
+    'error while fetching table bookings',
+  );
 
   useEffect(reload, [reload]);
 

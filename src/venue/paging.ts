@@ -17,7 +17,15 @@ export type PagedList<Item> = {
 export type PageRequest = { page: number; append: boolean; generation: number };
 
 export function initialPagedList<Item>(): PagedList<Item> {
-  return { items: [], loading: true, page: 1, nextPageUrl: undefined, loadingMore: false, refreshing: false, generation: 0 };
+  return {
+    items: [],
+    loading: true,
+    page: 1,
+    nextPageUrl: undefined,
+    loadingMore: false,
+    refreshing: false,
+    generation: 0,
+  };
 }
 
 /** A load of page 1 that replaces the list; `refreshing` keeps the rows visible under the pull-down spinner. */

@@ -16,7 +16,15 @@ function escape(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 }
 
-function scene(width: number, height: number, from: string, to: string, title: string, subtitle: string, motif: string): string {
+function scene(
+  width: number,
+  height: number,
+  from: string,
+  to: string,
+  title: string,
+  subtitle: string,
+  motif: string,
+): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="100%" height="100%" fill="url(#g)"/>
@@ -69,9 +77,26 @@ function render(name: string, svg: string): void {
 
 mkdirSync(OUT, { recursive: true });
 
-render('banner-1.png', scene(1200, 800, NAVY, '#3b5288', 'The Corvale', 'Great food · cold beer · good company', pint(600, 300, 1.6)));
-render('banner-2.png', scene(1200, 800, '#5a2a1a', '#b0603a', 'Book a table', 'Bar, bistro, beer garden or function room', table(600, 300, 1.8)));
-render('banner-3.png', scene(1200, 800, '#1f4a3a', '#3f8a6a', 'Courtesy bus', 'We pick you up and take you home', bus(600, 300, 1.5)));
+render(
+  'banner-1.png',
+  scene(1200, 800, NAVY, '#3b5288', 'The Corvale', 'Great food · cold beer · good company', pint(600, 300, 1.6)),
+);
+render(
+  'banner-2.png',
+  scene(
+    1200,
+    800,
+    '#5a2a1a',
+    '#b0603a',
+    'Book a table',
+    'Bar, bistro, beer garden or function room',
+    table(600, 300, 1.8),
+  ),
+);
+render(
+  'banner-3.png',
+  scene(1200, 800, '#1f4a3a', '#3f8a6a', 'Courtesy bus', 'We pick you up and take you home', bus(600, 300, 1.5)),
+);
 render('venue-header.png', scene(1200, 700, '#2a1c4a', NAVY, 'The Corvale', 'Since 1894', pint(600, 260, 1.4)));
 
 const areas: [string, string, string, string][] = [
@@ -80,7 +105,8 @@ const areas: [string, string, string, string][] = [
   ['area-beer-garden.png', 'Beer Garden', '#1f4a2a', '#5aa05a'],
   ['area-function-room.png', 'Function Room', '#4a1c3a', '#a04a80'],
 ];
-for (const [file, title, from, to] of areas) render(file, scene(600, 600, from, to, title, 'The Corvale', table(300, 220, 1)));
+for (const [file, title, from, to] of areas)
+  render(file, scene(600, 600, from, to, title, 'The Corvale', table(300, 220, 1)));
 
 const gallery: [string, string, string, string][] = [
   ['gallery-1.png', 'Friday night', '#1c2a4a', '#4a5a9a'],
@@ -90,12 +116,42 @@ const gallery: [string, string, string, string][] = [
   ['gallery-5.png', 'Grand final', '#1c4a1c', '#3a9a3a'],
   ['gallery-6.png', 'Christmas party', '#4a1c4a', '#9a4a9a'],
 ];
-for (const [file, title, from, to] of gallery) render(file, scene(800, 800, from, to, title, 'The Corvale', pint(400, 300, 1.2)));
+for (const [file, title, from, to] of gallery)
+  render(file, scene(800, 800, from, to, title, 'The Corvale', pint(400, 300, 1.2)));
 render('video-thumbnail.png', scene(800, 800, '#111', NAVY, 'A walk through', 'The Corvale', pint(400, 300, 1.2)));
 
-render('menu-food-1.png', menu('Mains', [['Chicken parmigiana', '$28'], ['Fish and chips', '$26'], ['Scotch fillet 300 g', '$42'], ['Beef and Guinness pie', '$27'], ['Mushroom risotto', '$25'], ['Kids nuggets', '$12']]));
-render('menu-food-2.png', menu('Starters & sides', [['Garlic bread', '$9'], ['Salt and pepper squid', '$18'], ['Loaded fries', '$14'], ['Garden salad', '$10'], ['Sticky date pudding', '$13']]));
-render('menu-drink-1.png', menu('Drinks', [['House lager, pint', '$11'], ['Pale ale, pint', '$12'], ['Cider', '$10'], ['House red or white', '$9'], ['Soft drink', '$5'], ['Espresso martini', '$19']]));
+render(
+  'menu-food-1.png',
+  menu('Mains', [
+    ['Chicken parmigiana', '$28'],
+    ['Fish and chips', '$26'],
+    ['Scotch fillet 300 g', '$42'],
+    ['Beef and Guinness pie', '$27'],
+    ['Mushroom risotto', '$25'],
+    ['Kids nuggets', '$12'],
+  ]),
+);
+render(
+  'menu-food-2.png',
+  menu('Starters & sides', [
+    ['Garlic bread', '$9'],
+    ['Salt and pepper squid', '$18'],
+    ['Loaded fries', '$14'],
+    ['Garden salad', '$10'],
+    ['Sticky date pudding', '$13'],
+  ]),
+);
+render(
+  'menu-drink-1.png',
+  menu('Drinks', [
+    ['House lager, pint', '$11'],
+    ['Pale ale, pint', '$12'],
+    ['Cider', '$10'],
+    ['House red or white', '$9'],
+    ['Soft drink', '$5'],
+    ['Espresso martini', '$19'],
+  ]),
+);
 
 render(
   'avatar.png',
@@ -108,16 +164,34 @@ const frames = mkdtempSync(join(tmpdir(), 'corvale-video-'));
 try {
   const slides = ['Welcome to The Corvale', 'The Public Bar', 'The Beer Garden', 'See you soon'];
   slides.forEach((title, i) => {
-    const png = new Resvg(scene(640, 360, NAVY, ['#3b5288', '#c08040', '#5aa05a', '#a04a80'][i], title, 'The Corvale', pint(320, 130, 0.6)), {
-      font: { loadSystemFonts: true },
-    })
+    const png = new Resvg(
+      scene(640, 360, NAVY, ['#3b5288', '#c08040', '#5aa05a', '#a04a80'][i], title, 'The Corvale', pint(320, 130, 0.6)),
+      {
+        font: { loadSystemFonts: true },
+      },
+    )
       .render()
       .asPng();
     writeFileSync(join(frames, `frame-${i}.png`), png);
   });
   execFileSync('ffmpeg', [
-    '-y', '-loglevel', 'error', '-framerate', '1', '-i', join(frames, 'frame-%d.png'),
-    '-vf', 'fps=24,format=yuv420p', '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '30', '-movflags', '+faststart',
+    '-y',
+    '-loglevel',
+    'error',
+    '-framerate',
+    '1',
+    '-i',
+    join(frames, 'frame-%d.png'),
+    '-vf',
+    'fps=24,format=yuv420p',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryslow',
+    '-crf',
+    '30',
+    '-movflags',
+    '+faststart',
     join(OUT, 'venue-tour.mp4'),
   ]);
 } catch (err) {

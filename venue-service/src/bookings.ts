@@ -14,7 +14,8 @@ const TABLES: Record<BookingKind, string> = { table: 'table_bookings', bus: 'bus
 
 // A table booking is read together with its area, so a page of bookings is one statement.
 const SELECT_BOOKINGS: Record<BookingKind, string> = {
-  table: 'SELECT b.*, a.title AS area_title, a.image AS area_image FROM table_bookings b LEFT JOIN areas a ON a.id = b.area_id',
+  table:
+    'SELECT b.*, a.title AS area_title, a.image AS area_image FROM table_bookings b LEFT JOIN areas a ON a.id = b.area_id',
   bus: 'SELECT b.* FROM bus_bookings b',
 };
 
@@ -69,7 +70,19 @@ export function insertBooking(db: Db, kind: BookingKind, memberId: number, b: Ne
             `INSERT INTO bus_bookings (member_id, member_seq, guest_number, visit_date, visit_time, pickup_address, pickup_latitude, pickup_longitude, comments, created_at, updated_at)
              VALUES (?, ${seq}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(memberId, memberId, b.guestNumber, b.date, b.time, b.pickup!.address, b.pickup!.latitude, b.pickup!.longitude, b.comments, now, now);
+          .run(
+            memberId,
+            memberId,
+            b.guestNumber,
+            b.date,
+            b.time,
+            b.pickup!.address,
+            b.pickup!.latitude,
+            b.pickup!.longitude,
+            b.comments,
+            now,
+            now,
+          );
   return Number(result.lastInsertRowid);
 }
 
@@ -78,7 +91,12 @@ export function getBooking(db: Db, kind: BookingKind, id: number): BookingRow | 
 }
 
 /** Newest first. A member's n-th booking has member_seq n, so every page is a short range of the index. */
-export function memberBookingsPage(db: Db, kind: BookingKind, memberId: number, page: number): { total: number; rows: BookingRow[] } {
+export function memberBookingsPage(
+  db: Db,
+  kind: BookingKind,
+  memberId: number,
+  page: number,
+): { total: number; rows: BookingRow[] } {
   const newest = `(SELECT coalesce(max(member_seq), 0) FROM ${TABLES[kind]} WHERE member_id = @member)`;
   const rows = db
     .prepare(
@@ -112,7 +130,10 @@ export function bookingRecord(base: string, kind: BookingKind, row: BookingRow, 
       check_in_date: row.visit_date,
       check_in_time: row.visit_time,
       pub_area_id: row.area_id,
-      pub_area: row.area_title == null ? null : { id: row.area_id, title: row.area_title, image_link: mediaLink(base, row.area_image ?? null) },
+      pub_area:
+        row.area_title == null
+          ? null
+          : { id: row.area_id, title: row.area_title, image_link: mediaLink(base, row.area_image ?? null) },
     });
   }
   return Object.assign(common, {
@@ -164,17 +185,26 @@ export async function changeBookingStatus(
 ): Promise<{ booking: BookingRow; pushed: number }> {
   const rule = TRANSITIONS[action];
   if (action === 'reject' && reason.trim() === '') throw new ApiError(422, 'A rejection needs a reason.');
-  const booking = db.transaction(() => {
-    const row = getBooking(db, kind, id);
-    if (!row) throw new ApiError(404, `No ${kind} booking ${id}.`);
-    if (!rule.from.includes(row.status)) throw new ApiError(409, `The ${kind} booking ${id} is ${row.status} and cannot be ${rule.to}.`);
-    db.prepare(`UPDATE ${TABLES[kind]} SET status = ?, reject_reason = ?, updated_at = ? WHERE id = ?`).run(
-      rule.to, action === 'reject' ? reason.trim() : row.reject_reason, nowIso(), id,
-    );
-    return getBooking(db, kind, id)!;
-  }).immediate();
-  const wants = db.prepare('SELECT notifications_enabled FROM members WHERE id = ?').get(booking.member_id) as { notifications_enabled: number } | undefined;
-  const pushed = wants?.notifications_enabled ? await notifier.pushToMember(booking.member_id, statusMessage(kind, booking)) : 0;
+  const booking = db
+    .transaction(() => {
+      const row = getBooking(db, kind, id);
+      if (!row) throw new ApiError(404, `No ${kind} booking ${id}.`);
+      if (!rule.from.includes(row.status))
+        throw new ApiError(409, `The ${kind} booking ${id} is ${row.status} and cannot be ${rule.to}.`);
+      db.prepare(`UPDATE ${TABLES[kind]} SET status = ?, reject_reason = ?, updated_at = ? WHERE id = ?`).run(
+        rule.to,
+        action === 'reject' ? reason.trim() : row.reject_reason,
+        nowIso(),
+        id,
+      );
+      return getBooking(db, kind, id)!;
+    })
+    .immediate();
+  const wants = db.prepare('SELECT notifications_enabled FROM members WHERE id = ?').get(booking.member_id) as
+    { notifications_enabled: number } | undefined;
+  const pushed = wants?.notifications_enabled
+    ? await notifier.pushToMember(booking.member_id, statusMessage(kind, booking))
+    : 0;
   return { booking, pushed };
 }
 

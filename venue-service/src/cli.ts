@@ -69,7 +69,12 @@ function limitOf(options: Record<string, string>): number {
 const cell = (s: unknown) => String(s ?? '').replace(/\s+/g, ' ');
 
 /** Runs one staff command; resolves to the exit code. */
-export async function runStaffCommand(args: string[], db: Db, notifier: Notifier, out: (line: string) => void): Promise<number> {
+export async function runStaffCommand(
+  args: string[],
+  db: Db,
+  notifier: Notifier,
+  out: (line: string) => void,
+): Promise<number> {
   const { words, options } = parse(args);
   const [command, ...rest] = words;
   switch (command) {
@@ -77,7 +82,19 @@ export async function runStaffCommand(args: string[], db: Db, notifier: Notifier
       const lines = allBookings(db, limitOf(options));
       if (lines.length === 0) out('No bookings yet.');
       for (const b of lines) {
-        out([b.kind, b.id, cell(b.member), b.phone ?? '-', b.date, b.time.slice(0, 5), `${b.guests} guests`, cell(b.where), b.status].join('\t'));
+        out(
+          [
+            b.kind,
+            b.id,
+            cell(b.member),
+            b.phone ?? '-',
+            b.date,
+            b.time.slice(0, 5),
+            `${b.guests} guests`,
+            cell(b.where),
+            b.status,
+          ].join('\t'),
+        );
       }
       return 0;
     }
@@ -86,8 +103,16 @@ export async function runStaffCommand(args: string[], db: Db, notifier: Notifier
     case 'complete': {
       const [kind, id] = rest;
       if (!kind || !isBookingKind(kind)) throw new ApiError(422, `${command} needs "table" or "bus" and a booking id.`);
-      if (command === 'reject' && options.reason === undefined) throw new ApiError(422, 'reject needs --reason <text>.');
-      const { booking, pushed } = await changeBookingStatus(db, notifier, kind, wholeNumber(id, 'The booking id'), command as StaffAction, options.reason);
+      if (command === 'reject' && options.reason === undefined)
+        throw new ApiError(422, 'reject needs --reason <text>.');
+      const { booking, pushed } = await changeBookingStatus(
+        db,
+        notifier,
+        kind,
+        wholeNumber(id, 'The booking id'),
+        command as StaffAction,
+        options.reason,
+      );
       out(`${kind} booking ${booking.id} is now ${booking.status}; ${pushed} push message(s) sent.`);
       return 0;
     }
@@ -99,7 +124,12 @@ export async function runStaffCommand(args: string[], db: Db, notifier: Notifier
     case 'closure': {
       const [action, ...params] = rest;
       if (action === 'list') {
-        for (const c of listClosures(db)) out([c.id, c.date, c.start_time ? `${c.start_time}-${c.end_time}` : 'all day', c.area ?? 'whole venue'].join('\t'));
+        for (const c of listClosures(db))
+          out(
+            [c.id, c.date, c.start_time ? `${c.start_time}-${c.end_time}` : 'all day', c.area ?? 'whole venue'].join(
+              '\t',
+            ),
+          );
         return 0;
       }
       if (action === 'add') {
@@ -118,11 +148,16 @@ export async function runStaffCommand(args: string[], db: Db, notifier: Notifier
     case 'block': {
       const [action, ...params] = rest;
       if (action === 'list') {
-        for (const b of listBlocks(db)) out([b.id, b.area, b.date, b.start_time ? `${b.start_time}-${b.end_time}` : 'all day'].join('\t'));
+        for (const b of listBlocks(db))
+          out([b.id, b.area, b.date, b.start_time ? `${b.start_time}-${b.end_time}` : 'all day'].join('\t'));
         return 0;
       }
       if (action === 'add') {
-        const id = addBlock(db, wholeNumber(params[0], 'The area id'), staffWindow(params[1] ?? '', params[2], params[3]));
+        const id = addBlock(
+          db,
+          wholeNumber(params[0], 'The area id'),
+          staffWindow(params[1] ?? '', params[2], params[3]),
+        );
         out(`Block ${id} added.`);
         return 0;
       }
@@ -138,14 +173,17 @@ export async function runStaffCommand(args: string[], db: Db, notifier: Notifier
       return 0;
     case 'contacts':
       for (const c of contactMessages(db, limitOf(options))) {
-        out(`#${c.id} ${c.created_at} ${cell(c.name)} <${c.email}> ${c.phone}\n  ${cell(c.subject)}\n  ${cell(c.message)}`);
+        out(
+          `#${c.id} ${c.created_at} ${cell(c.name)} <${c.email}> ${c.phone}\n  ${cell(c.subject)}\n  ${cell(c.message)}`,
+        );
       }
       return 0;
     case 'sms':
       for (const s of smsOutbox(db, limitOf(options))) out(`${s.created_at}\t${s.phone}\t${s.state}\t${s.text}`);
       return 0;
     case 'push':
-      for (const p of pushOutbox(db, limitOf(options))) out(`${p.created_at}\tmember ${p.member_id}\t${p.state}\t${p.title}\t${p.data}`);
+      for (const p of pushOutbox(db, limitOf(options)))
+        out(`${p.created_at}\tmember ${p.member_id}\t${p.state}\t${p.title}\t${p.data}`);
       return 0;
   }
   out(USAGE);
@@ -156,7 +194,9 @@ async function main(): Promise<void> {
   const config = configFromEnv();
   const db = openDatabase(config.dbPath);
   try {
-    process.exitCode = await runStaffCommand(process.argv.slice(2), db, createNotifier(db, config), (line) => console.log(line));
+    process.exitCode = await runStaffCommand(process.argv.slice(2), db, createNotifier(db, config), (line) =>
+      console.log(line),
+    );
   } catch (err) {
     if (!(err instanceof ApiError)) throw err;
     console.error(err.message);

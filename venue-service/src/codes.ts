@@ -11,7 +11,11 @@ export const MAX_WRONG_TRIES = 5;
 export const SEND_LIMITS = [
   { windowMs: 30_000, count: 1, message: 'Please wait 30 seconds before asking for another code.' },
   { windowMs: 3_600_000, count: 5, message: 'Too many codes were sent to this number. Please try again in an hour.' },
-  { windowMs: 86_400_000, count: 10, message: 'Too many codes were sent to this number today. Please try again tomorrow.' },
+  {
+    windowMs: 86_400_000,
+    count: 10,
+    message: 'Too many codes were sent to this number today. Please try again tomorrow.',
+  },
 ] as const;
 
 export interface CodeRow {
@@ -57,7 +61,9 @@ export function issueCode(db: Db, phone: string, purpose: CodePurpose, memberId:
   db.prepare("UPDATE otp_codes SET state = 'replaced' WHERE phone = ? AND state = 'active'").run(phone);
   const code = randomInt(0, 10_000).toString().padStart(4, '0');
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO otp_codes (phone, purpose, member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO otp_codes (phone, purpose, member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(phone, purpose, memberId, hashCode(db, phone, purpose, code), now, now + CODE_LIFETIME_MS);
   return { id: Number(lastInsertRowid), code };
 }
@@ -78,7 +84,10 @@ export function activeCode(db: Db, phone: string, purposes: CodePurpose[]): Code
 
 /** The latest code sent to the number, whatever became of it: a resend repeats its purpose. */
 export function latestCode(db: Db, phone: string): CodeRow | null {
-  return (db.prepare('SELECT * FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as CodeRow | undefined) ?? null;
+  return (
+    (db.prepare('SELECT * FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
+      CodeRow | undefined) ?? null
+  );
 }
 
 export type CodeCheck = { ok: true; row: CodeRow } | { ok: false; message: string };
@@ -98,11 +107,13 @@ export function consumeCode(db: Db, row: CodeRow | null, typed: string): CodeChe
   }
   const attempts = row.attempts + 1;
   const voided = attempts >= MAX_WRONG_TRIES;
-  db.prepare('UPDATE otp_codes SET attempts = ?, state = ? WHERE id = ?').run(attempts, voided ? 'void' : 'active', row.id);
+  db.prepare('UPDATE otp_codes SET attempts = ?, state = ? WHERE id = ?').run(
+    attempts,
+    voided ? 'void' : 'active',
+    row.id,
+  );
   return {
     ok: false,
-    message: voided
-      ? 'Too many wrong codes. Please ask for a new code.'
-      : 'The verification code is not correct.',
+    message: voided ? 'Too many wrong codes. Please ask for a new code.' : 'The verification code is not correct.',
   };
 }

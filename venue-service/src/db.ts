@@ -245,15 +245,17 @@ export function openDatabase(path: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   // Checked inside the write lock so a second process opening a fresh file waits instead of racing.
-  const version = db.transaction(() => {
-    const current = db.pragma('user_version', { simple: true }) as number;
-    if (current === 0) {
-      db.exec(SCHEMA);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-      return SCHEMA_VERSION;
-    }
-    return current;
-  }).immediate();
+  const version = db
+    .transaction(() => {
+      const current = db.pragma('user_version', { simple: true }) as number;
+      if (current === 0) {
+        db.exec(SCHEMA);
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+        return SCHEMA_VERSION;
+      }
+      return current;
+    })
+    .immediate();
   if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`database ${path} has schema version ${version}, this service knows ${SCHEMA_VERSION}`);
@@ -271,5 +273,7 @@ export function getSetting(db: Db, key: string): string | undefined {
 }
 
 export function putSetting(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }

@@ -1,4 +1,13 @@
-import { createRemoteJWKSet, decodeJwt, exportJWK, generateKeyPair, importJWK, jwtVerify, SignJWT, type JWK } from 'jose';
+import {
+  createRemoteJWKSet,
+  decodeJwt,
+  exportJWK,
+  generateKeyPair,
+  importJWK,
+  jwtVerify,
+  SignJWT,
+  type JWK,
+} from 'jose';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import { getSetting, putSetting } from './db.ts';
@@ -43,7 +52,11 @@ export function createIdentityVerifier(config: Config, devIssuer: () => string |
     if (provider === 'apple') return [apple];
     const devIss = devIssuer();
     if (devIss && !dev) {
-      dev = { issuers: [devIss], audiences: config.googleClientIds, keys: createRemoteJWKSet(new URL(`${devIss}/jwks`)) };
+      dev = {
+        issuers: [devIss],
+        audiences: config.googleClientIds,
+        keys: createRemoteJWKSet(new URL(`${devIss}/jwks`)),
+      };
     }
     return dev ? [google, dev] : [google];
   }
@@ -56,7 +69,9 @@ export function createIdentityVerifier(config: Config, devIssuer: () => string |
       } catch {
         throw refused();
       }
-      const entry = trusted(provider).find((t) => typeof claimedIssuer === 'string' && t.issuers.includes(claimedIssuer));
+      const entry = trusted(provider).find(
+        (t) => typeof claimedIssuer === 'string' && t.issuers.includes(claimedIssuer),
+      );
       if (!entry) throw refused();
       try {
         const { payload } = await jwtVerify(idToken, entry.keys, {
@@ -103,7 +118,12 @@ export async function devJwks(db: Db): Promise<{ keys: JWK[] }> {
   return { keys: [(await devKey(db)).publicJwk] };
 }
 
-export async function devIdToken(db: Db, issuer: string, audience: string, user: { sub: string; email: string; name: string }): Promise<string> {
+export async function devIdToken(
+  db: Db,
+  issuer: string,
+  audience: string,
+  user: { sub: string; email: string; name: string },
+): Promise<string> {
   const key = await devKey(db);
   const privateKey = await importJWK(key.privateJwk, 'RS256');
   return new SignJWT({ email: user.email, email_verified: true, name: user.name })

@@ -61,7 +61,9 @@ function consolePush(config: Config): PushDriver {
   return {
     name: 'console',
     async send(fcmToken, message) {
-      config.consoleStream.write(`[push] to ${fcmToken.slice(0, 12)}…: ${message.title} ${JSON.stringify(message.data)}\n`);
+      config.consoleStream.write(
+        `[push] to ${fcmToken.slice(0, 12)}…: ${message.title} ${JSON.stringify(message.data)}\n`,
+      );
     },
   };
 }
@@ -110,7 +112,10 @@ function fcmPush(config: Config): PushDriver {
     return cached.token;
   }
 
-  const sendUrl = new URL(`v1/projects/${encodeURIComponent(account.project_id)}/messages:send`, `${config.fcmEndpoint.replace(/\/?$/, '/')}`).toString();
+  const sendUrl = new URL(
+    `v1/projects/${encodeURIComponent(account.project_id)}/messages:send`,
+    `${config.fcmEndpoint.replace(/\/?$/, '/')}`,
+  ).toString();
   return {
     name: 'fcm',
     async send(fcmToken, message) {
@@ -141,7 +146,9 @@ function errorText(err: unknown): string {
 export function createNotifier(db: Db, config: Config): Notifier {
   const sms = config.smsDriver === 'http' ? httpSms(config) : consoleSms(config);
   const push = config.pushDriver === 'fcm' ? fcmPush(config) : consolePush(config);
-  const addSms = db.prepare('INSERT INTO sms_outbox (phone, text, driver, state, error, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const addSms = db.prepare(
+    'INSERT INTO sms_outbox (phone, text, driver, state, error, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const addPush = db.prepare(
     'INSERT INTO push_outbox (member_id, fcm_token, title, body, data, driver, state, error, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
@@ -169,7 +176,17 @@ export function createNotifier(db: Db, config: Config): Notifier {
           addPush.run(memberId, token, message.title, message.body, data, push.name, 'sent', null, nowIso());
           delivered += 1;
         } catch (err) {
-          addPush.run(memberId, token, message.title, message.body, data, push.name, 'failed', errorText(err), nowIso());
+          addPush.run(
+            memberId,
+            token,
+            message.title,
+            message.body,
+            data,
+            push.name,
+            'failed',
+            errorText(err),
+            nowIso(),
+          );
         }
       }
       return delivered;

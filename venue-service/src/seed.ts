@@ -80,31 +80,44 @@ export function seedIfEmpty(db: Db, timeZone: string): void {
       ] as const
     ).map(([title, file], i) => Number(area.run(title, m(file), i).lastInsertRowid));
 
-    const hours = db.prepare('INSERT INTO opening_hours (day, position, opening_time, closing_time, closing_day) VALUES (?, ?, ?, ?, ?)');
+    const hours = db.prepare(
+      'INSERT INTO opening_hours (day, position, opening_time, closing_time, closing_day) VALUES (?, ?, ?, ?, ?)',
+    );
     HOURS.forEach(([day, open, close, closingDay], i) => hours.run(day, i, open, close, closingDay));
 
     const closure = db.prepare('INSERT INTO closures (date, start_time, end_time, area_id) VALUES (?, ?, ?, ?)');
     closure.run(addDays(today, 3), '', '', null);
     closure.run(addDays(today, 5), '14:00:00', '16:00:00', null);
     closure.run(addDays(today, 6), '', '', areaIds[3]);
-    db.prepare('INSERT INTO area_blocks (area_id, date, start_time, end_time) VALUES (?, ?, ?, ?)').run(areaIds[2], addDays(today, 2), '18:00:00', '20:00:00');
+    db.prepare('INSERT INTO area_blocks (area_id, date, start_time, end_time) VALUES (?, ?, ?, ?)').run(
+      areaIds[2],
+      addDays(today, 2),
+      '18:00:00',
+      '20:00:00',
+    );
 
     const gallery = db.prepare('INSERT INTO galleries (title, position) VALUES (?, ?)');
-    const item = db.prepare('INSERT INTO gallery_items (gallery_id, file_type, file, thumbnail, position) VALUES (?, ?, ?, ?, ?)');
+    const item = db.prepare(
+      'INSERT INTO gallery_items (gallery_id, file_type, file, thumbnail, position) VALUES (?, ?, ?, ?, ?)',
+    );
     const general = Number(gallery.run('General', 0).lastInsertRowid);
     ['gallery-1.png', 'gallery-2.png', 'gallery-3.png'].forEach((f, i) => item.run(general, 'image', m(f), null, i));
     item.run(general, 'video', m('venue-tour.mp4'), m('video-thumbnail.png'), 3);
     const events = Number(gallery.run('Events', 1).lastInsertRowid);
     ['gallery-4.png', 'gallery-5.png', 'gallery-6.png'].forEach((f, i) => item.run(events, 'image', m(f), null, i));
     const spaces = Number(gallery.run('Our Spaces', 2).lastInsertRowid);
-    ['area-bar.png', 'area-bistro.png', 'area-beer-garden.png', 'area-function-room.png'].forEach((f, i) => item.run(spaces, 'image', m(f), null, i));
+    ['area-bar.png', 'area-bistro.png', 'area-beer-garden.png', 'area-function-room.png'].forEach((f, i) =>
+      item.run(spaces, 'image', m(f), null, i),
+    );
 
     const menu = db.prepare('INSERT INTO menu_pages (kind, file, position) VALUES (?, ?, ?)');
     menu.run('food', m('menu-food-1.png'), 0);
     menu.run('food', m('menu-food-2.png'), 1);
     menu.run('drink', m('menu-drink-1.png'), 0);
 
-    const review = db.prepare('INSERT INTO reviews (author_first_name, author_last_name, rating, comments, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const review = db.prepare(
+      'INSERT INTO reviews (author_first_name, author_last_name, rating, comments, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     REVIEWS.forEach(([first, last, rating, text], i) => {
       const at = new Date(Date.now() - (i * 3 + 1) * 86_400_000 - i * 3_600_000).toISOString();
       review.run(first, last, rating, text, at, at);

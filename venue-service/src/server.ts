@@ -4,7 +4,13 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { configFromEnv, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
@@ -24,7 +30,15 @@ export const SEED_MEDIA_DIR = fileURLToPath(new URL('../seed/media/', import.met
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': ['Accept', 'Content-Type', 'Version-Code', 'Device-Type', 'Authorization', 'Device-Id', 'Access-Token'].join(', '),
+  'Access-Control-Allow-Headers': [
+    'Accept',
+    'Content-Type',
+    'Version-Code',
+    'Device-Type',
+    'Authorization',
+    'Device-Id',
+    'Access-Token',
+  ].join(', '),
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Max-Age': '600',
 };
@@ -65,7 +79,12 @@ class OneLineRequestLog extends LogController {
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     // The path only: a query string is the client's to fill and may carry anything.
-    const line = { method: request.method, url: request.url.split('?', 1)[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    const line = {
+      method: request.method,
+      url: request.url.split('?', 1)[0],
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
     else reply.log.info(line, 'request completed');
   }
@@ -86,7 +105,10 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
       level: config.logLevel,
       stream: config.logStream,
       // The multipart parser logs its options, request headers included, at trace level.
-      redact: { paths: ['req.headers.authorization', 'req.headers["access-token"]', 'busboyOptions.headers'], censor: '[redacted]' },
+      redact: {
+        paths: ['req.headers.authorization', 'req.headers["access-token"]', 'busboyOptions.headers'],
+        censor: '[redacted]',
+      },
     },
     logController: new OneLineRequestLog(),
     bodyLimit: 64 * 1024,
@@ -127,7 +149,10 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
       if (error.httpStatus === 413) reply.header('Connection', 'close');
       return reply.code(error.httpStatus).send(failureBody(error.httpStatus, error.message, error.extra));
     }
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     const message = status === 500 ? 'Something went wrong, please try again' : 'The request could not be read.';
     return reply.code(status).send(failureBody(status, message));
@@ -136,7 +161,9 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   app.setNotFoundHandler((request, reply) => {
     const index = config.webRoot ? resolve(config.webRoot, 'index.html') : null;
     if (isAppRoute(request.url) && request.method === 'GET' && index && existsSync(index)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', resolve(config.webRoot!), { cacheControl: false });
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .sendFile('index.html', resolve(config.webRoot!), { cacheControl: false });
     }
     return reply.code(404).send(failureBody(404, 'Not found.'));
   });
@@ -149,27 +176,43 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
 
   if (config.devIdentity) {
     app.get('/dev-identity/jwks', async () => devJwks(db));
-    app.post<{ Body: { email?: unknown; name?: unknown; sub?: unknown } }>('/dev-identity/token', async (request, reply) => {
-      const body = request.body ?? {};
-      const field = (v: unknown) => (typeof v === 'string' ? v.slice(0, 200) : '');
-      const user = { sub: field(body.sub), email: field(body.email), name: field(body.name) };
-      if (user.sub === '') return reply.code(422).send({ error: 'sub is required' });
-      const idToken = await devIdToken(db, `${selfUrl()}dev-identity`, config.googleClientIds[0], user);
-      return { id_token: idToken, user: { id: user.sub, email: user.email, name: user.name, photo: null } };
-    });
+    app.post<{ Body: { email?: unknown; name?: unknown; sub?: unknown } }>(
+      '/dev-identity/token',
+      async (request, reply) => {
+        const body = request.body ?? {};
+        const field = (v: unknown) => (typeof v === 'string' ? v.slice(0, 200) : '');
+        const user = { sub: field(body.sub), email: field(body.email), name: field(body.name) };
+        if (user.sub === '') return reply.code(422).send({ error: 'sub is required' });
+        const idToken = await devIdToken(db, `${selfUrl()}dev-identity`, config.googleClientIds[0], user);
+        return { id_token: idToken, user: { id: user.sub, email: user.email, name: user.name, photo: null } };
+      },
+    );
   }
 
   app.get('/version.json', async (_request, reply) => {
     const file = config.webRoot ? resolve(config.webRoot, 'version.json') : null;
     if (!file || !existsSync(file)) return reply.code(404).send(failureBody(404, 'No published version.'));
-    return reply.header('Cache-Control', 'no-store').sendFile('version.json', resolve(config.webRoot!), { cacheControl: false });
+    return reply
+      .header('Cache-Control', 'no-store')
+      .sendFile('version.json', resolve(config.webRoot!), { cacheControl: false });
   });
 
   mkdirSync(config.uploadsDir, { recursive: true });
   app.register(fastifyStatic, { root: resolve(config.uploadsDir), prefix: '/uploads/', index: false, list: false });
-  app.register(fastifyStatic, { root: SEED_MEDIA_DIR, prefix: '/media/', index: false, list: false, decorateReply: false });
+  app.register(fastifyStatic, {
+    root: SEED_MEDIA_DIR,
+    prefix: '/media/',
+    index: false,
+    list: false,
+    decorateReply: false,
+  });
   if (config.webRoot) {
-    app.register(fastifyStatic, { root: resolve(config.webRoot), prefix: '/', decorateReply: false, index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: resolve(config.webRoot),
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
   }
   return app;
 }

@@ -26,7 +26,15 @@ export function createSession(db: Db, memberId: number, device: Device, days: nu
   db.prepare(
     `INSERT INTO sessions (member_id, token_hash, device_id, device_type, fcm_token, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(memberId, tokenHash(token), device.deviceId, device.deviceType, device.fcmToken, nowIso(), Date.now() + days * 86_400_000);
+  ).run(
+    memberId,
+    tokenHash(token),
+    device.deviceId,
+    device.deviceType,
+    device.fcmToken,
+    nowIso(),
+    Date.now() + days * 86_400_000,
+  );
   return token;
 }
 
@@ -34,7 +42,9 @@ export function findSession(db: Db, token: string): Session | null {
   if (token === '') return null;
   // Read with its member in one statement: nearly every signed-in request needs both.
   const row = db
-    .prepare('SELECT m.*, s.id AS session_id, s.expires_at FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?')
+    .prepare(
+      'SELECT m.*, s.id AS session_id, s.expires_at FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?',
+    )
     .get(tokenHash(token)) as (MemberRow & { session_id: number; expires_at: number }) | undefined;
   if (!row || row.expires_at <= Date.now()) return null;
   return { sessionId: row.session_id, memberId: row.id, member: row };

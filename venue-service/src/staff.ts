@@ -11,12 +11,15 @@ export interface SmsLine {
 }
 
 export function smsOutbox(db: Db, limit: number): SmsLine[] {
-  return db.prepare('SELECT id, phone, text, state, created_at FROM sms_outbox ORDER BY id DESC LIMIT ?').all(limit) as SmsLine[];
+  return db
+    .prepare('SELECT id, phone, text, state, created_at FROM sms_outbox ORDER BY id DESC LIMIT ?')
+    .all(limit) as SmsLine[];
 }
 
 /** The code in the newest text sent to a number, for the browser journeys. */
 export function latestSmsCode(db: Db, phone: string): string | null {
-  const row = db.prepare('SELECT text FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as { text: string } | undefined;
+  const row = db.prepare('SELECT text FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
+    { text: string } | undefined;
   return row ? (/\b(\d{4})\b/.exec(row.text)?.[1] ?? null) : null;
 }
 
@@ -32,11 +35,19 @@ export interface PushLine {
 }
 
 export function pushOutbox(db: Db, limit: number): PushLine[] {
-  return db.prepare('SELECT id, member_id, fcm_token, title, body, data, state, created_at FROM push_outbox ORDER BY id DESC LIMIT ?').all(limit) as PushLine[];
+  return db
+    .prepare(
+      'SELECT id, member_id, fcm_token, title, body, data, state, created_at FROM push_outbox ORDER BY id DESC LIMIT ?',
+    )
+    .all(limit) as PushLine[];
 }
 
 export function contactMessages(db: Db, limit: number) {
-  return db.prepare('SELECT id, name, email, phone, subject, message, created_at FROM contact_messages ORDER BY id DESC LIMIT ?').all(limit) as {
+  return db
+    .prepare(
+      'SELECT id, name, email, phone, subject, message, created_at FROM contact_messages ORDER BY id DESC LIMIT ?',
+    )
+    .all(limit) as {
     id: number;
     name: string;
     email: string;
@@ -63,7 +74,8 @@ export function staffWindow(date: string, from?: string, to?: string): Window {
   if (from === undefined && to === undefined) return { date, start: '', end: '' };
   const start = timeMinutes(from ?? '');
   const end = timeMinutes(to ?? '');
-  if (start === null || end === null) throw new ApiError(422, 'Give both times like 14:00 16:30, or none for the whole day.');
+  if (start === null || end === null)
+    throw new ApiError(422, 'Give both times like 14:00 16:30, or none for the whole day.');
   if (end <= start) throw new ApiError(422, 'The end time must come after the start time.');
   return { date, start: timeText(start), end: timeText(end) };
 }
@@ -74,30 +86,51 @@ function areaMustExist(db: Db, areaId: number): void {
 
 export function addClosure(db: Db, w: Window, areaId: number | null): number {
   if (areaId !== null) areaMustExist(db, areaId);
-  return Number(db.prepare('INSERT INTO closures (date, start_time, end_time, area_id) VALUES (?, ?, ?, ?)').run(w.date, w.start, w.end, areaId).lastInsertRowid);
+  return Number(
+    db
+      .prepare('INSERT INTO closures (date, start_time, end_time, area_id) VALUES (?, ?, ?, ?)')
+      .run(w.date, w.start, w.end, areaId).lastInsertRowid,
+  );
 }
 
 export function removeClosure(db: Db, id: number): void {
-  if (db.prepare('DELETE FROM closures WHERE id = ?').run(id).changes === 0) throw new ApiError(404, `No closure ${id}.`);
+  if (db.prepare('DELETE FROM closures WHERE id = ?').run(id).changes === 0)
+    throw new ApiError(404, `No closure ${id}.`);
 }
 
 export function listClosures(db: Db) {
   return db
-    .prepare('SELECT c.id, c.date, c.start_time, c.end_time, c.area_id, a.title AS area FROM closures c LEFT JOIN areas a ON a.id = c.area_id ORDER BY c.date, c.id')
-    .all() as { id: number; date: string; start_time: string; end_time: string; area_id: number | null; area: string | null }[];
+    .prepare(
+      'SELECT c.id, c.date, c.start_time, c.end_time, c.area_id, a.title AS area FROM closures c LEFT JOIN areas a ON a.id = c.area_id ORDER BY c.date, c.id',
+    )
+    .all() as {
+    id: number;
+    date: string;
+    start_time: string;
+    end_time: string;
+    area_id: number | null;
+    area: string | null;
+  }[];
 }
 
 export function addBlock(db: Db, areaId: number, w: Window): number {
   areaMustExist(db, areaId);
-  return Number(db.prepare('INSERT INTO area_blocks (area_id, date, start_time, end_time) VALUES (?, ?, ?, ?)').run(areaId, w.date, w.start, w.end).lastInsertRowid);
+  return Number(
+    db
+      .prepare('INSERT INTO area_blocks (area_id, date, start_time, end_time) VALUES (?, ?, ?, ?)')
+      .run(areaId, w.date, w.start, w.end).lastInsertRowid,
+  );
 }
 
 export function removeBlock(db: Db, id: number): void {
-  if (db.prepare('DELETE FROM area_blocks WHERE id = ?').run(id).changes === 0) throw new ApiError(404, `No block ${id}.`);
+  if (db.prepare('DELETE FROM area_blocks WHERE id = ?').run(id).changes === 0)
+    throw new ApiError(404, `No block ${id}.`);
 }
 
 export function listBlocks(db: Db) {
   return db
-    .prepare('SELECT b.id, b.date, b.start_time, b.end_time, b.area_id, a.title AS area FROM area_blocks b JOIN areas a ON a.id = b.area_id ORDER BY b.date, b.id')
+    .prepare(
+      'SELECT b.id, b.date, b.start_time, b.end_time, b.area_id, a.title AS area FROM area_blocks b JOIN areas a ON a.id = b.area_id ORDER BY b.date, b.id',
+    )
     .all() as { id: number; date: string; start_time: string; end_time: string; area_id: number; area: string }[];
 }

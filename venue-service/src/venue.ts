@@ -36,7 +36,9 @@ interface AreaRow {
 }
 
 export function openingHours(db: Db): HoursRow[] {
-  return db.prepare('SELECT id, day, opening_time, closing_time, closing_day FROM opening_hours ORDER BY position').all() as HoursRow[];
+  return db
+    .prepare('SELECT id, day, opening_time, closing_time, closing_day FROM opening_hours ORDER BY position')
+    .all() as HoursRow[];
 }
 
 function closuresFrom(db: Db, fromDate: string): ClosureRow[] {
@@ -67,10 +69,14 @@ export function timingList(db: Db, timeZone: string) {
 function areaBlocks(db: Db, areaId: number, fromDate: string, toDate?: string): BlockRow[] {
   const upper = toDate ?? '9999-12-31';
   const staff = db
-    .prepare('SELECT id, area_id, date, start_time, end_time FROM area_blocks WHERE area_id = ? AND date >= ? AND date <= ? ORDER BY date, id')
+    .prepare(
+      'SELECT id, area_id, date, start_time, end_time FROM area_blocks WHERE area_id = ? AND date >= ? AND date <= ? ORDER BY date, id',
+    )
     .all(areaId, fromDate, upper) as BlockRow[];
   const booked = db
-    .prepare("SELECT id, area_id, visit_date, visit_time FROM table_bookings WHERE status = 'accepted' AND area_id = ? AND visit_date >= ? AND visit_date <= ? ORDER BY visit_date, visit_time")
+    .prepare(
+      "SELECT id, area_id, visit_date, visit_time FROM table_bookings WHERE status = 'accepted' AND area_id = ? AND visit_date >= ? AND visit_date <= ? ORDER BY visit_date, visit_time",
+    )
     .all(areaId, fromDate, upper) as { id: number; area_id: number; visit_date: string; visit_time: string }[];
   const windows = booked.map((b) => {
     const at = timeMinutes(b.visit_time) ?? 0;
@@ -113,7 +119,13 @@ function hasWindow(start: string, end: string): boolean {
  * The venue's booking rules, as the app runs them: future time, closures, opening hours and, for a
  * table, the area being free. Returns the refusal text or null.
  */
-export function bookingProblem(db: Db, timeZone: string, date: string, minutes: number, areaId: number | null): string | null {
+export function bookingProblem(
+  db: Db,
+  timeZone: string,
+  date: string,
+  minutes: number,
+  areaId: number | null,
+): string | null {
   const now = venueNow(timeZone);
   if (date < now.date || (date === now.date && minutes <= now.minutes)) return 'Please select future time for booking';
 

@@ -17,7 +17,10 @@ export function venueNow(timeZone: string, at: Date = new Date()): VenueClock {
     hourCycle: 'h23',
   }).formatToParts(at);
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
-  return { date: `${get('year')}-${get('month')}-${get('day')}`, minutes: Number(get('hour')) * 60 + Number(get('minute')) };
+  return {
+    date: `${get('year')}-${get('month')}-${get('day')}`,
+    minutes: Number(get('hour')) * 60 + Number(get('minute')),
+  };
 }
 
 /** Days since 1970-01-01 of a "YYYY-MM-DD" date, for calendar arithmetic without time zones. */

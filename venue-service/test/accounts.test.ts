@@ -129,7 +129,9 @@ describe('sign-in by password', () => {
       assert.equal(locked.status, 429);
       assert.match(locked.body.message, /try again in \d+ minute/);
     }
-    const row = t.service.db.prepare('SELECT max(locked_until) AS until FROM login_failures').get() as { until: number };
+    const row = t.service.db.prepare('SELECT max(locked_until) AS until FROM login_failures').get() as {
+      until: number;
+    };
     assert.ok(row.until - Date.now() <= 15 * 60_000);
   });
 });
@@ -161,7 +163,11 @@ describe('password reset', () => {
     const m = await signUp(t);
     ageCodes(t, m.phone, 31_000);
     assert.equal((await t.form('users/forgot-password', { mobile: m.phone })).body.status, true);
-    const res = await t.form('users/otp-verify-forgot-password', { mobile: m.phone, otp: code(t, m.phone), password: 'N3w!Password' });
+    const res = await t.form('users/otp-verify-forgot-password', {
+      mobile: m.phone,
+      otp: code(t, m.phone),
+      password: 'N3w!Password',
+    });
     assert.equal(res.body.status, true);
     assert.equal((await t.get('users/profile-detail', m.token)).body.code, 401);
     assert.equal((await t.form('users/login', { mobile: m.phone, password: m.password })).body.status, false);
@@ -177,7 +183,11 @@ describe('password reset', () => {
     const weak = await t.form('users/otp-verify-forgot-password', { mobile: m.phone, otp: sent, password: 'weak' });
     assert.equal(weak.status, 422);
     const wrongCode = sent === '0000' ? '0001' : '0000';
-    const wrong = await t.form('users/otp-verify-forgot-password', { mobile: m.phone, otp: wrongCode, password: 'N3w!Password' });
+    const wrong = await t.form('users/otp-verify-forgot-password', {
+      mobile: m.phone,
+      otp: wrongCode,
+      password: 'N3w!Password',
+    });
     assert.equal(wrong.status, 422);
     assert.match(wrong.body.message, /not correct/);
     assert.equal((await t.form('users/login', { mobile: m.phone, password: m.password })).body.status, true);
@@ -186,7 +196,11 @@ describe('password reset', () => {
   it('does not take a registration code as a reset code', async () => {
     const phone = newPhone();
     await registerOnly(t, phone);
-    const res = await t.form('users/otp-verify-forgot-password', { mobile: phone, otp: code(t, phone), password: 'N3w!Password' });
+    const res = await t.form('users/otp-verify-forgot-password', {
+      mobile: phone,
+      otp: code(t, phone),
+      password: 'N3w!Password',
+    });
     assert.equal(res.body.status, false);
   });
 });
@@ -216,7 +230,11 @@ describe('profile', () => {
 
   it('keeps the phone number: a different one is refused and nothing changes', async () => {
     const m = await signUp(t);
-    const res = await t.form('users/profile-update', { firstname: 'X', lastname: 'Y', email: '', mobile: newPhone(), date_of_birth: '' }, m.token);
+    const res = await t.form(
+      'users/profile-update',
+      { firstname: 'X', lastname: 'Y', email: '', mobile: newPhone(), date_of_birth: '' },
+      m.token,
+    );
     assert.equal(res.status, 422);
     assert.equal((await t.get('users/profile-detail', m.token)).body.data.first_name, 'Ann');
   });
@@ -232,10 +250,18 @@ describe('profile', () => {
 
   it('changes the password only with the current one', async () => {
     const m = await signUp(t);
-    const wrong = await t.form('users/change-password', { old_password: 'Wr0ng!pass', new_password: 'An0ther!pass' }, m.token);
+    const wrong = await t.form(
+      'users/change-password',
+      { old_password: 'Wr0ng!pass', new_password: 'An0ther!pass' },
+      m.token,
+    );
     assert.equal(wrong.status, 422);
     assert.notEqual(wrong.body.code, 401);
-    const ok = await t.form('users/change-password', { old_password: m.password, new_password: 'An0ther!pass' }, m.token);
+    const ok = await t.form(
+      'users/change-password',
+      { old_password: m.password, new_password: 'An0ther!pass' },
+      m.token,
+    );
     assert.equal(ok.body.status, true);
     assert.equal((await t.form('users/login', { mobile: m.phone, password: 'An0ther!pass' })).body.status, true);
   });
@@ -246,7 +272,10 @@ describe('profile', () => {
     const res = await t.get('users/delete-account', m.token);
     assert.equal(res.body.status, true);
     assert.equal((await t.get('users/profile-detail', other)).body.code, 401);
-    assert.equal((t.service.db.prepare('SELECT count(*) AS n FROM members WHERE id = ?').get(m.id) as { n: number }).n, 0);
+    assert.equal(
+      (t.service.db.prepare('SELECT count(*) AS n FROM members WHERE id = ?').get(m.id) as { n: number }).n,
+      0,
+    );
     assert.equal((await t.form('users/login', { mobile: m.phone, password: m.password })).body.status, false);
   });
 });
@@ -254,8 +283,14 @@ describe('profile', () => {
 describe('member endpoints without a valid token', () => {
   const calls: [string, (token: string) => Promise<{ status: number; body: any }>][] = [
     ['profile-detail', (tok) => t.get('users/profile-detail', tok)],
-    ['profile-update', (tok) => t.form('users/profile-update', { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' }, tok)],
-    ['change-password', (tok) => t.form('users/change-password', { old_password: GOOD_PASSWORD, new_password: 'N3w!Password' }, tok)],
+    [
+      'profile-update',
+      (tok) => t.form('users/profile-update', { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' }, tok),
+    ],
+    [
+      'change-password',
+      (tok) => t.form('users/change-password', { old_password: GOOD_PASSWORD, new_password: 'N3w!Password' }, tok),
+    ],
     ['update-notification-key', (tok) => t.json('users/update-notification-key', null, tok)],
     ['logout', (tok) => t.get('users/logout', tok)],
     ['delete-account', (tok) => t.get('users/delete-account', tok)],
@@ -316,7 +351,8 @@ describe('the code limits', () => {
     await registerOnly(t, phone);
     const right = code(t, phone);
     const wrong = right === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 5; i += 1) assert.equal((await t.form('users/otp-verify', { mobile: phone, otp: wrong })).body.status, false);
+    for (let i = 0; i < 5; i += 1)
+      assert.equal((await t.form('users/otp-verify', { mobile: phone, otp: wrong })).body.status, false);
     assert.equal((await t.form('users/otp-verify', { mobile: phone, otp: right })).body.status, false);
   });
 

@@ -3,7 +3,16 @@ import { after, before, describe, it } from 'node:test';
 import { changeBookingStatus, insertBooking, promote } from '../src/bookings.ts';
 import { createNotifier } from '../src/notify.ts';
 import { addDays, venueNow, weekdayOf } from '../src/venueTime.ts';
-import { busBooking, count, openDate, signUp, startTestService, tableBooking, type Member, type TestService } from './helpers.ts';
+import {
+  busBooking,
+  count,
+  openDate,
+  signUp,
+  startTestService,
+  tableBooking,
+  type Member,
+  type TestService,
+} from './helpers.ts';
 
 let t: TestService;
 let member: Member;
@@ -24,7 +33,11 @@ function nextWeekday(day: string): string {
 
 describe('booking requests', () => {
   it('stores a pending table booking with the fields the app reads', async () => {
-    const res = await t.form('tables/request-booking', tableBooking(t, { guest_number: 4, comment: 'Window seat please' }), member.token);
+    const res = await t.form(
+      'tables/request-booking',
+      tableBooking(t, { guest_number: 4, comment: 'Window seat please' }),
+      member.token,
+    );
     assert.equal(res.body.status, true, JSON.stringify(res.body));
     const d = res.body.data;
     assert.equal(d.status, 'pending');
@@ -33,7 +46,14 @@ describe('booking requests', () => {
     assert.equal(d.check_in_time, '19:30:00');
     assert.equal(d.comments, 'Window seat please');
     assert.equal(d.pub_area.title, 'Public Bar');
-    assert.deepEqual(Object.keys(d.booking_user).sort(), ['email', 'first_name', 'id', 'last_name', 'phone', 'profile_image_link']);
+    assert.deepEqual(Object.keys(d.booking_user).sort(), [
+      'email',
+      'first_name',
+      'id',
+      'last_name',
+      'phone',
+      'profile_image_link',
+    ]);
     assert.equal(d.booking_user.phone, member.phone);
   });
 
@@ -78,7 +98,13 @@ describe('venue rules on the service', () => {
   const cases: Case[] = [
     ['yesterday', () => addDays(today(), -1), '19:30', 1, /future time/],
     ['a whole-day closure of the venue', () => addDays(today(), 3), '19:30', 1, /Pub is closed on selected date/],
-    ['the start of a closure window', () => addDays(today(), 5), '14:00', 1, /not open on the selected date between 02:00 PM to 04:00 PM/],
+    [
+      'the start of a closure window',
+      () => addDays(today(), 5),
+      '14:00',
+      1,
+      /not open on the selected date between 02:00 PM to 04:00 PM/,
+    ],
     ['the end of a closure window', () => addDays(today(), 5), '16:00', 1, /between 02:00 PM to 04:00 PM/],
     ['a minute before a closure window', () => addDays(today(), 5), '13:59', 1, null],
     ['a minute after a closure window', () => addDays(today(), 5), '16:01', 1, null],
@@ -100,7 +126,11 @@ describe('venue rules on the service', () => {
   for (const [label, date, time, area, refusal] of cases) {
     it(`${refusal ? 'refuses' : 'accepts'} ${label}`, async () => {
       const before = count(t, 'table_bookings');
-      const res = await t.form('tables/request-booking', tableBooking(t, { visit_date: date(), visit_time: time, pub_area_id: area }), member.token);
+      const res = await t.form(
+        'tables/request-booking',
+        tableBooking(t, { visit_date: date(), visit_time: time, pub_area_id: area }),
+        member.token,
+      );
       if (refusal) {
         assert.equal(res.status, 422, JSON.stringify(res.body));
         assert.match(res.body.message, refusal);
@@ -113,13 +143,29 @@ describe('venue rules on the service', () => {
 
   it('keeps an area booked two hours either side of an accepted booking, and lists that window', async () => {
     const date = nextWeekday('Tuesday');
-    const booked = await t.form('tables/request-booking', tableBooking(t, { visit_date: date, visit_time: '18:00', pub_area_id: 2 }), member.token);
-    const pendingOverlap = await t.form('tables/request-booking', tableBooking(t, { visit_date: date, visit_time: '19:00', pub_area_id: 2 }), member.token);
+    const booked = await t.form(
+      'tables/request-booking',
+      tableBooking(t, { visit_date: date, visit_time: '18:00', pub_area_id: 2 }),
+      member.token,
+    );
+    const pendingOverlap = await t.form(
+      'tables/request-booking',
+      tableBooking(t, { visit_date: date, visit_time: '19:00', pub_area_id: 2 }),
+      member.token,
+    );
     assert.equal(pendingOverlap.body.status, true, 'a pending booking does not hold the area');
     await changeBookingStatus(t.service.db, staff(), 'table', booked.body.data.id, 'accept');
-    const overlap = await t.form('tables/request-booking', tableBooking(t, { visit_date: date, visit_time: '19:30', pub_area_id: 2 }), member.token);
+    const overlap = await t.form(
+      'tables/request-booking',
+      tableBooking(t, { visit_date: date, visit_time: '19:30', pub_area_id: 2 }),
+      member.token,
+    );
     assert.match(overlap.body.message, /already booked/);
-    const later = await t.form('tables/request-booking', tableBooking(t, { visit_date: date, visit_time: '20:00', pub_area_id: 2 }), member.token);
+    const later = await t.form(
+      'tables/request-booking',
+      tableBooking(t, { visit_date: date, visit_time: '20:00', pub_area_id: 2 }),
+      member.token,
+    );
     assert.equal(later.body.status, true);
     const areas = (await t.get('pub/get-area-list')).body.data as { id: number; pub_area_blocked_date: any[] }[];
     const [y, m, d] = date.split('-');
@@ -131,38 +177,65 @@ describe('venue rules on the service', () => {
 });
 
 describe('booking lists and details', () => {
-  it('pages a member\'s bookings newest first, 20 a page, through the member index', async () => {
+  it("pages a member's bookings newest first, 20 a page, through the member index", async () => {
     const m = await signUp(t);
     const ids = Array.from({ length: 45 }, (_, i) =>
-      insertBooking(t.service.db, 'table', m.id, { guestNumber: 1 + (i % 5), date: openDate(t), time: '19:30:00', comments: `#${i}`, areaId: 1 }),
+      insertBooking(t.service.db, 'table', m.id, {
+        guestNumber: 1 + (i % 5),
+        date: openDate(t),
+        time: '19:30:00',
+        comments: `#${i}`,
+        areaId: 1,
+      }),
     );
     const pages = [];
     for (let page = 1; page <= 4; page += 1) pages.push((await t.get(`tables?page=${page}`, m.token)).body.data);
-    assert.deepEqual(pages.flatMap((p) => p.data.map((b: { id: number }) => b.id)), [...ids].reverse());
-    assert.deepEqual(pages.map((p) => p.data.length), [20, 20, 5, 0]);
-    assert.deepEqual(pages.map((p) => [p.total, p.last_page]), Array(4).fill([45, 3]), 'every page, the empty one too, knows the total');
+    assert.deepEqual(
+      pages.flatMap((p) => p.data.map((b: { id: number }) => b.id)),
+      [...ids].reverse(),
+    );
+    assert.deepEqual(
+      pages.map((p) => p.data.length),
+      [20, 20, 5, 0],
+    );
+    assert.deepEqual(
+      pages.map((p) => [p.total, p.last_page]),
+      Array(4).fill([45, 3]),
+      'every page, the empty one too, knows the total',
+    );
     assert.match(pages[0].next_page_url, /\/api\/v1\/tables\?page=2$/);
     assert.equal(pages[2].next_page_url, null);
     assert.equal(pages[3].next_page_url, null);
     assert.equal((await t.get('tables', m.token)).body.data.data[0].id, ids[44], 'no page means page 1');
     const plan = t.service.db
-      .prepare('EXPLAIN QUERY PLAN SELECT * FROM table_bookings WHERE member_id = ? AND member_seq > ? AND member_seq <= ? ORDER BY member_seq DESC')
+      .prepare(
+        'EXPLAIN QUERY PLAN SELECT * FROM table_bookings WHERE member_id = ? AND member_seq > ? AND member_seq <= ? ORDER BY member_seq DESC',
+      )
       .all(m.id, 0, 20) as { detail: string }[];
-    assert.match(plan.map((p) => p.detail).join(' '), /USING INDEX table_bookings_member_seq \(member_id=\? AND member_seq>\? AND member_seq<\?\)/);
+    assert.match(
+      plan.map((p) => p.detail).join(' '),
+      /USING INDEX table_bookings_member_seq \(member_id=\? AND member_seq>\? AND member_seq<\?\)/,
+    );
   });
 
   it('refuses a page that is not a whole number from 1', async () => {
-    for (const page of ['0', '-1', 'abc', '1.5']) assert.equal((await t.get(`buses?page=${page}`, member.token)).status, 422, page);
+    for (const page of ['0', '-1', 'abc', '1.5'])
+      assert.equal((await t.get(`buses?page=${page}`, member.token)).status, 422, page);
   });
 
-  it('member A can never read member B\'s bookings, nor B A\'s', async () => {
+  it("member A can never read member B's bookings, nor B A's", async () => {
     const a = await signUp(t);
     const b = await signUp(t);
     const table = (await t.form('tables/request-booking', tableBooking(t), a.token)).body.data.id;
     const bus = (await t.form('buses/request-booking', busBooking(t), a.token)).body.data.id;
     assert.equal((await t.get(`tables/booking-detail/${table}`, a.token)).body.data.id, table);
     assert.equal((await t.get(`buses/booking-detail/${bus}`, a.token)).body.data.id, bus);
-    for (const path of [`tables/booking-detail/${table}`, `buses/booking-detail/${bus}`, 'tables/booking-detail/999999', 'tables/booking-detail/abc']) {
+    for (const path of [
+      `tables/booking-detail/${table}`,
+      `buses/booking-detail/${bus}`,
+      'tables/booking-detail/999999',
+      'tables/booking-detail/abc',
+    ]) {
       const res = await t.get(path, b.token);
       assert.equal(res.status, 404, path);
       assert.equal(res.body.message, 'Booking not found.');
@@ -171,10 +244,14 @@ describe('booking lists and details', () => {
     assert.deepEqual((await t.get('buses?page=1', b.token)).body.data.data, []);
   });
 
-  it('member B cannot change member A\'s profile or attach a number to A', async () => {
+  it("member B cannot change member A's profile or attach a number to A", async () => {
     const a = await signUp(t);
     const b = await signUp(t);
-    await t.form('users/profile-update', { firstname: 'Mallory', lastname: 'B', email: '', date_of_birth: '' }, b.token);
+    await t.form(
+      'users/profile-update',
+      { firstname: 'Mallory', lastname: 'B', email: '', date_of_birth: '' },
+      b.token,
+    );
     assert.equal((await t.get('users/profile-detail', a.token)).body.data.first_name, 'Ann');
     const sms = count(t, 'sms_outbox');
     const res = await t.form('users/resend-otp', { mobile: b.phone, user_id: a.id }, b.token);
@@ -198,7 +275,9 @@ describe('staff decisions', () => {
     assert.equal(detail.status, 'rejected');
     assert.equal(detail.reject_reason, 'The bus is in for repairs');
 
-    const pushes = t.service.db.prepare('SELECT fcm_token, data, state FROM push_outbox WHERE member_id = ? ORDER BY id').all(m.id) as {
+    const pushes = t.service.db
+      .prepare('SELECT fcm_token, data, state FROM push_outbox WHERE member_id = ? ORDER BY id')
+      .all(m.id) as {
       fcm_token: string;
       data: string;
       state: string;
@@ -220,7 +299,10 @@ describe('staff decisions', () => {
   for (const [label, action, reason, status] of wrongMoves) {
     it(`refuses ${label} and changes nothing`, async () => {
       const id = (await t.form('tables/request-booking', tableBooking(t), member.token)).body.data.id;
-      await assert.rejects(changeBookingStatus(t.service.db, staff(), 'table', id, action, reason), (err: { httpStatus: number }) => err.httpStatus === status);
+      await assert.rejects(
+        changeBookingStatus(t.service.db, staff(), 'table', id, action, reason),
+        (err: { httpStatus: number }) => err.httpStatus === status,
+      );
       assert.equal((await t.get(`tables/booking-detail/${id}`, member.token)).body.data.status, 'pending');
     });
   }
@@ -233,7 +315,9 @@ describe('staff decisions', () => {
     const { pushed } = await changeBookingStatus(t.service.db, staff(), 'table', id, 'accept');
     assert.equal(pushed, 0);
     await promote(t.service.db, staff(), 'Half-price parmy tonight');
-    const promos = t.service.db.prepare("SELECT fcm_token FROM push_outbox WHERE data = '{\"type\":\"promote\"}'").all() as { fcm_token: string }[];
+    const promos = t.service.db
+      .prepare('SELECT fcm_token FROM push_outbox WHERE data = \'{"type":"promote"}\'')
+      .all() as { fcm_token: string }[];
     const tokens = promos.map((p) => p.fcm_token);
     assert.ok(tokens.includes('fcm-keen'));
     assert.ok(!tokens.includes('fcm-quiet'));
@@ -243,7 +327,9 @@ describe('staff decisions', () => {
     const m = await signUp(t, { fcm: 'fcm-signed-out' });
     await t.get('users/logout', m.token);
     const other = await signUp(t);
-    const id = (await t.form('tables/request-booking', tableBooking(t, { visit_time: '12:30', pub_area_id: 3 }), other.token)).body.data.id;
+    const id = (
+      await t.form('tables/request-booking', tableBooking(t, { visit_time: '12:30', pub_area_id: 3 }), other.token)
+    ).body.data.id;
     await changeBookingStatus(t.service.db, staff(), 'table', id, 'accept');
     await promote(t.service.db, staff(), 'Trivia tonight');
     assert.equal(count(t, "push_outbox WHERE fcm_token = 'fcm-signed-out'"), 0);

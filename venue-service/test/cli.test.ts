@@ -36,7 +36,10 @@ describe('staff command line', () => {
 
     const list = await venue('bookings');
     assert.equal(list.code, 0);
-    assert.match(list.stdout, new RegExp(`^table\\t${table}\\tAnn Lee\\t\\${member.phone}\\t\\d{4}-\\d{2}-\\d{2}\\t19:30\\t.*\\tpending$`, 'm'));
+    assert.match(
+      list.stdout,
+      new RegExp(`^table\\t${table}\\tAnn Lee\\t\\${member.phone}\\t\\d{4}-\\d{2}-\\d{2}\\t19:30\\t.*\\tpending$`, 'm'),
+    );
 
     const accepted = await venue('accept', 'table', String(table));
     assert.equal(accepted.code, 0, accepted.stderr);
@@ -55,7 +58,9 @@ describe('staff command line', () => {
   });
 
   it('refuses what it cannot do and changes nothing', async () => {
-    const table = (await t.form('tables/request-booking', tableBooking(t, { visit_time: '12:30', pub_area_id: 2 }), member.token)).body.data.id;
+    const table = (
+      await t.form('tables/request-booking', tableBooking(t, { visit_time: '12:30', pub_area_id: 2 }), member.token)
+    ).body.data.id;
     const cases: [string[], number, RegExp][] = [
       [['reject', 'table', String(table)], 1, /--reason/],
       [['complete', 'table', String(table)], 1, /pending and cannot be completed/],
@@ -80,19 +85,29 @@ describe('staff command line', () => {
     assert.equal(added.code, 0, added.stderr);
     const id = /Closure (\d+) added/.exec(added.stdout)![1];
     const closures = (await t.get('pub/get-timing-list')).body.data.pub_close_date;
-    assert.deepEqual(closures.find((c: { id: number }) => c.id === Number(id)), {
-      id: Number(id),
-      pub_closing_date: '24/12/2030',
-      start_time: '14:00:00',
-      end_time: '16:30:00',
-      pub_area_id: 2,
-    });
+    assert.deepEqual(
+      closures.find((c: { id: number }) => c.id === Number(id)),
+      {
+        id: Number(id),
+        pub_closing_date: '24/12/2030',
+        start_time: '14:00:00',
+        end_time: '16:30:00',
+        pub_area_id: 2,
+      },
+    );
     assert.equal((await venue('closure', 'remove', id)).code, 0);
-    assert.ok(!(await t.get('pub/get-timing-list')).body.data.pub_close_date.some((c: { id: number }) => c.id === Number(id)));
+    assert.ok(
+      !(await t.get('pub/get-timing-list')).body.data.pub_close_date.some((c: { id: number }) => c.id === Number(id)),
+    );
 
     assert.equal((await venue('block', 'add', '1', '2030-12-24')).code, 0);
     const bar = (await t.get('pub/get-area-list')).body.data.find((a: { id: number }) => a.id === 1);
-    assert.ok(bar.pub_area_blocked_date.some((b: { pub_closing_date: string; start_time: string }) => b.pub_closing_date === '12/24/2030' && b.start_time === ''));
+    assert.ok(
+      bar.pub_area_blocked_date.some(
+        (b: { pub_closing_date: string; start_time: string }) =>
+          b.pub_closing_date === '12/24/2030' && b.start_time === '',
+      ),
+    );
   });
 
   it('shows the SMS outbox newest first with number and code, and contact messages', async () => {
@@ -100,7 +115,17 @@ describe('staff command line', () => {
     const sms = await venue('sms');
     const first = sms.stdout.split('\n')[0];
     assert.ok(first.includes(other.phone) && first.includes(code(t, other.phone)), first);
-    await t.form('home/contact', { name: 'Ann', email: 'ann@example.com', phone: '+61412000111', message: 'Lost my scarf', subject: 'Lost property' }, member.token);
+    await t.form(
+      'home/contact',
+      {
+        name: 'Ann',
+        email: 'ann@example.com',
+        phone: '+61412000111',
+        message: 'Lost my scarf',
+        subject: 'Lost property',
+      },
+      member.token,
+    );
     assert.match((await venue('contacts')).stdout, /Lost property\n {2}Lost my scarf/);
   });
 });

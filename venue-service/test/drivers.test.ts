@@ -36,8 +36,14 @@ describe('SMS through an HTTP gateway', () => {
   let gateway: Awaited<ReturnType<typeof standIn>>;
   let t: TestService;
   before(async () => {
-    gateway = await standIn(() => (gatewayDown ? { status: 503, json: { error: 'down' } } : { status: 200, json: { id: 'msg-1' } }));
-    t = await startTestService({ smsDriver: 'http', smsGatewayUrl: `${gateway.url}/send`, smsGatewayToken: 'gateway-secret' });
+    gateway = await standIn(() =>
+      gatewayDown ? { status: 503, json: { error: 'down' } } : { status: 200, json: { id: 'msg-1' } },
+    );
+    t = await startTestService({
+      smsDriver: 'http',
+      smsGatewayUrl: `${gateway.url}/send`,
+      smsGatewayToken: 'gateway-secret',
+    });
   });
   after(async () => {
     await t.close();
@@ -53,7 +59,11 @@ describe('SMS through an HTTP gateway', () => {
     const sent = JSON.parse(last.body) as { to: string; text: string; from: string };
     assert.equal(sent.to, phone);
     const code = /\b(\d{4})\b/.exec(sent.text)![1];
-    const outbox = t.service.db.prepare('SELECT text, state, driver FROM sms_outbox WHERE phone = ?').get(phone) as { text: string; state: string; driver: string };
+    const outbox = t.service.db.prepare('SELECT text, state, driver FROM sms_outbox WHERE phone = ?').get(phone) as {
+      text: string;
+      state: string;
+      driver: string;
+    };
     assert.deepEqual([outbox.state, outbox.driver], ['sent', 'http']);
     assert.ok(!outbox.text.includes(code));
     assert.equal((await t.form('users/otp-verify', { mobile: phone, otp: code })).body.status, true);
@@ -66,7 +76,9 @@ describe('SMS through an HTTP gateway', () => {
       const res = await registerOnly(t, phone);
       assert.equal(res.status, 502);
       assert.equal(res.body.status, false);
-      const outbox = t.service.db.prepare('SELECT state FROM sms_outbox WHERE phone = ?').get(phone) as { state: string };
+      const outbox = t.service.db.prepare('SELECT state FROM sms_outbox WHERE phone = ?').get(phone) as {
+        state: string;
+      };
       assert.equal(outbox.state, 'failed');
       gatewayDown = false;
       const retry = await registerOnly(t, phone);
@@ -85,7 +97,8 @@ describe('push through FCM HTTP v1', () => {
 
   before(async () => {
     fcm = await standIn((r) => {
-      if (r.path === '/token') return { status: 200, json: { access_token: 'oauth-access-1', expires_in: 3600, token_type: 'Bearer' } };
+      if (r.path === '/token')
+        return { status: 200, json: { access_token: 'oauth-access-1', expires_in: 3600, token_type: 'Bearer' } };
       if (r.path === '/v1/projects/corvale-demo/messages:send') {
         return r.headers.authorization === 'Bearer oauth-access-1'
           ? { status: 200, json: { name: 'projects/corvale-demo/messages/1' } }
@@ -130,8 +143,14 @@ describe('push through FCM HTTP v1', () => {
     assert.equal(typeof message.notification.title, 'string');
 
     await promote(t.service.db, notifier, 'Happy hour at five');
-    assert.equal(fcm.received.filter((r) => r.path === '/token').length, 1, 'the access token is reused until it expires');
-    const outbox = t.service.db.prepare("SELECT state, driver FROM push_outbox WHERE fcm_token = 'device-registration-token'").all();
+    assert.equal(
+      fcm.received.filter((r) => r.path === '/token').length,
+      1,
+      'the access token is reused until it expires',
+    );
+    const outbox = t.service.db
+      .prepare("SELECT state, driver FROM push_outbox WHERE fcm_token = 'device-registration-token'")
+      .all();
     assert.deepEqual(outbox, [
       { state: 'sent', driver: 'fcm' },
       { state: 'sent', driver: 'fcm' },
@@ -142,13 +161,25 @@ describe('push through FCM HTTP v1', () => {
     const broken = await startTestService({
       pushDriver: 'fcm',
       fcmEndpoint: `${fcm.url}/elsewhere`,
-      fcmServiceAccount: JSON.stringify({ project_id: 'corvale-demo', client_email: 'a@b.example', private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), token_uri: `${fcm.url}/token` }),
+      fcmServiceAccount: JSON.stringify({
+        project_id: 'corvale-demo',
+        client_email: 'a@b.example',
+        private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+        token_uri: `${fcm.url}/token`,
+      }),
     });
     try {
       const m = await signUp(broken, { fcm: 'device-2' });
-      const delivered = await createNotifier(broken.service.db, broken.service.config).pushToMember(m.id, { title: 'x', body: 'y', data: { type: 'promote' } });
+      const delivered = await createNotifier(broken.service.db, broken.service.config).pushToMember(m.id, {
+        title: 'x',
+        body: 'y',
+        data: { type: 'promote' },
+      });
       assert.equal(delivered, 0);
-      const row = broken.service.db.prepare('SELECT state, error FROM push_outbox').get() as { state: string; error: string };
+      const row = broken.service.db.prepare('SELECT state, error FROM push_outbox').get() as {
+        state: string;
+        error: string;
+      };
       assert.equal(row.state, 'failed');
       assert.match(row.error, /404/);
     } finally {

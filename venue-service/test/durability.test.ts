@@ -16,7 +16,11 @@ const SERVICE_DIR = fileURLToPath(new URL('..', import.meta.url));
 async function post(url: string, fields: Record<string, string>, token = ''): Promise<any> {
   const body = new FormData();
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(url, { method: 'POST', headers: { 'Access-Token': ACCESS_TOKEN, Authorization: token ? `Bearer ${token}` : '' }, body });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Access-Token': ACCESS_TOKEN, Authorization: token ? `Bearer ${token}` : '' },
+    body,
+  });
   return res.json();
 }
 
@@ -26,7 +30,14 @@ describe('durability', () => {
     const dbPath = join(dir, 'venue.db');
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: SERVICE_DIR,
-      env: { ...process.env, VENUE_PORT: '0', VENUE_DB: dbPath, VENUE_UPLOADS: join(dir, 'uploads'), VENUE_LOG_LEVEL: 'warn', VENUE_TZ: 'Australia/Sydney' },
+      env: {
+        ...process.env,
+        VENUE_PORT: '0',
+        VENUE_DB: dbPath,
+        VENUE_UPLOADS: join(dir, 'uploads'),
+        VENUE_LOG_LEVEL: 'warn',
+        VENUE_TZ: 'Australia/Sydney',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     try {
@@ -39,11 +50,18 @@ describe('durability', () => {
       });
       const api = `${url}api/v1/`;
       const phone = newPhone();
-      await post(`${api}users/register`, { firstname: 'Kay', lastname: 'Ill', email: '', mobile: phone, password: GOOD_PASSWORD });
+      await post(`${api}users/register`, {
+        firstname: 'Kay',
+        lastname: 'Ill',
+        email: '',
+        mobile: phone,
+        password: GOOD_PASSWORD,
+      });
       const reader = new Database(dbPath, { readonly: true, fileMustExist: true });
       const code = latestSmsCode(reader, phone)!;
       reader.close();
-      const token = (await post(`${api}users/otp-verify`, { mobile: phone, otp: code, fcm_token: '' })).data.api_token as string;
+      const token = (await post(`${api}users/otp-verify`, { mobile: phone, otp: code, fcm_token: '' })).data
+        .api_token as string;
 
       const date = addDays(venueNow('Australia/Sydney').date, 1);
       const confirmed: number[] = [];
@@ -51,7 +69,11 @@ describe('durability', () => {
       const stream = async () => {
         while (!killed) {
           try {
-            const reply = await post(`${api}tables/request-booking`, { guest_number: '2', visit_date: date, visit_time: '19:30', comment: 'kill test', pub_area_id: '1' }, token);
+            const reply = await post(
+              `${api}tables/request-booking`,
+              { guest_number: '2', visit_date: date, visit_time: '19:30', comment: 'kill test', pub_area_id: '1' },
+              token,
+            );
             if (reply.status === true) confirmed.push(reply.data.id);
           } catch {
             // The connection died with the process.
@@ -69,7 +91,9 @@ describe('durability', () => {
       const db = new Database(dbPath);
       try {
         assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-        const stored = new Set((db.prepare('SELECT id FROM table_bookings').all() as { id: number }[]).map((r) => r.id));
+        const stored = new Set(
+          (db.prepare('SELECT id FROM table_bookings').all() as { id: number }[]).map((r) => r.id),
+        );
         const lost = confirmed.filter((id) => !stored.has(id));
         assert.deepEqual(lost, [], `${lost.length} of ${confirmed.length} confirmed bookings lost`);
       } finally {

@@ -36,7 +36,12 @@ export interface TestService {
   console: TextSink;
   dir: string;
   get(path: string, token?: string, headers?: Record<string, string>): Promise<Reply>;
-  form(path: string, fields: Record<string, string | number>, token?: string, files?: Record<string, FilePart>): Promise<Reply>;
+  form(
+    path: string,
+    fields: Record<string, string | number>,
+    token?: string,
+    files?: Record<string, FilePart>,
+  ): Promise<Reply>;
   json(path: string, body: unknown, token?: string): Promise<Reply>;
   close(): Promise<void>;
 }
@@ -95,7 +100,8 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     async form(path, fields, token, files = {}) {
       const body = new FormData();
       for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
-      for (const [k, f] of Object.entries(files)) body.append(k, new Blob([new Uint8Array(f.bytes)], { type: f.type }), f.name);
+      for (const [k, f] of Object.entries(files))
+        body.append(k, new Blob([new Uint8Array(f.bytes)], { type: f.type }), f.name);
       return decode(await fetch(api(path), { method: 'POST', headers: appHeaders(token), body }));
     },
     async json(path, value, token) {
@@ -139,17 +145,29 @@ export interface Member {
   password: string;
 }
 
-export async function registerOnly(t: TestService, phone = newPhone(), password = GOOD_PASSWORD, extra: Record<string, string> = {}): Promise<Reply> {
+export async function registerOnly(
+  t: TestService,
+  phone = newPhone(),
+  password = GOOD_PASSWORD,
+  extra: Record<string, string> = {},
+): Promise<Reply> {
   return t.form('users/register', { firstname: 'Ann', lastname: 'Lee', email: '', mobile: phone, password, ...extra });
 }
 
 /** Registers and verifies a member; returns its token. */
-export async function signUp(t: TestService, options: { phone?: string; password?: string; fcm?: string } = {}): Promise<Member> {
+export async function signUp(
+  t: TestService,
+  options: { phone?: string; password?: string; fcm?: string } = {},
+): Promise<Member> {
   const phone = options.phone ?? newPhone();
   const password = options.password ?? GOOD_PASSWORD;
   const reg = await registerOnly(t, phone, password);
   if (reg.body.status !== true) throw new Error(`register failed: ${JSON.stringify(reg.body)}`);
-  const res = await t.form('users/otp-verify', { mobile: phone, otp: code(t, phone), fcm_token: options.fcm ?? `fcm-${phone}` });
+  const res = await t.form('users/otp-verify', {
+    mobile: phone,
+    otp: code(t, phone),
+    fcm_token: options.fcm ?? `fcm-${phone}`,
+  });
   if (res.body.status !== true) throw new Error(`verify failed: ${JSON.stringify(res.body)}`);
   return { id: res.body.data.id, phone, token: res.body.data.api_token, password };
 }

@@ -46,7 +46,15 @@ interface Claims {
 
 async function idToken(claims: Claims = {}, key: CryptoKey = providerKey): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
-  const c = { iss: GOOGLE, aud: AUDIENCE, sub: 'google-sub-1', exp: now + 600, email: 'ann@gmail.example', name: 'Ann Google Lee', ...claims };
+  const c = {
+    iss: GOOGLE,
+    aud: AUDIENCE,
+    sub: 'google-sub-1',
+    exp: now + 600,
+    email: 'ann@gmail.example',
+    name: 'Ann Google Lee',
+    ...claims,
+  };
   return new SignJWT({ email: c.email, email_verified: true, name: c.name })
     .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
     .setIssuer(c.iss)
@@ -67,7 +75,15 @@ function mintDevToken(service: TestService): Promise<Response> {
 }
 
 function socialForm(token: string, sub = 'google-sub-1', provider = 'google') {
-  return { firebaseToken: token, provider, provider_id: sub, email: 'ann@gmail.example', fullname: 'Ann Google Lee', profile_image: '', fcm_token: 'fcm-social' };
+  return {
+    firebaseToken: token,
+    provider,
+    provider_id: sub,
+    email: 'ann@gmail.example',
+    fullname: 'Ann Google Lee',
+    profile_image: '',
+    fcm_token: 'fcm-social',
+  };
 }
 
 describe('social sign-in', () => {
@@ -81,7 +97,10 @@ describe('social sign-in', () => {
     assert.ok(first.body.data.api_token);
     const again = await t.form('users/social-login', socialForm(await idToken()));
     assert.equal(again.body.data.id, first.body.data.id);
-    const otherSubject = await t.form('users/social-login', socialForm(await idToken({ sub: 'google-sub-2' }), 'google-sub-2'));
+    const otherSubject = await t.form(
+      'users/social-login',
+      socialForm(await idToken({ sub: 'google-sub-2' }), 'google-sub-2'),
+    );
     assert.notEqual(otherSubject.body.data.id, first.body.data.id, 'the same e-mail does not link accounts');
   });
 
@@ -95,7 +114,10 @@ describe('social sign-in', () => {
       async () => {
         const enc = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
         const now = Math.floor(Date.now() / 1000);
-        return socialForm(`${enc({ alg: 'none', typ: 'JWT' })}.${enc({ iss: GOOGLE, aud: AUDIENCE, sub: 'google-sub-9', exp: now + 600 })}.`, 'google-sub-9');
+        return socialForm(
+          `${enc({ alg: 'none', typ: 'JWT' })}.${enc({ iss: GOOGLE, aud: AUDIENCE, sub: 'google-sub-9', exp: now + 600 })}.`,
+          'google-sub-9',
+        );
       },
     ],
     [
@@ -103,7 +125,10 @@ describe('social sign-in', () => {
       async () => {
         const [h, p, s] = (await idToken()).split('.');
         const payload = { ...JSON.parse(Buffer.from(p, 'base64url').toString()), sub: 'google-sub-admin' };
-        return socialForm(`${h}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.${s}`, 'google-sub-admin');
+        return socialForm(
+          `${h}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.${s}`,
+          'google-sub-admin',
+        );
       },
     ],
     ['a token whose subject is not the claimed one', async () => socialForm(await idToken(), 'google-sub-other')],
@@ -122,8 +147,10 @@ describe('social sign-in', () => {
 });
 
 describe('attaching a number to a social member', () => {
-  it('needs the member\'s own token both to ask for the code and to verify it', async () => {
-    const social = (await t.form('users/social-login', socialForm(await idToken({ sub: 'google-sub-phone' }), 'google-sub-phone'))).body.data;
+  it("needs the member's own token both to ask for the code and to verify it", async () => {
+    const social = (
+      await t.form('users/social-login', socialForm(await idToken({ sub: 'google-sub-phone' }), 'google-sub-phone'))
+    ).body.data;
     const phone = newPhone();
     const stranger = await t.form('users/resend-otp', { mobile: phone, user_id: social.id });
     assert.equal(stranger.status, 401);
@@ -146,7 +173,9 @@ describe('attaching a number to a social member', () => {
 
   it('refuses a number that another member has verified', async () => {
     const owner = await signUp(t);
-    const social = (await t.form('users/social-login', socialForm(await idToken({ sub: 'google-sub-taken' }), 'google-sub-taken'))).body.data;
+    const social = (
+      await t.form('users/social-login', socialForm(await idToken({ sub: 'google-sub-taken' }), 'google-sub-taken'))
+    ).body.data;
     ageCodes(t, owner.phone, 31_000);
     const res = await t.form('users/resend-otp', { mobile: owner.phone, user_id: social.id }, social.api_token);
     assert.equal(res.status, 422);
@@ -166,7 +195,7 @@ describe('the development identity provider', () => {
     }
   });
 
-  it('when on, mints tokens its own service verifies like Google\'s and publishes its key', async () => {
+  it("when on, mints tokens its own service verifies like Google's and publishes its key", async () => {
     const dev = await startTestService({ devIdentity: true, googleJwksUrl: keys.url });
     try {
       const minted = await mintDevToken(dev);
@@ -174,7 +203,11 @@ describe('the development identity provider', () => {
       assert.deepEqual(body.user, { id: 'dev-1', email: 'dev@example.com', name: 'Dev User', photo: null });
       const preflight = await fetch(`${dev.url}dev-identity/token`, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
       assert.equal(preflight.status, 204, 'the Expo dev server on another port may ask for a token');
       assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
@@ -185,7 +218,11 @@ describe('the development identity provider', () => {
       const res = await dev.form('users/social-login', socialForm(body.id_token, 'dev-1'));
       assert.equal(res.body.status, true, JSON.stringify(res.body));
       assert.equal(res.body.data.email, 'dev@example.com');
-      assert.equal((await dev.form('users/social-login', socialForm(await idToken()))).body.status, true, 'Google stays trusted');
+      assert.equal(
+        (await dev.form('users/social-login', socialForm(await idToken()))).body.status,
+        true,
+        'Google stays trusted',
+      );
     } finally {
       await dev.close();
     }

@@ -33,7 +33,9 @@ describe('password hashing', () => {
     try {
       const phone = newPhone();
       assert.equal((await registerOnly(slow, phone)).body.status, true);
-      const { password_hash } = slow.service.db.prepare('SELECT password_hash FROM members WHERE phone = ?').get(phone) as { password_hash: string };
+      const { password_hash } = slow.service.db
+        .prepare('SELECT password_hash FROM members WHERE phone = ?')
+        .get(phone) as { password_hash: string };
       const params = parseHash(password_hash)!;
       assert.deepEqual([params.logN, params.r, params.p, params.salt.length, params.key.length], [17, 8, 1, 16, 32]);
       assert.ok(!password_hash.includes(GOOD_PASSWORD));
@@ -57,8 +59,13 @@ describe('bearer tokens', () => {
   it('are 256 random bits and stored only as their SHA-256', async () => {
     const m = await signUp(t);
     assert.equal(Buffer.from(m.token, 'base64url').length, 32);
-    const rows = t.service.db.prepare('SELECT token_hash FROM sessions WHERE member_id = ?').all(m.id) as { token_hash: string }[];
-    assert.deepEqual(rows.map((r) => r.token_hash), [createHash('sha256').update(m.token).digest('hex')]);
+    const rows = t.service.db.prepare('SELECT token_hash FROM sessions WHERE member_id = ?').all(m.id) as {
+      token_hash: string;
+    }[];
+    assert.deepEqual(
+      rows.map((r) => r.token_hash),
+      [createHash('sha256').update(m.token).digest('hex')],
+    );
   });
 
   type Revoker = (m: Member, thisToken: string) => Promise<void>;
@@ -66,7 +73,8 @@ describe('bearer tokens', () => {
     ['sign-out', async (_m, tok) => void (await t.get('users/logout', tok)), { thisDevice: false, otherDevice: true }],
     [
       'password change',
-      async (m, tok) => void (await t.form('users/change-password', { old_password: m.password, new_password: 'Chang3d!pw' }, tok)),
+      async (m, tok) =>
+        void (await t.form('users/change-password', { old_password: m.password, new_password: 'Chang3d!pw' }, tok)),
       { thisDevice: true, otherDevice: false },
     ],
     [
@@ -74,11 +82,19 @@ describe('bearer tokens', () => {
       async (m) => {
         ageCodes(t, m.phone, 31_000);
         await t.form('users/forgot-password', { mobile: m.phone });
-        await t.form('users/otp-verify-forgot-password', { mobile: m.phone, otp: code(t, m.phone), password: 'Chang3d!pw' });
+        await t.form('users/otp-verify-forgot-password', {
+          mobile: m.phone,
+          otp: code(t, m.phone),
+          password: 'Chang3d!pw',
+        });
       },
       { thisDevice: false, otherDevice: false },
     ],
-    ['account deletion', async (_m, tok) => void (await t.get('users/delete-account', tok)), { thisDevice: false, otherDevice: false }],
+    [
+      'account deletion',
+      async (_m, tok) => void (await t.get('users/delete-account', tok)),
+      { thisDevice: false, otherDevice: false },
+    ],
   ];
   for (const [action, revoke, alive] of matrix) {
     it(`${action}: this device ${alive.thisDevice ? 'stays' : 'is signed out'}, another device ${alive.otherDevice ? 'stays' : 'is signed out'}`, async () => {
@@ -107,7 +123,9 @@ describe('one-time codes', () => {
     });
     await Promise.all(workers);
     assert.equal(verified, 0);
-    const row = t.service.db.prepare('SELECT phone_verified FROM members WHERE phone = ?').get(phone) as { phone_verified: number };
+    const row = t.service.db.prepare('SELECT phone_verified FROM members WHERE phone = ?').get(phone) as {
+      phone_verified: number;
+    };
     assert.equal(row.phone_verified, 0);
     assert.equal((await t.form('users/otp-verify', { mobile: phone, otp: real })).body.status, false);
   });
@@ -169,30 +187,50 @@ describe('the client access token', () => {
   it('is not needed for a CORS preflight, which allows the app headers from any origin', async () => {
     const res = await fetch(`${t.url}api/v1/users/login`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'access-token,authorization,device-id' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'access-token,authorization,device-id',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const h of ['access-token', 'authorization', 'device-id', 'device-type', 'version-code', 'content-type']) assert.ok(allowed.includes(h), h);
+    for (const h of ['access-token', 'authorization', 'device-id', 'device-type', 'version-code', 'content-type'])
+      assert.ok(allowed.includes(h), h);
   });
 });
 
 describe('uploads', () => {
   const uploads = () => readdirSync(t.service.config.uploadsDir);
   const cases: [string, Buffer, string, number][] = [
-    ['one byte over 5 MB', Buffer.concat([PNG_1X1, Buffer.alloc(5 * 1024 * 1024 + 1 - PNG_1X1.length)]), 'image/png', 413],
+    [
+      'one byte over 5 MB',
+      Buffer.concat([PNG_1X1, Buffer.alloc(5 * 1024 * 1024 + 1 - PNG_1X1.length)]),
+      'image/png',
+      413,
+    ],
     ['text labelled as a PNG', Buffer.from('<script>alert(1)</script>'), 'image/png', 422],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'), 'image/gif', 422],
-    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/svg+xml', 422],
+    [
+      'an SVG',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      'image/svg+xml',
+      422,
+    ],
   ];
   for (const [label, bytes, type, status] of cases) {
     it(`refuses ${label} and keeps the old picture`, async () => {
       const m = await signUp(t);
       const before = uploads();
-      const res = await t.form('users/profile-update', { firstname: 'Zed', lastname: 'Q', email: '', date_of_birth: '' }, m.token, {
-        profile_image: { bytes, type, name: 'x.png' },
-      });
+      const res = await t.form(
+        'users/profile-update',
+        { firstname: 'Zed', lastname: 'Q', email: '', date_of_birth: '' },
+        m.token,
+        {
+          profile_image: { bytes, type, name: 'x.png' },
+        },
+      );
       assert.equal(res.status, status);
       assert.equal(res.body.status, false);
       assert.deepEqual(uploads(), before);
@@ -205,11 +243,19 @@ describe('uploads', () => {
   it('takes JPEG and WebP by their first bytes, whatever their label, and names them itself', async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]);
     const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
-    for (const [bytes, ext] of [[jpeg, 'jpg'], [webp, 'webp']] as const) {
+    for (const [bytes, ext] of [
+      [jpeg, 'jpg'],
+      [webp, 'webp'],
+    ] as const) {
       const m = await signUp(t);
-      const res = await t.form('users/profile-update', { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' }, m.token, {
-        profile_image: { bytes, type: 'application/octet-stream', name: '../../evil.php' },
-      });
+      const res = await t.form(
+        'users/profile-update',
+        { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' },
+        m.token,
+        {
+          profile_image: { bytes, type: 'application/octet-stream', name: '../../evil.php' },
+        },
+      );
       assert.equal(res.body.status, true);
       assert.match(res.body.data.profile_image_link, new RegExp(`/uploads/[0-9a-f]{32}\\.${ext}$`));
     }
@@ -218,9 +264,14 @@ describe('uploads', () => {
 
   it('refuses a file on a field that takes none', async () => {
     const m = await signUp(t);
-    const res = await t.form('users/profile-update', { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' }, m.token, {
-      avatar: { bytes: PNG_1X1, type: 'image/png', name: 'a.png' },
-    });
+    const res = await t.form(
+      'users/profile-update',
+      { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' },
+      m.token,
+      {
+        avatar: { bytes: PNG_1X1, type: 'image/png', name: 'a.png' },
+      },
+    );
     assert.equal(res.status, 422);
   });
 });
@@ -235,11 +286,19 @@ describe('the service log', () => {
       const sent = code(logged, phone);
       const wrongCode = sent === '7391' ? '7392' : '7391';
       await logged.form('users/otp-verify', { mobile: phone, otp: wrongCode, fcm_token: 'fcm-marker-token' });
-      const verified = await logged.form('users/otp-verify', { mobile: phone, otp: sent, fcm_token: 'fcm-marker-token' });
+      const verified = await logged.form('users/otp-verify', {
+        mobile: phone,
+        otp: sent,
+        fcm_token: 'fcm-marker-token',
+      });
       const token = verified.body.data.api_token as string;
       await logged.form('users/login', { mobile: phone, password: 'Wr0ng!Marker', fcm_token: 'fcm-marker-token' });
       const login = await logged.form('users/login', { mobile: phone, password, fcm_token: 'fcm-marker-token' });
-      await logged.form('users/change-password', { old_password: password, new_password: 'N3w!MarkerPass' }, login.body.data.api_token);
+      await logged.form(
+        'users/change-password',
+        { old_password: password, new_password: 'N3w!MarkerPass' },
+        login.body.data.api_token,
+      );
       await logged.get('users/profile-detail', token);
       await logged.get('users/profile-detail', 'M4rkerBogusToken');
       await logged.get('users/profile-detail?api_token=M4rkerQueryToken', token);
@@ -250,11 +309,26 @@ describe('the service log', () => {
         .filter((line) => line.includes('"request completed"'))
         .map((line) => JSON.parse(line) as { method: string; url: string; status: number; ms: number });
       assert.ok(
-        completed.some((r) => r.method === 'POST' && r.url === '/api/v1/users/login' && r.status === 200 && typeof r.ms === 'number'),
+        completed.some(
+          (r) => r.method === 'POST' && r.url === '/api/v1/users/login' && r.status === 200 && typeof r.ms === 'number',
+        ),
         'each completed request is logged with its method, path, status and time',
       );
-      assert.ok(completed.some((r) => r.url === '/api/v1/users/profile-detail' && r.status === 401), 'refusals are logged too');
-      for (const secret of [password, 'Wr0ng!Marker', 'N3w!MarkerPass', token, login.body.data.api_token, 'M4rkerBogusToken', 'M4rkerQueryToken', 'fcm-marker-token', ACCESS_TOKEN]) {
+      assert.ok(
+        completed.some((r) => r.url === '/api/v1/users/profile-detail' && r.status === 401),
+        'refusals are logged too',
+      );
+      for (const secret of [
+        password,
+        'Wr0ng!Marker',
+        'N3w!MarkerPass',
+        token,
+        login.body.data.api_token,
+        'M4rkerBogusToken',
+        'M4rkerQueryToken',
+        'fcm-marker-token',
+        ACCESS_TOKEN,
+      ]) {
         assert.ok(!log.includes(secret), `log shows ${secret}`);
       }
       for (const digits of [sent, wrongCode]) assert.doesNotMatch(log, new RegExp(`(?<![\\d.])${digits}(?![\\d.])`));
@@ -268,7 +342,11 @@ describe('parameterised SQL', () => {
   it('treats quotes and SQL in every field as plain text', async () => {
     const m = await signUp(t);
     const hostile = "Robert'); DROP TABLE members;--";
-    const res = await t.form('users/profile-update', { firstname: hostile, lastname: "' OR '1'='1", email: '', date_of_birth: '' }, m.token);
+    const res = await t.form(
+      'users/profile-update',
+      { firstname: hostile, lastname: "' OR '1'='1", email: '', date_of_birth: '' },
+      m.token,
+    );
     assert.equal(res.body.status, true);
     assert.equal((await t.get('users/profile-detail', m.token)).body.data.first_name, hostile);
     assert.equal((await t.form('users/login', { mobile: "' OR 1=1 --", password: "' OR 1=1 --" })).status, 422);
@@ -280,9 +358,14 @@ describe('parameterised SQL', () => {
 describe('stored files', () => {
   it('live only below the uploads folder', async () => {
     const m = await signUp(t);
-    const res = await t.form('users/profile-update', { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' }, m.token, {
-      profile_image: { bytes: PNG_1X1, type: 'image/png', name: '../../../../tmp/owned.png' },
-    });
+    const res = await t.form(
+      'users/profile-update',
+      { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' },
+      m.token,
+      {
+        profile_image: { bytes: PNG_1X1, type: 'image/png', name: '../../../../tmp/owned.png' },
+      },
+    );
     const name = (res.body.data.profile_image_link as string).split('/uploads/')[1];
     assert.ok(readdirSync(t.service.config.uploadsDir).includes(name));
     assert.equal((await fetch(`${t.url}uploads/..%2f..%2fvenue.db`)).status, 404);

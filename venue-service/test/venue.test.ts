@@ -35,11 +35,16 @@ describe('home and venue details', () => {
   });
 
   it('banner-list keeps the banners in their set order, not in the order they were added', async () => {
-    const added = t.service.db.prepare("INSERT INTO banners (image, position) VALUES ('media/banner-3.png', -1)").run().lastInsertRowid;
+    const added = t.service.db
+      .prepare("INSERT INTO banners (image, position) VALUES ('media/banner-3.png', -1)")
+      .run().lastInsertRowid;
     try {
       const ids = (await t.get('home/banner-list')).body.data.banners.map((b: { id: number }) => b.id);
       assert.equal(ids[0], Number(added));
-      assert.deepEqual(ids.slice(1), [...ids.slice(1)].sort((a: number, b: number) => a - b));
+      assert.deepEqual(
+        ids.slice(1),
+        [...ids.slice(1)].sort((a: number, b: number) => a - b),
+      );
     } finally {
       t.service.db.prepare('DELETE FROM banners WHERE id = ?').run(added);
     }
@@ -69,24 +74,38 @@ describe('home and venue details', () => {
     const db = t.service.db;
     const now = venueNow(t.service.config.timeZone);
     const today = weekdayOf(now.date);
-    const saved = db.prepare('SELECT * FROM opening_hours WHERE day = ?').get(today) as { opening_time: string; closing_time: string; closing_day: string };
+    const saved = db.prepare('SELECT * FROM opening_hours WHERE day = ?').get(today) as {
+      opening_time: string;
+      closing_time: string;
+      closing_day: string;
+    };
     const setHours = (open: number, close: number) =>
-      db.prepare('UPDATE opening_hours SET opening_time = ?, closing_time = ?, closing_day = day WHERE day = ?').run(timeText(open), timeText(close), today);
+      db
+        .prepare('UPDATE opening_hours SET opening_time = ?, closing_time = ?, closing_day = day WHERE day = ?')
+        .run(timeText(open), timeText(close), today);
     const yesterday = weekdayOf(addDays(now.date, -1));
-    const savedYesterday = db.prepare('SELECT * FROM opening_hours WHERE day = ?').get(yesterday) as { closing_time: string; closing_day: string };
+    const savedYesterday = db.prepare('SELECT * FROM opening_hours WHERE day = ?').get(yesterday) as {
+      closing_time: string;
+      closing_day: string;
+    };
     db.prepare('UPDATE opening_hours SET closing_day = day WHERE day = ?').run(yesterday);
     const status = async () => (await t.get('pub/get-pub-detail')).body.data.pub_timing.status;
     try {
       setHours(Math.max(0, now.minutes - 60), Math.min(23 * 60 + 59, now.minutes + 60));
       assert.equal(await status(), 'open');
-      const closure = db.prepare("INSERT INTO closures (date, start_time, end_time, area_id) VALUES (?, '', '', NULL)").run(now.date).lastInsertRowid;
+      const closure = db
+        .prepare("INSERT INTO closures (date, start_time, end_time, area_id) VALUES (?, '', '', NULL)")
+        .run(now.date).lastInsertRowid;
       assert.equal(await status(), 'closed');
       db.prepare('DELETE FROM closures WHERE id = ?').run(closure);
       setHours(Math.min(now.minutes + 30, 23 * 60 + 58), 23 * 60 + 59);
       if (now.minutes + 30 <= 23 * 60 + 58) assert.equal(await status(), 'closed');
     } finally {
       db.prepare('UPDATE opening_hours SET opening_time = ?, closing_time = ?, closing_day = ? WHERE day = ?').run(
-        saved.opening_time, saved.closing_time, saved.closing_day, today,
+        saved.opening_time,
+        saved.closing_time,
+        saved.closing_day,
+        today,
       );
       db.prepare('UPDATE opening_hours SET closing_day = ? WHERE day = ?').run(savedYesterday.closing_day, yesterday);
     }
@@ -98,10 +117,14 @@ describe('booking inputs', () => {
     const d = (await t.get('pub/get-timing-list')).body.data;
     assert.equal(d.pub_timing.length, 7);
     assert.deepEqual(
-      d.pub_timing.filter((p: { day: string; closing_day: string }) => p.day !== p.closing_day).map((p: { day: string; closing_day: string }) => [p.day, p.closing_day]),
+      d.pub_timing
+        .filter((p: { day: string; closing_day: string }) => p.day !== p.closing_day)
+        .map((p: { day: string; closing_day: string }) => [p.day, p.closing_day]),
       [['Saturday', 'Sunday']],
     );
-    const whole = d.pub_close_date.find((c: { pub_area_id: number | null; start_time: string }) => c.pub_area_id === null && c.start_time === '');
+    const whole = d.pub_close_date.find(
+      (c: { pub_area_id: number | null; start_time: string }) => c.pub_area_id === null && c.start_time === '',
+    );
     const [y, m, day] = addDays(venueNow(t.service.config.timeZone).date, 3).split('-');
     assert.equal(whole.pub_closing_date, `${day}/${m}/${y}`);
     assert.ok(d.pub_close_date.some((c: { start_time: string }) => /^\d{2}:\d{2}:\d{2}$/.test(c.start_time)));
@@ -118,7 +141,9 @@ describe('booking inputs', () => {
     }
     const [y, m, d] = addDays(venueNow(t.service.config.timeZone).date, 2).split('-');
     const garden = areas.find((a: { title: string }) => a.title === 'Beer Garden');
-    assert.deepEqual(garden.pub_area_blocked_date, [{ pub_closing_date: `${m}/${d}/${y}`, start_time: '18:00:00', end_time: '20:00:00', pub_area_id: garden.id }]);
+    assert.deepEqual(garden.pub_area_blocked_date, [
+      { pub_closing_date: `${m}/${d}/${y}`, start_time: '18:00:00', end_time: '20:00:00', pub_area_id: garden.id },
+    ]);
   });
 });
 
@@ -134,7 +159,7 @@ describe('reviews', () => {
     assert.ok(!Number.isNaN(Date.parse(dates[0])));
   });
 
-  it('posts a member\'s review at the top of the list', async () => {
+  it("posts a member's review at the top of the list", async () => {
     const res = await t.form('pub/post-review-rating', { rating: '4', review: '     ' }, member.token);
     assert.equal(res.body.status, true, 'five blanks are a comment');
     const top = (await t.get('pub/review-rating-list?page=1')).body.data.data[0];
@@ -161,12 +186,21 @@ describe('reviews', () => {
 });
 
 describe('contact and legal pages', () => {
-  const message = { name: 'Ann Lee', email: 'ann@example.com', phone: '+61298765432', message: 'Do you do gluten free?', subject: 'Menu question' };
+  const message = {
+    name: 'Ann Lee',
+    email: 'ann@example.com',
+    phone: '+61298765432',
+    message: 'Do you do gluten free?',
+    subject: 'Menu question',
+  };
 
   it('stores a contact message', async () => {
     const res = await t.form('home/contact', message, member.token);
     assert.equal(res.body.status, true);
-    const row = t.service.db.prepare('SELECT * FROM contact_messages ORDER BY id DESC LIMIT 1').get() as Record<string, string>;
+    const row = t.service.db.prepare('SELECT * FROM contact_messages ORDER BY id DESC LIMIT 1').get() as Record<
+      string,
+      string
+    >;
     assert.equal(row.subject, 'Menu question');
     assert.equal(row.phone, '+61298765432');
   });
@@ -210,7 +244,10 @@ describe('the web app', () => {
   let root: string;
   before(async () => {
     root = mkdtempSync(join(tmpdir(), 'venue-web-'));
-    writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><div id="root"></div><script src="/app.js" defer></script></body></html>');
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><html><body><div id="root"></div><script src="/app.js" defer></script></body></html>',
+    );
     writeFileSync(join(root, 'app.js'), 'console.log("app")');
     web = await startTestService({ webRoot: root });
   });
@@ -245,6 +282,7 @@ describe('the web app', () => {
     const res = await fetch(`${web.url}api/v1/nothing`, { headers: { 'Access-Token': 'CORVALEAPP026' } });
     assert.equal(res.status, 404);
     assert.equal((await res.json()).code, 404);
-    for (const path of ['uploads/0123.png', 'media/nothing.png']) assert.equal((await fetch(`${web.url}${path}`)).status, 404, path);
+    for (const path of ['uploads/0123.png', 'media/nothing.png'])
+      assert.equal((await fetch(`${web.url}${path}`)).status, 404, path);
   });
 });

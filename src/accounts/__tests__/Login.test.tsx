@@ -11,7 +11,9 @@ import '../../services/localisation';
 import { Login } from '../Login';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports */
-jest.mock('@react-native-google-signin/google-signin', () => require('../../testing/signInModules').googleSignInModule());
+jest.mock('@react-native-google-signin/google-signin', () =>
+  require('../../testing/signInModules').googleSignInModule(),
+);
 jest.mock('expo-apple-authentication', () => require('../../testing/signInModules').appleAuthenticationModule());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -25,7 +27,10 @@ async function readKey(key: string) {
 }
 
 function renderLogin() {
-  return renderScreen('Login', Login, undefined, { store, stubs: ['RegistrationVerification', 'ForgotPassword', 'Registration'] });
+  return renderScreen('Login', Login, undefined, {
+    store,
+    stubs: ['RegistrationVerification', 'ForgotPassword', 'Registration'],
+  });
 }
 
 async function fillAndSubmit(phone: string, password: string) {
@@ -97,8 +102,16 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a refusal shows the service message', refused('Invalid phone number or password'), 'Invalid phone number or password'],
-    ['a true status without data counts as a failure', { body: { code: 200, status: true, message: 'Profile incomplete' } }, 'Profile incomplete'],
+    [
+      'a refusal shows the service message',
+      refused('Invalid phone number or password'),
+      'Invalid phone number or password',
+    ],
+    [
+      'a true status without data counts as a failure',
+      { body: { code: 200, status: true, message: 'Profile incomplete' } },
+      'Profile incomplete',
+    ],
     ['no reply shows the generic text', 'network-down' as const, 'Something went wrong, please try again'],
   ])('%s', async (_name, reply, toast) => {
     api.on('POST users/login', reply);
@@ -163,7 +176,9 @@ describe('unverified account', () => {
     await screen.findByText('Verify Account');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
 
-    await waitFor(() => expect(log).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'Too many codes' })));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'Too many codes' })),
+    );
     expect(screen.queryByText('Too many codes')).toBeNull();
     expect(view.currentRoute()?.name).toBe('Login');
   });

@@ -46,7 +46,12 @@ describe('reset phone screen', () => {
 
 describe('new-password screen', () => {
   const renderReset = () =>
-    renderScreen('PasswordVerification', PasswordVerification, { mobile: '412345678' }, { beneath: ['Login', 'ForgotPassword'] });
+    renderScreen(
+      'PasswordVerification',
+      PasswordVerification,
+      { mobile: '412345678' },
+      { beneath: ['Login', 'ForgotPassword'] },
+    );
 
   it('sends number, code and new password without the confirmation, then returns to the login screen', async () => {
     api.on('POST users/otp-verify-forgot-password', ok(null, 'Your password has been reset.'));
@@ -86,9 +91,14 @@ describe('new-password screen', () => {
 describe('phone screen of the verification', () => {
   it('cuts "registered" out of the message and asks a code for the user of the reply', async () => {
     api.on('POST users/resend-otp', ok(null, 'Code sent'));
-    const view = renderScreen('VerifyPhoneNumber', VerifyPhoneNumber, { res: { id: 31, email: 'zoe@example.com' } }, {
-      stubs: ['RegistrationVerification'],
-    });
+    const view = renderScreen(
+      'VerifyPhoneNumber',
+      VerifyPhoneNumber,
+      { res: { id: 31, email: 'zoe@example.com' } },
+      {
+        stubs: ['RegistrationVerification'],
+      },
+    );
     expect(screen.getByText('Enter your  phone number & get 4 digits code.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '498765432');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
@@ -103,9 +113,14 @@ describe('phone screen of the verification', () => {
 
   it('from the dashboard leads to the dashboard route of the code screen', async () => {
     api.on('POST users/resend-otp', ok(null, 'Code sent'));
-    const view = renderScreen('VerifyPhoneNumberDashBoard', VerifyPhoneNumber, { res: { id: 5, isFromDashboard: true } }, {
-      stubs: ['RegistrationVerificationDashBoard'],
-    });
+    const view = renderScreen(
+      'VerifyPhoneNumberDashBoard',
+      VerifyPhoneNumber,
+      { res: { id: 5, isFromDashboard: true } },
+      {
+        stubs: ['RegistrationVerificationDashBoard'],
+      },
+    );
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '498765432');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 

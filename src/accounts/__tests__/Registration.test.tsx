@@ -33,7 +33,9 @@ function fillValidForm(change: Partial<Record<string, string>> = {}) {
 
 async function pressRegister() {
   // The header's back control also reads "Register"; the form's button is the one labelled so.
-  const button = screen.getAllByRole('button', { name: 'Register' }).find((b) => b.props.accessibilityLabel === 'Register');
+  const button = screen
+    .getAllByRole('button', { name: 'Register' })
+    .find((b) => b.props.accessibilityLabel === 'Register');
   fireEvent.press(button!);
   await settle();
 }
@@ -114,7 +116,9 @@ describe('sending', () => {
     // The picker opens on the latest date; confirming it picks that day.
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue).toEqual({ text: '05/03/2012' });
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue).toEqual({
+      text: '05/03/2012',
+    });
 
     fillValidForm();
     tickConsent();

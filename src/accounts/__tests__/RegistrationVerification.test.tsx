@@ -86,10 +86,15 @@ describe('typing the code', () => {
 describe('verifying', () => {
   it('on the sign-up path signs the member in and lands on the dashboard without a toast', async () => {
     api.on('POST users/otp-verify', ok(member, 'OTP is verified successfully.'));
-    const view = renderScreen('RegistrationVerification', RegistrationVerification, { mobile: '412345678' }, {
-      store,
-      beneath: ['Login'],
-    });
+    const view = renderScreen(
+      'RegistrationVerification',
+      RegistrationVerification,
+      { mobile: '412345678' },
+      {
+        store,
+        beneath: ['Login'],
+      },
+    );
     fireEvent.press(box(1));
     await advance(100);
     await typeAtNormalPace('4321');
@@ -146,7 +151,11 @@ describe('verifying', () => {
 describe('resending', () => {
   it.each([
     ['a sent code shows the service message', ok(null, 'A new code is on its way.'), 'A new code is on its way.'],
-    ['a refusal shows the service message', refused('Please wait 30 seconds before asking for another code.', 429), 'Please wait 30 seconds before asking for another code.'],
+    [
+      'a refusal shows the service message',
+      refused('Please wait 30 seconds before asking for another code.', 429),
+      'Please wait 30 seconds before asking for another code.',
+    ],
   ])('%s', async (_name, reply, toast) => {
     api.on('POST users/resend-otp', reply);
     renderScreen('RegistrationVerification', RegistrationVerification, { mobile: '412345678' }, { store });

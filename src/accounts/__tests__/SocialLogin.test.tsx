@@ -12,7 +12,9 @@ import { Login } from '../Login';
 import { APPLE_ID_MISSING_MESSAGE, SocialLogin } from '../SocialLogin';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports */
-jest.mock('@react-native-google-signin/google-signin', () => require('../../testing/signInModules').googleSignInModule());
+jest.mock('@react-native-google-signin/google-signin', () =>
+  require('../../testing/signInModules').googleSignInModule(),
+);
 jest.mock('expo-apple-authentication', () => require('../../testing/signInModules').appleAuthenticationModule());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -90,7 +92,9 @@ describe('appleLogin', () => {
   it('without a stored entry shows the way to stop using the Apple ID and sends nothing', async () => {
     appleSignIn.mockResolvedValue({ ...laterCredential, user: 'apple.unknown' } as never);
     expect(await SocialLogin.appleLogin()).toEqual({ isError: true });
-    expect(Alert.alert).toHaveBeenCalledWith('The Corvale', APPLE_ID_MISSING_MESSAGE, [{ text: 'Ok' }], { cancelable: false });
+    expect(Alert.alert).toHaveBeenCalledWith('The Corvale', APPLE_ID_MISSING_MESSAGE, [{ text: 'Ok' }], {
+      cancelable: false,
+    });
   });
 
   it('a cancel ends as an error without an alert', async () => {
@@ -124,7 +128,10 @@ describe('the Google button of the login screen', () => {
   });
 
   it('signs in an account that has its phone number', async () => {
-    api.on('POST users/social-login', ok({ id: 32, email: googleUser.email, api_token: 'token-32', is_mobile_exist: true }));
+    api.on(
+      'POST users/social-login',
+      ok({ id: 32, email: googleUser.email, api_token: 'token-32', is_mobile_exist: true }),
+    );
     const view = renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
     await waitFor(() => expect(store.getState().userReducer.isUserLoggedIn).toBe(true));
@@ -132,7 +139,11 @@ describe('the Google button of the login screen', () => {
   });
 
   it.each([
-    ['a cancel shows nothing and sends nothing', () => google.signIn.mockResolvedValue({ type: 'cancelled', data: null } as never), null],
+    [
+      'a cancel shows nothing and sends nothing',
+      () => google.signIn.mockResolvedValue({ type: 'cancelled', data: null } as never),
+      null,
+    ],
     ['a failing SDK shows its text', () => google.hasPlayServices.mockResolvedValue(false), 'Service not available'],
   ])('%s', async (_name, arrange, toast) => {
     arrange();

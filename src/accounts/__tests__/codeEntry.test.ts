@@ -1,7 +1,10 @@
 import { BACKSPACE, emptyCodeBoxes, enteredCode, keyFromInsertion, pressCodeKey, type CodeBoxes } from '../codeEntry';
 
 const boxes = (digits: string, active: number | undefined): CodeBoxes => ({
-  digits: digits.padEnd(4, '.').split('').map((digit) => (digit === '.' ? '' : digit)),
+  digits: digits
+    .padEnd(4, '.')
+    .split('')
+    .map((digit) => (digit === '.' ? '' : digit)),
   active,
 });
 

@@ -60,15 +60,35 @@ const validRegistration = {
 describe('sign-in form', () => {
   it.each<[string, FormValues, Record<string, string>]>([
     ['nine digits and a strong password pass', { phone: '412345678', password: GOOD_PASSWORD }, {}],
-    ['empty fields show the required messages', { phone: '', password: '' }, {
-      phone: 'Please enter phone number',
-      password: 'Please enter password',
-    }],
-    ['ten digits starting with 0', { phone: '0412345678', password: GOOD_PASSWORD }, { phone: 'Please enter valid number' }],
+    [
+      'empty fields show the required messages',
+      { phone: '', password: '' },
+      {
+        phone: 'Please enter phone number',
+        password: 'Please enter password',
+      },
+    ],
+    [
+      'ten digits starting with 0',
+      { phone: '0412345678', password: GOOD_PASSWORD },
+      { phone: 'Please enter valid number' },
+    ],
     ['eight digits', { phone: '41234567', password: GOOD_PASSWORD }, { phone: 'Please enter valid number' }],
-    ['a space before the digits', { phone: ' 412345678', password: GOOD_PASSWORD }, { phone: 'Please enter valid number' }],
-    ['a space after the digits', { phone: '412345678 ', password: GOOD_PASSWORD }, { phone: 'Please enter valid number' }],
-    ['spaces only count as a typed phone', { phone: '   ', password: GOOD_PASSWORD }, { phone: 'Please enter valid number' }],
+    [
+      'a space before the digits',
+      { phone: ' 412345678', password: GOOD_PASSWORD },
+      { phone: 'Please enter valid number' },
+    ],
+    [
+      'a space after the digits',
+      { phone: '412345678 ', password: GOOD_PASSWORD },
+      { phone: 'Please enter valid number' },
+    ],
+    [
+      'spaces only count as a typed phone',
+      { phone: '   ', password: GOOD_PASSWORD },
+      { phone: 'Please enter valid number' },
+    ],
     ['null counts as absent', { phone: null, password: GOOD_PASSWORD }, { phone: 'Please enter phone number' }],
   ])('%s', (_name, values, expected) => {
     expect(evaluateForm(signIn, values)).toEqual(expected);
@@ -91,7 +111,9 @@ describe('password strength, checked in order', () => {
   });
 
   it('keeps the strength texts whatever language the required message is in', () => {
-    const french = { password: PASSWORD_VAL('Le mot de passe doit contenir 6 caractères', 'Veuillez saisir le mot de passe') };
+    const french = {
+      password: PASSWORD_VAL('Le mot de passe doit contenir 6 caractères', 'Veuillez saisir le mot de passe'),
+    };
     expect(evaluateForm(french, { password: '' }).password).toBe('Veuillez saisir le mot de passe');
     expect(evaluateForm(french, { password: 'abc' }).password).toBe('Password must be 6 characters long');
   });
@@ -110,12 +132,20 @@ describe('registration form', () => {
     ['no label before the last one', { email: 'ann@com' }, { email: 'Please enter valid email' }],
     ['a name of spaces is a name', { name: '   ' }, {}],
     ['a missing last name', { lastName: '' }, { lastName: 'Please enter last name' }],
-    ['a different confirmation', { confirmPassword: 'Abc12?' }, {
-      confirmPassword: 'Confirm password not match with password',
-    }],
-    ['a missing confirmation shows only the required message', { confirmPassword: '' }, {
-      confirmPassword: 'Please enter confirm password',
-    }],
+    [
+      'a different confirmation',
+      { confirmPassword: 'Abc12?' },
+      {
+        confirmPassword: 'Confirm password not match with password',
+      },
+    ],
+    [
+      'a missing confirmation shows only the required message',
+      { confirmPassword: '' },
+      {
+        confirmPassword: 'Please enter confirm password',
+      },
+    ],
     ['ten digits starting with 0', { phone: '0412345678' }, { phone: 'Please enter valid phone number' }],
   ])('%s', (_name, change, expected) => {
     expect(evaluateForm(registration, { ...validRegistration, ...change })).toEqual(expected);
@@ -126,17 +156,29 @@ describe('password change form', () => {
   const current = 'Old12!x';
 
   it.each<[string, FormValues, Record<string, string>]>([
-    ['the confirmation follows the new password', { password: current, newPassword: GOOD_PASSWORD, confirmPassword: GOOD_PASSWORD }, {}],
-    ['a confirmation of the current password does not match a new one', {
-      password: current,
-      newPassword: GOOD_PASSWORD,
-      confirmPassword: current,
-    }, { confirmPassword: 'Confirm password not match with password' }],
-    ['with the new password empty, the confirmation is compared with the current one', {
-      password: current,
-      newPassword: '',
-      confirmPassword: current,
-    }, { newPassword: 'Please enter password' }],
+    [
+      'the confirmation follows the new password',
+      { password: current, newPassword: GOOD_PASSWORD, confirmPassword: GOOD_PASSWORD },
+      {},
+    ],
+    [
+      'a confirmation of the current password does not match a new one',
+      {
+        password: current,
+        newPassword: GOOD_PASSWORD,
+        confirmPassword: current,
+      },
+      { confirmPassword: 'Confirm password not match with password' },
+    ],
+    [
+      'with the new password empty, the confirmation is compared with the current one',
+      {
+        password: current,
+        newPassword: '',
+        confirmPassword: current,
+      },
+      { newPassword: 'Please enter password' },
+    ],
   ])('%s', (_name, values, expected) => {
     expect(evaluateForm(passwordChange, values)).toEqual(expected);
   });
@@ -145,13 +187,33 @@ describe('password change form', () => {
 describe('optional and contact fields', () => {
   it.each<[string, FormSchema, FormValues, Record<string, string>]>([
     ['profile accepts an empty phone and e-mail', profile, { email: '', phone: '' }, {}],
-    ['profile refuses eight digits', profile, { email: '', phone: '41234567' }, { phone: 'Please enter valid phone number' }],
-    ['contact needs an e-mail', contact, { name: 'Ann', subject: 'Booking', email: '' }, { email: 'Please enter valid email' }],
-    ['contact subject of four characters', contact, { name: 'Ann', subject: 'Menu', email: 'a@b.co' }, {
-      subject: 'Minimum 5 characters required',
-    }],
+    [
+      'profile refuses eight digits',
+      profile,
+      { email: '', phone: '41234567' },
+      { phone: 'Please enter valid phone number' },
+    ],
+    [
+      'contact needs an e-mail',
+      contact,
+      { name: 'Ann', subject: 'Booking', email: '' },
+      { email: 'Please enter valid email' },
+    ],
+    [
+      'contact subject of four characters',
+      contact,
+      { name: 'Ann', subject: 'Menu', email: 'a@b.co' },
+      {
+        subject: 'Minimum 5 characters required',
+      },
+    ],
     ['contact subject of five characters', contact, { name: 'Ann', subject: 'Menus', email: 'a@b.co' }, {}],
-    ['contact subject missing', contact, { name: 'Ann', subject: '', email: 'a@b.co' }, { subject: 'Please enter subject' }],
+    [
+      'contact subject missing',
+      contact,
+      { name: 'Ann', subject: '', email: 'a@b.co' },
+      { subject: 'Please enter subject' },
+    ],
   ])('%s', (_name, schema, values, expected) => {
     expect(evaluateForm(schema, values)).toEqual(expected);
   });

@@ -28,10 +28,12 @@ let seen: Seen;
 let logs: string[];
 
 const stored = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-const json = (status: number, body: unknown): Handler => (_req, res) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(typeof body === 'string' ? body : JSON.stringify(body));
-};
+const json =
+  (status: number, body: unknown): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
 
 beforeAll(async () => {
   // undici reads the resource timeline, which Jest's globals lack, when it loads.
@@ -151,7 +153,11 @@ describe('outcomes', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       handler = () => {}; // never answers
-      const pending = [CallGetAPI(`${base}slow`), callPostAPI(`${base}slow`, {}), postMultiPartRequest(`${base}slow`, {})];
+      const pending = [
+        CallGetAPI(`${base}slow`),
+        callPostAPI(`${base}slow`, {}),
+        postMultiPartRequest(`${base}slow`, {}),
+      ];
       await new Promise((resolve) => setImmediate(resolve));
       await jest.advanceTimersByTimeAsync(30_000);
       const [get, post, multipart] = await Promise.all(pending);
@@ -217,7 +223,12 @@ describe('the log block', () => {
       status: true,
       data: { api_token: 'SECRET-REPLY-TOKEN', user: { fcm_token: 'SECRET-FCM', nested: [{ password: 'SECRET-P' }] } },
     });
-    await callPostAPI(`${base}x`, { old_password: 'SECRET-OLD', new_password: 'SECRET-NEW', otp: '4821', fcm_token: 'SECRET-DEV' });
+    await callPostAPI(`${base}x`, {
+      old_password: 'SECRET-OLD',
+      new_password: 'SECRET-NEW',
+      otp: '4821',
+      fcm_token: 'SECRET-DEV',
+    });
     await postMultiPartRequest(`${base}x`, { mobile: '+61400000000', password: 'SECRET-FORM', otp: '9911' });
     const output = logs.join('\n');
     for (const secret of ['SECRET', '4821', '9911', 'member-token', 'CORVALEAPP026']) {

@@ -6,7 +6,10 @@ import { device } from '../../platform/device';
 import { App, START_UP_DELAY_MS } from '../App';
 import { RootNavigation } from '../RootNavigation';
 
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
 
 const mockedMessaging = jest.mocked(messaging);
 const realFetch = global.fetch;
@@ -50,5 +53,8 @@ it('checks the store version at once, and starts notifications when the 2000 ms 
   // The registered handler opens the booking a tapped notification speaks of.
   const opened = mockedMessaging.onNotificationOpenedApp.mock.calls[0][1] as (message: object) => void;
   await act(async () => opened({ data: { type: 'busBooking', booking_id: '42' } }));
-  expect(RootNavigation.navigation.getCurrentRoute()).toMatchObject({ name: 'BookingDetails', params: { table: false, id: '42' } });
+  expect(RootNavigation.navigation.getCurrentRoute()).toMatchObject({
+    name: 'BookingDetails',
+    params: { table: false, id: '42' },
+  });
 });

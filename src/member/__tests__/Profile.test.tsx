@@ -128,20 +128,23 @@ describe('picture', () => {
   it.each([
     ['Photo Library', 'library', 'IMG_20.png', 'IMG_20.png'],
     ['Camera', 'camera', null, 'ABC123.jpg'],
-  ])('chosen from %s is shown and sent as a file part named from the picker or its path', async (option, source, fileName, sentName) => {
-    const uri = 'file:///data/cache/crop/ABC123.jpg';
-    (pickImage as jest.Mock).mockResolvedValue({ uri, type: 'image/jpeg', fileName });
-    openProfile();
-    await waitFor(() => expect(screen.getByLabelText('First Name').props.value).toBe('Ann'));
-    await userEvent.press(screen.getByRole('button', { name: 'Profile Picture' }));
-    expect(await screen.findByText('Select Avator')).toBeTruthy();
-    await userEvent.press(screen.getByText(option));
-    await waitFor(() => expect(pickImage).toHaveBeenCalledWith(source));
-    await act(async () => {});
-    await save();
-    await waitFor(() => expect(sentParts()).toBeDefined());
-    expect(sentParts()?.at(-1)).toEqual({ name: 'profile_image', file: { uri, name: sentName, type: 'image/jpeg' } });
-  });
+  ])(
+    'chosen from %s is shown and sent as a file part named from the picker or its path',
+    async (option, source, fileName, sentName) => {
+      const uri = 'file:///data/cache/crop/ABC123.jpg';
+      (pickImage as jest.Mock).mockResolvedValue({ uri, type: 'image/jpeg', fileName });
+      openProfile();
+      await waitFor(() => expect(screen.getByLabelText('First Name').props.value).toBe('Ann'));
+      await userEvent.press(screen.getByRole('button', { name: 'Profile Picture' }));
+      expect(await screen.findByText('Select Avator')).toBeTruthy();
+      await userEvent.press(screen.getByText(option));
+      await waitFor(() => expect(pickImage).toHaveBeenCalledWith(source));
+      await act(async () => {});
+      await save();
+      await waitFor(() => expect(sentParts()).toBeDefined());
+      expect(sentParts()?.at(-1)).toEqual({ name: 'profile_image', file: { uri, name: sentName, type: 'image/jpeg' } });
+    },
+  );
 
   it('a cancelled picker changes nothing', async () => {
     (pickImage as jest.Mock).mockResolvedValue(null);

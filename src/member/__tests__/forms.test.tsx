@@ -95,8 +95,15 @@ describe('contact form', () => {
   const open = () => renderScreen('GetInTouch', GetInTouch, undefined);
 
   async function fill(values: Partial<Record<'name' | 'subject' | 'email' | 'phone' | 'message', string>>) {
-    const labels = { name: 'Full Name', subject: 'Subject', email: 'Email Address', phone: 'Phone Number', message: 'Message' };
-    for (const [field, text] of Object.entries(values)) if (text) await type(labels[field as keyof typeof labels], text);
+    const labels = {
+      name: 'Full Name',
+      subject: 'Subject',
+      email: 'Email Address',
+      phone: 'Phone Number',
+      message: 'Message',
+    };
+    for (const [field, text] of Object.entries(values))
+      if (text) await type(labels[field as keyof typeof labels], text);
   }
 
   const valid = { name: 'Ann Lee', subject: 'Birthday', email: 'ann@example.com', phone: '412345678', message: '   ' };

@@ -23,7 +23,8 @@ describe('review list', () => {
     store.dispatch(setUserLoggedInFlag(signedIn));
     return renderScreen('ReviewList', ReviewList, undefined, { store, screens: { AddReview } });
   };
-  const endReached = () => act(() => fireEvent(screen.getByTestId('review-list'), 'onEndReached', { distanceFromEnd: 5 }));
+  const endReached = () =>
+    act(() => fireEvent(screen.getByTestId('review-list'), 'onEndReached', { distanceFromEnd: 5 }));
   const pages = () => net.sent('GET pub/review-rating-list').map((r) => r.query);
 
   it.each([
@@ -37,7 +38,10 @@ describe('review list', () => {
   });
 
   it('pages on at the end of the list and stops after a null next_page_url', async () => {
-    net.on('GET pub/review-rating-list?page=1', page([review(1, 'Great pies')], 'http://venue.test/api/v1/pub/review-rating-list?page=2'));
+    net.on(
+      'GET pub/review-rating-list?page=1',
+      page([review(1, 'Great pies')], 'http://venue.test/api/v1/pub/review-rating-list?page=2'),
+    );
     net.on('GET pub/review-rating-list?page=2', page([review(2, 'Cold beer')], null));
     open(false);
     await screen.findByText('Great pies');
@@ -50,7 +54,10 @@ describe('review list', () => {
   });
 
   it('a failed further page keeps the rows and the next end retries it', async () => {
-    net.on('GET pub/review-rating-list?page=1', page([review(1, 'Great pies')], 'http://venue.test/api/v1/pub/review-rating-list?page=2'));
+    net.on(
+      'GET pub/review-rating-list?page=1',
+      page([review(1, 'Great pies')], 'http://venue.test/api/v1/pub/review-rating-list?page=2'),
+    );
     net.on('GET pub/review-rating-list?page=2', refused('Busy'), page([review(2, 'Cold beer')], null));
     open(false);
     await screen.findByText('Great pies');
@@ -63,7 +70,11 @@ describe('review list', () => {
   });
 
   it('a posted review is listed first on return, from a fresh page 1', async () => {
-    net.on('GET pub/review-rating-list', page([review(1, 'Great pies')], null), page([review(3, 'Lovely fire'), review(1, 'Great pies')], null));
+    net.on(
+      'GET pub/review-rating-list',
+      page([review(1, 'Great pies')], null),
+      page([review(3, 'Lovely fire'), review(1, 'Great pies')], null),
+    );
     net.on('POST pub/post-review-rating', ok({}, 'Thank you for your review!'));
     open(true);
     await userEvent.press(await screen.findByRole('button', { name: 'Add Review' }));
@@ -139,9 +150,21 @@ describe('add review', () => {
   });
 
   it.each([
-    [{ value: '', error: false, errorText: '' }, 'G', { value: 'G', error: true, errorText: 'Minimum 5 characters required' }],
-    [{ value: 'Good', error: true, errorText: 'x' }, '', { value: '', error: true, errorText: 'Please enter comment.' }],
-    [{ value: 'Good', error: true, errorText: 'x' }, 'Good!', { value: 'Good!', error: false, errorText: 'Minimum 5 characters required' }],
+    [
+      { value: '', error: false, errorText: '' },
+      'G',
+      { value: 'G', error: true, errorText: 'Minimum 5 characters required' },
+    ],
+    [
+      { value: 'Good', error: true, errorText: 'x' },
+      '',
+      { value: '', error: true, errorText: 'Please enter comment.' },
+    ],
+    [
+      { value: 'Good', error: true, errorText: 'x' },
+      'Good!',
+      { value: 'Good!', error: false, errorText: 'Minimum 5 characters required' },
+    ],
     [{ value: 'Good!', error: false, errorText: '' }, 'Good!!', { value: 'Good!!', error: false, errorText: '' }],
     [{ value: '', error: false, errorText: '' }, '😀😀😀', { value: '😀😀😀', error: false, errorText: '' }],
   ])('commentAfterChange(%o, %p) is %o', (before, text, after) => {

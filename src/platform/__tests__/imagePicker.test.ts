@@ -15,7 +15,12 @@ describe('image picker on the phone', () => {
   ] as const)('opens the %s for one cropped photo at quality 0.9', async (source, launcher) => {
     launcher.mockResolvedValue({ canceled: false, assets: [asset] });
     await expect(pickImage(source)).resolves.toEqual({ uri: asset.uri, type: 'image/png', fileName: 'IMG_1.png' });
-    expect(launcher).toHaveBeenCalledWith({ mediaTypes: 'images', selectionLimit: 1, allowsEditing: true, quality: 0.9 });
+    expect(launcher).toHaveBeenCalledWith({
+      mediaTypes: 'images',
+      selectionLimit: 1,
+      allowsEditing: true,
+      quality: 0.9,
+    });
   });
 
   it('passes on a missing file name and takes JPEG when no media type is given', async () => {

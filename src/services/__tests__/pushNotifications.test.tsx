@@ -10,7 +10,6 @@ import { RootNavigation } from '../../app/RootNavigation';
 import { device } from '../../platform/device';
 import { handleNavigation, requestNotificationPremission } from '../pushNotifications';
 
-
 const mockedMessaging = jest.mocked(messaging);
 const mockedNotifee = jest.mocked(notifee);
 const Stack = createStackNavigator<RootStackParamList>();
@@ -61,8 +60,16 @@ afterEach(() => {
 
 describe('handleNavigation', () => {
   it.each([
-    ['a table booking', { type: 'tableBooking', booking_id: '42' }, { name: 'BookingDetails', params: { table: true, id: '42' } }],
-    ['a bus booking', { type: 'busBooking', booking_id: '42' }, { name: 'BookingDetails', params: { table: false, id: '42' } }],
+    [
+      'a table booking',
+      { type: 'tableBooking', booking_id: '42' },
+      { name: 'BookingDetails', params: { table: true, id: '42' } },
+    ],
+    [
+      'a bus booking',
+      { type: 'busBooking', booking_id: '42' },
+      { name: 'BookingDetails', params: { table: false, id: '42' } },
+    ],
     ['an unknown type', { type: 'other', booking_id: 7 }, { name: 'BookingDetails', params: { table: false, id: 7 } }],
     ['a promotion', { type: 'promote', booking_id: '42' }, { name: 'Drawer', params: undefined }],
     ['a booking without its id', { type: 'tableBooking' }, { name: 'Drawer', params: undefined }],
@@ -83,7 +90,10 @@ describe('handleNavigation', () => {
     await renderNavigator();
     act(() => handleNavigation(notification));
     expect(currentRoute().name).toBe('Drawer');
-    expect(log).toHaveBeenCalledWith('Notification caused app to open from background state:', JSON.stringify({ data: {} }, null, 2));
+    expect(log).toHaveBeenCalledWith(
+      'Notification caused app to open from background state:',
+      JSON.stringify({ data: {} }, null, 2),
+    );
   });
 });
 
@@ -110,7 +120,17 @@ describe('requestNotificationPremission', () => {
     expect(mockedNotifee.createChannel).toHaveBeenCalledTimes(setsUp && platform === 'android' ? 1 : 0);
     expect(mockedMessaging.getToken).toHaveBeenCalledTimes(setsUp ? 1 : 0);
     const statusLines = log.mock.calls.filter(([first]) => first === 'Authorization status:');
-    expect(statusLines).toEqual(setsUp ? [['Authorization status:', answer === AuthorizationStatus.AUTHORIZED ? 'authorized' : 'provisional', 'device-token-1']] : []);
+    expect(statusLines).toEqual(
+      setsUp
+        ? [
+            [
+              'Authorization status:',
+              answer === AuthorizationStatus.AUTHORIZED ? 'authorized' : 'provisional',
+              'device-token-1',
+            ],
+          ]
+        : [],
+    );
   });
 
   it('creates the silent, vibrating high-importance channel on Android', async () => {
@@ -171,14 +191,19 @@ describe('local notification handling once allowed', () => {
 
   it('logs an action chosen on a notification', async () => {
     const onEvent = await allowAndConfigure();
-    act(() => onEvent({ type: EventType.ACTION_PRESS, detail: { notification: tableBooking, pressAction: { id: 'reply' } } }));
+    act(() =>
+      onEvent({ type: EventType.ACTION_PRESS, detail: { notification: tableBooking, pressAction: { id: 'reply' } } }),
+    );
     expect(log).toHaveBeenCalledWith('ACTION:', 'reply');
     expect(log).toHaveBeenCalledWith('NOTIFICATION:', { data: tableBooking.data });
     expect(currentRoute().name).toBe('Drawer');
   });
 
   it('opens the notification that launched the app', async () => {
-    mockedNotifee.getInitialNotification.mockResolvedValue({ notification: tableBooking, pressAction: { id: 'default' } });
+    mockedNotifee.getInitialNotification.mockResolvedValue({
+      notification: tableBooking,
+      pressAction: { id: 'default' },
+    });
     await allowAndConfigure();
     await act(async () => {});
     expect(currentRoute()).toEqual({ name: 'BookingDetails', params: { table: true, id: '9' } });

@@ -20,7 +20,9 @@ function storeAnswers(reply: () => Response | Promise<Response>) {
 }
 
 const appStore = (version?: string) => () =>
-  new Response(JSON.stringify({ resultCount: version ? 1 : 0, results: version ? [{ version }] : [] }), { status: 200 });
+  new Response(JSON.stringify({ resultCount: version ? 1 : 0, results: version ? [{ version }] : [] }), {
+    status: 200,
+  });
 
 async function checkWith(installed: string) {
   jest.replaceProperty(device, 'installedVersion', installed);
@@ -60,7 +62,9 @@ describe('checkVersionManager', () => {
 
   it('reads Google Play on Android', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    storeAnswers(() => new Response('<script>AF_initDataCallback({data:[[["1.0.4"]],[[[33]]]]})</script>', { status: 200 }));
+    storeAnswers(
+      () => new Response('<script>AF_initDataCallback({data:[[["1.0.4"]],[[[33]]]]})</script>', { status: 200 }),
+    );
     await checkWith('1.0.3');
     expect(new URL(requested[0]).searchParams.get('id')).toBe('com.thecorvale.app');
     expect(screen.getByText(HEADING)).toBeTruthy();

@@ -53,7 +53,10 @@ describe('booking rows', () => {
 
     const badges = within(tableList())
       .getAllByTestId('status-badge')
-      .map((badge) => [within(badge).queryByText(/./)?.props.children, StyleSheet.flatten(badge.props.style).backgroundColor]);
+      .map((badge) => [
+        within(badge).queryByText(/./)?.props.children,
+        StyleSheet.flatten(badge.props.style).backgroundColor,
+      ]);
     expect(badges).toEqual([
       ['Accepted', Colors.skyBlue],
       ['Pending', Colors.yellowDark],
@@ -65,19 +68,29 @@ describe('booking rows', () => {
     net.on('GET tables', page([booking(41)], null));
     const { currentRoute } = renderTabs();
     await userEvent.press(await screen.findByText('24 Dec - 2 Guests'));
-    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'BookingDetails', params: { table: true, id: 41 } }));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'BookingDetails', params: { table: true, id: 41 } }),
+    );
   });
 });
 
 describe('the bus tab', () => {
   it('lists bus bookings by pickup date and time, and opens their details as a bus booking', async () => {
     net.on('GET tables', page([], null));
-    net.on('GET buses', page([booking(7, { check_in_date: '', check_in_time: '', pickup_date: '2026-01-05', pickup_time: '09:05:00' })], null));
+    net.on(
+      'GET buses',
+      page(
+        [booking(7, { check_in_date: '', check_in_time: '', pickup_date: '2026-01-05', pickup_time: '09:05:00' })],
+        null,
+      ),
+    );
     const { currentRoute } = renderTabs();
     await userEvent.press(screen.getByRole('tab', { name: 'Courtesy Bus' }));
     await userEvent.press(await screen.findByText('05 Jan - 2 Guests'));
     expect(screen.getByText('09:05 AM')).toBeTruthy();
-    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'BookingDetails', params: { table: false, id: 7 } }));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'BookingDetails', params: { table: false, id: 7 } }),
+    );
   });
 
   it('shows its own empty text', async () => {

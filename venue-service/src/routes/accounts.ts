@@ -1,7 +1,15 @@
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { activeCode, consumeCode, issueCode, latestCode, withdrawCode, type CodePurpose, type IssuedCode } from '../codes.ts';
+import {
+  activeCode,
+  consumeCode,
+  issueCode,
+  latestCode,
+  withdrawCode,
+  type CodePurpose,
+  type IssuedCode,
+} from '../codes.ts';
 import { bearerToken, deviceOf, requireMember, type Ctx } from '../context.ts';
 import { nowIso, type Db } from '../db.ts';
 import { readForm, storePicture, text } from '../forms.ts';
@@ -19,7 +27,8 @@ const LOCK_AFTER_FAILURES = 10;
 const MAX_LOCK_MS = 15 * 60_000;
 
 // The app's own e-mail rule.
-const EMAIL_PATTERN = /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@(([^<>()[\]\\.,;:\s@"]+\.)+[^<>()[\]\\.,;:\s@"]{2,})$/i;
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@(([^<>()[\]\\.,;:\s@"]+\.)+[^<>()[\]\\.,;:\s@"]{2,})$/i;
 
 export function validEmail(value: string): boolean {
   return value.length <= MAX_EMAIL && EMAIL_PATTERN.test(value);
@@ -78,7 +87,11 @@ function attachVerifiedNumber(db: Db, memberId: number, phone: string): void {
   const owner = verifiedOwner(db, phone);
   if (owner && owner.id !== memberId) throw invalid('This mobile number is already registered with another account.');
   db.prepare('DELETE FROM members WHERE phone = ? AND phone_verified = 0 AND id <> ?').run(phone, memberId);
-  db.prepare('UPDATE members SET phone = ?, phone_verified = 1, updated_at = ? WHERE id = ?').run(phone, nowIso(), memberId);
+  db.prepare('UPDATE members SET phone = ?, phone_verified = 1, updated_at = ? WHERE id = ?').run(
+    phone,
+    nowIso(),
+    memberId,
+  );
 }
 
 function lockMessage(lockedUntil: number): string {
@@ -87,10 +100,14 @@ function lockMessage(lockedUntil: number): string {
 }
 
 function recordLoginFailure(db: Db, phone: string): void {
-  const row = db.prepare('SELECT failures FROM login_failures WHERE phone = ?').get(phone) as { failures: number } | undefined;
+  const row = db.prepare('SELECT failures FROM login_failures WHERE phone = ?').get(phone) as
+    { failures: number } | undefined;
   const failures = (row?.failures ?? 0) + 1;
   // Doubling from 30 s once the tenth failure is reached, never more than 15 minutes.
-  const lockedUntil = failures >= LOCK_AFTER_FAILURES ? Date.now() + Math.min(MAX_LOCK_MS, 30_000 * 2 ** (failures - LOCK_AFTER_FAILURES)) : 0;
+  const lockedUntil =
+    failures >= LOCK_AFTER_FAILURES
+      ? Date.now() + Math.min(MAX_LOCK_MS, 30_000 * 2 ** (failures - LOCK_AFTER_FAILURES))
+      : 0;
   db.prepare(
     'INSERT INTO login_failures (phone, failures, locked_until) VALUES (?, ?, ?) ON CONFLICT(phone) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until',
   ).run(phone, failures, lockedUntil);
@@ -118,25 +135,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = passwordField(text(form, 'password'));
     const dob = birthDate(text(form, 'date_of_birth'), config.timeZone);
     const hash = await hashPassword(password, config.scryptLogN);
-    const code = db.transaction(() => {
-      if (verifiedOwner(db, phone)) throw invalid('This mobile number is already registered. Please login.');
-      const now = nowIso();
-      const pending = db.prepare('SELECT id FROM members WHERE phone = ? AND phone_verified = 0').get(phone) as { id: number } | undefined;
-      let memberId: number;
-      if (pending) {
-        memberId = pending.id;
-        db.prepare('UPDATE members SET first_name = ?, last_name = ?, email = ?, password_hash = ?, date_of_birth = ?, updated_at = ? WHERE id = ?').run(
-          first, last, email, hash, dob, now, memberId,
-        );
-      } else {
-        memberId = Number(
+    const code = db
+      .transaction(() => {
+        if (verifiedOwner(db, phone)) throw invalid('This mobile number is already registered. Please login.');
+        const now = nowIso();
+        const pending = db.prepare('SELECT id FROM members WHERE phone = ? AND phone_verified = 0').get(phone) as
+          { id: number } | undefined;
+        let memberId: number;
+        if (pending) {
+          memberId = pending.id;
           db.prepare(
-            'INSERT INTO members (first_name, last_name, email, phone, phone_verified, password_hash, date_of_birth, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)',
-          ).run(first, last, email, phone, hash, dob, now, now).lastInsertRowid,
-        );
-      }
-      return issueCode(db, phone, 'registration', memberId);
-    }).immediate();
+            'UPDATE members SET first_name = ?, last_name = ?, email = ?, password_hash = ?, date_of_birth = ?, updated_at = ? WHERE id = ?',
+          ).run(first, last, email, hash, dob, now, memberId);
+        } else {
+          memberId = Number(
+            db
+              .prepare(
+                'INSERT INTO members (first_name, last_name, email, phone, phone_verified, password_hash, date_of_birth, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)',
+              )
+              .run(first, last, email, phone, hash, dob, now, now).lastInsertRowid,
+          );
+        }
+        return issueCode(db, phone, 'registration', memberId);
+      })
+      .immediate();
     await sendCode(ctx, phone, code);
     return sendOk(reply, 'Registered successfully. A verification code has been sent to your mobile number.');
   });
@@ -146,10 +168,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = mobileField(text(form, 'mobile'));
     const password = text(form, 'password');
     if (password === '') throw invalid('Please enter password');
-    const lock = db.prepare('SELECT locked_until FROM login_failures WHERE phone = ?').get(phone) as { locked_until: number } | undefined;
+    const lock = db.prepare('SELECT locked_until FROM login_failures WHERE phone = ?').get(phone) as
+      { locked_until: number } | undefined;
     if (lock && lock.locked_until > Date.now()) throw new ApiError(429, lockMessage(lock.locked_until));
     const member = db
-      .prepare('SELECT * FROM members WHERE phone = ? AND password_hash IS NOT NULL ORDER BY phone_verified DESC, id DESC LIMIT 1')
+      .prepare(
+        'SELECT * FROM members WHERE phone = ? AND password_hash IS NOT NULL ORDER BY phone_verified DESC, id DESC LIMIT 1',
+      )
       .get(phone) as MemberRow | undefined;
     const matches = await verifyPassword(password, member?.password_hash ?? (await ctx.dummyHash));
     if (!member || !matches) {
@@ -158,7 +183,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
     if (!member.phone_verified) {
-      throw new ApiError(403, 'Your mobile number is not verified yet. Please verify it to continue.', { isNumberUnverified: true });
+      throw new ApiError(403, 'Your mobile number is not verified yet. Please verify it to continue.', {
+        isNumberUnverified: true,
+      });
     }
     return sendOk(reply, 'Login successfully', signedInRecord(ctx, request, member.id, text(form, 'fcm_token')));
   });
@@ -171,24 +198,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (idToken === '') throw invalid('The sign-in token is missing.');
     const identity = await ctx.identity.verify(provider as Provider, idToken);
     const claimedId = text(form, 'provider_id');
-    if (claimedId !== '' && claimedId !== identity.subject) throw invalid('The sign-in could not be verified. Please try again.');
-    const memberId = db.transaction(() => {
-      const linked = db.prepare('SELECT member_id FROM social_accounts WHERE provider = ? AND subject = ?').get(provider, identity.subject) as
-        | { member_id: number }
-        | undefined;
-      if (linked) return linked.member_id;
-      const { first, last } = splitName(identity.name || text(form, 'fullname'));
-      const formEmail = text(form, 'email');
-      const email = identity.email || (validEmail(formEmail) ? formEmail : '');
-      const now = nowIso();
-      const id = Number(
-        db.prepare('INSERT INTO members (first_name, last_name, email, profile_image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-          first, last, email, identity.picture || null, now, now,
-        ).lastInsertRowid,
-      );
-      db.prepare('INSERT INTO social_accounts (provider, subject, member_id) VALUES (?, ?, ?)').run(provider, identity.subject, id);
-      return id;
-    }).immediate();
+    if (claimedId !== '' && claimedId !== identity.subject)
+      throw invalid('The sign-in could not be verified. Please try again.');
+    const memberId = db
+      .transaction(() => {
+        const linked = db
+          .prepare('SELECT member_id FROM social_accounts WHERE provider = ? AND subject = ?')
+          .get(provider, identity.subject) as { member_id: number } | undefined;
+        if (linked) return linked.member_id;
+        const { first, last } = splitName(identity.name || text(form, 'fullname'));
+        const formEmail = text(form, 'email');
+        const email = identity.email || (validEmail(formEmail) ? formEmail : '');
+        const now = nowIso();
+        const id = Number(
+          db
+            .prepare(
+              'INSERT INTO members (first_name, last_name, email, profile_image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+            )
+            .run(first, last, email, identity.picture || null, now, now).lastInsertRowid,
+        );
+        db.prepare('INSERT INTO social_accounts (provider, subject, member_id) VALUES (?, ?, ?)').run(
+          provider,
+          identity.subject,
+          id,
+        );
+        return id;
+      })
+      .immediate();
     return sendOk(reply, 'Login successfully', signedInRecord(ctx, request, memberId, text(form, 'fcm_token')));
   });
 
@@ -198,20 +234,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const otp = text(form, 'otp');
     if (!/^\d{4}$/.test(otp)) throw invalid('Please enter valid verification code');
     const session = findSession(db, bearerToken(request));
-    const result = db.transaction(() => {
-      const row = activeCode(db, phone, ['registration', 'number_change']);
-      // A number change is only for the member who asked for it, whoever else holds the code.
-      if (row?.purpose === 'number_change' && session?.memberId !== row.member_id) {
-        return { refusal: new ApiError(401, 'Invalid token') };
-      }
-      const check = consumeCode(db, row, otp);
-      if (!check.ok) return { refusal: invalid(check.message) };
-      if (check.row.member_id === null) return { refusal: notFound('This account no longer exists.') };
-      attachVerifiedNumber(db, check.row.member_id, phone);
-      return { memberId: check.row.member_id };
-    }).immediate();
+    const result = db
+      .transaction(() => {
+        const row = activeCode(db, phone, ['registration', 'number_change']);
+        // A number change is only for the member who asked for it, whoever else holds the code.
+        if (row?.purpose === 'number_change' && session?.memberId !== row.member_id) {
+          return { refusal: new ApiError(401, 'Invalid token') };
+        }
+        const check = consumeCode(db, row, otp);
+        if (!check.ok) return { refusal: invalid(check.message) };
+        if (check.row.member_id === null) return { refusal: notFound('This account no longer exists.') };
+        attachVerifiedNumber(db, check.row.member_id, phone);
+        return { memberId: check.row.member_id };
+      })
+      .immediate();
     if ('refusal' in result) throw result.refusal;
-    return sendOk(reply, 'OTP is verified successfully.', signedInRecord(ctx, request, result.memberId, text(form, 'fcm_token')));
+    return sendOk(
+      reply,
+      'OTP is verified successfully.',
+      signedInRecord(ctx, request, result.memberId, text(form, 'fcm_token')),
+    );
   });
 
   app.post('/api/v1/users/resend-otp', async (request, reply) => {
@@ -223,16 +265,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (userId !== '') {
       // Attaching a number: only the signed-in member may ask for their own account.
       const session = requireMember(ctx, request);
-      if (String(session.memberId) !== userId) throw new ApiError(403, 'You can only verify a number for your own account.');
+      if (String(session.memberId) !== userId)
+        throw new ApiError(403, 'You can only verify a number for your own account.');
       const owner = verifiedOwner(db, phone);
-      if (owner && owner.id !== session.memberId) throw invalid('This mobile number is already registered with another account.');
+      if (owner && owner.id !== session.memberId)
+        throw invalid('This mobile number is already registered with another account.');
       purpose = 'number_change';
       memberId = session.memberId;
     } else {
       const last = latestCode(db, phone);
-      const pending = db.prepare('SELECT id FROM members WHERE phone = ? AND phone_verified = 0 ORDER BY id DESC LIMIT 1').get(phone) as
-        | { id: number }
-        | undefined;
+      const pending = db
+        .prepare('SELECT id FROM members WHERE phone = ? AND phone_verified = 0 ORDER BY id DESC LIMIT 1')
+        .get(phone) as { id: number } | undefined;
       if (last && last.member_id !== null && last.purpose !== 'registration') {
         purpose = last.purpose;
         memberId = last.member_id;
@@ -265,16 +309,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (otp === '') throw invalid('Verification code field cannot be left empty.');
     const password = passwordField(text(form, 'password'));
     const hash = await hashPassword(password, config.scryptLogN);
-    const refusal = db.transaction(() => {
-      const check = consumeCode(db, activeCode(db, phone, ['reset']), otp);
-      if (!check.ok) return invalid(check.message);
-      const memberId = check.row.member_id;
-      if (memberId === null) return notFound('This account no longer exists.');
-      db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), memberId);
-      revokeAllSessions(db, memberId);
-      db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
-      return null;
-    }).immediate();
+    const refusal = db
+      .transaction(() => {
+        const check = consumeCode(db, activeCode(db, phone, ['reset']), otp);
+        if (!check.ok) return invalid(check.message);
+        const memberId = check.row.member_id;
+        if (memberId === null) return notFound('This account no longer exists.');
+        db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), memberId);
+        revokeAllSessions(db, memberId);
+        db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+        return null;
+      })
+      .immediate();
     if (refusal) throw refusal;
     return sendOk(reply, 'Your password has been reset. Please login with your new password.');
   });
@@ -297,9 +343,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const picture = form.files.profile_image;
     const stored = picture ? storePicture(config.uploadsDir, picture) : null;
-    db.prepare('UPDATE members SET first_name = ?, last_name = ?, email = ?, date_of_birth = ?, profile_image = coalesce(?, profile_image), updated_at = ? WHERE id = ?').run(
-      first, last, email, dob, stored, nowIso(), memberId,
-    );
+    db.prepare(
+      'UPDATE members SET first_name = ?, last_name = ?, email = ?, date_of_birth = ?, profile_image = coalesce(?, profile_image), updated_at = ? WHERE id = ?',
+    ).run(first, last, email, dob, stored, nowIso(), memberId);
     if (stored) removeUpload(config.uploadsDir, member.profile_image);
     return sendOk(reply, 'Profile updated successfully', memberRecord(baseUrl(request), getMember(db, memberId)));
   });
@@ -311,10 +357,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const newPassword = passwordField(text(form, 'new_password'));
     const member = getMember(db, session.memberId);
     if (!member.password_hash) throw invalid('This account signs in with Google or Apple and has no password.');
-    if (!(await verifyPassword(oldPassword, member.password_hash))) throw invalid('The current password is not correct.');
+    if (!(await verifyPassword(oldPassword, member.password_hash)))
+      throw invalid('The current password is not correct.');
     const hash = await hashPassword(newPassword, config.scryptLogN);
     db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), session.memberId);
+      db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        nowIso(),
+        session.memberId,
+      );
       revokeOtherSessions(db, session.memberId, session.sessionId);
     }).immediate();
     return sendOk(reply, 'Password changed successfully');
@@ -322,7 +373,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/v1/users/update-notification-key', async (request, reply) => {
     const { memberId } = requireMember(ctx, request);
-    db.prepare('UPDATE members SET notifications_enabled = 1 - notifications_enabled, updated_at = ? WHERE id = ?').run(nowIso(), memberId);
+    db.prepare('UPDATE members SET notifications_enabled = 1 - notifications_enabled, updated_at = ? WHERE id = ?').run(
+      nowIso(),
+      memberId,
+    );
     const member = getMember(db, memberId);
     const message = member.notifications_enabled ? 'Notifications turned on' : 'Notifications turned off';
     return sendOk(reply, message, memberRecord(baseUrl(request), member));

@@ -28,13 +28,15 @@ function coordinate(value: string, limit: number, label: string): number {
 
 function readBooking(form: Form, kind: BookingKind): NewBooking {
   const guests = text(form, 'guest_number');
-  if (!/^\d{1,3}$/.test(guests) || Number(guests) < 1 || Number(guests) > MAX_GUESTS) throw invalid('Please enter a valid number of guests.');
+  if (!/^\d{1,3}$/.test(guests) || Number(guests) < 1 || Number(guests) > MAX_GUESTS)
+    throw invalid('Please enter a valid number of guests.');
   const date = text(form, 'visit_date');
   if (!isRealDate(date)) throw invalid('Please select date');
   const minutes = timeMinutes(text(form, 'visit_time'));
   if (minutes === null) throw invalid('Please select time');
   const comments = text(form, 'comment');
-  if (comments.length > MAX_COMMENT) throw invalid(`The special request can be at most ${MAX_COMMENT} characters long.`);
+  if (comments.length > MAX_COMMENT)
+    throw invalid(`The special request can be at most ${MAX_COMMENT} characters long.`);
   const booking: NewBooking = { guestNumber: Number(guests), date, time: timeText(minutes), comments };
   if (kind === 'table') {
     const area = text(form, 'pub_area_id');
@@ -69,14 +71,27 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { memberId } = requireMember(ctx, request);
       const form = await readForm(request);
       const booking = readBooking(form, kind);
-      const id = db.transaction(() => {
-        if (booking.areaId !== undefined && !areaExists(db, booking.areaId)) throw invalid('Please select Pub Area');
-        const problem = bookingProblem(db, config.timeZone, booking.date, timeMinutes(booking.time)!, booking.areaId ?? null);
-        if (problem) throw invalid(problem);
-        return insertBooking(db, kind, memberId, booking);
-      }).immediate();
+      const id = db
+        .transaction(() => {
+          if (booking.areaId !== undefined && !areaExists(db, booking.areaId)) throw invalid('Please select Pub Area');
+          const problem = bookingProblem(
+            db,
+            config.timeZone,
+            booking.date,
+            timeMinutes(booking.time)!,
+            booking.areaId ?? null,
+          );
+          if (problem) throw invalid(problem);
+          return insertBooking(db, kind, memberId, booking);
+        })
+        .immediate();
       const base = baseUrl(request);
-      const record = bookingRecord(base, kind, getBooking(db, kind, id)!, memberIdentity(base, getMember(db, memberId)));
+      const record = bookingRecord(
+        base,
+        kind,
+        getBooking(db, kind, id)!,
+        memberIdentity(base, getMember(db, memberId)),
+      );
       const what = kind === 'table' ? 'table' : 'courtesy bus';
       return sendOk(reply, `Your ${what} booking request has been sent. We will confirm it soon.`, record);
     });

@@ -64,7 +64,9 @@ function venueRow(db: Db): VenueRow {
 
 function venueSummary(db: Db) {
   // One statement for the venue and its rating: the banner list is the app's first call.
-  const v = db.prepare('SELECT v.*, (SELECT avg(rating) FROM reviews) AS avg FROM venue v WHERE v.id = 1').get() as VenueRow & { avg: number | null };
+  const v = db
+    .prepare('SELECT v.*, (SELECT avg(rating) FROM reviews) AS avg FROM venue v WHERE v.id = 1')
+    .get() as VenueRow & { avg: number | null };
   return {
     title: v.title,
     description: v.description,
@@ -78,12 +80,17 @@ function venueSummary(db: Db) {
 }
 
 function galleries(db: Db, base: string) {
-  const albums = db.prepare('SELECT id, title FROM galleries ORDER BY position, id').all() as { id: number; title: string }[];
+  const albums = db.prepare('SELECT id, title FROM galleries ORDER BY position, id').all() as {
+    id: number;
+    title: string;
+  }[];
   const items = db.prepare('SELECT * FROM gallery_items WHERE gallery_id = ? ORDER BY position, id');
   return albums.map((g) => ({
     id: g.id,
     title: g.title,
-    images: (items.all(g.id) as { id: number; gallery_id: number; file_type: string; file: string; thumbnail: string | null }[]).map((i) => ({
+    images: (
+      items.all(g.id) as { id: number; gallery_id: number; file_type: string; file: string; thumbnail: string | null }[]
+    ).map((i) => ({
       id: i.id,
       gallery_id: i.gallery_id,
       file_type: i.file_type,
@@ -94,9 +101,15 @@ function galleries(db: Db, base: string) {
 }
 
 function menus(db: Db, base: string) {
-  const pages = db.prepare('SELECT id, kind, file FROM menu_pages ORDER BY position, id').all() as { id: number; kind: string; file: string }[];
+  const pages = db.prepare('SELECT id, kind, file FROM menu_pages ORDER BY position, id').all() as {
+    id: number;
+    kind: string;
+    file: string;
+  }[];
   const ofKind = (kind: string) =>
-    pages.filter((p) => p.kind === kind).map((p) => ({ id: p.id, file_type: 'image', image_link: mediaLink(base, p.file), thumbnail_image_link: '' }));
+    pages
+      .filter((p) => p.kind === kind)
+      .map((p) => ({ id: p.id, file_type: 'image', image_link: mediaLink(base, p.file), thumbnail_image_link: '' }));
   return { food: ofKind('food'), drink: ofKind('drink') };
 }
 
@@ -105,7 +118,10 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/home/banner-list', async (request, reply) => {
     const base = baseUrl(request);
-    const banners = db.prepare('SELECT id, image FROM banners ORDER BY position, id').all() as { id: number; image: string }[];
+    const banners = db.prepare('SELECT id, image FROM banners ORDER BY position, id').all() as {
+      id: number;
+      image: string;
+    }[];
     return sendOk(reply, 'Banner list', {
       banners: banners.map((b) => ({ id: b.id, image_link: mediaLink(base, b.image) })),
       pub_detail: venueSummary(db),
@@ -115,7 +131,9 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/pub/get-pub-detail', async (request, reply) => {
     const base = baseUrl(request);
     const today = todaysHours(db, config.timeZone);
-    const reviews = db.prepare(`${REVIEW_SELECT} ORDER BY r.created_at DESC, r.id DESC LIMIT ?`).all(REVIEWS_ON_DETAIL) as ReviewRow[];
+    const reviews = db
+      .prepare(`${REVIEW_SELECT} ORDER BY r.created_at DESC, r.id DESC LIMIT ?`)
+      .all(REVIEWS_ON_DETAIL) as ReviewRow[];
     return sendOk(reply, 'Pub detail', {
       banner: { image_link: mediaLink(base, venueRow(db).banner_image) },
       pub_detail: venueSummary(db),
@@ -149,7 +167,17 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare(`${REVIEW_SELECT} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
       .all(REVIEWS_PER_PAGE, (page - 1) * REVIEWS_PER_PAGE) as ReviewRow[];
     const base = baseUrl(request);
-    return sendOk(reply, 'Review list', pageOf(request, page, REVIEWS_PER_PAGE, total, rows.map((r) => reviewRecord(base, r))));
+    return sendOk(
+      reply,
+      'Review list',
+      pageOf(
+        request,
+        page,
+        REVIEWS_PER_PAGE,
+        total,
+        rows.map((r) => reviewRecord(base, r)),
+      ),
+    );
   });
 
   app.post('/api/v1/pub/post-review-rating', async (request, reply) => {
@@ -161,7 +189,13 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (review.length < MIN_REVIEW) throw invalid('Minimum 5 characters required');
     if (review.length > MAX_REVIEW) throw invalid(`The review can be at most ${MAX_REVIEW} characters long.`);
     const now = nowIso();
-    db.prepare('INSERT INTO reviews (member_id, rating, comments, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(memberId, Number(rating), review, now, now);
+    db.prepare('INSERT INTO reviews (member_id, rating, comments, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
+      memberId,
+      Number(rating),
+      review,
+      now,
+      now,
+    );
     return sendOk(reply, 'Thank you for your review!');
   });
 
@@ -179,16 +213,16 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!phone) throw invalid('Please enter valid phone number');
     if (message === '') throw invalid('Please enter message');
     if ([name, subject, message].some((v) => v.length > MAX_CONTACT_FIELD)) throw invalid('The message is too long.');
-    db.prepare('INSERT INTO contact_messages (member_id, name, email, phone, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      session.memberId, name, email, phone, subject, message, nowIso(),
-    );
+    db.prepare(
+      'INSERT INTO contact_messages (member_id, name, email, phone, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(session.memberId, name, email, phone, subject, message, nowIso());
     return sendOk(reply, 'Thank you for getting in touch. We will get back to you soon.');
   });
 
   app.get<{ Params: { slug: string } }>('/api/v1/home/get-cms-page/:slug', async (request, reply) => {
-    const page = db.prepare('SELECT slug, title, description FROM cms_pages WHERE slug = ?').get(request.params.slug) as
-      | { slug: string; title: string; description: string }
-      | undefined;
+    const page = db
+      .prepare('SELECT slug, title, description FROM cms_pages WHERE slug = ?')
+      .get(request.params.slug) as { slug: string; title: string; description: string } | undefined;
     if (!page) throw notFound('Page not found.');
     return sendOk(reply, page.title, page);
   });
