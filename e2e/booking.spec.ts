@@ -133,6 +133,8 @@ test('a member is refused a closed day, then books a table and the courtesy bus'
     page.getByText('Your courtesy bus booking request has been sent. We will confirm it soon.'),
   ).toBeVisible();
   await expect(page.getByTestId('dashboard')).toBeVisible();
+  // The production build writes no API log block: it would carry the member's data.
+  expect(events.filter((text) => text.includes('[Fetch]'))).toEqual([]);
 
   // The service holds exactly one pending booking of each kind.
   const tables = await getJson<{ data: Record<string, unknown>[] }>(request, 'tables', member.apiToken);

@@ -5,7 +5,7 @@ import { Settings } from './settings';
 
 export const CountryCode = '+61';
 export const PROJECT_TITLE = 'The Corvale';
-export const SHOW_LOGS = true;
+export const SHOW_LOGS = Settings.showLogs;
 export const THE_CORVALE_SHARE_URL = Settings.shareUrl;
 export const WEB_CLIENT_ID = Platform.select({
   ios: Settings.googleWebClientIdIos,

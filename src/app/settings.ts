@@ -12,6 +12,16 @@ function defaultServiceRoot(): string {
   return 'http://localhost:8080/';
 }
 
+/**
+ * The API client's log block carries whole replies (members' names, numbers, reviews), so only
+ * development builds write it, unless a diagnostic build sets EXPO_PUBLIC_SHOW_LOGS=1 ("0" silences it).
+ */
+export function logsEnabled(isDevelopmentBuild: boolean, flag: string | undefined): boolean {
+  if (flag === '1') return true;
+  if (flag === '0') return false;
+  return isDevelopmentBuild;
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -29,4 +39,5 @@ export const Settings = {
   playStoreUrl:
     process.env.EXPO_PUBLIC_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=com.thecorvale.app',
   placesApiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY || '',
+  showLogs: logsEnabled(__DEV__, process.env.EXPO_PUBLIC_SHOW_LOGS),
 } as const;

@@ -18,6 +18,9 @@ import {
   postMultiPartRequest,
 } from '../client';
 
+// These tests read the log block, which tests otherwise keep off.
+jest.mock('../../app/constants', () => ({ ...jest.requireActual('../../app/constants'), SHOW_LOGS: true }));
+
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 type Handler = (req: IncomingMessage, res: ServerResponse, seen: Seen) => void;
 

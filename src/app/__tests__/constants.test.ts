@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { capitalizeFirstLetter, dateFormatter } from '../constants';
+import { capitalizeFirstLetter, dateFormatter, SHOW_LOGS } from '../constants';
+import { logsEnabled } from '../settings';
 
 describe('device classes', () => {
   it.each([
@@ -41,5 +42,21 @@ describe('capitalizeFirstLetter', () => {
     ['', ''],
   ])('%p becomes %p', (text, expected) => {
     expect(capitalizeFirstLetter(text)).toBe(expected);
+  });
+});
+
+describe('the API log block', () => {
+  it.each([
+    [true, undefined, true],
+    [false, undefined, false],
+    [false, '1', true],
+    [true, '0', false],
+    [false, 'yes', false],
+  ])('a development build %p with EXPO_PUBLIC_SHOW_LOGS %p logs: %p', (development, flag, expected) => {
+    expect(logsEnabled(development, flag)).toBe(expected);
+  });
+
+  it('is off under the tests unless a test turns it on', () => {
+    expect(SHOW_LOGS).toBe(false);
   });
 });
