@@ -44,37 +44,10 @@ const CATALOGUE_SIZES: Record<string, number> = {
   dashboard: 18,
 };
 
-// English keys the French table does not have; null: the whole namespace.
-const FRENCH_LACKS: Record<string, string | null> = {
-  LogIn: 'loginWith',
-  SignUp: 'dontHaveAccount register verifyPhone verifyPhoneDescription didnotReceive sendingOTP',
-  Welcome: '',
-  ForgotPassword: 'enter4Digit resetPasswordMessage',
-  Update: 'updateProfile picture',
-  error: 'openSettingsTitle ValidLastName phone enterPhone enterComment ValidSubject',
-  placeholder:
-    'enterLastName enterPhone lastName emailOP DOB enterDOB enterTime enterDate selectDate selectTime specialRequest confirmTable confirmBus selectPub selectLocation enterLocation fullName subejct enterSubject selectLocationError',
-  general: 'newPassword dateTime numberOfGuest areaOfpub noTableBookings noBusBookings verify',
-  message: 'NumberVerifiedSuccess',
-  screenTitle: 'home gallery menu editProfile tableBookingDetail busBookingDetail',
-  sideMenu: 'table CourtesyBus review contactUs myBooking myAccount bookingHistory',
-  lables: null,
-  dashboard: null,
-};
+// The French table's own keys, on top of every English one.
 const FRENCH_ONLY: Record<string, string[]> = { ForgotPassword: ['continue'] };
 
 const words = (list: string) => list.split(' ').filter(Boolean);
-
-function expectedFrenchKeys(): Record<string, string[]> {
-  const expected: Record<string, string[]> = {};
-  for (const [namespace, keys] of Object.entries(CATALOGUE)) {
-    const lacking = FRENCH_LACKS[namespace];
-    if (lacking === null) continue;
-    const kept = words(keys).filter((key) => !words(lacking).includes(key));
-    expected[namespace] = [...kept, ...(FRENCH_ONLY[namespace] ?? [])];
-  }
-  return expected;
-}
 
 const keysOf = (table: Table) =>
   Object.fromEntries(Object.entries(table).map(([namespace, texts]) => [namespace, Object.keys(texts)]));
@@ -100,13 +73,12 @@ describe('key catalogue', () => {
     expect(keyCount(actual)).toBe(190);
   });
 
-  it('French has exactly the covered keys: 11 namespaces, 114 keys, all but lables and dashboard', () => {
-    const expected = expectedFrenchKeys();
-    const actual = keysOf(fr);
-    expect(actual).toEqual(expected);
-    expect(Object.keys(actual)).toHaveLength(11);
-    expect(keyCount(actual)).toBe(114);
-    expect(Object.keys(en).filter((namespace) => !(namespace in fr))).toEqual(['lables', 'dashboard']);
+  it('French has every English key, in table order, and its own keys after them', () => {
+    const english = keysOf(en);
+    const expected = Object.fromEntries(
+      Object.entries(english).map(([namespace, keys]) => [namespace, [...keys, ...(FRENCH_ONLY[namespace] ?? [])]]),
+    );
+    expect(keysOf(fr)).toEqual(expected);
   });
 
   it('French texts are filled in', () => {
@@ -260,21 +232,10 @@ describe('lookup and language', () => {
     expect(i18n.language).toBe('fr');
     expect(i18n.t('LogIn:title')).toBe('Connexion');
     expect(i18n.t('sideMenu:privacyPolicy')).toBe('Politique de confidentialité');
+    expect(i18n.t('dashboard:dashboardTitle')).toBe('Bienvenue au Corvale');
+    expect(i18n.t('lables:phone')).toBe('Numéro de téléphone');
     // French only, so outside the keys typed from the English table.
     expect(i18n.t('ForgotPassword:continue' as TranslationKey)).toBe('continuer');
-  });
-
-  it('falls back to English for every key the French table lacks', () => {
-    changeLanguage('fr');
-    const lacking = Object.entries(FRENCH_LACKS).flatMap(([namespace, keys]) =>
-      (keys === null ? words(CATALOGUE[namespace]) : words(keys)).map((key) => [namespace, key] as const),
-    );
-    expect(lacking).toHaveLength(77);
-    for (const [namespace, key] of lacking) {
-      expect(i18n.t(`${namespace}:${key}` as TranslationKey)).toBe((en as Table)[namespace][key]);
-    }
-    expect(i18n.t('LogIn:loginWith')).toBe('Or login with...');
-    expect(i18n.t('dashboard:dashboardTitle')).toBe('Welcome to the Corvale');
   });
 
   it.each(['de', 'xx', 'EN-us', ''])('an unknown language %j shows English, even after French', (code) => {
@@ -286,6 +247,20 @@ describe('lookup and language', () => {
 });
 
 describe('named values', () => {
+  const namedValues = (table: Table) =>
+    Object.fromEntries(
+      Object.entries(table).flatMap(([namespace, texts]) =>
+        Object.entries(texts)
+          .map(([key, text]) => [`${namespace}:${key}`, (text.match(/{{[^}]*}}/g) ?? []).sort()] as const)
+          .filter(([, values]) => values.length > 0),
+      ),
+    );
+
+  it('each French text holds the named values of its English text', () => {
+    // The reset prompt's French text also carries {{email}}, which no caller fills (see below).
+    expect(namedValues(fr)).toEqual({ ...namedValues(en), 'ForgotPassword:nextMessage': ['{{email}}'] });
+  });
+
   it.each([
     ['en', 'Resend in <b>30</b> & "soon" seconds'],
     ['fr', 'Renvoyer dans <b>30</b> & "soon"\u00a0secondes'],

@@ -20,7 +20,7 @@ it('a drawn screen shows the new texts after a language switch', () => {
   expect(screen.getByText('Login / Book A Table')).toBeTruthy();
 
   act(() => changeLanguage('fr'));
-  expect(screen.getByText('Connexion / Book A Table')).toBeTruthy();
+  expect(screen.getByText('Connexion / Réserver une table')).toBeTruthy();
 
   act(() => changeLanguage('de'));
   expect(screen.getByText('Login / Book A Table')).toBeTruthy();
