@@ -1,8 +1,9 @@
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
 import { ApiError } from './http.ts';
+import { mediaLink } from './links.ts';
+import { wantsNotifications, type MemberIdentity } from './members.ts';
 import type { Notifier, PushMessage } from './notify.ts';
-import { mediaLink, type MemberIdentity } from './records.ts';
 import { clockText, timeMinutes } from './venueTime.ts';
 
 export type BookingKind = 'table' | 'bus';
@@ -200,23 +201,10 @@ export async function changeBookingStatus(
       return getBooking(db, kind, id)!;
     })
     .immediate();
-  const wants = db.prepare('SELECT notifications_enabled FROM members WHERE id = ?').get(booking.member_id) as
-    { notifications_enabled: number } | undefined;
-  const pushed = wants?.notifications_enabled
+  const pushed = wantsNotifications(db, booking.member_id)
     ? await notifier.pushToMember(booking.member_id, statusMessage(kind, booking))
     : 0;
   return { booking, pushed };
-}
-
-/** A promotion to every member with notifications on. */
-export async function promote(db: Db, notifier: Notifier, text: string): Promise<number> {
-  if (text.trim() === '') throw new ApiError(422, 'A promotion needs a text.');
-  const members = db.prepare('SELECT id FROM members WHERE notifications_enabled = 1').all() as { id: number }[];
-  let pushed = 0;
-  for (const m of members) {
-    pushed += await notifier.pushToMember(m.id, { title: 'The Corvale', body: text.trim(), data: { type: 'promote' } });
-  }
-  return pushed;
 }
 
 export interface StaffBookingLine {

@@ -4,8 +4,9 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { importSPKI, jwtVerify } from 'jose';
-import { changeBookingStatus, promote } from '../src/bookings.ts';
+import { changeBookingStatus } from '../src/bookings.ts';
 import { createNotifier } from '../src/notify.ts';
+import { promote } from '../src/promotions.ts';
 import { newPhone, registerOnly, signUp, startTestService, tableBooking, type TestService } from './helpers.ts';
 
 interface Received {

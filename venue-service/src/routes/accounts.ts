@@ -1,5 +1,3 @@
-import { unlinkSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   activeCode,
@@ -11,28 +9,32 @@ import {
   type IssuedCode,
 } from '../codes.ts';
 import { bearerToken, deviceOf, requireMember, type Ctx } from '../context.ts';
-import { nowIso, type Db } from '../db.ts';
-import { readForm, storePicture, text } from '../forms.ts';
+import { validEmail } from '../email.ts';
+import { readForm, removePicture, storePicture, text } from '../forms.ts';
 import { ApiError, invalid, notFound, sendOk } from '../http.ts';
-import type { Provider } from '../identity.ts';
+import { baseUrl } from '../links.ts';
+import { clearLoginFailures, lockedUntil, lockMessage, recordLoginFailure } from '../loginFailures.ts';
+import {
+  attachVerifiedNumber,
+  createSocialMember,
+  deleteMember,
+  getMember,
+  linkedMemberId,
+  memberByNumberForSignIn,
+  memberRecord,
+  pendingMemberId,
+  savePendingMember,
+  setPasswordHash,
+  toggleNotifications,
+  updateProfile,
+  verifiedOwner,
+} from '../members.ts';
 import { hashPassword, passwordProblem, verifyPassword } from '../passwords.ts';
 import { normaliseMobile } from '../phone.ts';
-import { baseUrl, getMember, memberRecord, type MemberRow } from '../records.ts';
 import { createSession, findSession, revokeAllSessions, revokeOtherSessions, revokeSession } from '../sessions.ts';
 import { isRealDate, venueNow } from '../venueTime.ts';
 
 const MAX_NAME = 100;
-const MAX_EMAIL = 254;
-const LOCK_AFTER_FAILURES = 10;
-const MAX_LOCK_MS = 15 * 60_000;
-
-// The app's own e-mail rule.
-const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@(([^<>()[\]\\.,;:\s@"]+\.)+[^<>()[\]\\.,;:\s@"]{2,})$/i;
-
-export function validEmail(value: string): boolean {
-  return value.length <= MAX_EMAIL && EMAIL_PATTERN.test(value);
-}
 
 function mobileField(value: string): string {
   const phone = normaliseMobile(value);
@@ -78,41 +80,6 @@ async function sendCode(ctx: Ctx, phone: string, issued: IssuedCode): Promise<vo
   }
 }
 
-function verifiedOwner(db: Db, phone: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE phone = ? AND phone_verified = 1').get(phone) as MemberRow | undefined;
-}
-
-/** Number attached to a member once its code is right; pending registrations of that number are dropped. */
-function attachVerifiedNumber(db: Db, memberId: number, phone: string): void {
-  const owner = verifiedOwner(db, phone);
-  if (owner && owner.id !== memberId) throw invalid('This mobile number is already registered with another account.');
-  db.prepare('DELETE FROM members WHERE phone = ? AND phone_verified = 0 AND id <> ?').run(phone, memberId);
-  db.prepare('UPDATE members SET phone = ?, phone_verified = 1, updated_at = ? WHERE id = ?').run(
-    phone,
-    nowIso(),
-    memberId,
-  );
-}
-
-function lockMessage(lockedUntil: number): string {
-  const minutes = Math.max(1, Math.ceil((lockedUntil - Date.now()) / 60_000));
-  return `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-}
-
-function recordLoginFailure(db: Db, phone: string): void {
-  const row = db.prepare('SELECT failures FROM login_failures WHERE phone = ?').get(phone) as
-    { failures: number } | undefined;
-  const failures = (row?.failures ?? 0) + 1;
-  // Doubling from 30 s once the tenth failure is reached, never more than 15 minutes.
-  const lockedUntil =
-    failures >= LOCK_AFTER_FAILURES
-      ? Date.now() + Math.min(MAX_LOCK_MS, 30_000 * 2 ** (failures - LOCK_AFTER_FAILURES))
-      : 0;
-  db.prepare(
-    'INSERT INTO login_failures (phone, failures, locked_until) VALUES (?, ?, ?) ON CONFLICT(phone) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until',
-  ).run(phone, failures, lockedUntil);
-}
-
 function signedInRecord(ctx: Ctx, request: FastifyRequest, memberId: number, fcmToken: string) {
   const token = createSession(ctx.db, memberId, deviceOf(request, fcmToken), ctx.config.sessionDays);
   return { ...memberRecord(baseUrl(request), getMember(ctx.db, memberId)), api_token: token };
@@ -138,24 +105,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = db
       .transaction(() => {
         if (verifiedOwner(db, phone)) throw invalid('This mobile number is already registered. Please login.');
-        const now = nowIso();
-        const pending = db.prepare('SELECT id FROM members WHERE phone = ? AND phone_verified = 0').get(phone) as
-          { id: number } | undefined;
-        let memberId: number;
-        if (pending) {
-          memberId = pending.id;
-          db.prepare(
-            'UPDATE members SET first_name = ?, last_name = ?, email = ?, password_hash = ?, date_of_birth = ?, updated_at = ? WHERE id = ?',
-          ).run(first, last, email, hash, dob, now, memberId);
-        } else {
-          memberId = Number(
-            db
-              .prepare(
-                'INSERT INTO members (first_name, last_name, email, phone, phone_verified, password_hash, date_of_birth, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)',
-              )
-              .run(first, last, email, phone, hash, dob, now, now).lastInsertRowid,
-          );
-        }
+        const memberId = savePendingMember(db, { first, last, email, phone, passwordHash: hash, dateOfBirth: dob });
         return issueCode(db, phone, 'registration', memberId);
       })
       .immediate();
@@ -168,20 +118,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = mobileField(text(form, 'mobile'));
     const password = text(form, 'password');
     if (password === '') throw invalid('Please enter password');
-    const lock = db.prepare('SELECT locked_until FROM login_failures WHERE phone = ?').get(phone) as
-      { locked_until: number } | undefined;
-    if (lock && lock.locked_until > Date.now()) throw new ApiError(429, lockMessage(lock.locked_until));
-    const member = db
-      .prepare(
-        'SELECT * FROM members WHERE phone = ? AND password_hash IS NOT NULL ORDER BY phone_verified DESC, id DESC LIMIT 1',
-      )
-      .get(phone) as MemberRow | undefined;
+    const until = lockedUntil(db, phone);
+    if (until > Date.now()) throw new ApiError(429, lockMessage(until));
+    const member = memberByNumberForSignIn(db, phone);
     const matches = await verifyPassword(password, member?.password_hash ?? (await ctx.dummyHash));
     if (!member || !matches) {
       recordLoginFailure(db, phone);
       throw new ApiError(403, 'Invalid mobile number or password.');
     }
-    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+    clearLoginFailures(db, phone);
     if (!member.phone_verified) {
       throw new ApiError(403, 'Your mobile number is not verified yet. Please verify it to continue.', {
         isNumberUnverified: true,
@@ -196,33 +141,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (provider !== 'google' && provider !== 'apple') throw invalid('Unknown sign-in provider.');
     const idToken = text(form, 'firebaseToken');
     if (idToken === '') throw invalid('The sign-in token is missing.');
-    const identity = await ctx.identity.verify(provider as Provider, idToken);
+    const identity = await ctx.identity.verify(provider, idToken);
     const claimedId = text(form, 'provider_id');
     if (claimedId !== '' && claimedId !== identity.subject)
       throw invalid('The sign-in could not be verified. Please try again.');
     const memberId = db
       .transaction(() => {
-        const linked = db
-          .prepare('SELECT member_id FROM social_accounts WHERE provider = ? AND subject = ?')
-          .get(provider, identity.subject) as { member_id: number } | undefined;
-        if (linked) return linked.member_id;
+        const linked = linkedMemberId(db, provider, identity.subject);
+        if (linked !== undefined) return linked;
         const { first, last } = splitName(identity.name || text(form, 'fullname'));
         const formEmail = text(form, 'email');
         const email = identity.email || (validEmail(formEmail) ? formEmail : '');
-        const now = nowIso();
-        const id = Number(
-          db
-            .prepare(
-              'INSERT INTO members (first_name, last_name, email, profile_image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-            )
-            .run(first, last, email, identity.picture || null, now, now).lastInsertRowid,
-        );
-        db.prepare('INSERT INTO social_accounts (provider, subject, member_id) VALUES (?, ?, ?)').run(
-          provider,
-          identity.subject,
-          id,
-        );
-        return id;
+        return createSocialMember(db, provider, identity.subject, {
+          first,
+          last,
+          email,
+          picture: identity.picture || null,
+        });
       })
       .immediate();
     return sendOk(reply, 'Login successfully', signedInRecord(ctx, request, memberId, text(form, 'fcm_token')));
@@ -274,15 +209,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       memberId = session.memberId;
     } else {
       const last = latestCode(db, phone);
-      const pending = db
-        .prepare('SELECT id FROM members WHERE phone = ? AND phone_verified = 0 ORDER BY id DESC LIMIT 1')
-        .get(phone) as { id: number } | undefined;
+      const pending = pendingMemberId(db, phone);
       if (last && last.member_id !== null && last.purpose !== 'registration') {
         purpose = last.purpose;
         memberId = last.member_id;
-      } else if (pending) {
+      } else if (pending !== undefined) {
         purpose = 'registration';
-        memberId = pending.id;
+        memberId = pending;
       } else {
         throw notFound('No pending verification for this mobile number.');
       }
@@ -315,9 +248,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!check.ok) return invalid(check.message);
         const memberId = check.row.member_id;
         if (memberId === null) return notFound('This account no longer exists.');
-        db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), memberId);
+        setPasswordHash(db, memberId, hash);
         revokeAllSessions(db, memberId);
-        db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+        clearLoginFailures(db, phone);
         return null;
       })
       .immediate();
@@ -343,10 +276,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const picture = form.files.profile_image;
     const stored = picture ? storePicture(config.uploadsDir, picture) : null;
-    db.prepare(
-      'UPDATE members SET first_name = ?, last_name = ?, email = ?, date_of_birth = ?, profile_image = coalesce(?, profile_image), updated_at = ? WHERE id = ?',
-    ).run(first, last, email, dob, stored, nowIso(), memberId);
-    if (stored) removeUpload(config.uploadsDir, member.profile_image);
+    updateProfile(db, memberId, { first, last, email, dateOfBirth: dob, picture: stored });
+    if (stored) removePicture(config.uploadsDir, member.profile_image);
     return sendOk(reply, 'Profile updated successfully', memberRecord(baseUrl(request), getMember(db, memberId)));
   });
 
@@ -361,11 +292,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('The current password is not correct.');
     const hash = await hashPassword(newPassword, config.scryptLogN);
     db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        nowIso(),
-        session.memberId,
-      );
+      setPasswordHash(db, session.memberId, hash);
       revokeOtherSessions(db, session.memberId, session.sessionId);
     }).immediate();
     return sendOk(reply, 'Password changed successfully');
@@ -373,10 +300,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/v1/users/update-notification-key', async (request, reply) => {
     const { memberId } = requireMember(ctx, request);
-    db.prepare('UPDATE members SET notifications_enabled = 1 - notifications_enabled, updated_at = ? WHERE id = ?').run(
-      nowIso(),
-      memberId,
-    );
+    toggleNotifications(db, memberId);
     const member = getMember(db, memberId);
     const message = member.notifications_enabled ? 'Notifications turned on' : 'Notifications turned off';
     return sendOk(reply, message, memberRecord(baseUrl(request), member));
@@ -390,18 +314,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/users/delete-account', async (request, reply) => {
     const { memberId, member } = requireMember(ctx, request);
-    db.prepare('DELETE FROM members WHERE id = ?').run(memberId);
-    removeUpload(config.uploadsDir, member.profile_image);
+    deleteMember(db, memberId);
+    removePicture(config.uploadsDir, member.profile_image);
     return sendOk(reply, 'Your account has been deleted');
   });
-}
-
-/** Deletes a picture the member had uploaded; seed media and outside links stay. */
-function removeUpload(uploadsDir: string, path: string | null): void {
-  if (!path || !path.startsWith('uploads/')) return;
-  try {
-    unlinkSync(join(uploadsDir, path.slice('uploads/'.length)));
-  } catch {
-    // Already gone.
-  }
 }

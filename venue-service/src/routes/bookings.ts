@@ -11,7 +11,8 @@ import {
 import { requireMember, type Ctx } from '../context.ts';
 import { readForm, text, type Form } from '../forms.ts';
 import { invalid, notFound, sendOk } from '../http.ts';
-import { baseUrl, getMember, memberIdentity } from '../records.ts';
+import { baseUrl } from '../links.ts';
+import { getMember, memberIdentity } from '../members.ts';
 import { areaExists, bookingProblem } from '../venue.ts';
 import { isRealDate, timeMinutes, timeText } from '../venueTime.ts';
 import { pageNumber, pageOf } from './paging.ts';

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { invalid } from '../http.ts';
-import { baseUrl } from '../records.ts';
+import { baseUrl } from '../links.ts';
 
 const MAX_PAGE = 1_000_000;
 
