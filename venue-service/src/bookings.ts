@@ -1,8 +1,9 @@
+import { Type, type Static } from 'typebox';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
-import { ApiError } from './http.ts';
+import { ApiError, nullable } from './http.ts';
 import { mediaLink } from './links.ts';
-import { wantsNotifications, type MemberIdentity } from './members.ts';
+import { MemberIdentity, wantsNotifications } from './members.ts';
 import type { Notifier, PushMessage } from './notify.ts';
 import { clockText, timeMinutes } from './venueTime.ts';
 
@@ -112,8 +113,43 @@ export function memberBookingsPage(
   return { total: empty.total, rows };
 }
 
+const TableFields = Type.Object({
+  check_in_date: Type.String(),
+  check_in_time: Type.String(),
+  pub_area_id: Type.Optional(Type.Integer()),
+  pub_area: nullable(Type.Object({ id: Type.Integer(), title: Type.String(), image_link: Type.String() })),
+});
+
+const BusFields = Type.Object({
+  pickup_date: Type.String(),
+  pickup_time: Type.String(),
+  pickup_address: Type.Optional(Type.String()),
+  pickup_latitude: Type.Optional(Type.Number()),
+  pickup_longitude: Type.Optional(Type.Number()),
+});
+
+/** A booking as the app reads it: the common fields, then those of its kind. */
+export const BookingRecord = Type.Object({
+  id: Type.Integer(),
+  user_id: Type.Integer(),
+  status: Type.String(),
+  guest_number: Type.Integer(),
+  comments: Type.String(),
+  reject_reason: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+  booking_user: MemberIdentity,
+  ...Type.Partial(TableFields).properties,
+  ...Type.Partial(BusFields).properties,
+});
+
 /** `booker` is the member's identity, built once and shared by every record of a page. */
-export function bookingRecord(base: string, kind: BookingKind, row: BookingRow, booker: MemberIdentity) {
+export function bookingRecord(
+  base: string,
+  kind: BookingKind,
+  row: BookingRow,
+  booker: MemberIdentity,
+): Static<typeof BookingRecord> {
   const common = {
     id: row.id,
     user_id: row.member_id,
@@ -132,10 +168,10 @@ export function bookingRecord(base: string, kind: BookingKind, row: BookingRow, 
       check_in_time: row.visit_time,
       pub_area_id: row.area_id,
       pub_area:
-        row.area_title == null
+        row.area_id === undefined || row.area_title == null
           ? null
           : { id: row.area_id, title: row.area_title, image_link: mediaLink(base, row.area_image ?? null) },
-    });
+    } satisfies Static<typeof TableFields>);
   }
   return Object.assign(common, {
     pickup_date: row.visit_date,
@@ -143,7 +179,7 @@ export function bookingRecord(base: string, kind: BookingKind, row: BookingRow, 
     pickup_address: row.pickup_address,
     pickup_latitude: row.pickup_latitude,
     pickup_longitude: row.pickup_longitude,
-  });
+  } satisfies Static<typeof BusFields>);
 }
 
 export type StaffAction = 'accept' | 'reject' | 'complete';

@@ -1,6 +1,7 @@
+import { Type, type Static } from 'typebox';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
-import { invalid, notFound } from './http.ts';
+import { invalid, notFound, nullable } from './http.ts';
 import type { Provider } from './identity.ts';
 import { mediaLink } from './links.ts';
 
@@ -27,10 +28,18 @@ export function getMember(db: Db, id: number): MemberRow {
   return row;
 }
 
-export type MemberIdentity = ReturnType<typeof memberIdentity>;
+export const MemberIdentity = Type.Object({
+  id: Type.Integer(),
+  first_name: Type.String(),
+  last_name: Type.String(),
+  email: Type.String(),
+  phone: nullable(Type.String()),
+  profile_image_link: Type.String(),
+});
+export type MemberIdentity = Static<typeof MemberIdentity>;
 
 /** Who a member is, as a booking names its member and as the profile begins. */
-export function memberIdentity(base: string, m: MemberRow) {
+export function memberIdentity(base: string, m: MemberRow): MemberIdentity {
   return {
     id: m.id,
     first_name: m.first_name,
@@ -41,7 +50,16 @@ export function memberIdentity(base: string, m: MemberRow) {
   };
 }
 
-export function memberRecord(base: string, m: MemberRow) {
+export const MemberRecord = Type.Object({
+  ...MemberIdentity.properties,
+  is_mobile_exist: Type.Boolean(),
+  is_notification_enabled: Type.Integer(),
+  date_of_birth: nullable(Type.String()),
+  formated_date_of_birth: nullable(Type.String()),
+  created_at: Type.String(),
+});
+
+export function memberRecord(base: string, m: MemberRow): Static<typeof MemberRecord> {
   const dob = m.date_of_birth;
   return {
     ...memberIdentity(base, m),

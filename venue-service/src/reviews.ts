@@ -1,5 +1,7 @@
+import { Type, type Static } from 'typebox';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
+import { nullable } from './http.ts';
 import { mediaLink } from './links.ts';
 import { DEFAULT_AVATAR } from './members.ts';
 
@@ -23,7 +25,20 @@ interface ReviewRow {
 const NEWEST_REVIEWS = `SELECT r.*, m.first_name, m.last_name, m.profile_image FROM reviews r LEFT JOIN members m ON m.id = r.member_id
   ORDER BY r.created_at DESC, r.id DESC`;
 
-function reviewRecord(base: string, r: ReviewRow) {
+export const ReviewRecord = Type.Object({
+  id: Type.Integer(),
+  rating: Type.Integer(),
+  comments: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+  user_data: Type.Object({
+    first_name: nullable(Type.String()),
+    last_name: nullable(Type.String()),
+    profile_image_link: Type.String(),
+  }),
+});
+
+function reviewRecord(base: string, r: ReviewRow): Static<typeof ReviewRecord> {
   const byMember = r.member_id !== null;
   return {
     id: r.id,

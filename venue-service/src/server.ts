@@ -168,11 +168,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     return reply.code(404).send(failureBody(404, 'Not found.'));
   });
 
-  app.register(async (api) => {
-    accountRoutes(api, ctx);
-    venueRoutes(api, ctx);
-    bookingRoutes(api, ctx);
-  });
+  for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
 
   if (config.devIdentity) {
     app.get('/dev-identity/jwks', async () => devJwks(db));

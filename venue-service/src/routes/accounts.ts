@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import {
   activeCode,
   consumeCode,
@@ -8,10 +10,10 @@ import {
   type CodePurpose,
   type IssuedCode,
 } from '../codes.ts';
-import { bearerToken, deviceOf, requireMember, type Ctx } from '../context.ts';
+import { bearerToken, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
 import { validEmail } from '../email.ts';
 import { readForm, removePicture, storePicture, text } from '../forms.ts';
-import { ApiError, invalid, notFound, sendOk } from '../http.ts';
+import { ApiError, invalid, notFound, Ok, ok, OkNoData, okNoData } from '../http.ts';
 import { baseUrl } from '../links.ts';
 import { clearLoginFailures, lockedUntil, lockMessage, recordLoginFailure } from '../loginFailures.ts';
 import {
@@ -21,6 +23,7 @@ import {
   getMember,
   linkedMemberId,
   memberByNumberForSignIn,
+  MemberRecord,
   memberRecord,
   pendingMemberId,
   savePendingMember,
@@ -33,6 +36,7 @@ import { hashPassword, passwordProblem, verifyPassword } from '../passwords.ts';
 import { normaliseMobile } from '../phone.ts';
 import { createSession, findSession, revokeAllSessions, revokeOtherSessions, revokeSession } from '../sessions.ts';
 import { isRealDate, venueNow } from '../venueTime.ts';
+import { membersOnly } from './membersOnly.ts';
 
 const MAX_NAME = 100;
 
@@ -80,6 +84,8 @@ async function sendCode(ctx: Ctx, phone: string, issued: IssuedCode): Promise<vo
   }
 }
 
+const SignedIn = Type.Object({ ...MemberRecord.properties, api_token: Type.String() });
+
 function signedInRecord(ctx: Ctx, request: FastifyRequest, memberId: number, fcmToken: string) {
   const token = createSession(ctx.db, memberId, deviceOf(request, fcmToken), ctx.config.sessionDays);
   return { ...memberRecord(baseUrl(request), getMember(ctx.db, memberId)), api_token: token };
@@ -90,10 +96,14 @@ function splitName(fullName: string): { first: string; last: string } {
   return { first: (words[0] ?? '').slice(0, MAX_NAME), last: words.slice(1).join(' ').slice(0, MAX_NAME) };
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+const signedInReply = { schema: { response: { 200: Ok(SignedIn) } } };
+const noDataReply = { schema: { response: { 200: OkNoData } } };
+const memberReply = { schema: { response: { 200: Ok(MemberRecord) } } };
+
+export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
 
-  app.post('/api/v1/users/register', async (request, reply) => {
+  app.post('/users/register', noDataReply, async (request) => {
     const form = await readForm(request);
     const first = nameField(text(form, 'firstname'), 'first name');
     const last = nameField(text(form, 'lastname'), 'last name');
@@ -110,10 +120,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       })
       .immediate();
     await sendCode(ctx, phone, code);
-    return sendOk(reply, 'Registered successfully. A verification code has been sent to your mobile number.');
+    return okNoData('Registered successfully. A verification code has been sent to your mobile number.');
   });
 
-  app.post('/api/v1/users/login', async (request, reply) => {
+  app.post('/users/login', signedInReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const password = text(form, 'password');
@@ -132,10 +142,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         isNumberUnverified: true,
       });
     }
-    return sendOk(reply, 'Login successfully', signedInRecord(ctx, request, member.id, text(form, 'fcm_token')));
+    return ok('Login successfully', signedInRecord(ctx, request, member.id, text(form, 'fcm_token')));
   });
 
-  app.post('/api/v1/users/social-login', async (request, reply) => {
+  app.post('/users/social-login', signedInReply, async (request) => {
     const form = await readForm(request);
     const provider = text(form, 'provider');
     if (provider !== 'google' && provider !== 'apple') throw invalid('Unknown sign-in provider.');
@@ -160,10 +170,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         });
       })
       .immediate();
-    return sendOk(reply, 'Login successfully', signedInRecord(ctx, request, memberId, text(form, 'fcm_token')));
+    return ok('Login successfully', signedInRecord(ctx, request, memberId, text(form, 'fcm_token')));
   });
 
-  app.post('/api/v1/users/otp-verify', async (request, reply) => {
+  app.post('/users/otp-verify', signedInReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const otp = text(form, 'otp');
@@ -174,7 +184,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         const row = activeCode(db, phone, ['registration', 'number_change']);
         // A number change is only for the member who asked for it, whoever else holds the code.
         if (row?.purpose === 'number_change' && session?.memberId !== row.member_id) {
-          return { refusal: new ApiError(401, 'Invalid token') };
+          return { refusal: signedOut() };
         }
         const check = consumeCode(db, row, otp);
         if (!check.ok) return { refusal: invalid(check.message) };
@@ -184,14 +194,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       })
       .immediate();
     if ('refusal' in result) throw result.refusal;
-    return sendOk(
-      reply,
-      'OTP is verified successfully.',
-      signedInRecord(ctx, request, result.memberId, text(form, 'fcm_token')),
-    );
+    return ok('OTP is verified successfully.', signedInRecord(ctx, request, result.memberId, text(form, 'fcm_token')));
   });
 
-  app.post('/api/v1/users/resend-otp', async (request, reply) => {
+  app.post('/users/resend-otp', noDataReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const userId = text(form, 'user_id');
@@ -222,20 +228,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const code = db.transaction(() => issueCode(db, phone, purpose, memberId)).immediate();
     await sendCode(ctx, phone, code);
-    return sendOk(reply, 'A new verification code has been sent to your mobile number.');
+    return okNoData('A new verification code has been sent to your mobile number.');
   });
 
-  app.post('/api/v1/users/forgot-password', async (request, reply) => {
+  app.post('/users/forgot-password', noDataReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const owner = verifiedOwner(db, phone);
     if (!owner || !owner.password_hash) throw notFound('No account is registered with this mobile number.');
     const code = db.transaction(() => issueCode(db, phone, 'reset', owner.id)).immediate();
     await sendCode(ctx, phone, code);
-    return sendOk(reply, 'A verification code has been sent to your mobile number.');
+    return okNoData('A verification code has been sent to your mobile number.');
   });
 
-  app.post('/api/v1/users/otp-verify-forgot-password', async (request, reply) => {
+  app.post('/users/otp-verify-forgot-password', noDataReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const otp = text(form, 'otp');
@@ -255,67 +261,68 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       })
       .immediate();
     if (refusal) throw refusal;
-    return sendOk(reply, 'Your password has been reset. Please login with your new password.');
+    return okNoData('Your password has been reset. Please login with your new password.');
   });
 
-  app.get('/api/v1/users/profile-detail', async (request, reply) => {
-    return sendOk(reply, 'Profile details', memberRecord(baseUrl(request), requireMember(ctx, request).member));
-  });
+  membersOnly(app, ctx, (members) => {
+    members.get('/users/profile-detail', memberReply, async (request) => {
+      return ok('Profile details', memberRecord(baseUrl(request), request.session.member));
+    });
 
-  app.post('/api/v1/users/profile-update', async (request, reply) => {
-    const { memberId } = requireMember(ctx, request);
-    const form = await readForm(request, ['profile_image']);
-    const first = nameField(text(form, 'firstname'), 'first name');
-    const last = nameField(text(form, 'lastname'), 'last name');
-    const email = optionalEmail(text(form, 'email'));
-    const dob = birthDate(text(form, 'date_of_birth').replaceAll('/', '-'), config.timeZone);
-    const member = getMember(db, memberId);
-    const mobile = text(form, 'mobile');
-    if (mobile !== '' && (normaliseMobile(mobile) !== member.phone || !member.phone_verified)) {
-      throw invalid('The mobile number cannot be changed here.');
-    }
-    const picture = form.files.profile_image;
-    const stored = picture ? storePicture(config.uploadsDir, picture) : null;
-    updateProfile(db, memberId, { first, last, email, dateOfBirth: dob, picture: stored });
-    if (stored) removePicture(config.uploadsDir, member.profile_image);
-    return sendOk(reply, 'Profile updated successfully', memberRecord(baseUrl(request), getMember(db, memberId)));
-  });
+    members.post('/users/profile-update', memberReply, async (request) => {
+      const { memberId } = request.session;
+      const form = await readForm(request, ['profile_image']);
+      const first = nameField(text(form, 'firstname'), 'first name');
+      const last = nameField(text(form, 'lastname'), 'last name');
+      const email = optionalEmail(text(form, 'email'));
+      const dob = birthDate(text(form, 'date_of_birth').replaceAll('/', '-'), config.timeZone);
+      const member = getMember(db, memberId);
+      const mobile = text(form, 'mobile');
+      if (mobile !== '' && (normaliseMobile(mobile) !== member.phone || !member.phone_verified)) {
+        throw invalid('The mobile number cannot be changed here.');
+      }
+      const picture = form.files.profile_image;
+      const stored = picture ? storePicture(config.uploadsDir, picture) : null;
+      updateProfile(db, memberId, { first, last, email, dateOfBirth: dob, picture: stored });
+      if (stored) removePicture(config.uploadsDir, member.profile_image);
+      return ok('Profile updated successfully', memberRecord(baseUrl(request), getMember(db, memberId)));
+    });
 
-  app.post('/api/v1/users/change-password', async (request, reply) => {
-    const session = requireMember(ctx, request);
-    const form = await readForm(request);
-    const oldPassword = text(form, 'old_password');
-    const newPassword = passwordField(text(form, 'new_password'));
-    const member = getMember(db, session.memberId);
-    if (!member.password_hash) throw invalid('This account signs in with Google or Apple and has no password.');
-    if (!(await verifyPassword(oldPassword, member.password_hash)))
-      throw invalid('The current password is not correct.');
-    const hash = await hashPassword(newPassword, config.scryptLogN);
-    db.transaction(() => {
-      setPasswordHash(db, session.memberId, hash);
-      revokeOtherSessions(db, session.memberId, session.sessionId);
-    }).immediate();
-    return sendOk(reply, 'Password changed successfully');
-  });
+    members.post('/users/change-password', noDataReply, async (request) => {
+      const session = request.session;
+      const form = await readForm(request);
+      const oldPassword = text(form, 'old_password');
+      const newPassword = passwordField(text(form, 'new_password'));
+      const member = getMember(db, session.memberId);
+      if (!member.password_hash) throw invalid('This account signs in with Google or Apple and has no password.');
+      if (!(await verifyPassword(oldPassword, member.password_hash)))
+        throw invalid('The current password is not correct.');
+      const hash = await hashPassword(newPassword, config.scryptLogN);
+      db.transaction(() => {
+        setPasswordHash(db, session.memberId, hash);
+        revokeOtherSessions(db, session.memberId, session.sessionId);
+      }).immediate();
+      return okNoData('Password changed successfully');
+    });
 
-  app.post('/api/v1/users/update-notification-key', async (request, reply) => {
-    const { memberId } = requireMember(ctx, request);
-    toggleNotifications(db, memberId);
-    const member = getMember(db, memberId);
-    const message = member.notifications_enabled ? 'Notifications turned on' : 'Notifications turned off';
-    return sendOk(reply, message, memberRecord(baseUrl(request), member));
-  });
+    members.post('/users/update-notification-key', memberReply, async (request) => {
+      const { memberId } = request.session;
+      toggleNotifications(db, memberId);
+      const member = getMember(db, memberId);
+      const message = member.notifications_enabled ? 'Notifications turned on' : 'Notifications turned off';
+      return ok(message, memberRecord(baseUrl(request), member));
+    });
 
-  app.get('/api/v1/users/logout', async (request, reply) => {
-    const { sessionId } = requireMember(ctx, request);
-    revokeSession(db, sessionId);
-    return sendOk(reply, 'Logout successfully');
-  });
+    members.get('/users/logout', noDataReply, async (request) => {
+      revokeSession(db, request.session.sessionId);
+      return okNoData('Logout successfully');
+    });
 
-  app.get('/api/v1/users/delete-account', async (request, reply) => {
-    const { memberId, member } = requireMember(ctx, request);
-    deleteMember(db, memberId);
-    removePicture(config.uploadsDir, member.profile_image);
-    return sendOk(reply, 'Your account has been deleted');
+    members.get('/users/delete-account', noDataReply, async (request) => {
+      const { memberId, member } = request.session;
+      deleteMember(db, memberId);
+      removePicture(config.uploadsDir, member.profile_image);
+      return okNoData('Your account has been deleted');
+    });
   });
-}
+};

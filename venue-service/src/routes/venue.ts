@@ -1,42 +1,72 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { saveContactMessage } from '../contact.ts';
-import { requireMember, type Ctx } from '../context.ts';
+import type { Ctx } from '../context.ts';
 import { validEmail } from '../email.ts';
 import { readForm, text } from '../forms.ts';
-import { invalid, notFound, sendOk } from '../http.ts';
+import { invalid, notFound, nullable, Ok, ok, OkNoData, okNoData } from '../http.ts';
 import { baseUrl, mediaLink } from '../links.ts';
 import { normaliseAustralianNumber } from '../phone.ts';
-import { addReview, latestReviews, REVIEWS_PER_PAGE, reviewsPage } from '../reviews.ts';
+import { addReview, latestReviews, ReviewRecord, REVIEWS_PER_PAGE, reviewsPage } from '../reviews.ts';
 import {
+  AreaList,
   areaList,
+  Banners,
   banners,
+  Galleries,
   galleries,
+  Menus,
   menus,
   openNow,
+  TimingList,
   timingList,
   todaysHours,
   venueBanner,
+  VenuePage,
   venuePage,
+  VenueSummary,
   venueSummary,
 } from '../venue.ts';
-import { pageNumber, pageOf } from './paging.ts';
+import { membersOnly } from './membersOnly.ts';
+import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
 
 const REVIEWS_ON_DETAIL = 5;
 const MIN_REVIEW = 5;
 const MAX_REVIEW = 2000;
 const MAX_CONTACT_FIELD = 5000;
 
-export function venueRoutes(app: FastifyInstance, ctx: Ctx): void {
+const BannerList = Type.Object({ banners: Banners, pub_detail: VenueSummary });
+
+const VenueDetail = Type.Object({
+  banner: Type.Object({ image_link: Type.String() }),
+  pub_detail: VenueSummary,
+  pub_timing: nullable(
+    Type.Object({
+      day: Type.String(),
+      opening_timing: Type.String(),
+      closing_timing: Type.String(),
+      closing_day: Type.String(),
+      status: Type.String(),
+    }),
+  ),
+  pub_menu: Menus,
+  pub_gallery: Galleries,
+  reviews: Type.Array(ReviewRecord),
+});
+
+const noDataReply = { schema: { response: { 200: OkNoData } } };
+
+export const venueRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
 
-  app.get('/api/v1/home/banner-list', async (request, reply) => {
-    return sendOk(reply, 'Banner list', { banners: banners(db, baseUrl(request)), pub_detail: venueSummary(db) });
+  app.get('/home/banner-list', { schema: { response: { 200: Ok(BannerList) } } }, async (request) => {
+    return ok('Banner list', { banners: banners(db, baseUrl(request)), pub_detail: venueSummary(db) });
   });
 
-  app.get('/api/v1/pub/get-pub-detail', async (request, reply) => {
+  app.get('/pub/get-pub-detail', { schema: { response: { 200: Ok(VenueDetail) } } }, async (request) => {
     const base = baseUrl(request);
     const today = todaysHours(db, config.timeZone);
-    return sendOk(reply, 'Pub detail', {
+    return ok('Pub detail', {
       banner: { image_link: mediaLink(base, venueBanner(db)) },
       pub_detail: venueSummary(db),
       pub_timing: today
@@ -54,53 +84,63 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.get('/api/v1/pub/get-area-list', async (request, reply) => {
-    return sendOk(reply, 'Area list', areaList(db, config.timeZone, baseUrl(request)));
+  app.get('/pub/get-area-list', { schema: { response: { 200: Ok(AreaList) } } }, async (request) => {
+    return ok('Area list', areaList(db, config.timeZone, baseUrl(request)));
   });
 
-  app.get('/api/v1/pub/get-timing-list', async (_request, reply) => {
-    return sendOk(reply, 'Timing list', timingList(db, config.timeZone));
+  app.get('/pub/get-timing-list', { schema: { response: { 200: Ok(TimingList) } } }, async () => {
+    return ok('Timing list', timingList(db, config.timeZone));
   });
 
-  app.get('/api/v1/pub/review-rating-list', async (request, reply) => {
-    const page = pageNumber(request);
-    const { total, records } = reviewsPage(db, baseUrl(request), page);
-    return sendOk(reply, 'Review list', pageOf(request, page, REVIEWS_PER_PAGE, total, records));
+  app.get(
+    '/pub/review-rating-list',
+    { schema: { querystring: PageQuery, response: { 200: Ok(Page(ReviewRecord)) } }, schemaErrorFormatter: badPage },
+    async (request) => {
+      const page = pageNumber(request.query.page);
+      const { total, records } = reviewsPage(db, baseUrl(request), page);
+      return ok('Review list', pageOf(request, page, REVIEWS_PER_PAGE, total, records));
+    },
+  );
+
+  membersOnly(app, ctx, (members) => {
+    members.post('/pub/post-review-rating', noDataReply, async (request) => {
+      const { memberId } = request.session;
+      const form = await readForm(request);
+      const rating = text(form, 'rating');
+      if (!/^[1-5]$/.test(rating)) throw invalid('Kindly rate us with stars, please!');
+      const review = text(form, 'review');
+      if (review.length < MIN_REVIEW) throw invalid('Minimum 5 characters required');
+      if (review.length > MAX_REVIEW) throw invalid(`The review can be at most ${MAX_REVIEW} characters long.`);
+      addReview(db, memberId, Number(rating), review);
+      return okNoData('Thank you for your review!');
+    });
+
+    members.post('/home/contact', noDataReply, async (request) => {
+      const session = request.session;
+      const form = await readForm(request);
+      const name = text(form, 'name');
+      const subject = text(form, 'subject');
+      const email = text(form, 'email');
+      const message = text(form, 'message');
+      if (name === '') throw invalid('Please enter name');
+      if (subject.length < 5) throw invalid('Minimum 5 characters required');
+      if (!validEmail(email)) throw invalid('Please enter valid email');
+      const phone = normaliseAustralianNumber(text(form, 'phone'));
+      if (!phone) throw invalid('Please enter valid phone number');
+      if (message === '') throw invalid('Please enter message');
+      if ([name, subject, message].some((v) => v.length > MAX_CONTACT_FIELD)) throw invalid('The message is too long.');
+      saveContactMessage(db, session.memberId, { name, email, phone, subject, message });
+      return okNoData('Thank you for getting in touch. We will get back to you soon.');
+    });
   });
 
-  app.post('/api/v1/pub/post-review-rating', async (request, reply) => {
-    const { memberId } = requireMember(ctx, request);
-    const form = await readForm(request);
-    const rating = text(form, 'rating');
-    if (!/^[1-5]$/.test(rating)) throw invalid('Kindly rate us with stars, please!');
-    const review = text(form, 'review');
-    if (review.length < MIN_REVIEW) throw invalid('Minimum 5 characters required');
-    if (review.length > MAX_REVIEW) throw invalid(`The review can be at most ${MAX_REVIEW} characters long.`);
-    addReview(db, memberId, Number(rating), review);
-    return sendOk(reply, 'Thank you for your review!');
-  });
-
-  app.post('/api/v1/home/contact', async (request, reply) => {
-    const session = requireMember(ctx, request);
-    const form = await readForm(request);
-    const name = text(form, 'name');
-    const subject = text(form, 'subject');
-    const email = text(form, 'email');
-    const message = text(form, 'message');
-    if (name === '') throw invalid('Please enter name');
-    if (subject.length < 5) throw invalid('Minimum 5 characters required');
-    if (!validEmail(email)) throw invalid('Please enter valid email');
-    const phone = normaliseAustralianNumber(text(form, 'phone'));
-    if (!phone) throw invalid('Please enter valid phone number');
-    if (message === '') throw invalid('Please enter message');
-    if ([name, subject, message].some((v) => v.length > MAX_CONTACT_FIELD)) throw invalid('The message is too long.');
-    saveContactMessage(db, session.memberId, { name, email, phone, subject, message });
-    return sendOk(reply, 'Thank you for getting in touch. We will get back to you soon.');
-  });
-
-  app.get<{ Params: { slug: string } }>('/api/v1/home/get-cms-page/:slug', async (request, reply) => {
-    const page = venuePage(db, request.params.slug);
-    if (!page) throw notFound('Page not found.');
-    return sendOk(reply, page.title, page);
-  });
-}
+  app.get(
+    '/home/get-cms-page/:slug',
+    { schema: { params: Type.Object({ slug: Type.String() }), response: { 200: Ok(VenuePage) } } },
+    async (request) => {
+      const page = venuePage(db, request.params.slug);
+      if (!page) throw notFound('Page not found.');
+      return ok(page.title, page);
+    },
+  );
+};
