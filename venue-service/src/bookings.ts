@@ -148,7 +148,7 @@ export function bookingRecord(
   base: string,
   kind: BookingKind,
   row: BookingRow,
-  booker: MemberIdentity,
+  booker: Static<typeof MemberIdentity>,
 ): Static<typeof BookingRecord> {
   const common = {
     id: row.id,

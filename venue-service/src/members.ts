@@ -36,10 +36,9 @@ export const MemberIdentity = Type.Object({
   phone: nullable(Type.String()),
   profile_image_link: Type.String(),
 });
-export type MemberIdentity = Static<typeof MemberIdentity>;
 
 /** Who a member is, as a booking names its member and as the profile begins. */
-export function memberIdentity(base: string, m: MemberRow): MemberIdentity {
+export function memberIdentity(base: string, m: MemberRow): Static<typeof MemberIdentity> {
   return {
     id: m.id,
     first_name: m.first_name,
