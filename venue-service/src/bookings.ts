@@ -108,7 +108,8 @@ export function memberBookingsPage(
     )
     .all({ member: memberId, page }) as BookingRow[];
   // One statement for a page: its newest booking's number tells the total. Only an empty page asks for it.
-  if (rows.length) return { total: rows[0].member_seq + (page - 1) * BOOKINGS_PER_PAGE, rows };
+  const [newestRow] = rows;
+  if (newestRow) return { total: newestRow.member_seq + (page - 1) * BOOKINGS_PER_PAGE, rows };
   const empty = db.prepare(`SELECT ${newest} AS total`).get({ member: memberId }) as { total: number };
   return { total: empty.total, rows };
 }

@@ -35,13 +35,12 @@ interface Parsed {
 function parse(args: string[]): Parsed {
   const words: string[] = [];
   const options: Record<string, string> = {};
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
+  const rest = [...args];
+  for (let arg = rest.shift(); arg !== undefined; arg = rest.shift()) {
     if (arg.startsWith('--')) {
-      const value = args[i + 1];
+      const value = rest.shift();
       if (value === undefined) throw new ApiError(422, `${arg} needs a value.`);
       options[arg.slice(2)] = value;
-      i += 1;
     } else {
       words.push(arg);
     }

@@ -24,7 +24,7 @@ function header(request: FastifyRequest, name: string): string {
 
 export function bearerToken(request: FastifyRequest): string {
   const m = /^Bearer\s+(\S+)$/i.exec(header(request, 'authorization').trim());
-  return m ? m[1] : '';
+  return m?.[1] ?? '';
 }
 
 /** The refusal that makes the app sign out. */

@@ -44,8 +44,8 @@ describe('durability', () => {
       const url = await new Promise<string>((resolve, reject) => {
         child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
         createInterface({ input: child.stdout! }).on('line', (line) => {
-          const m = /^Venue service listening on (http:\/\/\S+)$/.exec(line);
-          if (m) resolve(m[1]);
+          const listening = /^Venue service listening on (http:\/\/\S+)$/.exec(line)?.[1];
+          if (listening) resolve(listening);
         });
       });
       const api = `${url}api/v1/`;

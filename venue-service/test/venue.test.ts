@@ -156,7 +156,7 @@ describe('reviews', () => {
     assert.ok(second.data.length >= 2);
     const dates = [...first.data, ...second.data].map((r: { updated_at: string }) => r.updated_at);
     assert.deepEqual(dates, [...dates].sort().reverse());
-    assert.ok(!Number.isNaN(Date.parse(dates[0])));
+    assert.ok(!Number.isNaN(Date.parse(dates[0] ?? '')));
   });
 
   it("posts a member's review at the top of the list", async () => {

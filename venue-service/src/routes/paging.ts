@@ -31,7 +31,7 @@ export function Page<T extends TSchema>(item: T) {
 /** One page in the shape the app pages by: `data` and `next_page_url` (null after the last page). */
 export function pageOf<T>(request: FastifyRequest, page: number, perPage: number, total: number, items: T[]) {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const path = request.url.split('?')[0].replace(/^\//, '');
+  const path = request.url.replace(/\?.*/s, '').replace(/^\//, '');
   const link = (n: number) => `${baseUrl(request)}${path}?page=${n}`;
   return {
     current_page: page,
