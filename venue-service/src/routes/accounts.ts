@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import {
   activeCode,
   consumeCode,
@@ -86,7 +86,12 @@ async function sendCode(ctx: Ctx, phone: string, issued: IssuedCode): Promise<vo
 
 const SignedIn = Type.Object({ ...MemberRecord.properties, api_token: Type.String() });
 
-function signedInRecord(ctx: Ctx, request: FastifyRequest, memberId: number, fcmToken: string) {
+function signedInRecord(
+  ctx: Ctx,
+  request: FastifyRequest,
+  memberId: number,
+  fcmToken: string,
+): Static<typeof SignedIn> {
   const token = createSession(ctx.db, memberId, deviceOf(request, fcmToken), ctx.config.sessionDays);
   return { ...memberRecord(baseUrl(request), getMember(ctx.db, memberId)), api_token: token };
 }
