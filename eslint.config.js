@@ -20,7 +20,7 @@ const nativeSdks = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'venue-service/*', 'bench/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**', 'src/ui/**', '**/__tests__/**'],
@@ -35,6 +35,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The bench's shared Metro set-up is run by Node as CommonJS, like the metro.config.js files that call it.
+    files: ['bench/metroConfig.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
   },
   {
     // Playwright fixtures call `use`, which is not a React hook.

@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import { Image } from 'expo-image';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { useEffect } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,11 +22,13 @@ import { Provider, useDispatch, useSelector } from 'react-redux';
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
 
-void i18next.use(initReactI18next).init({
-  lng: 'en',
-  resources: { en: { floor: { title: 'Floor', next: 'Next', visits: 'Visits: {{count}}' } } },
-  defaultNS: 'floor',
-});
+void createInstance()
+  .use(initReactI18next)
+  .init({
+    lng: 'en',
+    resources: { en: { floor: { title: 'Floor', next: 'Next', visits: 'Visits: {{count}}' } } },
+    defaultNS: 'floor',
+  });
 
 const visits = createSlice({
   name: 'visits',
@@ -48,7 +50,7 @@ function Home() {
   const opacity = useSharedValue(0);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   useEffect(() => {
-    opacity.value = withTiming(1, { duration: 300 });
+    opacity.set(withTiming(1, { duration: 300 }));
   }, [opacity]);
 
   return (

@@ -1,7 +1,7 @@
 // Runs in the page, before its own scripts (kept out of the TypeScript build, which would add helpers the page lacks).
 // Collects long tasks, notes the frame in which the first usable control can be hit, and times a tap to the next screen.
 (function () {
-  var bench = { usable: undefined, longTasks: [], tap: undefined };
+  const bench = { usable: undefined, longTasks: [], tap: undefined };
   window.__bench = bench;
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) {
@@ -11,9 +11,10 @@
 
   bench.watchUsable = function (selector) {
     function check() {
-      var el = document.querySelector(selector);
-      var box = el && el.getBoundingClientRect();
-      var hit = box && box.width > 0 ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
+      const el = document.querySelector(selector);
+      const box = el && el.getBoundingClientRect();
+      const hit =
+        box && box.width > 0 ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
       if (hit && el.contains(hit)) bench.usable = performance.now();
       else requestAnimationFrame(check);
     }
@@ -23,7 +24,7 @@
   // From the pointer going down to the first frame that shows the next screen in the viewport.
   bench.watchTap = function (nextSelector) {
     bench.tap = new Promise(function (resolve) {
-      var down;
+      let down;
       addEventListener(
         'pointerdown',
         function (e) {
@@ -32,8 +33,8 @@
         { capture: true },
       );
       function check() {
-        var el = document.querySelector(nextSelector);
-        var box = el && el.getBoundingClientRect();
+        const el = document.querySelector(nextSelector);
+        const box = el && el.getBoundingClientRect();
         if (down !== undefined && box && box.width > 0 && box.left < innerWidth && box.right > 0) {
           // The frame being drawn shows it; read the clock once that paint is done.
           setTimeout(function () {
@@ -46,11 +47,11 @@
   };
 
   bench.read = function () {
-    var usable = bench.usable;
-    var paint = performance.getEntriesByType('paint').filter(function (e) {
+    const usable = bench.usable;
+    const paint = performance.getEntriesByType('paint').filter(function (e) {
       return e.name === 'first-paint';
     })[0];
-    var jsBytes = performance
+    const jsBytes = performance
       .getEntriesByType('resource')
       .filter(function (e) {
         return new URL(e.name).pathname.endsWith('.js') && e.startTime < usable;
@@ -58,7 +59,7 @@
       .reduce(function (sum, e) {
         return sum + e.encodedBodySize;
       }, 0);
-    var longTasks = bench.longTasks
+    const longTasks = bench.longTasks
       .filter(function (t) {
         return t.start < usable;
       })

@@ -162,14 +162,16 @@ render(
 // The video: a few seconds of slides, small enough to commit.
 const frames = mkdtempSync(join(tmpdir(), 'corvale-video-'));
 try {
-  const slides = ['Welcome to The Corvale', 'The Public Bar', 'The Beer Garden', 'See you soon'];
-  slides.forEach((title, i) => {
-    const png = new Resvg(
-      scene(640, 360, NAVY, ['#3b5288', '#c08040', '#5aa05a', '#a04a80'][i], title, 'The Corvale', pint(320, 130, 0.6)),
-      {
-        font: { loadSystemFonts: true },
-      },
-    )
+  const slides = [
+    { title: 'Welcome to The Corvale', colour: '#3b5288' },
+    { title: 'The Public Bar', colour: '#c08040' },
+    { title: 'The Beer Garden', colour: '#5aa05a' },
+    { title: 'See you soon', colour: '#a04a80' },
+  ];
+  slides.forEach(({ title, colour }, i) => {
+    const png = new Resvg(scene(640, 360, NAVY, colour, title, 'The Corvale', pint(320, 130, 0.6)), {
+      font: { loadSystemFonts: true },
+    })
       .render()
       .asPng();
     writeFileSync(join(frames, `frame-${i}.png`), png);

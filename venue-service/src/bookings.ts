@@ -1,8 +1,10 @@
+import { Type, type Static } from 'typebox';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
-import { ApiError } from './http.ts';
+import { ApiError, nullable } from './http.ts';
+import { mediaLink } from './links.ts';
+import { MemberIdentity, wantsNotifications } from './members.ts';
 import type { Notifier, PushMessage } from './notify.ts';
-import { mediaLink, type MemberIdentity } from './records.ts';
 import { clockText, timeMinutes } from './venueTime.ts';
 
 export type BookingKind = 'table' | 'bus';
@@ -106,13 +108,49 @@ export function memberBookingsPage(
     )
     .all({ member: memberId, page }) as BookingRow[];
   // One statement for a page: its newest booking's number tells the total. Only an empty page asks for it.
-  if (rows.length) return { total: rows[0].member_seq + (page - 1) * BOOKINGS_PER_PAGE, rows };
+  const [newestRow] = rows;
+  if (newestRow) return { total: newestRow.member_seq + (page - 1) * BOOKINGS_PER_PAGE, rows };
   const empty = db.prepare(`SELECT ${newest} AS total`).get({ member: memberId }) as { total: number };
   return { total: empty.total, rows };
 }
 
+const TableFields = Type.Object({
+  check_in_date: Type.String(),
+  check_in_time: Type.String(),
+  pub_area_id: Type.Optional(Type.Integer()),
+  pub_area: nullable(Type.Object({ id: Type.Integer(), title: Type.String(), image_link: Type.String() })),
+});
+
+const BusFields = Type.Object({
+  pickup_date: Type.String(),
+  pickup_time: Type.String(),
+  pickup_address: Type.Optional(Type.String()),
+  pickup_latitude: Type.Optional(Type.Number()),
+  pickup_longitude: Type.Optional(Type.Number()),
+});
+
+/** A booking as the app reads it: the common fields, then those of its kind. */
+export const BookingRecord = Type.Object({
+  id: Type.Integer(),
+  user_id: Type.Integer(),
+  status: Type.String(),
+  guest_number: Type.Integer(),
+  comments: Type.String(),
+  reject_reason: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+  booking_user: MemberIdentity,
+  ...Type.Partial(TableFields).properties,
+  ...Type.Partial(BusFields).properties,
+});
+
 /** `booker` is the member's identity, built once and shared by every record of a page. */
-export function bookingRecord(base: string, kind: BookingKind, row: BookingRow, booker: MemberIdentity) {
+export function bookingRecord(
+  base: string,
+  kind: BookingKind,
+  row: BookingRow,
+  booker: Static<typeof MemberIdentity>,
+): Static<typeof BookingRecord> {
   const common = {
     id: row.id,
     user_id: row.member_id,
@@ -131,10 +169,10 @@ export function bookingRecord(base: string, kind: BookingKind, row: BookingRow, 
       check_in_time: row.visit_time,
       pub_area_id: row.area_id,
       pub_area:
-        row.area_title == null
+        row.area_id === undefined || row.area_title == null
           ? null
           : { id: row.area_id, title: row.area_title, image_link: mediaLink(base, row.area_image ?? null) },
-    });
+    } satisfies Static<typeof TableFields>);
   }
   return Object.assign(common, {
     pickup_date: row.visit_date,
@@ -142,7 +180,7 @@ export function bookingRecord(base: string, kind: BookingKind, row: BookingRow, 
     pickup_address: row.pickup_address,
     pickup_latitude: row.pickup_latitude,
     pickup_longitude: row.pickup_longitude,
-  });
+  } satisfies Static<typeof BusFields>);
 }
 
 export type StaffAction = 'accept' | 'reject' | 'complete';
@@ -200,23 +238,10 @@ export async function changeBookingStatus(
       return getBooking(db, kind, id)!;
     })
     .immediate();
-  const wants = db.prepare('SELECT notifications_enabled FROM members WHERE id = ?').get(booking.member_id) as
-    { notifications_enabled: number } | undefined;
-  const pushed = wants?.notifications_enabled
+  const pushed = wantsNotifications(db, booking.member_id)
     ? await notifier.pushToMember(booking.member_id, statusMessage(kind, booking))
     : 0;
   return { booking, pushed };
-}
-
-/** A promotion to every member with notifications on. */
-export async function promote(db: Db, notifier: Notifier, text: string): Promise<number> {
-  if (text.trim() === '') throw new ApiError(422, 'A promotion needs a text.');
-  const members = db.prepare('SELECT id FROM members WHERE notifications_enabled = 1').all() as { id: number }[];
-  let pushed = 0;
-  for (const m of members) {
-    pushed += await notifier.pushToMember(m.id, { title: 'The Corvale', body: text.trim(), data: { type: 'promote' } });
-  }
-  return pushed;
 }
 
 export interface StaffBookingLine {

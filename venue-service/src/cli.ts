@@ -1,22 +1,14 @@
 import { pathToFileURL } from 'node:url';
-import { allBookings, changeBookingStatus, isBookingKind, promote, type StaffAction } from './bookings.ts';
+import { allBookings, changeBookingStatus, isBookingKind, type StaffAction } from './bookings.ts';
+import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
 import { configFromEnv } from './config.ts';
+import { contactMessages } from './contact.ts';
 import { openDatabase, type Db } from './db.ts';
 import { ApiError } from './http.ts';
 import { createNotifier, type Notifier } from './notify.ts';
-import {
-  addBlock,
-  addClosure,
-  areas,
-  contactMessages,
-  listBlocks,
-  listClosures,
-  pushOutbox,
-  removeBlock,
-  removeClosure,
-  smsOutbox,
-  staffWindow,
-} from './staff.ts';
+import { pushOutbox, smsOutbox } from './outbox.ts';
+import { promote } from './promotions.ts';
+import { areaTitles } from './venue.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
   bookings [--limit N]                         latest bookings: kind, id, member, date, time, status
@@ -43,13 +35,12 @@ interface Parsed {
 function parse(args: string[]): Parsed {
   const words: string[] = [];
   const options: Record<string, string> = {};
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
+  const rest = [...args];
+  for (let arg = rest.shift(); arg !== undefined; arg = rest.shift()) {
     if (arg.startsWith('--')) {
-      const value = args[i + 1];
+      const value = rest.shift();
       if (value === undefined) throw new ApiError(422, `${arg} needs a value.`);
       options[arg.slice(2)] = value;
-      i += 1;
     } else {
       words.push(arg);
     }
@@ -169,7 +160,7 @@ export async function runStaffCommand(
       break;
     }
     case 'areas':
-      for (const a of areas(db)) out(`${a.id}\t${a.title}`);
+      for (const a of areaTitles(db)) out(`${a.id}\t${a.title}`);
       return 0;
     case 'contacts':
       for (const c of contactMessages(db, limitOf(options))) {

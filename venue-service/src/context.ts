@@ -24,13 +24,16 @@ function header(request: FastifyRequest, name: string): string {
 
 export function bearerToken(request: FastifyRequest): string {
   const m = /^Bearer\s+(\S+)$/i.exec(header(request, 'authorization').trim());
-  return m ? m[1] : '';
+  return m?.[1] ?? '';
 }
 
-/** The signed-in member, or a 401 refusal that makes the app sign out. */
+/** The refusal that makes the app sign out. */
+export const signedOut = () => new ApiError(401, 'Invalid token');
+
+/** The signed-in member, or the refusal that makes the app sign out. */
 export function requireMember(ctx: Ctx, request: FastifyRequest): Session {
   const session = findSession(ctx.db, bearerToken(request));
-  if (!session) throw new ApiError(401, 'Invalid token');
+  if (!session) throw signedOut();
   return session;
 }
 

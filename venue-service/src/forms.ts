@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { ApiError, invalid } from './http.ts';
@@ -69,6 +69,16 @@ export function storePicture(uploadsDir: string, bytes: Buffer): string {
   const name = `${randomBytes(16).toString('hex')}.${picture.ext}`;
   writeFileSync(join(uploadsDir, name), bytes, { flag: 'wx' });
   return `uploads/${name}`;
+}
+
+/** Deletes a picture the member had uploaded; seed media and outside links stay. */
+export function removePicture(uploadsDir: string, path: string | null): void {
+  if (!path || !path.startsWith('uploads/')) return;
+  try {
+    unlinkSync(join(uploadsDir, path.slice('uploads/'.length)));
+  } catch {
+    // Already gone.
+  }
 }
 
 export function text(form: Form, name: string): string {

@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import { Type, type Static, type TSchema } from 'typebox';
 
 /** A refusal that reaches the member as `{ code, status: false, message }`. */
 export class ApiError extends Error {
@@ -18,8 +18,29 @@ export function failureBody(httpStatus: number, message: string, extra: Record<s
   return { code: httpStatus, status: false, message, ...extra };
 }
 
-export function sendOk(reply: FastifyReply, message: string, data?: unknown) {
-  const body: Record<string, unknown> = { code: 200, status: true, message };
-  if (data !== undefined) body.data = data;
-  return reply.code(200).send(body);
+/**
+ * A value or null, as one `type` list: the serialiser writes it directly, where an `anyOf` would be tried
+ * member by member on every reply.
+ */
+export function nullable<T extends TSchema & { type: string }>(schema: T) {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
+}
+
+// Reply schemas: the serialiser writes only the properties they name and coerces to their types, so each one
+// names every property the app reads, with its type as sent (a number stays `Type.Number`, a null `nullable`).
+
+/** A success without data. */
+export const OkNoData = Type.Object({ code: Type.Integer(), status: Type.Boolean(), message: Type.String() });
+
+/** A success carrying `data`. */
+export function Ok<T extends TSchema>(data: T) {
+  return Type.Object({ code: Type.Integer(), status: Type.Boolean(), message: Type.String(), data });
+}
+
+export function okNoData(message: string): Static<typeof OkNoData> {
+  return { code: 200, status: true, message };
+}
+
+export function ok<T>(message: string, data: T) {
+  return { code: 200, status: true, message, data };
 }

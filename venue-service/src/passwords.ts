@@ -34,10 +34,13 @@ export interface HashParams {
 
 export function parseHash(stored: string): HashParams | null {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
-  const [logN, r, p] = parts.slice(1, 4).map(Number);
-  if (![logN, r, p].every((n) => Number.isInteger(n) && n > 0) || logN > 24) return null;
-  return { logN, r, p, salt: Buffer.from(parts[4], 'base64'), key: Buffer.from(parts[5], 'base64') };
+  if (parts.length !== 6) return null;
+  const [scheme, logNText = '', rText = '', pText = '', salt = '', key = ''] = parts;
+  const logN = Number(logNText);
+  const r = Number(rText);
+  const p = Number(pText);
+  if (scheme !== 'scrypt' || ![logN, r, p].every((n) => Number.isInteger(n) && n > 0) || logN > 24) return null;
+  return { logN, r, p, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

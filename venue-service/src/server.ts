@@ -168,13 +168,12 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     return reply.code(404).send(failureBody(404, 'Not found.'));
   });
 
-  app.register(async (api) => {
-    accountRoutes(api, ctx);
-    venueRoutes(api, ctx);
-    bookingRoutes(api, ctx);
-  });
+  for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
 
   if (config.devIdentity) {
+    // The development provider signs as the first Google client, the audience the app signs in with.
+    const devAudience = config.googleClientIds[0];
+    if (devAudience === undefined) throw new Error('The development identity provider needs a Google client id.');
     app.get('/dev-identity/jwks', async () => devJwks(db));
     app.post<{ Body: { email?: unknown; name?: unknown; sub?: unknown } }>(
       '/dev-identity/token',
@@ -183,7 +182,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
         const field = (v: unknown) => (typeof v === 'string' ? v.slice(0, 200) : '');
         const user = { sub: field(body.sub), email: field(body.email), name: field(body.name) };
         if (user.sub === '') return reply.code(422).send({ error: 'sub is required' });
-        const idToken = await devIdToken(db, `${selfUrl()}dev-identity`, config.googleClientIds[0], user);
+        const idToken = await devIdToken(db, `${selfUrl()}dev-identity`, devAudience, user);
         return { id_token: idToken, user: { id: user.sub, email: user.email, name: user.name, photo: null } };
       },
     );

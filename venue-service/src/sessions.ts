@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
-import type { MemberRow } from './records.ts';
+import type { MemberRow } from './members.ts';
 
 export interface Device {
   deviceId: string;

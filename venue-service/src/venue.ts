@@ -1,5 +1,7 @@
+import { Type, type Static } from 'typebox';
 import type { Db } from './db.ts';
-import { mediaLink } from './records.ts';
+import { nullable } from './http.ts';
+import { mediaLink } from './links.ts';
 import { addDays, clockText, dayFirst, monthFirst, timeMinutes, timeText, venueNow, weekdayOf } from './venueTime.ts';
 
 /** An accepted table booking keeps its area for this long either side of its time. */
@@ -35,6 +37,128 @@ interface AreaRow {
   image: string;
 }
 
+interface VenueRow {
+  title: string;
+  description: string;
+  about_table: string;
+  about_bus: string;
+  location: string;
+  phone_number: string;
+  email: string;
+  banner_image: string;
+}
+
+export const VenueSummary = Type.Object({
+  title: Type.String(),
+  description: Type.String(),
+  about_table: Type.String(),
+  about_bus: Type.String(),
+  location: Type.String(),
+  phone_number: Type.String(),
+  email: Type.String(),
+  avg_rating: Type.Number(),
+});
+
+export function venueSummary(db: Db): Static<typeof VenueSummary> {
+  // One statement for the venue and its rating: the banner list is the app's first call.
+  const v = db
+    .prepare('SELECT v.*, (SELECT avg(rating) FROM reviews) AS avg FROM venue v WHERE v.id = 1')
+    .get() as VenueRow & { avg: number | null };
+  return {
+    title: v.title,
+    description: v.description,
+    about_table: v.about_table,
+    about_bus: v.about_bus,
+    location: v.location,
+    phone_number: v.phone_number,
+    email: v.email,
+    avg_rating: v.avg === null ? 0 : Math.round(v.avg * 100) / 100,
+  };
+}
+
+/** The picture at the head of the venue's page. */
+export function venueBanner(db: Db): string {
+  return (db.prepare('SELECT banner_image FROM venue WHERE id = 1').get() as { banner_image: string }).banner_image;
+}
+
+export const Banners = Type.Array(Type.Object({ id: Type.Integer(), image_link: Type.String() }));
+
+export function banners(db: Db, base: string): Static<typeof Banners> {
+  const rows = db.prepare('SELECT id, image FROM banners ORDER BY position, id').all() as {
+    id: number;
+    image: string;
+  }[];
+  return rows.map((b) => ({ id: b.id, image_link: mediaLink(base, b.image) }));
+}
+
+export const Galleries = Type.Array(
+  Type.Object({
+    id: Type.Integer(),
+    title: Type.String(),
+    images: Type.Array(
+      Type.Object({
+        id: Type.Integer(),
+        gallery_id: Type.Integer(),
+        file_type: Type.String(),
+        image_link: Type.String(),
+        thumbnail_image_link: Type.String(),
+      }),
+    ),
+  }),
+);
+
+export function galleries(db: Db, base: string): Static<typeof Galleries> {
+  const albums = db.prepare('SELECT id, title FROM galleries ORDER BY position, id').all() as {
+    id: number;
+    title: string;
+  }[];
+  const items = db.prepare('SELECT * FROM gallery_items WHERE gallery_id = ? ORDER BY position, id');
+  return albums.map((g) => ({
+    id: g.id,
+    title: g.title,
+    images: (
+      items.all(g.id) as { id: number; gallery_id: number; file_type: string; file: string; thumbnail: string | null }[]
+    ).map((i) => ({
+      id: i.id,
+      gallery_id: i.gallery_id,
+      file_type: i.file_type,
+      image_link: mediaLink(base, i.file),
+      thumbnail_image_link: mediaLink(base, i.thumbnail),
+    })),
+  }));
+}
+
+const MenuPages = Type.Array(
+  Type.Object({
+    id: Type.Integer(),
+    file_type: Type.String(),
+    image_link: Type.String(),
+    thumbnail_image_link: Type.String(),
+  }),
+);
+export const Menus = Type.Object({ food: MenuPages, drink: MenuPages });
+
+export function menus(db: Db, base: string): Static<typeof Menus> {
+  const pages = db.prepare('SELECT id, kind, file FROM menu_pages ORDER BY position, id').all() as {
+    id: number;
+    kind: string;
+    file: string;
+  }[];
+  const ofKind = (kind: string) =>
+    pages
+      .filter((p) => p.kind === kind)
+      .map((p) => ({ id: p.id, file_type: 'image', image_link: mediaLink(base, p.file), thumbnail_image_link: '' }));
+  return { food: ofKind('food'), drink: ofKind('drink') };
+}
+
+export const VenuePage = Type.Object({ slug: Type.String(), title: Type.String(), description: Type.String() });
+
+/** One of the venue's own pages (the legal pages), by its slug. */
+export function venuePage(db: Db, slug: string): Static<typeof VenuePage> | undefined {
+  return db.prepare('SELECT slug, title, description FROM cms_pages WHERE slug = ?').get(slug) as
+    Static<typeof VenuePage> | undefined;
+}
+
 export function openingHours(db: Db): HoursRow[] {
   return db
     .prepare('SELECT id, day, opening_time, closing_time, closing_day FROM opening_hours ORDER BY position')
@@ -45,7 +169,28 @@ function closuresFrom(db: Db, fromDate: string): ClosureRow[] {
   return db.prepare('SELECT * FROM closures WHERE date >= ? ORDER BY date, id').all(fromDate) as ClosureRow[];
 }
 
-export function timingList(db: Db, timeZone: string) {
+export const TimingList = Type.Object({
+  pub_timing: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      day: Type.String(),
+      opening_timing: Type.String(),
+      closing_timing: Type.String(),
+      closing_day: Type.String(),
+    }),
+  ),
+  pub_close_date: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      pub_closing_date: Type.String(),
+      start_time: Type.String(),
+      end_time: Type.String(),
+      pub_area_id: nullable(Type.Integer()),
+    }),
+  ),
+});
+
+export function timingList(db: Db, timeZone: string): Static<typeof TimingList> {
   const today = venueNow(timeZone).date;
   return {
     pub_timing: openingHours(db).map((h) => ({
@@ -91,7 +236,23 @@ function areaBlocks(db: Db, areaId: number, fromDate: string, toDate?: string): 
   return [...staff, ...windows];
 }
 
-export function areaList(db: Db, timeZone: string, base: string) {
+export const AreaList = Type.Array(
+  Type.Object({
+    id: Type.Integer(),
+    title: Type.String(),
+    image_link: Type.String(),
+    pub_area_blocked_date: Type.Array(
+      Type.Object({
+        pub_closing_date: Type.String(),
+        start_time: Type.String(),
+        end_time: Type.String(),
+        pub_area_id: Type.Integer(),
+      }),
+    ),
+  }),
+);
+
+export function areaList(db: Db, timeZone: string, base: string): Static<typeof AreaList> {
   const today = venueNow(timeZone).date;
   const areas = db.prepare('SELECT id, title, image FROM areas ORDER BY position, id').all() as AreaRow[];
   return areas.map((a) => ({
@@ -105,6 +266,11 @@ export function areaList(db: Db, timeZone: string, base: string) {
       pub_area_id: b.area_id,
     })),
   }));
+}
+
+/** The areas by id and name, for the staff command line. */
+export function areaTitles(db: Db) {
+  return db.prepare('SELECT id, title FROM areas ORDER BY position, id').all() as { id: number; title: string }[];
 }
 
 export function areaExists(db: Db, areaId: number): boolean {

@@ -25,7 +25,8 @@ export function venueNow(timeZone: string, at: Date = new Date()): VenueClock {
 
 /** Days since 1970-01-01 of a "YYYY-MM-DD" date, for calendar arithmetic without time zones. */
 export function dayNumber(date: string): number {
-  const [y, m, d] = date.split('-').map(Number);
+  // A part that is missing reads as NaN, as one that is no number does.
+  const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number);
   return Math.floor(Date.UTC(y, m - 1, d) / 86_400_000);
 }
 
@@ -37,7 +38,8 @@ export function addDays(date: string, days: number): string {
   return dateOfDay(dayNumber(date) + days);
 }
 
-export function weekdayOf(date: string): (typeof WEEKDAYS)[number] {
+/** The day of the week of "YYYY-MM-DD"; none for a text that names no day. */
+export function weekdayOf(date: string): (typeof WEEKDAYS)[number] | undefined {
   return WEEKDAYS[new Date(dayNumber(date) * 86_400_000).getUTCDay()];
 }
 

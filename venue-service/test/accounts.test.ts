@@ -228,6 +228,27 @@ describe('profile', () => {
     assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG_1X1);
   });
 
+  it('reads back every field of the member record, an absent birth date as null', async () => {
+    const m = await signUp(t);
+    const d = (await t.get('users/profile-detail', m.token)).body.data;
+    assert.deepEqual(
+      { ...d, id: 0, created_at: '', profile_image_link: '' },
+      {
+        id: 0,
+        first_name: 'Ann',
+        last_name: 'Lee',
+        email: '',
+        phone: m.phone,
+        profile_image_link: '',
+        is_mobile_exist: true,
+        is_notification_enabled: 1,
+        date_of_birth: null,
+        formated_date_of_birth: null,
+        created_at: '',
+      },
+    );
+  });
+
   it('keeps the phone number: a different one is refused and nothing changes', async () => {
     const m = await signUp(t);
     const res = await t.form(
@@ -295,6 +316,9 @@ describe('member endpoints without a valid token', () => {
     ['logout', (tok) => t.get('users/logout', tok)],
     ['delete-account', (tok) => t.get('users/delete-account', tok)],
     ['tables', (tok) => t.get('tables?page=1', tok)],
+    // Before the input is checked: an unknown caller learns nothing about it.
+    ['tables with a malformed page', (tok) => t.get('tables?page=abc', tok)],
+    ['table detail of a malformed id', (tok) => t.get('tables/booking-detail/abc', tok)],
     ['buses', (tok) => t.get('buses?page=1', tok)],
     ['table detail', (tok) => t.get('tables/booking-detail/1', tok)],
     ['bus detail', (tok) => t.get('buses/booking-detail/1', tok)],

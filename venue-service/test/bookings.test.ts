@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { changeBookingStatus, insertBooking, promote } from '../src/bookings.ts';
+import { changeBookingStatus, insertBooking } from '../src/bookings.ts';
 import { createNotifier } from '../src/notify.ts';
+import { promote } from '../src/promotions.ts';
 import { addDays, venueNow, weekdayOf } from '../src/venueTime.ts';
 import {
   busBooking,

@@ -53,8 +53,8 @@ describe('staff command line', () => {
 
     const push = await venue('push');
     const [newest, previous] = push.stdout.trim().split('\n');
-    assert.match(newest, new RegExp(`"type":"busBooking","booking_id":"${bus}"`));
-    assert.match(previous, new RegExp(`"type":"tableBooking","booking_id":"${table}"`));
+    assert.match(newest ?? '', new RegExp(`"type":"busBooking","booking_id":"${bus}"`));
+    assert.match(previous ?? '', new RegExp(`"type":"tableBooking","booking_id":"${table}"`));
   });
 
   it('refuses what it cannot do and changes nothing', async () => {
@@ -83,7 +83,8 @@ describe('staff command line', () => {
   it('adds and removes closures and blocks that the app then reads', async () => {
     const added = await venue('closure', 'add', '2030-12-24', '14:00', '16:30', '--area', '2');
     assert.equal(added.code, 0, added.stderr);
-    const id = /Closure (\d+) added/.exec(added.stdout)![1];
+    const id = /Closure (\d+) added/.exec(added.stdout)?.[1];
+    assert.ok(id, added.stdout);
     const closures = (await t.get('pub/get-timing-list')).body.data.pub_close_date;
     assert.deepEqual(
       closures.find((c: { id: number }) => c.id === Number(id)),
@@ -113,7 +114,7 @@ describe('staff command line', () => {
   it('shows the SMS outbox newest first with number and code, and contact messages', async () => {
     const other = await signUp(t);
     const sms = await venue('sms');
-    const first = sms.stdout.split('\n')[0];
+    const first = sms.stdout.split('\n')[0] ?? '';
     assert.ok(first.includes(other.phone) && first.includes(code(t, other.phone)), first);
     await t.form(
       'home/contact',

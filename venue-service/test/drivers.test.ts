@@ -4,8 +4,9 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { importSPKI, jwtVerify } from 'jose';
-import { changeBookingStatus, promote } from '../src/bookings.ts';
+import { changeBookingStatus } from '../src/bookings.ts';
 import { createNotifier } from '../src/notify.ts';
+import { promote } from '../src/promotions.ts';
 import { newPhone, registerOnly, signUp, startTestService, tableBooking, type TestService } from './helpers.ts';
 
 interface Received {
@@ -58,7 +59,8 @@ describe('SMS through an HTTP gateway', () => {
     assert.equal(last.headers.authorization, 'Bearer gateway-secret');
     const sent = JSON.parse(last.body) as { to: string; text: string; from: string };
     assert.equal(sent.to, phone);
-    const code = /\b(\d{4})\b/.exec(sent.text)![1];
+    const code = /\b(\d{4})\b/.exec(sent.text)?.[1];
+    assert.ok(code, sent.text);
     const outbox = t.service.db.prepare('SELECT text, state, driver FROM sms_outbox WHERE phone = ?').get(phone) as {
       text: string;
       state: string;

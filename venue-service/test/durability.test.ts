@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { latestSmsCode } from '../src/staff.ts';
+import { latestSmsCode } from '../src/outbox.ts';
 import { addDays, venueNow } from '../src/venueTime.ts';
 import { ACCESS_TOKEN, GOOD_PASSWORD, newPhone } from './helpers.ts';
 
@@ -44,8 +44,8 @@ describe('durability', () => {
       const url = await new Promise<string>((resolve, reject) => {
         child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
         createInterface({ input: child.stdout! }).on('line', (line) => {
-          const m = /^Venue service listening on (http:\/\/\S+)$/.exec(line);
-          if (m) resolve(m[1]);
+          const listening = /^Venue service listening on (http:\/\/\S+)$/.exec(line)?.[1];
+          if (listening) resolve(listening);
         });
       });
       const api = `${url}api/v1/`;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { Config } from '../src/config.ts';
 import { startVenueService, type VenueService } from '../src/server.ts';
-import { latestSmsCode } from '../src/staff.ts';
+import { latestSmsCode } from '../src/outbox.ts';
 import { addDays, venueNow } from '../src/venueTime.ts';
 
 export const ACCESS_TOKEN = 'CORVALEAPP026';

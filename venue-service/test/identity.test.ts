@@ -123,7 +123,7 @@ describe('social sign-in', () => {
     [
       'a tampered token',
       async () => {
-        const [h, p, s] = (await idToken()).split('.');
+        const [h = '', p = '', s = ''] = (await idToken()).split('.');
         const payload = { ...JSON.parse(Buffer.from(p, 'base64url').toString()), sub: 'google-sub-admin' };
         return socialForm(
           `${h}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.${s}`,
@@ -213,7 +213,7 @@ describe('the development identity provider', () => {
       assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
       const jwks = (await (await fetch(`${dev.url}dev-identity/jwks`)).json()) as { keys: JWK[] };
       assert.equal(jwks.keys.length, 1);
-      assert.equal(jwks.keys[0].d, undefined, 'only the public half is published');
+      assert.equal(jwks.keys[0]?.d, undefined, 'only the public half is published');
 
       const res = await dev.form('users/social-login', socialForm(body.id_token, 'dev-1'));
       assert.equal(res.body.status, true, JSON.stringify(res.body));

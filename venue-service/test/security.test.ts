@@ -366,7 +366,7 @@ describe('stored files', () => {
         profile_image: { bytes: PNG_1X1, type: 'image/png', name: '../../../../tmp/owned.png' },
       },
     );
-    const name = (res.body.data.profile_image_link as string).split('/uploads/')[1];
+    const name = (res.body.data.profile_image_link as string).split('/uploads/')[1] ?? '';
     assert.ok(readdirSync(t.service.config.uploadsDir).includes(name));
     assert.equal((await fetch(`${t.url}uploads/..%2f..%2fvenue.db`)).status, 404);
     assert.equal((await fetch(`${t.url}media/..%2f..%2fpackage.json`)).status, 404);

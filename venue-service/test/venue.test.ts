@@ -53,8 +53,8 @@ describe('home and venue details', () => {
   it('get-pub-detail carries the whole venue record', async () => {
     const d = (await t.get('pub/get-pub-detail')).body.data;
     assert.match(d.banner.image_link, /\/media\/.+\.png$/);
-    assert.equal(typeof d.pub_detail.avg_rating, 'number');
-    assert.ok(d.pub_detail.avg_rating >= 1 && d.pub_detail.avg_rating <= 5);
+    const { avg } = t.service.db.prepare('SELECT avg(rating) AS avg FROM reviews').get() as { avg: number };
+    assert.equal(d.pub_detail.avg_rating, Math.round(avg * 100) / 100, 'the mean to two decimals');
     assert.ok(d.pub_detail.location && d.pub_detail.phone_number && d.pub_detail.description);
     assert.match(d.pub_timing.opening_timing, /^\d{2}:\d{2}:\d{2}$/);
     assert.ok(['open', 'closed'].includes(d.pub_timing.status));
@@ -156,7 +156,7 @@ describe('reviews', () => {
     assert.ok(second.data.length >= 2);
     const dates = [...first.data, ...second.data].map((r: { updated_at: string }) => r.updated_at);
     assert.deepEqual(dates, [...dates].sort().reverse());
-    assert.ok(!Number.isNaN(Date.parse(dates[0])));
+    assert.ok(!Number.isNaN(Date.parse(dates[0] ?? '')));
   });
 
   it("posts a member's review at the top of the list", async () => {

@@ -1,6 +1,6 @@
-import { unlinkSync } from 'node:fs';
-import { join } from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import {
   activeCode,
   consumeCode,
@@ -10,29 +10,35 @@ import {
   type CodePurpose,
   type IssuedCode,
 } from '../codes.ts';
-import { bearerToken, deviceOf, requireMember, type Ctx } from '../context.ts';
-import { nowIso, type Db } from '../db.ts';
-import { readForm, storePicture, text } from '../forms.ts';
-import { ApiError, invalid, notFound, sendOk } from '../http.ts';
-import type { Provider } from '../identity.ts';
+import { bearerToken, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
+import { validEmail } from '../email.ts';
+import { readForm, removePicture, storePicture, text } from '../forms.ts';
+import { ApiError, invalid, notFound, Ok, ok, OkNoData, okNoData } from '../http.ts';
+import { baseUrl } from '../links.ts';
+import { clearLoginFailures, lockedUntil, lockMessage, recordLoginFailure } from '../loginFailures.ts';
+import {
+  attachVerifiedNumber,
+  createSocialMember,
+  deleteMember,
+  getMember,
+  linkedMemberId,
+  memberByNumberForSignIn,
+  MemberRecord,
+  memberRecord,
+  pendingMemberId,
+  savePendingMember,
+  setPasswordHash,
+  toggleNotifications,
+  updateProfile,
+  verifiedOwner,
+} from '../members.ts';
 import { hashPassword, passwordProblem, verifyPassword } from '../passwords.ts';
 import { normaliseMobile } from '../phone.ts';
-import { baseUrl, getMember, memberRecord, type MemberRow } from '../records.ts';
 import { createSession, findSession, revokeAllSessions, revokeOtherSessions, revokeSession } from '../sessions.ts';
 import { isRealDate, venueNow } from '../venueTime.ts';
+import { membersOnly } from './membersOnly.ts';
 
 const MAX_NAME = 100;
-const MAX_EMAIL = 254;
-const LOCK_AFTER_FAILURES = 10;
-const MAX_LOCK_MS = 15 * 60_000;
-
-// The app's own e-mail rule.
-const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@(([^<>()[\]\\.,;:\s@"]+\.)+[^<>()[\]\\.,;:\s@"]{2,})$/i;
-
-export function validEmail(value: string): boolean {
-  return value.length <= MAX_EMAIL && EMAIL_PATTERN.test(value);
-}
 
 function mobileField(value: string): string {
   const phone = normaliseMobile(value);
@@ -78,42 +84,14 @@ async function sendCode(ctx: Ctx, phone: string, issued: IssuedCode): Promise<vo
   }
 }
 
-function verifiedOwner(db: Db, phone: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE phone = ? AND phone_verified = 1').get(phone) as MemberRow | undefined;
-}
+const SignedIn = Type.Object({ ...MemberRecord.properties, api_token: Type.String() });
 
-/** Number attached to a member once its code is right; pending registrations of that number are dropped. */
-function attachVerifiedNumber(db: Db, memberId: number, phone: string): void {
-  const owner = verifiedOwner(db, phone);
-  if (owner && owner.id !== memberId) throw invalid('This mobile number is already registered with another account.');
-  db.prepare('DELETE FROM members WHERE phone = ? AND phone_verified = 0 AND id <> ?').run(phone, memberId);
-  db.prepare('UPDATE members SET phone = ?, phone_verified = 1, updated_at = ? WHERE id = ?').run(
-    phone,
-    nowIso(),
-    memberId,
-  );
-}
-
-function lockMessage(lockedUntil: number): string {
-  const minutes = Math.max(1, Math.ceil((lockedUntil - Date.now()) / 60_000));
-  return `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-}
-
-function recordLoginFailure(db: Db, phone: string): void {
-  const row = db.prepare('SELECT failures FROM login_failures WHERE phone = ?').get(phone) as
-    { failures: number } | undefined;
-  const failures = (row?.failures ?? 0) + 1;
-  // Doubling from 30 s once the tenth failure is reached, never more than 15 minutes.
-  const lockedUntil =
-    failures >= LOCK_AFTER_FAILURES
-      ? Date.now() + Math.min(MAX_LOCK_MS, 30_000 * 2 ** (failures - LOCK_AFTER_FAILURES))
-      : 0;
-  db.prepare(
-    'INSERT INTO login_failures (phone, failures, locked_until) VALUES (?, ?, ?) ON CONFLICT(phone) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until',
-  ).run(phone, failures, lockedUntil);
-}
-
-function signedInRecord(ctx: Ctx, request: FastifyRequest, memberId: number, fcmToken: string) {
+function signedInRecord(
+  ctx: Ctx,
+  request: FastifyRequest,
+  memberId: number,
+  fcmToken: string,
+): Static<typeof SignedIn> {
   const token = createSession(ctx.db, memberId, deviceOf(request, fcmToken), ctx.config.sessionDays);
   return { ...memberRecord(baseUrl(request), getMember(ctx.db, memberId)), api_token: token };
 }
@@ -123,10 +101,14 @@ function splitName(fullName: string): { first: string; last: string } {
   return { first: (words[0] ?? '').slice(0, MAX_NAME), last: words.slice(1).join(' ').slice(0, MAX_NAME) };
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+const signedInReply = { schema: { response: { 200: Ok(SignedIn) } } };
+const noDataReply = { schema: { response: { 200: OkNoData } } };
+const memberReply = { schema: { response: { 200: Ok(MemberRecord) } } };
+
+export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
 
-  app.post('/api/v1/users/register', async (request, reply) => {
+  app.post('/users/register', noDataReply, async (request) => {
     const form = await readForm(request);
     const first = nameField(text(form, 'firstname'), 'first name');
     const last = nameField(text(form, 'lastname'), 'last name');
@@ -138,97 +120,65 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = db
       .transaction(() => {
         if (verifiedOwner(db, phone)) throw invalid('This mobile number is already registered. Please login.');
-        const now = nowIso();
-        const pending = db.prepare('SELECT id FROM members WHERE phone = ? AND phone_verified = 0').get(phone) as
-          { id: number } | undefined;
-        let memberId: number;
-        if (pending) {
-          memberId = pending.id;
-          db.prepare(
-            'UPDATE members SET first_name = ?, last_name = ?, email = ?, password_hash = ?, date_of_birth = ?, updated_at = ? WHERE id = ?',
-          ).run(first, last, email, hash, dob, now, memberId);
-        } else {
-          memberId = Number(
-            db
-              .prepare(
-                'INSERT INTO members (first_name, last_name, email, phone, phone_verified, password_hash, date_of_birth, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)',
-              )
-              .run(first, last, email, phone, hash, dob, now, now).lastInsertRowid,
-          );
-        }
+        const memberId = savePendingMember(db, { first, last, email, phone, passwordHash: hash, dateOfBirth: dob });
         return issueCode(db, phone, 'registration', memberId);
       })
       .immediate();
     await sendCode(ctx, phone, code);
-    return sendOk(reply, 'Registered successfully. A verification code has been sent to your mobile number.');
+    return okNoData('Registered successfully. A verification code has been sent to your mobile number.');
   });
 
-  app.post('/api/v1/users/login', async (request, reply) => {
+  app.post('/users/login', signedInReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const password = text(form, 'password');
     if (password === '') throw invalid('Please enter password');
-    const lock = db.prepare('SELECT locked_until FROM login_failures WHERE phone = ?').get(phone) as
-      { locked_until: number } | undefined;
-    if (lock && lock.locked_until > Date.now()) throw new ApiError(429, lockMessage(lock.locked_until));
-    const member = db
-      .prepare(
-        'SELECT * FROM members WHERE phone = ? AND password_hash IS NOT NULL ORDER BY phone_verified DESC, id DESC LIMIT 1',
-      )
-      .get(phone) as MemberRow | undefined;
+    const until = lockedUntil(db, phone);
+    if (until > Date.now()) throw new ApiError(429, lockMessage(until));
+    const member = memberByNumberForSignIn(db, phone);
     const matches = await verifyPassword(password, member?.password_hash ?? (await ctx.dummyHash));
     if (!member || !matches) {
       recordLoginFailure(db, phone);
       throw new ApiError(403, 'Invalid mobile number or password.');
     }
-    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+    clearLoginFailures(db, phone);
     if (!member.phone_verified) {
       throw new ApiError(403, 'Your mobile number is not verified yet. Please verify it to continue.', {
         isNumberUnverified: true,
       });
     }
-    return sendOk(reply, 'Login successfully', signedInRecord(ctx, request, member.id, text(form, 'fcm_token')));
+    return ok('Login successfully', signedInRecord(ctx, request, member.id, text(form, 'fcm_token')));
   });
 
-  app.post('/api/v1/users/social-login', async (request, reply) => {
+  app.post('/users/social-login', signedInReply, async (request) => {
     const form = await readForm(request);
     const provider = text(form, 'provider');
     if (provider !== 'google' && provider !== 'apple') throw invalid('Unknown sign-in provider.');
     const idToken = text(form, 'firebaseToken');
     if (idToken === '') throw invalid('The sign-in token is missing.');
-    const identity = await ctx.identity.verify(provider as Provider, idToken);
+    const identity = await ctx.identity.verify(provider, idToken);
     const claimedId = text(form, 'provider_id');
     if (claimedId !== '' && claimedId !== identity.subject)
       throw invalid('The sign-in could not be verified. Please try again.');
     const memberId = db
       .transaction(() => {
-        const linked = db
-          .prepare('SELECT member_id FROM social_accounts WHERE provider = ? AND subject = ?')
-          .get(provider, identity.subject) as { member_id: number } | undefined;
-        if (linked) return linked.member_id;
+        const linked = linkedMemberId(db, provider, identity.subject);
+        if (linked !== undefined) return linked;
         const { first, last } = splitName(identity.name || text(form, 'fullname'));
         const formEmail = text(form, 'email');
         const email = identity.email || (validEmail(formEmail) ? formEmail : '');
-        const now = nowIso();
-        const id = Number(
-          db
-            .prepare(
-              'INSERT INTO members (first_name, last_name, email, profile_image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-            )
-            .run(first, last, email, identity.picture || null, now, now).lastInsertRowid,
-        );
-        db.prepare('INSERT INTO social_accounts (provider, subject, member_id) VALUES (?, ?, ?)').run(
-          provider,
-          identity.subject,
-          id,
-        );
-        return id;
+        return createSocialMember(db, provider, identity.subject, {
+          first,
+          last,
+          email,
+          picture: identity.picture || null,
+        });
       })
       .immediate();
-    return sendOk(reply, 'Login successfully', signedInRecord(ctx, request, memberId, text(form, 'fcm_token')));
+    return ok('Login successfully', signedInRecord(ctx, request, memberId, text(form, 'fcm_token')));
   });
 
-  app.post('/api/v1/users/otp-verify', async (request, reply) => {
+  app.post('/users/otp-verify', signedInReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const otp = text(form, 'otp');
@@ -239,7 +189,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         const row = activeCode(db, phone, ['registration', 'number_change']);
         // A number change is only for the member who asked for it, whoever else holds the code.
         if (row?.purpose === 'number_change' && session?.memberId !== row.member_id) {
-          return { refusal: new ApiError(401, 'Invalid token') };
+          return { refusal: signedOut() };
         }
         const check = consumeCode(db, row, otp);
         if (!check.ok) return { refusal: invalid(check.message) };
@@ -249,14 +199,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       })
       .immediate();
     if ('refusal' in result) throw result.refusal;
-    return sendOk(
-      reply,
-      'OTP is verified successfully.',
-      signedInRecord(ctx, request, result.memberId, text(form, 'fcm_token')),
-    );
+    return ok('OTP is verified successfully.', signedInRecord(ctx, request, result.memberId, text(form, 'fcm_token')));
   });
 
-  app.post('/api/v1/users/resend-otp', async (request, reply) => {
+  app.post('/users/resend-otp', noDataReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const userId = text(form, 'user_id');
@@ -274,35 +220,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       memberId = session.memberId;
     } else {
       const last = latestCode(db, phone);
-      const pending = db
-        .prepare('SELECT id FROM members WHERE phone = ? AND phone_verified = 0 ORDER BY id DESC LIMIT 1')
-        .get(phone) as { id: number } | undefined;
+      const pending = pendingMemberId(db, phone);
       if (last && last.member_id !== null && last.purpose !== 'registration') {
         purpose = last.purpose;
         memberId = last.member_id;
-      } else if (pending) {
+      } else if (pending !== undefined) {
         purpose = 'registration';
-        memberId = pending.id;
+        memberId = pending;
       } else {
         throw notFound('No pending verification for this mobile number.');
       }
     }
     const code = db.transaction(() => issueCode(db, phone, purpose, memberId)).immediate();
     await sendCode(ctx, phone, code);
-    return sendOk(reply, 'A new verification code has been sent to your mobile number.');
+    return okNoData('A new verification code has been sent to your mobile number.');
   });
 
-  app.post('/api/v1/users/forgot-password', async (request, reply) => {
+  app.post('/users/forgot-password', noDataReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const owner = verifiedOwner(db, phone);
     if (!owner || !owner.password_hash) throw notFound('No account is registered with this mobile number.');
     const code = db.transaction(() => issueCode(db, phone, 'reset', owner.id)).immediate();
     await sendCode(ctx, phone, code);
-    return sendOk(reply, 'A verification code has been sent to your mobile number.');
+    return okNoData('A verification code has been sent to your mobile number.');
   });
 
-  app.post('/api/v1/users/otp-verify-forgot-password', async (request, reply) => {
+  app.post('/users/otp-verify-forgot-password', noDataReply, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const otp = text(form, 'otp');
@@ -315,93 +259,75 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!check.ok) return invalid(check.message);
         const memberId = check.row.member_id;
         if (memberId === null) return notFound('This account no longer exists.');
-        db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), memberId);
+        setPasswordHash(db, memberId, hash);
         revokeAllSessions(db, memberId);
-        db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+        clearLoginFailures(db, phone);
         return null;
       })
       .immediate();
     if (refusal) throw refusal;
-    return sendOk(reply, 'Your password has been reset. Please login with your new password.');
+    return okNoData('Your password has been reset. Please login with your new password.');
   });
 
-  app.get('/api/v1/users/profile-detail', async (request, reply) => {
-    return sendOk(reply, 'Profile details', memberRecord(baseUrl(request), requireMember(ctx, request).member));
-  });
+  membersOnly(app, ctx, (members) => {
+    members.get('/users/profile-detail', memberReply, async (request) => {
+      return ok('Profile details', memberRecord(baseUrl(request), request.session.member));
+    });
 
-  app.post('/api/v1/users/profile-update', async (request, reply) => {
-    const { memberId } = requireMember(ctx, request);
-    const form = await readForm(request, ['profile_image']);
-    const first = nameField(text(form, 'firstname'), 'first name');
-    const last = nameField(text(form, 'lastname'), 'last name');
-    const email = optionalEmail(text(form, 'email'));
-    const dob = birthDate(text(form, 'date_of_birth').replaceAll('/', '-'), config.timeZone);
-    const member = getMember(db, memberId);
-    const mobile = text(form, 'mobile');
-    if (mobile !== '' && (normaliseMobile(mobile) !== member.phone || !member.phone_verified)) {
-      throw invalid('The mobile number cannot be changed here.');
-    }
-    const picture = form.files.profile_image;
-    const stored = picture ? storePicture(config.uploadsDir, picture) : null;
-    db.prepare(
-      'UPDATE members SET first_name = ?, last_name = ?, email = ?, date_of_birth = ?, profile_image = coalesce(?, profile_image), updated_at = ? WHERE id = ?',
-    ).run(first, last, email, dob, stored, nowIso(), memberId);
-    if (stored) removeUpload(config.uploadsDir, member.profile_image);
-    return sendOk(reply, 'Profile updated successfully', memberRecord(baseUrl(request), getMember(db, memberId)));
-  });
+    members.post('/users/profile-update', memberReply, async (request) => {
+      const { memberId } = request.session;
+      const form = await readForm(request, ['profile_image']);
+      const first = nameField(text(form, 'firstname'), 'first name');
+      const last = nameField(text(form, 'lastname'), 'last name');
+      const email = optionalEmail(text(form, 'email'));
+      const dob = birthDate(text(form, 'date_of_birth').replaceAll('/', '-'), config.timeZone);
+      const member = getMember(db, memberId);
+      const mobile = text(form, 'mobile');
+      if (mobile !== '' && (normaliseMobile(mobile) !== member.phone || !member.phone_verified)) {
+        throw invalid('The mobile number cannot be changed here.');
+      }
+      const picture = form.files.profile_image;
+      const stored = picture ? storePicture(config.uploadsDir, picture) : null;
+      updateProfile(db, memberId, { first, last, email, dateOfBirth: dob, picture: stored });
+      if (stored) removePicture(config.uploadsDir, member.profile_image);
+      return ok('Profile updated successfully', memberRecord(baseUrl(request), getMember(db, memberId)));
+    });
 
-  app.post('/api/v1/users/change-password', async (request, reply) => {
-    const session = requireMember(ctx, request);
-    const form = await readForm(request);
-    const oldPassword = text(form, 'old_password');
-    const newPassword = passwordField(text(form, 'new_password'));
-    const member = getMember(db, session.memberId);
-    if (!member.password_hash) throw invalid('This account signs in with Google or Apple and has no password.');
-    if (!(await verifyPassword(oldPassword, member.password_hash)))
-      throw invalid('The current password is not correct.');
-    const hash = await hashPassword(newPassword, config.scryptLogN);
-    db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        nowIso(),
-        session.memberId,
-      );
-      revokeOtherSessions(db, session.memberId, session.sessionId);
-    }).immediate();
-    return sendOk(reply, 'Password changed successfully');
-  });
+    members.post('/users/change-password', noDataReply, async (request) => {
+      const session = request.session;
+      const form = await readForm(request);
+      const oldPassword = text(form, 'old_password');
+      const newPassword = passwordField(text(form, 'new_password'));
+      const member = getMember(db, session.memberId);
+      if (!member.password_hash) throw invalid('This account signs in with Google or Apple and has no password.');
+      if (!(await verifyPassword(oldPassword, member.password_hash)))
+        throw invalid('The current password is not correct.');
+      const hash = await hashPassword(newPassword, config.scryptLogN);
+      db.transaction(() => {
+        setPasswordHash(db, session.memberId, hash);
+        revokeOtherSessions(db, session.memberId, session.sessionId);
+      }).immediate();
+      return okNoData('Password changed successfully');
+    });
 
-  app.post('/api/v1/users/update-notification-key', async (request, reply) => {
-    const { memberId } = requireMember(ctx, request);
-    db.prepare('UPDATE members SET notifications_enabled = 1 - notifications_enabled, updated_at = ? WHERE id = ?').run(
-      nowIso(),
-      memberId,
-    );
-    const member = getMember(db, memberId);
-    const message = member.notifications_enabled ? 'Notifications turned on' : 'Notifications turned off';
-    return sendOk(reply, message, memberRecord(baseUrl(request), member));
-  });
+    members.post('/users/update-notification-key', memberReply, async (request) => {
+      const { memberId } = request.session;
+      toggleNotifications(db, memberId);
+      const member = getMember(db, memberId);
+      const message = member.notifications_enabled ? 'Notifications turned on' : 'Notifications turned off';
+      return ok(message, memberRecord(baseUrl(request), member));
+    });
 
-  app.get('/api/v1/users/logout', async (request, reply) => {
-    const { sessionId } = requireMember(ctx, request);
-    revokeSession(db, sessionId);
-    return sendOk(reply, 'Logout successfully');
-  });
+    members.get('/users/logout', noDataReply, async (request) => {
+      revokeSession(db, request.session.sessionId);
+      return okNoData('Logout successfully');
+    });
 
-  app.get('/api/v1/users/delete-account', async (request, reply) => {
-    const { memberId, member } = requireMember(ctx, request);
-    db.prepare('DELETE FROM members WHERE id = ?').run(memberId);
-    removeUpload(config.uploadsDir, member.profile_image);
-    return sendOk(reply, 'Your account has been deleted');
+    members.get('/users/delete-account', noDataReply, async (request) => {
+      const { memberId, member } = request.session;
+      deleteMember(db, memberId);
+      removePicture(config.uploadsDir, member.profile_image);
+      return okNoData('Your account has been deleted');
+    });
   });
-}
-
-/** Deletes a picture the member had uploaded; seed media and outside links stay. */
-function removeUpload(uploadsDir: string, path: string | null): void {
-  if (!path || !path.startsWith('uploads/')) return;
-  try {
-    unlinkSync(join(uploadsDir, path.slice('uploads/'.length)));
-  } catch {
-    // Already gone.
-  }
-}
+};

@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import {
   BOOKINGS_PER_PAGE,
+  BookingRecord,
   bookingRecord,
   getBooking,
   insertBooking,
@@ -8,13 +10,15 @@ import {
   type BookingKind,
   type NewBooking,
 } from '../bookings.ts';
-import { requireMember, type Ctx } from '../context.ts';
+import type { Ctx } from '../context.ts';
 import { readForm, text, type Form } from '../forms.ts';
-import { invalid, notFound, sendOk } from '../http.ts';
-import { baseUrl, getMember, memberIdentity } from '../records.ts';
+import { invalid, notFound, Ok, ok } from '../http.ts';
+import { baseUrl } from '../links.ts';
+import { memberIdentity } from '../members.ts';
 import { areaExists, bookingProblem } from '../venue.ts';
 import { isRealDate, timeMinutes, timeText } from '../venueTime.ts';
-import { pageNumber, pageOf } from './paging.ts';
+import { membersOnly } from './membersOnly.ts';
+import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
 
 const MAX_GUESTS = 200;
 const MAX_COMMENT = 1000;
@@ -54,65 +58,80 @@ function readBooking(form: Form, kind: BookingKind): NewBooking {
   return booking;
 }
 
-function bookingId(request: FastifyRequest): number {
-  const raw = (request.params as { id: string }).id;
-  if (!/^\d{1,12}$/.test(raw)) throw notFound('Booking not found.');
-  return Number(raw);
-}
+const noSuchBooking = () => notFound('Booking not found.');
 
-export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
   const paths: Record<BookingKind, string> = { table: 'tables', bus: 'buses' };
 
-  for (const kind of ['table', 'bus'] as const) {
-    const path = paths[kind];
+  membersOnly(app, ctx, (members) => {
+    for (const kind of ['table', 'bus'] as const) {
+      const path = paths[kind];
 
-    app.post(`/api/v1/${path}/request-booking`, async (request, reply) => {
-      const { memberId } = requireMember(ctx, request);
-      const form = await readForm(request);
-      const booking = readBooking(form, kind);
-      const id = db
-        .transaction(() => {
-          if (booking.areaId !== undefined && !areaExists(db, booking.areaId)) throw invalid('Please select Pub Area');
-          const problem = bookingProblem(
-            db,
-            config.timeZone,
-            booking.date,
-            timeMinutes(booking.time)!,
-            booking.areaId ?? null,
-          );
-          if (problem) throw invalid(problem);
-          return insertBooking(db, kind, memberId, booking);
-        })
-        .immediate();
-      const base = baseUrl(request);
-      const record = bookingRecord(
-        base,
-        kind,
-        getBooking(db, kind, id)!,
-        memberIdentity(base, getMember(db, memberId)),
+      members.post(
+        `/${path}/request-booking`,
+        { schema: { response: { 200: Ok(BookingRecord) } } },
+        async (request) => {
+          const { memberId, member } = request.session;
+          const form = await readForm(request);
+          const booking = readBooking(form, kind);
+          const id = db
+            .transaction(() => {
+              if (booking.areaId !== undefined && !areaExists(db, booking.areaId))
+                throw invalid('Please select Pub Area');
+              const problem = bookingProblem(
+                db,
+                config.timeZone,
+                booking.date,
+                timeMinutes(booking.time)!,
+                booking.areaId ?? null,
+              );
+              if (problem) throw invalid(problem);
+              return insertBooking(db, kind, memberId, booking);
+            })
+            .immediate();
+          const base = baseUrl(request);
+          const record = bookingRecord(base, kind, getBooking(db, kind, id)!, memberIdentity(base, member));
+          const what = kind === 'table' ? 'table' : 'courtesy bus';
+          return ok(`Your ${what} booking request has been sent. We will confirm it soon.`, record);
+        },
       );
-      const what = kind === 'table' ? 'table' : 'courtesy bus';
-      return sendOk(reply, `Your ${what} booking request has been sent. We will confirm it soon.`, record);
-    });
 
-    app.get(`/api/v1/${path}`, async (request, reply) => {
-      const { memberId, member } = requireMember(ctx, request);
-      const page = pageNumber(request);
-      const { total, rows } = memberBookingsPage(db, kind, memberId, page);
-      const base = baseUrl(request);
-      const booker = memberIdentity(base, member);
-      const records = rows.map((r) => bookingRecord(base, kind, r, booker));
-      return sendOk(reply, 'Booking list', pageOf(request, page, BOOKINGS_PER_PAGE, total, records));
-    });
+      members.get(
+        `/${path}`,
+        {
+          schema: { querystring: PageQuery, response: { 200: Ok(Page(BookingRecord)) } },
+          schemaErrorFormatter: badPage,
+        },
+        async (request) => {
+          const { memberId, member } = request.session;
+          const page = pageNumber(request.query.page);
+          const { total, rows } = memberBookingsPage(db, kind, memberId, page);
+          const base = baseUrl(request);
+          const booker = memberIdentity(base, member);
+          const records = rows.map((r) => bookingRecord(base, kind, r, booker));
+          return ok('Booking list', pageOf(request, page, BOOKINGS_PER_PAGE, total, records));
+        },
+      );
 
-    app.get(`/api/v1/${path}/booking-detail/:id`, async (request, reply) => {
-      const { memberId, member } = requireMember(ctx, request);
-      const row = getBooking(db, kind, bookingId(request));
-      // Another member's booking reads exactly like one that does not exist.
-      if (!row || row.member_id !== memberId) throw notFound('Booking not found.');
-      const base = baseUrl(request);
-      return sendOk(reply, 'Booking detail', bookingRecord(base, kind, row, memberIdentity(base, member)));
-    });
-  }
-}
+      members.get(
+        `/${path}/booking-detail/:id`,
+        {
+          schema: {
+            params: Type.Object({ id: Type.String({ pattern: '^\\d{1,12}$' }) }),
+            response: { 200: Ok(BookingRecord) },
+          },
+          schemaErrorFormatter: noSuchBooking,
+        },
+        async (request) => {
+          const { memberId, member } = request.session;
+          const row = getBooking(db, kind, Number(request.params.id));
+          // Another member's booking reads exactly like one that does not exist.
+          if (!row || row.member_id !== memberId) throw noSuchBooking();
+          const base = baseUrl(request);
+          return ok('Booking detail', bookingRecord(base, kind, row, memberIdentity(base, member)));
+        },
+      );
+    }
+  });
+};

@@ -1,21 +1,37 @@
 import type { FastifyRequest } from 'fastify';
-import { invalid } from '../http.ts';
-import { baseUrl } from '../records.ts';
+import { Type, type TSchema } from 'typebox';
+import { invalid, nullable } from '../http.ts';
+import { baseUrl } from '../links.ts';
 
 const MAX_PAGE = 1_000_000;
 
-export function pageNumber(request: FastifyRequest): number {
-  const raw = (request.query as Record<string, unknown>).page;
-  if (raw === undefined || raw === '') return 1;
-  const page = typeof raw === 'string' && /^\d{1,7}$/.test(raw) ? Number(raw) : 0;
-  if (page < 1 || page > MAX_PAGE) throw invalid('The page must be a whole number from 1.');
+export const badPage = () => invalid('The page must be a whole number from 1.');
+
+/** `?page=`: absent or empty means the first. A route that takes it refuses a malformed one with `badPage`. */
+export const PageQuery = Type.Object({ page: Type.Optional(Type.String({ pattern: '^(\\d{1,7})?$' })) });
+
+export function pageNumber(raw: string | undefined): number {
+  const page = raw === undefined || raw === '' ? 1 : Number(raw);
+  if (page < 1 || page > MAX_PAGE) throw badPage();
   return page;
+}
+
+export function Page<T extends TSchema>(item: T) {
+  return Type.Object({
+    current_page: Type.Integer(),
+    data: Type.Array(item),
+    per_page: Type.Integer(),
+    total: Type.Integer(),
+    last_page: Type.Integer(),
+    next_page_url: nullable(Type.String()),
+    prev_page_url: nullable(Type.String()),
+  });
 }
 
 /** One page in the shape the app pages by: `data` and `next_page_url` (null after the last page). */
 export function pageOf<T>(request: FastifyRequest, page: number, perPage: number, total: number, items: T[]) {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const path = request.url.split('?')[0].replace(/^\//, '');
+  const path = request.url.replace(/\?.*/s, '').replace(/^\//, '');
   const link = (n: number) => `${baseUrl(request)}${path}?page=${n}`;
   return {
     current_page: page,

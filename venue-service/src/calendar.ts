@@ -1,66 +1,9 @@
 import type { Db } from './db.ts';
 import { ApiError } from './http.ts';
+import { areaExists } from './venue.ts';
 import { isRealDate, timeMinutes, timeText } from './venueTime.ts';
 
-export interface SmsLine {
-  id: number;
-  phone: string;
-  text: string;
-  state: string;
-  created_at: string;
-}
-
-export function smsOutbox(db: Db, limit: number): SmsLine[] {
-  return db
-    .prepare('SELECT id, phone, text, state, created_at FROM sms_outbox ORDER BY id DESC LIMIT ?')
-    .all(limit) as SmsLine[];
-}
-
-/** The code in the newest text sent to a number, for the browser journeys. */
-export function latestSmsCode(db: Db, phone: string): string | null {
-  const row = db.prepare('SELECT text FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
-    { text: string } | undefined;
-  return row ? (/\b(\d{4})\b/.exec(row.text)?.[1] ?? null) : null;
-}
-
-export interface PushLine {
-  id: number;
-  member_id: number | null;
-  fcm_token: string;
-  title: string;
-  body: string;
-  data: string;
-  state: string;
-  created_at: string;
-}
-
-export function pushOutbox(db: Db, limit: number): PushLine[] {
-  return db
-    .prepare(
-      'SELECT id, member_id, fcm_token, title, body, data, state, created_at FROM push_outbox ORDER BY id DESC LIMIT ?',
-    )
-    .all(limit) as PushLine[];
-}
-
-export function contactMessages(db: Db, limit: number) {
-  return db
-    .prepare(
-      'SELECT id, name, email, phone, subject, message, created_at FROM contact_messages ORDER BY id DESC LIMIT ?',
-    )
-    .all(limit) as {
-    id: number;
-    name: string;
-    email: string;
-    phone: string;
-    subject: string;
-    message: string;
-    created_at: string;
-  }[];
-}
-
-export function areas(db: Db) {
-  return db.prepare('SELECT id, title FROM areas ORDER BY position, id').all() as { id: number; title: string }[];
-}
+// The staff's calendar: closures of the venue or of one area, and blocks that keep an area booked.
 
 export interface Window {
   date: string;
@@ -81,7 +24,7 @@ export function staffWindow(date: string, from?: string, to?: string): Window {
 }
 
 function areaMustExist(db: Db, areaId: number): void {
-  if (!db.prepare('SELECT 1 FROM areas WHERE id = ?').get(areaId)) throw new ApiError(404, `No area ${areaId}.`);
+  if (!areaExists(db, areaId)) throw new ApiError(404, `No area ${areaId}.`);
 }
 
 export function addClosure(db: Db, w: Window, areaId: number | null): number {

@@ -1,0 +1,80 @@
+import { Type, type Static } from 'typebox';
+import type { Db } from './db.ts';
+import { nowIso } from './db.ts';
+import { nullable } from './http.ts';
+import { mediaLink } from './links.ts';
+import { DEFAULT_AVATAR } from './members.ts';
+
+export const REVIEWS_PER_PAGE = 10;
+
+interface ReviewRow {
+  id: number;
+  rating: number;
+  comments: string;
+  created_at: string;
+  updated_at: string;
+  author_first_name: string;
+  author_last_name: string;
+  member_id: number | null;
+  first_name: string | null;
+  last_name: string | null;
+  profile_image: string | null;
+}
+
+// A seeded review names its author itself; a member's review is read with the member.
+const NEWEST_REVIEWS = `SELECT r.*, m.first_name, m.last_name, m.profile_image FROM reviews r LEFT JOIN members m ON m.id = r.member_id
+  ORDER BY r.created_at DESC, r.id DESC`;
+
+export const ReviewRecord = Type.Object({
+  id: Type.Integer(),
+  rating: Type.Integer(),
+  comments: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+  user_data: Type.Object({
+    first_name: nullable(Type.String()),
+    last_name: nullable(Type.String()),
+    profile_image_link: Type.String(),
+  }),
+});
+
+function reviewRecord(base: string, r: ReviewRow): Static<typeof ReviewRecord> {
+  const byMember = r.member_id !== null;
+  return {
+    id: r.id,
+    rating: r.rating,
+    comments: r.comments,
+    created_at: r.created_at,
+    updated_at: r.updated_at,
+    user_data: {
+      first_name: byMember ? r.first_name : r.author_first_name,
+      last_name: byMember ? r.last_name : r.author_last_name,
+      profile_image_link: byMember ? mediaLink(base, r.profile_image ?? DEFAULT_AVATAR) : '',
+    },
+  };
+}
+
+export function latestReviews(db: Db, base: string, count: number) {
+  const rows = db.prepare(`${NEWEST_REVIEWS} LIMIT ?`).all(count) as ReviewRow[];
+  return rows.map((r) => reviewRecord(base, r));
+}
+
+/** One page of reviews, newest first, and how many there are in all. */
+export function reviewsPage(db: Db, base: string, page: number) {
+  const { total } = db.prepare('SELECT count(*) AS total FROM reviews').get() as { total: number };
+  const rows = db
+    .prepare(`${NEWEST_REVIEWS} LIMIT ? OFFSET ?`)
+    .all(REVIEWS_PER_PAGE, (page - 1) * REVIEWS_PER_PAGE) as ReviewRow[];
+  return { total, records: rows.map((r) => reviewRecord(base, r)) };
+}
+
+export function addReview(db: Db, memberId: number, rating: number, comments: string): void {
+  const now = nowIso();
+  db.prepare('INSERT INTO reviews (member_id, rating, comments, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(
+    memberId,
+    rating,
+    comments,
+    now,
+    now,
+  );
+}
