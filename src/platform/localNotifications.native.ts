@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, EventType } from '@notifee/react-native';
 import type { Notification } from '@notifee/react-native';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { LocalNotifications, NotificationChannel } from './localNotifications';
 import type { PushMessage } from './pushMessaging';
@@ -38,6 +38,8 @@ export const localNotifications: LocalNotifications = {
       if (type === EventType.ACTION_PRESS)
         handlers.onAction(detail.pressAction?.id ?? '', toMessage(detail.notification));
     });
+    // iOS delivers the notification that launched the app as a PRESS event above.
+    if (Platform.OS !== 'android') return;
     notifee
       .getInitialNotification()
       .then((initial) => {

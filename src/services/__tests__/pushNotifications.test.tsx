@@ -3,7 +3,7 @@ import notifee, { EventType } from '@notifee/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { PermissionsAndroid, Text } from 'react-native';
+import { PermissionsAndroid, Platform, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { RootNavigation } from '../../app/RootNavigation';
@@ -199,13 +199,21 @@ describe('local notification handling once allowed', () => {
     expect(currentRoute().name).toBe('Drawer');
   });
 
-  it('opens the notification that launched the app', async () => {
+  it('on Android opens the notification that launched the app, as the launch notification', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     mockedNotifee.getInitialNotification.mockResolvedValue({
       notification: tableBooking,
       pressAction: { id: 'default' },
     });
     await allowAndConfigure();
     await act(async () => {});
+    expect(currentRoute()).toEqual({ name: 'BookingDetails', params: { table: true, id: '9' } });
+  });
+
+  it('on iOS opens the notification that launched the app from its press event alone', async () => {
+    const onEvent = await allowAndConfigure();
+    expect(mockedNotifee.getInitialNotification).not.toHaveBeenCalled();
+    act(() => onEvent({ type: EventType.PRESS, detail: { notification: tableBooking } }));
     expect(currentRoute()).toEqual({ name: 'BookingDetails', params: { table: true, id: '9' } });
   });
 });
