@@ -5,7 +5,9 @@ import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../app/navigationTypes';
 import { i18n } from '../services/localisation';
-import { AppHeader, Colors, RichText, type RichTextStyles } from '../ui';
+import { AppHeader, Colors } from '../ui';
+// Its own import, so the HTML parser comes only with this screen's chunk of the web build.
+import { RichText, type RichTextStyles } from '../ui/controls/RichText';
 
 export type CmsSlug = 'privacy_policy' | 'terms_conditions';
 

@@ -1,6 +1,5 @@
 export { AppHeader, type AppHeaderProps } from './controls/AppHeader';
 export { DateTimePicker, type DateTimePickerProps } from './controls/DateTimePicker';
-export { RichText, type RichTextProps, type RichTextStyles } from './controls/RichText';
 export { SpacerComponent } from './controls/SpacerComponent';
 export { UxAnimatedTouchable, type UxAnimatedTouchableProps } from './controls/UxAnimatedTouchable';
 export { UxBaseContainer, type UxBaseContainerProps } from './controls/UxBaseContainer';
