@@ -97,11 +97,18 @@ describe('RichText', () => {
     });
   });
 
-  it('numbers ordered items and bullets the others', () => {
-    render(<RichText html="<ol><li>one</li><li>two</li></ol><ul><li>loose</li></ul>" />);
-    expect(screen.getByText('1.')).toBeTruthy();
+  it('numbers ordered items and bullets the others; a list in an item takes no spacing of its own', () => {
+    render(<RichText html="<ul><li>loose<ol><li>one</li><li>two</li></ol></li></ul>" />);
+    // The marker's host views: its item's row, then the list.
+    const listOf = (marker: string) => {
+      const views = [];
+      for (let node = screen.getByText(marker).parent; node; node = node.parent)
+        if ((node.type as unknown) === 'View') views.push(node);
+      return StyleSheet.flatten(views[1].props.style) ?? {};
+    };
+    expect(listOf('•')).toEqual({ marginVertical: 14 });
+    expect(listOf('1.')).toEqual({});
     expect(screen.getByText('2.')).toBeTruthy();
-    expect(screen.getByText('•')).toBeTruthy();
   });
 
   it.each([

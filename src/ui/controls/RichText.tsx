@@ -24,7 +24,8 @@ export function RichText({ html, tagsStyles = {} }: RichTextProps) {
   return <View>{renderBlocks(blocks, tagsStyles)}</View>;
 }
 
-function renderBlocks(blocks: RichBlock[], tagsStyles: RichTextStyles) {
+/** `nested` inside a list item, where a list takes no spacing of its own, as in a browser. */
+function renderBlocks(blocks: RichBlock[], tagsStyles: RichTextStyles, nested = false) {
   return blocks.map((block, index) => {
     switch (block.kind) {
       case 'heading': {
@@ -49,11 +50,11 @@ function renderBlocks(blocks: RichBlock[], tagsStyles: RichTextStyles) {
         );
       case 'list':
         return (
-          <View key={index} style={styles.list}>
+          <View key={index} style={nested ? undefined : styles.list}>
             {block.items.map((item, position) => (
               <View key={position} style={styles.item}>
                 <Text style={[styles.base, styles.marker]}>{block.ordered ? `${position + 1}.` : '•'}</Text>
-                <View style={styles.itemContent}>{renderBlocks(item, tagsStyles)}</View>
+                <View style={styles.itemContent}>{renderBlocks(item, tagsStyles, true)}</View>
               </View>
             ))}
           </View>
