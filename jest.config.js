@@ -8,7 +8,7 @@ module.exports = {
   ],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-toast-notifications|react-native-render-html|@native-html/.*|react-native-tab-view|react-native-pager-view|react-native-fbsdk-next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-toast-notifications|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|react-native-tab-view|react-native-pager-view|react-native-fbsdk-next))',
   ],
   clearMocks: true,
 };

@@ -54,15 +54,15 @@ export function App() {
     <CurrentNavigatorContext.Provider value={navigatorContext}>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       <Provider store={store}>
-        <ToastHost>
-          <SafeAreaProvider>
+        <SafeAreaProvider>
+          <ToastHost>
             <View style={{ flex: 1, backgroundColor: Colors.primary }}>{fontsReady && <Navigation />}</View>
             <UpdateReminder />
             <UxActionSheet />
             <AlertHost />
             <SetInsets />
-          </SafeAreaProvider>
-        </ToastHost>
+          </ToastHost>
+        </SafeAreaProvider>
       </Provider>
     </CurrentNavigatorContext.Provider>
   );

@@ -26,7 +26,8 @@ function AndroidDialog({
       mode,
       minimumDate,
       maximumDate,
-      onChange: (event, chosen) => (event.type === 'set' && chosen ? onConfirm(chosen) : onCancel()),
+      onValueChange: (_, chosen) => onConfirm(chosen),
+      onDismiss: onCancel,
     });
     // Opened once per showing; the caller hides it again from its handlers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -59,7 +60,7 @@ function IosSheetContent({
         display="spinner"
         minimumDate={minimumDate}
         maximumDate={maximumDate}
-        onChange={(_, chosen) => chosen && setValue(chosen)}
+        onValueChange={(_, chosen) => setValue(chosen)}
       />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>

@@ -48,6 +48,16 @@ describe('navigation map', () => {
     expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
   });
 
+  it('navigates by name with its params, without the navigation library warning', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    renderApp();
+    await screen.findByTestId('dashboard');
+    await act(async () => RootNavigation.navigate('PasswordVerification', { mobile: '412345678' }));
+    expect(nav.getCurrentRoute()).toMatchObject({ name: 'PasswordVerification', params: { mobile: '412345678' } });
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('returns to the drawer and drops the screens above it on the way home', async () => {
     renderApp();
     await screen.findByTestId('dashboard');

@@ -1,3 +1,4 @@
+import notifee, { AuthorizationStatus } from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
@@ -12,13 +13,14 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 const mockedMessaging = jest.mocked(messaging);
+const mockedNotifee = jest.mocked(notifee);
 const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.replaceProperty(device, 'installedVersion', '1.0.3');
-  mockedMessaging.requestPermission.mockResolvedValue(messaging.AuthorizationStatus.DENIED);
+  mockedNotifee.requestPermission.mockResolvedValue({ authorizationStatus: AuthorizationStatus.DENIED } as never);
   mockedMessaging.getInitialNotification.mockResolvedValue(null);
   mockedMessaging.onNotificationOpenedApp.mockReturnValue(() => {});
   // The App Store lookup answers; everything else the dashboard asks for is left unanswered.
@@ -42,12 +44,12 @@ it('checks the store version at once, and starts notifications when the 2000 ms 
 
   await act(async () => jest.advanceTimersByTime(START_UP_DELAY_MS - 1));
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-  expect(mockedMessaging.requestPermission).not.toHaveBeenCalled();
+  expect(mockedNotifee.requestPermission).not.toHaveBeenCalled();
   expect(mockedMessaging.onNotificationOpenedApp).not.toHaveBeenCalled();
 
   await act(async () => jest.advanceTimersByTime(1));
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-  expect(mockedMessaging.requestPermission).toHaveBeenCalledTimes(1);
+  expect(mockedNotifee.requestPermission).toHaveBeenCalledTimes(1);
   expect(mockedMessaging.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
 
   // The registered handler opens the booking a tapped notification speaks of.

@@ -1,0 +1,57 @@
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { PlatformDatePicker } from '../datePicker.native';
+
+const START = new Date(2026, 2, 15, 19, 30);
+const CHOSEN = new Date(2026, 2, 18, 19, 30);
+const changeEvent = { nativeEvent: { timestamp: CHOSEN.getTime(), utcOffset: 0 } };
+
+function open() {
+  const onConfirm = jest.fn();
+  const onCancel = jest.fn();
+  render(<PlatformDatePicker visible mode="date" date={START} onConfirm={onConfirm} onCancel={onCancel} />);
+  return { onConfirm, onCancel };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('phone date picker on iOS', () => {
+  it('confirms the date the spinner was turned to, and cancels without one', () => {
+    const { onConfirm, onCancel } = open();
+    fireEvent(screen.UNSAFE_getByType(RNDateTimePicker), 'valueChange', changeEvent, CHOSEN);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledWith(CHOSEN);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('phone date picker on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  function openDialog() {
+    const dialog = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
+    const handlers = open();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    const [options] = dialog.mock.calls[0];
+    expect(options).toMatchObject({ value: START, mode: 'date' });
+    return { options, ...handlers };
+  }
+
+  it('confirms the date set in the system dialog', () => {
+    const { options, onConfirm, onCancel } = openDialog();
+    options.onValueChange?.(changeEvent, CHOSEN);
+    expect(onConfirm).toHaveBeenCalledWith(CHOSEN);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('cancels when the system dialog is dismissed', () => {
+    const { options, onConfirm, onCancel } = openDialog();
+    options.onDismiss?.();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
