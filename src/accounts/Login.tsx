@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constants, CountryCode, STORAGE } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
-import { RootNavigation } from '../app/RootNavigation';
-import { setUserLoggedInFlag, useAppDispatch } from '../app/store';
+import { Constants, CountryCode, STORAGE } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
+import { RootNavigation } from '../core/RootNavigation';
+import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { keyValueStore } from '../platform/keyValueStore';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode, screenWidth } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
+import { CountryCode, screenWidth } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { screenWidth } from '../app/constants';
+import { screenWidth } from '../core/constants';
 import { AppHeader, Colors, Fonts, HeadingIcons, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { useRulesForm } from './useRulesForm';
 import { Keys, MOBILE_VAL } from './validation';

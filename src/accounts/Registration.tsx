@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode, dateFormatter } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
-import { RootNavigation } from '../app/RootNavigation';
+import { CountryCode, dateFormatter } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
+import { RootNavigation } from '../core/RootNavigation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { flushAppEvents, logAppEvent } from '../platform/appEvents';

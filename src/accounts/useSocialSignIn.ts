@@ -1,5 +1,5 @@
-import { RootNavigation } from '../app/RootNavigation';
-import { setUserLoggedInFlag, useAppDispatch } from '../app/store';
+import { RootNavigation } from '../core/RootNavigation';
+import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { getFCMToken } from '../services/pushNotifications';
 import { getUserFullName } from '../services/helpers';
 import { loginWithSocial, type SignInOutcome } from './loginService';

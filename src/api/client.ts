@@ -1,6 +1,6 @@
-import { SHOW_LOGS, STORAGE } from '../app/constants';
-import { SharedManager } from '../app/SharedManager';
-import { setUserLoggedInFlag, store } from '../app/store';
+import { SHOW_LOGS, STORAGE } from '../core/constants';
+import { SharedManager } from '../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../core/store';
 import { device } from '../platform/device';
 import { toFormData, type FormFields } from '../platform/formData';
 import { keyValueStore } from '../platform/keyValueStore';

@@ -11,11 +11,11 @@ import { handleNavigation, requestNotificationPremission } from '../services/pus
 import { ToastHost } from '../services/toast';
 import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
 import { Colors, useAppFonts } from '../ui';
-import { AppConstants } from './constants';
+import { AppConstants } from '../core/constants';
 import { Navigation } from './Navigation';
-import { CurrentNavigatorContext } from './RootNavigation';
+import { CurrentNavigatorContext } from '../core/RootNavigation';
 import { restoreSession } from './session';
-import { store } from './store';
+import { store } from '../core/store';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

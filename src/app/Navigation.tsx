@@ -3,11 +3,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
 import { Dashboard } from '../venue/Dashboard';
-import { screenWidth } from './constants';
-import type { DrawerParamList, RootStackParamList } from './navigationTypes';
-import { RootNavigation } from './RootNavigation';
+import { screenWidth } from '../core/constants';
+import type { DrawerParamList, RootStackParamList } from '../core/navigationTypes';
+import { RootNavigation } from '../core/RootNavigation';
 import { stackScreens } from './screens';
-import { useAppSelector } from './store';
+import { useAppSelector } from '../core/store';
 import { UxDrawerContent } from './UxDrawerContent';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -10,10 +10,10 @@ import { API_END_POINTS } from '../api/endpoints';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
 import { Colors, Fonts, Images, Size, type ImageName } from '../ui';
-import { RootNavigation } from './RootNavigation';
+import { RootNavigation } from '../core/RootNavigation';
 import { endSession } from './session';
 import { SignInModal } from './SignInModal';
-import { useAppDispatch, useAppSelector } from './store';
+import { useAppDispatch, useAppSelector } from '../core/store';
 
 type MenuEntry = { id: number; title: string; image: ImageName };
 

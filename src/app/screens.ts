@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { RouteName } from './navigationTypes';
+import type { RouteName } from '../core/navigationTypes';
 
 // Every stack route above the drawer, in the order of the route table. Each
 // screen is its own chunk, fetched on first visit or by preloadScreens(), so

@@ -1,8 +1,8 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { changeLanguage } from '../services/localisation';
-import { STORAGE } from './constants';
-import { SharedManager } from './SharedManager';
-import { setCurrentLanguage, setSeenIntroScreens, setUserLoggedInFlag, type AppDispatch } from './store';
+import { STORAGE } from '../core/constants';
+import { SharedManager } from '../core/SharedManager';
+import { setCurrentLanguage, setSeenIntroScreens, setUserLoggedInFlag, type AppDispatch } from '../core/store';
 
 // Applies a stored sign-in, the introduction flag and the language, read in one request.
 export async function restoreSession(dispatch: AppDispatch): Promise<void> {

@@ -4,7 +4,7 @@ import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../app/navigationTypes';
+import type { ScreenProps } from '../core/navigationTypes';
 import { i18n } from '../services/localisation';
 import { AppHeader, Colors } from '../ui';
 

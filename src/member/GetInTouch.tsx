@@ -14,8 +14,8 @@ import {
 } from '../accounts/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { CountryCode, screenHeight } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
+import { CountryCode, screenHeight } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
 import { AppHeader, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';

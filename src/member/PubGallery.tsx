@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigationTypes';
+import type { ScreenProps } from '../core/navigationTypes';
 import { AppHeader, Colors, Fonts, Size } from '../ui';
 import { Gallery } from '../venue/display/Gallery';
 import type { GalleryItem } from '../venue/display/types';

@@ -1,4 +1,4 @@
-import { Settings } from '../app/settings';
+import { Settings } from '../core/settings';
 import { googlePlaces } from './placeSearchGoogle';
 import { localPlaces } from './placeSearchLocal';
 

@@ -1,4 +1,4 @@
-import { PROJECT_TITLE } from '../app/constants';
+import { PROJECT_TITLE } from '../core/constants';
 import { presentAlert, type AlertButton } from '../platform/alertDialog';
 
 export { AlertHost } from '../platform/alertDialog';

@@ -16,9 +16,9 @@ import {
 import { Messages } from '../accounts/validation';
 import { API_END_POINTS } from '../api/endpoints';
 import { CallGetAPI, isSuccess, postMultiPartRequest } from '../api/client';
-import { screenHeight, screenWidth } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
-import { useAppSelector } from '../app/store';
+import { screenHeight, screenWidth } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
+import { useAppSelector } from '../core/store';
 import { flushAppEvents, logAppEvent, type AppEventName } from '../platform/appEvents';
 import type { FormFields } from '../platform/formData';
 import { placeSearch, type PlaceField } from '../platform/placeSearch';

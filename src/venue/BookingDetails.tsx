@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '../accounts/feedback';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../app/navigationTypes';
+import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
 import { AppHeader } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';

@@ -7,8 +7,8 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text
 import Svg, { Path } from 'react-native-svg';
 
 import { API_END_POINTS } from '../api/endpoints';
-import { screenWidth } from '../app/constants';
-import type { RootStackParamList } from '../app/navigationTypes';
+import { screenWidth } from '../core/constants';
+import type { RootStackParamList } from '../core/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';

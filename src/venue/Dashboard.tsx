@@ -7,11 +7,11 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { CallGetAPI, getHeaders, isSuccess, type ApiOutcome } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenWidth } from '../app/constants';
-import type { RootStackParamList } from '../app/navigationTypes';
+import { screenWidth } from '../core/constants';
+import type { RootStackParamList } from '../core/navigationTypes';
 import { preloadScreens } from '../app/screens';
-import { SharedManager } from '../app/SharedManager';
-import { setBookingContent, useAppDispatch, useAppSelector } from '../app/store';
+import { SharedManager } from '../core/SharedManager';
+import { setBookingContent, useAppDispatch, useAppSelector } from '../core/store';
 import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxImageView, UxThemeButton } from '../ui';
 import { homeData } from './display/homeData';
 import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';

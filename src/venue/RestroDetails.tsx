@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenWidth, THE_CORVALE_SHARE_URL } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
-import { Settings } from '../app/settings';
+import { screenWidth, THE_CORVALE_SHARE_URL } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
+import { Settings } from '../core/settings';
 import { share } from '../services/helpers';
 import { Colors, Fonts, Images, shadow, Size, UxImageView } from '../ui';
 import { Gallery } from './display/Gallery';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { capitalizeFirstLetter as capitalise, dateFormatter } from '../app/constants';
+import { capitalizeFirstLetter as capitalise, dateFormatter } from '../core/constants';
 import { Colors } from '../ui/theme';
 
 dayjs.extend(customParseFormat);

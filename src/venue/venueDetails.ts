@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { Settings } from '../app/settings';
+import { Settings } from '../core/settings';
 import type { GalleryItem, MediaSection, ReviewRecord, ViewerState } from './display/types';
 import { closedViewerState } from './display/viewerState';
 

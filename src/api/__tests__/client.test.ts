@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { SharedManager } from '../../app/SharedManager';
-import { setUserLoggedInFlag, store } from '../../app/store';
+import { SharedManager } from '../../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../../core/store';
 import {
   ABORT_MESSAGE,
   CallGetAPI,
@@ -19,7 +19,7 @@ import {
 } from '../client';
 
 // These tests read the log block, which tests otherwise keep off.
-jest.mock('../../app/constants', () => ({ ...jest.requireActual('../../app/constants'), SHOW_LOGS: true }));
+jest.mock('../../core/constants', () => ({ ...jest.requireActual('../../core/constants'), SHOW_LOGS: true }));
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 type Handler = (req: IncomingMessage, res: ServerResponse, seen: Seen) => void;

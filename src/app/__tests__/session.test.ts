@@ -2,8 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { i18n } from '../../services/localisation';
 import { restoreSession } from '../session';
-import { SharedManager } from '../SharedManager';
-import { createStore } from '../store';
+import { SharedManager } from '../../core/SharedManager';
+import { createStore } from '../../core/store';
 
 const stored = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 

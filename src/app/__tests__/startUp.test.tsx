@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { device } from '../../platform/device';
 import { App, START_UP_DELAY_MS } from '../App';
-import { RootNavigation } from '../RootNavigation';
+import { RootNavigation } from '../../core/RootNavigation';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

@@ -3,7 +3,7 @@ import { AppEventsLogger } from 'react-native-fbsdk-next';
 import { StrictMode } from 'react';
 import { Alert } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../core/navigationTypes';
 import '../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';

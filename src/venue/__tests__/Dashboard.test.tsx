@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteName } from '../../app/navigationTypes';
-import { RootNavigation } from '../../app/RootNavigation';
-import { SharedManager } from '../../app/SharedManager';
-import { setBookingContent, setUserLoggedInFlag, store } from '../../app/store';
+import type { RouteName } from '../../core/navigationTypes';
+import { RootNavigation } from '../../core/RootNavigation';
+import { SharedManager } from '../../core/SharedManager';
+import { setBookingContent, setUserLoggedInFlag, store } from '../../core/store';
 import '../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../testing/fakeFetch';
 import { currentRoute, renderInDrawer } from '../../testing/renderScreen';
