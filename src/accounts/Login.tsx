@@ -22,12 +22,12 @@ import { API_END_POINTS } from '../api/endpoints';
 import { keyValueStore } from '../platform/keyValueStore';
 import { getFCMToken } from '../services/pushNotifications';
 import { Colors, Fonts, HeadingIcons, Images, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
-import { accountToast, failureText, loginFailureToast } from './feedback';
+import { accountToast, failureText, loginFailureToast } from '../forms/feedback';
 import { loginUser } from './loginService';
 import { AppleLogin, GoogleLogin } from './SocialButtons';
 import { useSocialSignIn } from './useSocialSignIn';
-import { useRulesForm } from './useRulesForm';
-import { Keys, MOBILE_VAL, PASSWORD_VAL } from './validation';
+import { useRulesForm } from '../forms/useRulesForm';
+import { Keys, MOBILE_VAL, PASSWORD_VAL } from '../forms/validation';
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const { t } = useTranslation();

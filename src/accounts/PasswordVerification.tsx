@@ -17,11 +17,11 @@ import {
   UxTextInputWithTitle,
   UxThemeButton,
 } from '../ui';
-import { accountToast, failureText } from './feedback';
+import { accountToast, failureText } from '../forms/feedback';
 import { ResendCodeLine } from './ResendCodeLine';
 import { useResendCode } from './useResendCode';
-import { useRulesForm } from './useRulesForm';
-import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, REQUIRE_VAL } from './validation';
+import { useRulesForm } from '../forms/useRulesForm';
+import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, REQUIRE_VAL } from '../forms/validation';
 
 export function PasswordVerification({ navigation, route }: ScreenProps<'PasswordVerification'>) {
   const { t } = useTranslation();

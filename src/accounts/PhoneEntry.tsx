@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { screenWidth } from '../core/constants';
 import { AppHeader, Colors, Fonts, HeadingIcons, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
-import { useRulesForm } from './useRulesForm';
-import { Keys, MOBILE_VAL } from './validation';
+import { useRulesForm } from '../forms/useRulesForm';
+import { Keys, MOBILE_VAL } from '../forms/validation';
 
 type PhoneEntryProps = {
   title: string;

@@ -21,9 +21,9 @@ import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { flushAppEvents, logAppEvent } from '../platform/appEvents';
 import { AppHeader, Colors, DateTimePicker, Fonts, Images, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
-import { accountToast, failureText } from './feedback';
-import { useRulesForm } from './useRulesForm';
-import { CONFIRM_PASSWORD_VAL, EMAIL_VAL, Keys, MOBILE_VAL, PASSWORD_VAL, REQUIRE_VAL } from './validation';
+import { accountToast, failureText } from '../forms/feedback';
+import { useRulesForm } from '../forms/useRulesForm';
+import { CONFIRM_PASSWORD_VAL, EMAIL_VAL, Keys, MOBILE_VAL, PASSWORD_VAL, REQUIRE_VAL } from '../forms/validation';
 
 export const MINIMUM_AGE_YEARS = 14;
 

@@ -32,7 +32,7 @@ import {
   type CodeBoxes,
 } from './codeEntry';
 import { applySession, storeMember, type MemberRecord } from './loginService';
-import { accountToast, failureText } from './feedback';
+import { accountToast, failureText } from '../forms/feedback';
 import { ResendCodeLine } from './ResendCodeLine';
 import { useResendCode } from './useResendCode';
 

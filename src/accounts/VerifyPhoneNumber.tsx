@@ -6,7 +6,7 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { RootNavigation } from '../core/RootNavigation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { accountToast, failureText } from './feedback';
+import { accountToast, failureText } from '../forms/feedback';
 import { PhoneEntry } from './PhoneEntry';
 
 type Props = ScreenProps<'VerifyPhoneNumber' | 'VerifyPhoneNumberDashBoard'>;

@@ -4,7 +4,7 @@ import { getFCMToken } from '../services/pushNotifications';
 import { getUserFullName } from '../services/helpers';
 import { loginWithSocial, type SignInOutcome } from './loginService';
 import { SocialLogin } from './SocialLogin';
-import { failureText, loginFailureToast } from './feedback';
+import { failureText, loginFailureToast } from '../forms/feedback';
 
 // A failure of the platform's sign-in may be a plain text.
 const socialFailureText = (failure: unknown) =>

@@ -17,8 +17,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { failureText } from '../accounts/feedback';
-import { Messages } from '../accounts/validation';
+import { failureText } from '../forms/feedback';
+import { Messages } from '../forms/validation';
 import { CallGetAPI, callPostAPI, isSuccess, type ApiOutcome } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { screenHeight } from '../core/constants';

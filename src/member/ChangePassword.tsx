@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../accounts/feedback';
-import { useRulesForm } from '../accounts/useRulesForm';
-import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, type FormSchema } from '../accounts/validation';
+import { failureText } from '../forms/feedback';
+import { useRulesForm } from '../forms/useRulesForm';
+import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, type FormSchema } from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { screenWidth } from '../core/constants';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../accounts/feedback';
-import { useRulesForm } from '../accounts/useRulesForm';
+import { failureText } from '../forms/feedback';
+import { useRulesForm } from '../forms/useRulesForm';
 import {
   EMAIL_VAL_REQUIRED,
   Keys,
@@ -11,7 +11,7 @@ import {
   REQUIRE_VAL,
   SUBJECT_VAL,
   type FormSchema,
-} from '../accounts/validation';
+} from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode, screenHeight } from '../core/constants';

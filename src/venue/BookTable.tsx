@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { Messages } from '../accounts/validation';
+import { Messages } from '../forms/validation';
 import { API_END_POINTS } from '../api/endpoints';
 import { CallGetAPI, isSuccess, postMultiPartRequest } from '../api/client';
 import { screenHeight, screenWidth } from '../core/constants';

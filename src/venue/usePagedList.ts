@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { failureText } from '../accounts/feedback';
+import { failureText } from '../forms/feedback';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { showScreenToast } from '../services/toast';
 import {
