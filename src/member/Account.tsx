@@ -32,7 +32,7 @@ import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
 import { AppHeader, UxAnimatedTouchable, UxImageView, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, shadow, Size, type ImageName } from '../ui/theme';
-import { SkeletonLoaderComponent } from '../venue/display/SkeletonLoaderComponent';
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 
 /** The `data` of the profile reply. */
 export type ProfileRecord = {

@@ -4,10 +4,10 @@ import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-
 
 import type { ScreenProps } from '../core/navigationTypes';
 import { AppHeader, Colors, Fonts, Size } from '../ui';
-import { Gallery } from '../venue/display/Gallery';
-import type { GalleryItem } from '../venue/display/types';
-import { ViewImageModal } from '../venue/display/ViewImageModal';
-import { closedViewerState, viewerImages, viewerStateFor } from '../venue/display/viewerState';
+import { Gallery } from '../display/Gallery';
+import type { GalleryItem } from '../display/types';
+import { ViewImageModal } from '../display/ViewImageModal';
+import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';
 
 const SIDE_MARGIN = 10;
 const GAP = 10;

@@ -8,9 +8,9 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { useAppSelector } from '../core/store';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Images } from '../ui/theme';
-import { Reviews } from '../venue/display/Reviews';
-import type { ReviewRecord } from '../venue/display/types';
-import { usePagedList } from '../venue/usePagedList';
+import { Reviews } from '../display/Reviews';
+import type { ReviewRecord } from '../display/types';
+import { usePagedList } from '../display/usePagedList';
 
 const placeholders: ReviewRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}` }));
 

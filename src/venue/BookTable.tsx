@@ -47,9 +47,9 @@ import {
   type PubTimings,
 } from './booking/bookingRules';
 import { useBookingForm } from './booking/useBookingForm';
-import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
-import { ViewImageModal } from './display/ViewImageModal';
-import { closedViewerState } from './display/viewerState';
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
+import { ViewImageModal } from '../display/ViewImageModal';
+import { closedViewerState } from '../display/viewerState';
 
 const PLACEHOLDER_TILES = Array.from({ length: 8 }, (_, index) => index);
 const PLACE_FIELDS: PlaceField[] = ['placeID', 'location', 'name', 'address', 'types', 'plusCode', 'addressComponents'];

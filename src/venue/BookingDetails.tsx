@@ -17,7 +17,7 @@ import {
   shownTime,
   type BookingRecord,
 } from './bookingDisplay';
-import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 
 function Line({ loading, children }: { loading: boolean; children: ReactNode }) {
   return loading ? <SkeletonLoaderComponent loading borderRadius={4} style={styles.bone} /> : <>{children}</>;

@@ -20,9 +20,9 @@ import {
   shownTime,
   type BookingRecord,
 } from './bookingDisplay';
-import { homeData } from './display/homeData';
-import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
-import { usePagedList } from './usePagedList';
+import { homeData } from '../display/homeData';
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
+import { usePagedList } from '../display/usePagedList';
 
 export { capitalizeFirstLetter, getBackgroundColor };
 

@@ -13,8 +13,8 @@ import { preloadScreens } from '../app/screens';
 import { SharedManager } from '../core/SharedManager';
 import { setBookingContent, useAppDispatch, useAppSelector } from '../core/store';
 import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxImageView, UxThemeButton } from '../ui';
-import { homeData } from './display/homeData';
-import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
+import { homeData } from '../display/homeData';
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 import { useBookingEntry } from './useBookingEntry';
 import { UxImageSlider, type BannerRecord } from './UxImageSlider';
 

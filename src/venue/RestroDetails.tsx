@@ -19,13 +19,13 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { Settings } from '../core/settings';
 import { share } from '../services/helpers';
 import { Colors, Fonts, Images, shadow, Size, UxImageView } from '../ui';
-import { Gallery } from './display/Gallery';
-import { Reviews } from './display/Reviews';
-import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
-import type { GalleryItem } from './display/types';
-import { UxRightLeftText } from './display/UxRightLeftText';
-import { ViewImageModal } from './display/ViewImageModal';
-import { closedViewerState, viewerImages, viewerStateFor } from './display/viewerState';
+import { Gallery } from '../display/Gallery';
+import { Reviews } from '../display/Reviews';
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
+import type { GalleryItem } from '../display/types';
+import { UxRightLeftText } from '../display/UxRightLeftText';
+import { ViewImageModal } from '../display/ViewImageModal';
+import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';
 import { useBookingEntry } from './useBookingEntry';
 import {
   directionsUrl,

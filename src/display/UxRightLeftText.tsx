@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Size } from '../../ui';
+import { Colors, Fonts, Size } from '../ui';
 
 type Props = { leftText: string; rightText?: string; onRight?: () => void };
 

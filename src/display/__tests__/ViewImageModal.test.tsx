@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { players } from '../../../testing/expoVideo';
+import { players } from '../../testing/expoVideo';
 import { ViewImageModal } from '../ViewImageModal';
 
-jest.mock('expo-video', () => require('../../../testing/expoVideo'));
+jest.mock('expo-video', () => require('../../testing/expoVideo'));
 
 const pictures = [{ url: 'a.jpg' }, { url: 'b.jpg' }, { url: 'c.jpg' }];
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Images } from '../../../ui';
+import { Images } from '../../ui';
 import { Reviews } from '../Reviews';
 import type { ReviewRecord } from '../types';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Images, UxImageView } from '../../ui';
+import { Images, UxImageView } from '../ui';
 import type { GalleryItem } from './types';
 import { isVideo } from './viewerState';
 

@@ -16,7 +16,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Images, UxImageView } from '../../ui';
+import { Images, UxImageView } from '../ui';
 import { VideoPlayerComponent } from './VideoPlayerComponent';
 
 type Props = {

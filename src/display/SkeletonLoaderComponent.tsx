@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Children, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLinearLoop } from '../../ui';
+import { useLinearLoop } from '../ui';
 
 type Props = {
   loading: boolean;

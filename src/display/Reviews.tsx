@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { getMassageDate } from '../../services/helpers';
-import { Colors, Fonts, Images, Size, UxImageView } from '../../ui';
+import { getMassageDate } from '../services/helpers';
+import { Colors, Fonts, Images, Size, UxImageView } from '../ui';
 import { SkeletonLoaderComponent } from './SkeletonLoaderComponent';
 import type { ReviewRecord } from './types';
 

@@ -1,7 +1,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Images, UxImageView } from '../../ui';
+import { Images, UxImageView } from '../ui';
 
 type Props = {
   url: string;
