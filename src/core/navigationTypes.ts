@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MediaSection } from '../display/types';
+import type { MediaSection } from './venueRecords';
 
 export type DrawerParamList = { Dashboard: undefined };
 

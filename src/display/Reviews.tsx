@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { getMassageDate } from '../services/helpers';
 import { Colors, Fonts, Images, Size, UxImageView } from '../ui';
 import { SkeletonLoaderComponent } from './SkeletonLoaderComponent';
-import type { ReviewRecord } from './types';
+import type { ReviewRecord } from '../core/venueRecords';
 
 type Props = { data: ReviewRecord; loading?: boolean };
 

@@ -1,4 +1,13 @@
-import type { GalleryItem, MediaId, MediaSection, ViewerState } from './types';
+import type { GalleryItem, MediaId, MediaSection } from '../core/venueRecords';
+
+/** What the full-screen viewer shows: one video, or pictures at a position. */
+export type ViewerState = {
+  visible: boolean;
+  imageUrl: string;
+  type: string;
+  data: GalleryItem[];
+  activeIndex: number;
+};
 
 export const closedViewerState: ViewerState = { visible: false, imageUrl: '', type: '', data: [], activeIndex: -1 };
 

@@ -5,7 +5,7 @@ import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-
 import type { ScreenProps } from '../core/navigationTypes';
 import { AppHeader, Colors, Fonts, Size } from '../ui';
 import { Gallery } from '../display/Gallery';
-import type { GalleryItem } from '../display/types';
+import type { GalleryItem } from '../core/venueRecords';
 import { ViewImageModal } from '../display/ViewImageModal';
 import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';
 

@@ -9,7 +9,7 @@ import { useAppSelector } from '../core/store';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Images } from '../ui/theme';
 import { Reviews } from '../display/Reviews';
-import type { ReviewRecord } from '../display/types';
+import type { ReviewRecord } from '../core/venueRecords';
 import { usePagedList } from '../display/usePagedList';
 
 const placeholders: ReviewRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}` }));

@@ -22,7 +22,7 @@ import { Colors, Fonts, Images, shadow, Size, UxImageView } from '../ui';
 import { Gallery } from '../display/Gallery';
 import { Reviews } from '../display/Reviews';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
-import type { GalleryItem } from '../display/types';
+import type { GalleryItem } from '../core/venueRecords';
 import { UxRightLeftText } from '../display/UxRightLeftText';
 import { ViewImageModal } from '../display/ViewImageModal';
 import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { Settings } from '../core/settings';
-import type { GalleryItem, MediaSection, ReviewRecord, ViewerState } from '../display/types';
-import { closedViewerState } from '../display/viewerState';
+import type { GalleryItem, MediaSection, ReviewRecord } from '../core/venueRecords';
+import { closedViewerState, type ViewerState } from '../display/viewerState';
 
 dayjs.extend(customParseFormat);
 

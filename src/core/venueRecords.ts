@@ -1,3 +1,4 @@
+// Records of the venue service that travel between the layers (route params, lists, display pieces).
 export type MediaId = number | string;
 
 export type GalleryItem = {
@@ -26,12 +27,4 @@ export type MediaSection = {
   title: string;
   images: GalleryItem[];
   [field: string]: unknown;
-};
-
-export type ViewerState = {
-  visible: boolean;
-  imageUrl: string;
-  type: string;
-  data: GalleryItem[];
-  activeIndex: number;
 };
