@@ -14,7 +14,7 @@ import { Colors, useAppFonts } from '../ui';
 import { AppConstants } from '../core/constants';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from '../core/RootNavigation';
-import { restoreSession } from './session';
+import { restoreSession } from '../services/session';
 import { store } from '../core/store';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});

@@ -11,7 +11,7 @@ import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
 import { Colors, Fonts, Images, Size, type ImageName } from '../ui';
 import { RootNavigation } from '../core/RootNavigation';
-import { endSession } from './session';
+import { endSession } from '../services/session';
 import { SignInModal } from './SignInModal';
 import { useAppDispatch, useAppSelector } from '../core/store';
 

@@ -24,7 +24,7 @@ import { API_END_POINTS } from '../api/endpoints';
 import { screenHeight } from '../core/constants';
 import type { RootStackParamList, ScreenProps } from '../core/navigationTypes';
 import { RootNavigation } from '../core/RootNavigation';
-import { endSession } from '../app/session';
+import { endSession } from '../services/session';
 import { useAppDispatch } from '../core/store';
 import type { TranslationKey } from '../services/localisation';
 import { hideActionSheet } from '../services/actionSheet';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { STORAGE } from '../../core/constants';
-import { restoreSession } from '../../app/session';
+import { restoreSession } from '../../services/session';
 import { createStore } from '../../core/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { changeLanguage, i18n } from '../../services/localisation';

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { i18n } from '../../services/localisation';
+import { i18n } from '../localisation';
 import { restoreSession } from '../session';
 import { SharedManager } from '../../core/SharedManager';
 import { createStore } from '../../core/store';

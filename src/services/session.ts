@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { changeLanguage } from '../services/localisation';
+import { changeLanguage } from './localisation';
 import { STORAGE } from '../core/constants';
 import { SharedManager } from '../core/SharedManager';
 import { setCurrentLanguage, setSeenIntroScreens, setUserLoggedInFlag, type AppDispatch } from '../core/store';
