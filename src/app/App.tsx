@@ -14,7 +14,7 @@ import { Colors, useAppFonts } from '../ui';
 import { AppConstants } from '../core/constants';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from '../core/RootNavigation';
-import { restoreSession } from '../services/session';
+import { endSessionWhenExpired, restoreSession } from '../services/session';
 import { store } from '../core/store';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -35,6 +35,7 @@ export function App() {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
+    const stopExpirySignOut = endSessionWhenExpired(store.dispatch);
     void checkVersionManager();
     let stopOpenedHandler: (() => void) | undefined;
     const timer = setTimeout(() => {
@@ -44,6 +45,7 @@ export function App() {
     }, START_UP_DELAY_MS);
     restoreSession(store.dispatch);
     return () => {
+      stopExpirySignOut();
       clearTimeout(timer);
       stopOpenedHandler?.();
     };

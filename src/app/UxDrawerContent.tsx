@@ -87,7 +87,7 @@ export function UxDrawerContent({ navigation }: DrawerContentComponentProps) {
       console.log('error while logout ', reply);
       return;
     }
-    await endSession(dispatch, 'error while logout ');
+    await endSession(dispatch, { removalFailureLog: 'error while logout ' });
   };
 
   const onSideMenuLogoutPressed = () =>

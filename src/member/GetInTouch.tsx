@@ -4,14 +4,7 @@ import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../forms/feedback';
 import { useRulesForm } from '../forms/useRulesForm';
-import {
-  EMAIL_VAL_REQUIRED,
-  Keys,
-  MOBILE_VAL,
-  REQUIRE_VAL,
-  SUBJECT_VAL,
-  type FormSchema,
-} from '../forms/validation';
+import { EMAIL_VAL_REQUIRED, Keys, MOBILE_VAL, REQUIRE_VAL, SUBJECT_VAL, type FormSchema } from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode, screenHeight } from '../core/constants';

@@ -1,3 +1,4 @@
+import { onUnauthorized } from '../api/client';
 import { keyValueStore } from '../platform/keyValueStore';
 import { changeLanguage } from './localisation';
 import { STORAGE } from '../core/constants';
@@ -41,19 +42,30 @@ export async function restoreSession(dispatch: AppDispatch): Promise<void> {
 }
 
 /**
- * The member's own sign-out or deletion, once the service has agreed: the stored record goes first,
- * then the token and the flag. `removalFailureLog` prefixes the console line of a record that would not go.
+ * Ends the sign-in on this device: the stored record is removed, the token cleared and the flag lowered.
+ * The member's own sign-out or deletion, once the service has agreed, waits for the removal before
+ * the rest, so the menu turns to the guest entries only then; an expired session ends at once
+ * (`atOnce`), since the reply that said so still reaches its caller. `removalFailureLog` prefixes
+ * the console line of a record that would not go.
  */
 export async function endSession(
   dispatch: AppDispatch,
-  removalFailureLog = 'error while removing the stored member',
+  { atOnce = false, removalFailureLog = 'error while removing the stored member' } = {},
 ): Promise<void> {
-  try {
-    await keyValueStore.removeItem(STORAGE.USER_DETAILS);
-  } catch (error) {
-    // The service has ended the session; the device follows even if the record stays behind.
+  // The service has ended the session; the device follows even if the record stays behind.
+  const removal = keyValueStore.removeItem(STORAGE.USER_DETAILS).catch((error: unknown) => {
     console.log(removalFailureLog, error);
-  }
+  });
+  if (!atOnce) await removal;
   SharedManager.getInstance().setAuthToken(undefined);
   dispatch(setUserLoggedInFlag(false));
+  await removal;
+}
+
+/** From start-up on, a reply with code 401 signs the member out; returns the function that stops it. */
+export function endSessionWhenExpired(dispatch: AppDispatch): () => void {
+  return onUnauthorized((message) => {
+    console.log('Message..........', message);
+    void endSession(dispatch, { atOnce: true });
+  });
 }

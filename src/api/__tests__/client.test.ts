@@ -8,6 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { SharedManager } from '../../core/SharedManager';
 import { setUserLoggedInFlag, store } from '../../core/store';
+import { endSessionWhenExpired } from '../../services/session';
 import {
   ABORT_MESSAGE,
   CallGetAPI,
@@ -174,6 +175,13 @@ describe('outcomes', () => {
 });
 
 describe('an expired session', () => {
+  // As at start-up, the session takes the client's 401s.
+  let stopExpirySignOut: () => void;
+  beforeAll(() => {
+    stopExpirySignOut = endSessionWhenExpired(store.dispatch);
+  });
+  afterAll(() => stopExpirySignOut());
+
   it.each([
     ['code 401 as a number', { code: 401, status: false, message: 'Session ended' }, 'Session ended', 'Session ended'],
     ['code "401" as a text', { code: '401', status: false, message: 'Gone' }, 'Gone', 'Gone'],

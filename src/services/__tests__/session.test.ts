@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { i18n } from '../localisation';
-import { restoreSession } from '../session';
+import { endSession, restoreSession } from '../session';
 import { SharedManager } from '../../core/SharedManager';
-import { createStore } from '../../core/store';
+import { createStore, setUserLoggedInFlag } from '../../core/store';
 
 const stored = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -68,5 +68,60 @@ describe('restoring a stored sign-in', () => {
     getItem.mockRejectedValueOnce(new Error('keychain locked'));
     const state = await restoreWith({ USER_DETAILS: member, SEEN_WELCOME: '1', LANGUAGE: 'fr' });
     expect(state).toMatchObject({ isUserLoggedIn: false, hasSeenIntroScreens: false, language: 'en' });
+  });
+});
+
+describe('ending the sign-in', () => {
+  const removeItem = jest.mocked(SecureStore.deleteItemAsync);
+  let finishRemoval: (outcome: 'succeeded' | 'failed') => void;
+
+  function signedIn() {
+    const store = createStore();
+    store.dispatch(setUserLoggedInFlag(true));
+    SharedManager.getInstance().setAuthToken('tok-7');
+    stored.set('USER_DETAILS', '{"id":7}');
+    // The stored record goes only when the test says so.
+    removeItem.mockImplementationOnce(
+      (key) =>
+        new Promise<void>((resolve, reject) => {
+          finishRemoval = (outcome) => {
+            if (outcome === 'failed') return reject(new Error('keychain locked'));
+            stored.delete(key);
+            resolve();
+          };
+        }),
+    );
+    return store;
+  }
+
+  const signInState = (store: ReturnType<typeof createStore>) => [
+    store.getState().userReducer.isUserLoggedIn,
+    SharedManager.getInstance().getAuthToken(),
+  ];
+
+  it.each(['succeeded', 'failed'] as const)(
+    "ends the member's own sign-out only once the removal of the stored record has %s",
+    async (outcome) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const store = signedIn();
+      const ended = endSession(store.dispatch);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(signInState(store)).toEqual([true, 'tok-7']);
+
+      finishRemoval(outcome);
+      await ended;
+      expect(signInState(store)).toEqual([false, undefined]);
+      expect(stored.has('USER_DETAILS')).toBe(outcome === 'failed');
+    },
+  );
+
+  it('ends an expired session at once, while the stored record is still being removed', async () => {
+    const store = signedIn();
+    const ended = endSession(store.dispatch, { atOnce: true });
+    expect(signInState(store)).toEqual([false, undefined]);
+    expect(stored.has('USER_DETAILS')).toBe(true);
+    finishRemoval('succeeded');
+    await ended;
+    expect(stored.has('USER_DETAILS')).toBe(false);
   });
 });
