@@ -9,10 +9,9 @@ import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
-import { Colors, Fonts, Images, Size, type ImageName } from '../ui';
+import { Colors, Fonts, Images, SignInModal, Size, type ImageName } from '../ui';
 import { RootNavigation } from '../core/RootNavigation';
 import { endSession } from '../services/session';
-import { SignInModal } from './SignInModal';
 import { useAppDispatch, useAppSelector } from '../core/store';
 
 type MenuEntry = { id: number; title: string; image: ImageName };

@@ -1,5 +1,6 @@
 export { AppHeader, type AppHeaderProps } from './controls/AppHeader';
 export { DateTimePicker, type DateTimePickerProps } from './controls/DateTimePicker';
+export { SignInModal } from './controls/SignInModal';
 export { SpacerComponent } from './controls/SpacerComponent';
 export { UxAnimatedTouchable, type UxAnimatedTouchableProps } from './controls/UxAnimatedTouchable';
 export { UxBaseContainer, type UxBaseContainerProps } from './controls/UxBaseContainer';

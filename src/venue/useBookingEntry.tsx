@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import type { RootStackParamList } from '../core/navigationTypes';
-import { SignInModal } from '../app/SignInModal';
 import { useAppSelector } from '../core/store';
+import { SignInModal } from '../ui';
 
 /**
  * The booking entries of the dashboard and the venue details: a member goes on to `BookTable`,

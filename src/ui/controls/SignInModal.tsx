@@ -1,6 +1,6 @@
 import { Button, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '../ui';
+import { Colors, Fonts } from '../theme';
 
 type SignInModalProps = { visible: boolean; onClose: () => void; onSignIn: () => void };
 
