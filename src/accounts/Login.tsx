@@ -1,16 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constants, CountryCode, STORAGE } from '../core/constants';
@@ -21,7 +11,7 @@ import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { keyValueStore } from '../platform/keyValueStore';
 import { getFCMToken } from '../services/pushNotifications';
-import { Colors, Fonts, HeadingIcons, Images, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { Colors, Fonts, HeadingIcons, Images, Size, UxDialog, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { accountToast, failureText, loginFailureToast } from '../forms/feedback';
 import { loginUser } from './loginService';
 import { AppleLogin, GoogleLogin } from './SocialButtons';
@@ -181,30 +171,26 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           </Text>
         </Text>
       </KeyboardAvoidingView>
-      <Modal
-        transparent
+      <UxDialog
         visible={unverifiedMessage !== undefined}
+        title="Verify Account"
+        message={unverifiedMessage}
+        onRequestClose={closeDialog}
+        onBackdropPress={closeDialog}
+        backdropLabel={t('general:cancel')}
         // A browser dialog that fades out hands the focus back late, after the code screen has taken it.
         animationType={Platform.OS === 'web' ? 'none' : 'fade'}
-        onRequestClose={closeDialog}
       >
-        <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeDialog} accessibilityLabel={t('general:cancel')} />
-          <View style={styles.dialog} accessibilityRole="alert">
-            <Text style={styles.dialogTitle}>Verify Account</Text>
-            <Text style={styles.dialogMessage}>{unverifiedMessage}</Text>
-            <View style={styles.dialogButtons}>
-              <UxThemeButton
-                title={t('general:cancel')}
-                onPress={closeDialog}
-                buttonStyle={[styles.dialogButton, styles.outlined]}
-                textStyle={styles.outlinedText}
-              />
-              <UxThemeButton title={t('general:verify')} onPress={verifyHandler} buttonStyle={styles.dialogButton} />
-            </View>
-          </View>
+        <View style={styles.dialogButtons}>
+          <UxThemeButton
+            title={t('general:cancel')}
+            onPress={closeDialog}
+            buttonStyle={[styles.dialogButton, styles.outlined]}
+            textStyle={styles.outlinedText}
+          />
+          <UxThemeButton title={t('general:verify')} onPress={verifyHandler} buttonStyle={styles.dialogButton} />
         </View>
-      </Modal>
+      </UxDialog>
     </SafeAreaView>
   );
 }
@@ -241,16 +227,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Regular,
   },
   register: { color: Colors.yellow, textDecorationLine: 'underline' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '86%', backgroundColor: Colors.white, borderRadius: 10, padding: 20, alignItems: 'center' },
-  dialogTitle: { fontSize: Size.L, fontFamily: Fonts.Bold, color: Colors.textColor, marginBottom: 10 },
-  dialogMessage: {
-    fontSize: Size.S,
-    fontFamily: Fonts.Regular,
-    color: Colors.mildBlack,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
   dialogButton: { width: 110, height: 44 },
   outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CallGetAPI, getHeaders, isSuccess, type ApiOutcome } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../core/navigationTypes';
 import { preloadScreens } from '../app/screens';
 import { SharedManager } from '../core/SharedManager';
 import { setBookingContent, useAppDispatch, useAppSelector } from '../core/store';
-import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxImageView, UxThemeButton } from '../ui';
+import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxDialog, UxImageView, UxThemeButton } from '../ui';
 import { homeData } from '../display/homeData';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 import { useBookingEntry } from './useBookingEntry';
@@ -180,15 +180,9 @@ export function Dashboard() {
         </ScrollView>
       </UxBaseContainer>
 
-      <Modal transparent visible={notice.visible} animationType="fade" onRequestClose={() => {}}>
-        <View style={styles.backdrop}>
-          <View style={styles.noticeCard} role="dialog" aria-modal aria-label="Verify Account">
-            <Text style={styles.noticeTitle}>Verify Account</Text>
-            <Text style={styles.noticeMessage}>{notice.message}</Text>
-            <UxThemeButton title={t('general:verify')} onPress={onVerify} buttonStyle={styles.noticeButton} />
-          </View>
-        </View>
-      </Modal>
+      <UxDialog visible={notice.visible} title="Verify Account" message={notice.message}>
+        <UxThemeButton title={t('general:verify')} onPress={onVerify} buttonStyle={styles.noticeButton} />
+      </UxDialog>
 
       {signInPrompt}
     </View>
@@ -253,16 +247,5 @@ const styles = StyleSheet.create({
   },
   more: { alignSelf: 'center', marginTop: 28, paddingVertical: 6 },
   moreText: { color: Colors.yellowDark, fontFamily: Fonts.Bold, fontSize: Size.S, letterSpacing: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  noticeCard: { width: '85%', backgroundColor: Colors.white, borderRadius: 12, padding: 22, alignItems: 'center' },
-  noticeTitle: { fontFamily: Fonts.KMedium, fontSize: Size.L, color: Colors.primary, marginBottom: 10 },
-  noticeMessage: {
-    fontFamily: Fonts.Medium,
-    fontSize: Size.S,
-    color: Colors.mildBlack,
-    textAlign: 'center',
-    marginBottom: 20,
-    lineHeight: Size.S * 1.5,
-  },
   noticeButton: { width: '100%' },
 });
