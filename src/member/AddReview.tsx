@@ -8,9 +8,8 @@ import { API_END_POINTS } from '../api/endpoints';
 import { screenHeight } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast, showToast } from '../services/toast';
-import { AppHeader, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
-import { KeyboardScroll } from './KeyboardScroll';
 
 export const MINIMUM_COMMENT_LENGTH = 5;
 const STARS = [1, 2, 3, 4, 5];

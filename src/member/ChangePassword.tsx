@@ -11,9 +11,8 @@ import { screenWidth } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
 import { showScreenToast } from '../services/toast';
-import { AppHeader, HeadingIcons, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, HeadingIcons, KeyboardScroll, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Size } from '../ui/theme';
-import { KeyboardScroll } from './KeyboardScroll';
 
 type Field = 'password' | 'newPassword' | 'confirmPassword';
 

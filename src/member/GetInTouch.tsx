@@ -10,9 +10,8 @@ import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode, screenHeight } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
-import { AppHeader, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, KeyboardScroll, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
-import { KeyboardScroll } from './KeyboardScroll';
 
 type Field = 'name' | 'subject' | 'email' | 'phone' | 'message';
 

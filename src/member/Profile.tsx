@@ -15,10 +15,9 @@ import { pickImage } from '../platform/imagePicker';
 import { showActionSheet } from '../services/actionSheet';
 import { checkCameraLibraryPermissions } from '../services/helpers';
 import { showScreenToast } from '../services/toast';
-import { AppHeader, DateTimePicker, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, DateTimePicker, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 import type { ProfileRecord } from './Account';
-import { KeyboardScroll } from './KeyboardScroll';
 
 type Field = 'name' | 'lastName' | 'email' | 'phone' | 'DOB';
 

@@ -1,5 +1,6 @@
 export { AppHeader, type AppHeaderProps } from './controls/AppHeader';
 export { DateTimePicker, type DateTimePickerProps } from './controls/DateTimePicker';
+export { KeyboardScroll } from './controls/KeyboardScroll';
 export { SignInModal } from './controls/SignInModal';
 export { SpacerComponent } from './controls/SpacerComponent';
 export { UxAnimatedTouchable, type UxAnimatedTouchableProps } from './controls/UxAnimatedTouchable';
