@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constants, CountryCode, STORAGE } from '../core/constants';
@@ -11,7 +11,17 @@ import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { keyValueStore } from '../platform/keyValueStore';
 import { getFCMToken } from '../services/pushNotifications';
-import { Colors, Fonts, HeadingIcons, Images, Size, UxDialog, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import {
+  Colors,
+  Fonts,
+  HeadingIcons,
+  Images,
+  KeyboardScroll,
+  Size,
+  UxDialog,
+  UxTextInputWithTitle,
+  UxThemeButton,
+} from '../ui';
 import { accountToast, failureText, loginFailureToast } from '../forms/feedback';
 import { loginUser } from './loginService';
 import { AppleLogin, GoogleLogin } from './SocialButtons';
@@ -94,83 +104,85 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.band}>
-            <Image
-              source={Images.corvaleLogo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="The Corvale"
-            />
-            <Pressable
-              style={styles.back}
-              onPress={() => RootNavigation.navigateToDashboard()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={10}
-            >
-              <Image source={Images.arrow_left_gray} style={styles.backImage} />
-            </Pressable>
-          </View>
-          <View style={styles.form}>
-            <UxTextInputWithTitle
-              {...form.field(Keys.phone)}
-              title={t('lables:phone')}
-              placeholder={t('placeholder:enterPhone')}
-              isPhoneInput
-              keyboardType="number-pad"
-              lableIcon={HeadingIcons.phone}
-            />
-            <UxTextInputWithTitle
-              {...form.field(Keys.password)}
-              title={t('placeholder:password')}
-              placeholder={t('placeholder:enterPassword')}
-              isPassword
-              lableIcon={HeadingIcons.lock}
-            />
-            <View style={styles.row}>
-              <Pressable
-                style={styles.remember}
-                onPress={() => setRememberMe((ticked) => !ticked)}
-                accessibilityRole="checkbox"
-                aria-checked={rememberMe}
-              >
-                <Image source={rememberMe ? Images.login_check : Images.login_uncheck} style={styles.tick} />
-                <Text style={styles.rowText}>{t('LogIn:rememberMe')}</Text>
-              </Pressable>
-              <Text
-                style={[styles.rowText, styles.forgot]}
-                onPress={() => navigation.navigate('ForgotPassword')}
-                accessibilityRole="link"
-              >
-                {t('LogIn:forgotPassword')}
-              </Text>
-            </View>
-          </View>
-          <UxThemeButton
-            title={t('LogIn:title')}
-            loading={loading}
-            onPress={form.handleSubmit(handleSubmit)}
-            buttonStyle={styles.loginButton}
-          />
-          <Text style={styles.loginWith}>{` ${t('LogIn:loginWith')}`}</Text>
-          <View style={styles.socialRow}>
-            <GoogleLogin onPress={social.handleGoogleLogin} />
-            {Constants.isIos && (
-              <View style={styles.appleGap}>
-                <AppleLogin onPress={social.handleAppleLogin} />
-              </View>
-            )}
-          </View>
-        </ScrollView>
-        <Text style={styles.footer} onPress={() => navigation.navigate('Registration')}>
-          {t('SignUp:dontHaveAccount')}{' '}
-          <Text style={styles.register} accessibilityRole="link">
-            {t('LogIn:createAccount')}
+      <KeyboardScroll
+        contentStyle={styles.content}
+        footer={
+          <Text style={styles.footer} onPress={() => navigation.navigate('Registration')}>
+            {t('SignUp:dontHaveAccount')}{' '}
+            <Text style={styles.register} accessibilityRole="link">
+              {t('LogIn:createAccount')}
+            </Text>
           </Text>
-        </Text>
-      </KeyboardAvoidingView>
+        }
+      >
+        <View style={styles.band}>
+          <Image
+            source={Images.corvaleLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="The Corvale"
+          />
+          <Pressable
+            style={styles.back}
+            onPress={() => RootNavigation.navigateToDashboard()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+          >
+            <Image source={Images.arrow_left_gray} style={styles.backImage} />
+          </Pressable>
+        </View>
+        <View style={styles.form}>
+          <UxTextInputWithTitle
+            {...form.field(Keys.phone)}
+            title={t('lables:phone')}
+            placeholder={t('placeholder:enterPhone')}
+            isPhoneInput
+            keyboardType="number-pad"
+            lableIcon={HeadingIcons.phone}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.password)}
+            title={t('placeholder:password')}
+            placeholder={t('placeholder:enterPassword')}
+            isPassword
+            lableIcon={HeadingIcons.lock}
+          />
+          <View style={styles.row}>
+            <Pressable
+              style={styles.remember}
+              onPress={() => setRememberMe((ticked) => !ticked)}
+              accessibilityRole="checkbox"
+              aria-checked={rememberMe}
+            >
+              <Image source={rememberMe ? Images.login_check : Images.login_uncheck} style={styles.tick} />
+              <Text style={styles.rowText}>{t('LogIn:rememberMe')}</Text>
+            </Pressable>
+            <Text
+              style={[styles.rowText, styles.forgot]}
+              onPress={() => navigation.navigate('ForgotPassword')}
+              accessibilityRole="link"
+            >
+              {t('LogIn:forgotPassword')}
+            </Text>
+          </View>
+        </View>
+        <UxThemeButton
+          title={t('LogIn:title')}
+          loading={loading}
+          onPress={form.handleSubmit(handleSubmit)}
+          buttonStyle={styles.loginButton}
+        />
+        <Text style={styles.loginWith}>{` ${t('LogIn:loginWith')}`}</Text>
+        <View style={styles.socialRow}>
+          <GoogleLogin onPress={social.handleGoogleLogin} />
+          {Constants.isIos && (
+            <View style={styles.appleGap}>
+              <AppleLogin onPress={social.handleAppleLogin} />
+            </View>
+          )}
+        </View>
+      </KeyboardScroll>
       <UxDialog
         visible={unverifiedMessage !== undefined}
         title="Verify Account"

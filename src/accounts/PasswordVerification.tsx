@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CountryCode, screenWidth } from '../core/constants';
@@ -12,6 +12,7 @@ import {
   Colors,
   Fonts,
   HeadingIcons,
+  KeyboardScroll,
   Size,
   UxProgressBar,
   UxTextInputWithTitle,
@@ -55,42 +56,40 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="new-password-screen">
       <AppHeader title={t('ForgotPassword:resetPasswordMessage')} />
       <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.message}>{t('ForgotPassword:resetPasswordMessage')}</Text>
-          <View style={styles.fields}>
-            <UxTextInputWithTitle
-              {...form.field(Keys.code)}
-              title={t('placeholder:verificationCode')}
-              placeholder={t('placeholder:enterVerificationCode')}
-              keyboardType="phone-pad"
-              maxLength={6}
-              lableIcon={HeadingIcons.phone}
-            />
-            <UxTextInputWithTitle
-              {...form.field(Keys.newPassword)}
-              title={t('placeholder:newPassword')}
-              placeholder={t('placeholder:enterNewPassword')}
-              isPassword
-              lableIcon={HeadingIcons.lock}
-            />
-            <UxTextInputWithTitle
-              {...form.field(Keys.confirmPassword)}
-              title={t('placeholder:confirmPassword')}
-              placeholder={t('placeholder:enterConfirmPassword')}
-              isPassword
-              lableIcon={HeadingIcons.lock}
-            />
-          </View>
-          <View style={styles.grow} />
-          <UxThemeButton
-            title={t('ForgotPassword:resetPassword')}
-            loading={loading}
-            onPress={form.handleSubmit(handleSubmit)}
+      <KeyboardScroll contentStyle={styles.content}>
+        <Text style={styles.message}>{t('ForgotPassword:resetPasswordMessage')}</Text>
+        <View style={styles.fields}>
+          <UxTextInputWithTitle
+            {...form.field(Keys.code)}
+            title={t('placeholder:verificationCode')}
+            placeholder={t('placeholder:enterVerificationCode')}
+            keyboardType="phone-pad"
+            maxLength={6}
+            lableIcon={HeadingIcons.phone}
           />
-          <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <UxTextInputWithTitle
+            {...form.field(Keys.newPassword)}
+            title={t('placeholder:newPassword')}
+            placeholder={t('placeholder:enterNewPassword')}
+            isPassword
+            lableIcon={HeadingIcons.lock}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.confirmPassword)}
+            title={t('placeholder:confirmPassword')}
+            placeholder={t('placeholder:enterConfirmPassword')}
+            isPassword
+            lableIcon={HeadingIcons.lock}
+          />
+        </View>
+        <View style={styles.grow} />
+        <UxThemeButton
+          title={t('ForgotPassword:resetPassword')}
+          loading={loading}
+          onPress={form.handleSubmit(handleSubmit)}
+        />
+        <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

@@ -1,17 +1,7 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Messages } from '../forms/validation';
 import { API_END_POINTS } from '../api/endpoints';
@@ -30,6 +20,7 @@ import {
   DateTimePicker,
   Fonts,
   Images,
+  KeyboardScroll,
   Size,
   SpacerComponent,
   UxAnimatedTouchable,
@@ -185,146 +176,142 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   return (
     <View style={styles.screen}>
       <AppHeader title={kind === 'table' ? t('dashboard:bookTable') : t('dashboard:bookBus')} />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <View style={styles.form}>
-            {intro !== '' && <Text style={styles.intro}>{intro}</Text>}
+      <KeyboardScroll contentStyle={styles.scroll} bounces={false}>
+        <View style={styles.form}>
+          {intro !== '' && <Text style={styles.intro}>{intro}</Text>}
 
-            <View style={styles.row}>
-              <UxTextInputWithTitle
-                title={t('placeholder:selectDate')}
-                placeholder={t('placeholder:enterDOB')}
-                value={state.formatedDate ?? ''}
-                isParsable
-                onPress={() => dispatch({ type: 'openDatePick' })}
-                rightIcon={<Image source={Images.calendar} style={styles.fieldIcon} />}
-                error={state.validation.selectedDate ? t('placeholder:enterDate') : undefined}
-                mainViewStyle={styles.half}
-                containrStyle={styles.pickerField}
-                textStyle={styles.pickerText}
-              />
-              <SpacerComponent width={14} />
-              <UxTextInputWithTitle
-                title={t('placeholder:selectTime')}
-                placeholder={t('placeholder:enterTime')}
-                value={state.formatedTime ?? ''}
-                isParsable
-                onPress={() => dispatch({ type: 'openTimePicker' })}
-                rightIcon={<Image source={Images.timer} style={styles.fieldIcon} />}
-                error={state.validation.selectTime ? t('placeholder:enterTime') : undefined}
-                mainViewStyle={styles.half}
-                containrStyle={styles.pickerField}
-                textStyle={styles.pickerText}
-              />
-            </View>
-
-            <View style={styles.guests}>
-              <Text style={styles.label}>{t('dashboard:guest')}</Text>
-              <View style={styles.counter}>
-                <UxAnimatedTouchable accessibilityLabel="-" onPress={() => dispatch({ type: 'decreaseGuest' })}>
-                  <Image
-                    source={Images.removeIcon}
-                    style={[styles.counterIcon, state.guest === 1 && styles.dimmed]}
-                    testID="guest-minus"
-                  />
-                </UxAnimatedTouchable>
-                <Text style={styles.guestCount} testID="guest-count">
-                  {state.guest}
-                </Text>
-                <UxAnimatedTouchable accessibilityLabel="+" onPress={() => dispatch({ type: 'increaseGuest' })}>
-                  <Image source={Images.plusIcon} style={styles.counterIcon} />
-                </UxAnimatedTouchable>
-              </View>
-            </View>
-
-            {kind === 'table' ? (
-              <View>
-                <Text style={styles.label}>{t('dashboard:selectPubArea')}</Text>
-                {state.isAreaLoading ? (
-                  <FlatList
-                    horizontal
-                    data={PLACEHOLDER_TILES}
-                    keyExtractor={(item) => String(item)}
-                    renderItem={() => <AreaPlaceholder />}
-                    ItemSeparatorComponent={TileGap}
-                    contentContainerStyle={styles.strip}
-                    showsHorizontalScrollIndicator={false}
-                  />
-                ) : (
-                  <FlatList
-                    horizontal
-                    testID="area-strip"
-                    data={state.pubAreasData}
-                    keyExtractor={(item, index) => String(item.id ?? index)}
-                    renderItem={({ item, index }) => {
-                      const selected = sameArea(item, state.selectPunArea);
-                      return (
-                        <AreaTile
-                          area={item}
-                          selected={selected}
-                          onPress={() =>
-                            selected ? openAreaPicture(index) : dispatch({ type: 'setPubArea', payload: item })
-                          }
-                          onLongPress={() => openAreaPicture(index)}
-                        />
-                      );
-                    }}
-                    ItemSeparatorComponent={TileGap}
-                    contentContainerStyle={styles.strip}
-                    showsHorizontalScrollIndicator={false}
-                  />
-                )}
-                {state.validation.selectPunArea && (
-                  <Text style={styles.error}>{`  ${t('placeholder:selectPub')}`}</Text>
-                )}
-              </View>
-            ) : (
-              <View>
-                <Text style={styles.label}>{t('placeholder:selectLocation')}</Text>
-                <UxAnimatedTouchable
-                  style={styles.locationBox}
-                  accessibilityLabel={t('placeholder:selectLocation')}
-                  onPress={onLocationPickClick}
-                >
-                  {state.selectedLocation.location ? (
-                    <Text style={styles.locationText} numberOfLines={5}>
-                      {state.selectedLocation.location}
-                    </Text>
-                  ) : (
-                    <Text style={[styles.locationText, styles.locationPlaceholder]}>
-                      {t('placeholder:selectLocation')}
-                    </Text>
-                  )}
-                  <Image source={Images.bs_location} style={styles.fieldIcon} />
-                </UxAnimatedTouchable>
-                {state.validation.selectedLocation && (
-                  <Text style={styles.error}>{`  ${t('placeholder:selectLocationError')}`}</Text>
-                )}
-              </View>
-            )}
-
+          <View style={styles.row}>
             <UxTextInputWithTitle
-              title={t('placeholder:specialRequest')}
-              placeholder={t('placeholder:specialRequest')}
-              value={state.specialR}
-              onChangeText={(text) => dispatch({ type: 'updateSpecialReuestText', payload: text })}
-              multiline
-              mainViewStyle={styles.request}
-              containrStyle={styles.requestBox}
-              textStyle={styles.requestText}
+              title={t('placeholder:selectDate')}
+              placeholder={t('placeholder:enterDOB')}
+              value={state.formatedDate ?? ''}
+              isParsable
+              onPress={() => dispatch({ type: 'openDatePick' })}
+              rightIcon={<Image source={Images.calendar} style={styles.fieldIcon} />}
+              error={state.validation.selectedDate ? t('placeholder:enterDate') : undefined}
+              mainViewStyle={styles.half}
+              containrStyle={styles.pickerField}
+              textStyle={styles.pickerText}
+            />
+            <SpacerComponent width={14} />
+            <UxTextInputWithTitle
+              title={t('placeholder:selectTime')}
+              placeholder={t('placeholder:enterTime')}
+              value={state.formatedTime ?? ''}
+              isParsable
+              onPress={() => dispatch({ type: 'openTimePicker' })}
+              rightIcon={<Image source={Images.timer} style={styles.fieldIcon} />}
+              error={state.validation.selectTime ? t('placeholder:enterTime') : undefined}
+              mainViewStyle={styles.half}
+              containrStyle={styles.pickerField}
+              textStyle={styles.pickerText}
             />
           </View>
 
-          <ImageBackground source={Images.bt_Bottom} style={styles.bottom} resizeMode="cover">
-            <UxThemeButton
-              title={kind === 'table' ? t('placeholder:confirmTable') : t('placeholder:confirmBus')}
-              loading={state.loading}
-              onPress={onSubmitHandler}
-              buttonStyle={styles.confirm}
-            />
-          </ImageBackground>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <View style={styles.guests}>
+            <Text style={styles.label}>{t('dashboard:guest')}</Text>
+            <View style={styles.counter}>
+              <UxAnimatedTouchable accessibilityLabel="-" onPress={() => dispatch({ type: 'decreaseGuest' })}>
+                <Image
+                  source={Images.removeIcon}
+                  style={[styles.counterIcon, state.guest === 1 && styles.dimmed]}
+                  testID="guest-minus"
+                />
+              </UxAnimatedTouchable>
+              <Text style={styles.guestCount} testID="guest-count">
+                {state.guest}
+              </Text>
+              <UxAnimatedTouchable accessibilityLabel="+" onPress={() => dispatch({ type: 'increaseGuest' })}>
+                <Image source={Images.plusIcon} style={styles.counterIcon} />
+              </UxAnimatedTouchable>
+            </View>
+          </View>
+
+          {kind === 'table' ? (
+            <View>
+              <Text style={styles.label}>{t('dashboard:selectPubArea')}</Text>
+              {state.isAreaLoading ? (
+                <FlatList
+                  horizontal
+                  data={PLACEHOLDER_TILES}
+                  keyExtractor={(item) => String(item)}
+                  renderItem={() => <AreaPlaceholder />}
+                  ItemSeparatorComponent={TileGap}
+                  contentContainerStyle={styles.strip}
+                  showsHorizontalScrollIndicator={false}
+                />
+              ) : (
+                <FlatList
+                  horizontal
+                  testID="area-strip"
+                  data={state.pubAreasData}
+                  keyExtractor={(item, index) => String(item.id ?? index)}
+                  renderItem={({ item, index }) => {
+                    const selected = sameArea(item, state.selectPunArea);
+                    return (
+                      <AreaTile
+                        area={item}
+                        selected={selected}
+                        onPress={() =>
+                          selected ? openAreaPicture(index) : dispatch({ type: 'setPubArea', payload: item })
+                        }
+                        onLongPress={() => openAreaPicture(index)}
+                      />
+                    );
+                  }}
+                  ItemSeparatorComponent={TileGap}
+                  contentContainerStyle={styles.strip}
+                  showsHorizontalScrollIndicator={false}
+                />
+              )}
+              {state.validation.selectPunArea && <Text style={styles.error}>{`  ${t('placeholder:selectPub')}`}</Text>}
+            </View>
+          ) : (
+            <View>
+              <Text style={styles.label}>{t('placeholder:selectLocation')}</Text>
+              <UxAnimatedTouchable
+                style={styles.locationBox}
+                accessibilityLabel={t('placeholder:selectLocation')}
+                onPress={onLocationPickClick}
+              >
+                {state.selectedLocation.location ? (
+                  <Text style={styles.locationText} numberOfLines={5}>
+                    {state.selectedLocation.location}
+                  </Text>
+                ) : (
+                  <Text style={[styles.locationText, styles.locationPlaceholder]}>
+                    {t('placeholder:selectLocation')}
+                  </Text>
+                )}
+                <Image source={Images.bs_location} style={styles.fieldIcon} />
+              </UxAnimatedTouchable>
+              {state.validation.selectedLocation && (
+                <Text style={styles.error}>{`  ${t('placeholder:selectLocationError')}`}</Text>
+              )}
+            </View>
+          )}
+
+          <UxTextInputWithTitle
+            title={t('placeholder:specialRequest')}
+            placeholder={t('placeholder:specialRequest')}
+            value={state.specialR}
+            onChangeText={(text) => dispatch({ type: 'updateSpecialReuestText', payload: text })}
+            multiline
+            mainViewStyle={styles.request}
+            containrStyle={styles.requestBox}
+            textStyle={styles.requestText}
+          />
+        </View>
+
+        <ImageBackground source={Images.bt_Bottom} style={styles.bottom} resizeMode="cover">
+          <UxThemeButton
+            title={kind === 'table' ? t('placeholder:confirmTable') : t('placeholder:confirmBus')}
+            loading={state.loading}
+            onPress={onSubmitHandler}
+            buttonStyle={styles.confirm}
+          />
+        </ImageBackground>
+      </KeyboardScroll>
 
       <DateTimePicker
         visible={state.isDatePickerOpen}

@@ -9,16 +9,20 @@ export function KeyboardScroll({
   children,
   footer,
   contentStyle,
+  bounces,
 }: {
   children: ReactNode;
   footer?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** iOS: whether the content springs back past its ends. */
+  bounces?: boolean;
 }) {
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={contentStyle}
+        bounces={bounces}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
