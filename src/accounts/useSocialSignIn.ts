@@ -1,7 +1,7 @@
 import { RootNavigation } from '../core/RootNavigation';
 import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { getFCMToken } from '../services/pushNotifications';
-import { getUserFullName } from '../services/helpers';
+import { getUserFullName } from '../services/names';
 import { loginWithSocial, type SignInOutcome } from './loginService';
 import { SocialLogin } from './SocialLogin';
 import { failureText, loginFailureToast } from '../forms/feedback';

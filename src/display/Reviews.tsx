@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { getMassageDate } from '../services/helpers';
+import { getMassageDate } from '../services/dates';
 import { Colors, Fonts, Images, Size, UxImageView } from '../ui';
 import { SkeletonLoaderComponent } from './SkeletonLoaderComponent';
 import type { ReviewRecord } from '../core/venueRecords';

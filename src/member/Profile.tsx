@@ -13,7 +13,7 @@ import type { ScreenProps } from '../core/navigationTypes';
 import type { FilePart, FormFields } from '../platform/formData';
 import { pickImage } from '../platform/imagePicker';
 import { showActionSheet } from '../services/actionSheet';
-import { checkCameraLibraryPermissions } from '../services/helpers';
+import { checkCameraLibraryPermissions } from '../services/cameraAccess';
 import { showScreenToast } from '../services/toast';
 import { AppHeader, DateTimePicker, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';

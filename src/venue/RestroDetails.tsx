@@ -17,7 +17,7 @@ import { API_END_POINTS } from '../api/endpoints';
 import { screenWidth, THE_CORVALE_SHARE_URL } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { Settings } from '../core/settings';
-import { share } from '../services/helpers';
+import { share } from '../platform/share';
 import { Colors, Fonts, Images, shadow, Size, UxImageView } from '../ui';
 import { Gallery } from '../display/Gallery';
 import { Reviews } from '../display/Reviews';
