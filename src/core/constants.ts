@@ -40,8 +40,9 @@ export function dateFormatter(format = 'MM/DD/YYYY', date?: dayjs.ConfigType): s
   return dayjs(date).format(format);
 }
 
-export function capitalizeFirstLetter(text: string): string {
-  return text ? text.charAt(0).toUpperCase() + text.slice(1) : text;
+/** The first character in upper case, the rest unchanged; an absent text gives the empty one. */
+export function capitalizeFirstLetter(text: string | null | undefined): string {
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
 }
 
 export function layoutAnimationConfig(): void {

@@ -8,15 +8,9 @@ import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
 import { AppHeader } from '../ui';
+import { capitalizeFirstLetter } from '../core/constants';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
-import {
-  capitalizeFirstLetter,
-  getBackgroundColor,
-  rejectReason,
-  shownDate,
-  shownTime,
-  type BookingRecord,
-} from './bookingDisplay';
+import { getBackgroundColor, rejectReason, shownDate, shownTime, type BookingRecord } from './bookingDisplay';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 
 function Line({ loading, children }: { loading: boolean; children: ReactNode }) {

@@ -40,6 +40,8 @@ describe('capitalizeFirstLetter', () => {
     ['pending', 'Pending'],
     ['Accepted', 'Accepted'],
     ['', ''],
+    [null, ''],
+    [undefined, ''],
   ])('%p becomes %p', (text, expected) => {
     expect(capitalizeFirstLetter(text)).toBe(expected);
   });
