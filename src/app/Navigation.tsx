@@ -6,7 +6,7 @@ import { Dashboard } from '../venue/Dashboard';
 import { screenWidth } from '../core/constants';
 import type { DrawerParamList, RootStackParamList } from '../core/navigationTypes';
 import { RootNavigation } from '../core/RootNavigation';
-import { stackScreens } from './screens';
+import { preloadScreens, stackScreens } from './screens';
 import { useAppSelector } from '../core/store';
 import { UxDrawerContent } from './UxDrawerContent';
 
@@ -14,13 +14,18 @@ const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const navigationRef = RootNavigation.navigation;
 
+// Once the dashboard has its banners, the screens it leads to are fetched first, then the rest.
+function DashboardRoute() {
+  return <Dashboard onBannersLoaded={preloadScreens} />;
+}
+
 function DrawerRoute() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <UxDrawerContent {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: { width: screenWidth * 0.7 } }}
     >
-      <Drawer.Screen name="Dashboard" component={Dashboard} />
+      <Drawer.Screen name="Dashboard" component={DashboardRoute} />
     </Drawer.Navigator>
   );
 }

@@ -8,8 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CallGetAPI, getHeaders, isSuccess, type ApiOutcome } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { screenWidth } from '../core/constants';
-import type { RootStackParamList } from '../core/navigationTypes';
-import { preloadScreens } from '../app/screens';
+import type { RootStackParamList, RouteName } from '../core/navigationTypes';
 import { SharedManager } from '../core/SharedManager';
 import { setBookingContent, useAppDispatch, useAppSelector } from '../core/store';
 import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxDialog, UxImageView, UxThemeButton } from '../ui';
@@ -50,7 +49,15 @@ export const NOTICE_DELAY_MS = 900;
 
 const SLIDER_HEIGHT = (screenWidth * 2) / 3;
 
-export function Dashboard() {
+// Where the dashboard leads, so that those screens can be fetched ahead of a tap.
+const DESTINATIONS: RouteName[] = ['RestroDetails', 'BookTable', 'Login'];
+
+type DashboardProps = {
+  /** Called once the first banner list has been answered, with the routes the dashboard leads to; a stable function. */
+  onBannersLoaded?: (destinations: RouteName[]) => void;
+};
+
+export function Dashboard({ onBannersLoaded }: DashboardProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -101,7 +108,7 @@ export function Dashboard() {
     const timers = noticeTimers.current;
     const start = setTimeout(() => {
       bannerLoad().then(() => {
-        preloadScreens(['RestroDetails', 'BookTable', 'Login']);
+        onBannersLoaded?.(DESTINATIONS);
         return profileTest();
       });
     }, 0);
@@ -110,7 +117,7 @@ export function Dashboard() {
       clearTimeout(start);
       timers.forEach(clearTimeout);
     };
-  }, [bannerLoad, profileTest]);
+  }, [bannerLoad, profileTest, onBannersLoaded]);
 
   useFocusEffect(
     useCallback(() => {
