@@ -3,7 +3,8 @@ import { googlePlaces } from './placeSearchGoogle';
 import { localPlaces } from './placeSearchLocal';
 
 // Place search: Google Places when an API key is configured, otherwise a built-in list of
-// places around the venue. The search screen itself is PlaceSearchHost.
+// places around the venue. The search screen is the app's own: while mounted it registers
+// itself as the presenter.
 
 export type PlaceField = 'placeID' | 'location' | 'name' | 'address' | 'types' | 'plusCode' | 'addressComponents';
 

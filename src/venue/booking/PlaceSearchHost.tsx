@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppHeader } from '../ui/controls/AppHeader';
-import { UxTextInputWithTitle } from '../ui/controls/UxTextInputWithTitle';
-import { Colors, Fonts, Size } from '../ui/theme';
+import { AppHeader, Colors, Fonts, Size, UxTextInputWithTitle } from '../../ui';
 import {
   PlaceSearchCancelled,
   registerPlaceSearchPresenter,
@@ -11,7 +9,7 @@ import {
   type PlaceProvider,
   type PlaceSearchRequest,
   type PlaceSuggestion,
-} from './placeSearch';
+} from '../../platform/placeSearch';
 
 const TYPING_PAUSE_MS = 250;
 

@@ -3,17 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { Messages } from '../forms/validation';
-import { API_END_POINTS } from '../api/endpoints';
-import { CallGetAPI, isSuccess, postMultiPartRequest } from '../api/client';
-import { screenHeight, screenWidth } from '../core/constants';
-import type { ScreenProps } from '../core/navigationTypes';
-import { useAppSelector } from '../core/store';
-import { flushAppEvents, logAppEvent, type AppEventName } from '../platform/appEvents';
-import type { FormFields } from '../platform/formData';
-import { placeSearch, type PlaceField } from '../platform/placeSearch';
-import { PlaceSearchHost } from '../platform/placeSearchHost';
-import { showScreenToast } from '../services/toast';
+import { Messages } from '../../forms/validation';
+import { API_END_POINTS } from '../../api/endpoints';
+import { CallGetAPI, isSuccess, postMultiPartRequest } from '../../api/client';
+import { screenHeight, screenWidth } from '../../core/constants';
+import type { ScreenProps } from '../../core/navigationTypes';
+import { useAppSelector } from '../../core/store';
+import { flushAppEvents, logAppEvent, type AppEventName } from '../../platform/appEvents';
+import type { FormFields } from '../../platform/formData';
+import { placeSearch, type PlaceField } from '../../platform/placeSearch';
+import { PlaceSearchHost } from './PlaceSearchHost';
+import { showScreenToast } from '../../services/toast';
 import {
   AppHeader,
   Colors,
@@ -27,7 +27,7 @@ import {
   UxImageView,
   UxTextInputWithTitle,
   UxThemeButton,
-} from '../ui';
+} from '../../ui';
 import {
   getAddress,
   getCompletenessFlags,
@@ -36,11 +36,11 @@ import {
   type BookingState,
   type PubArea,
   type PubTimings,
-} from './booking/bookingRules';
-import { useBookingForm } from './booking/useBookingForm';
-import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
-import { ViewImageModal } from '../display/ViewImageModal';
-import { closedViewerState } from '../display/viewerState';
+} from './bookingRules';
+import { useBookingForm } from './useBookingForm';
+import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
+import { ViewImageModal } from '../../display/ViewImageModal';
+import { closedViewerState } from '../../display/viewerState';
 
 const PLACEHOLDER_TILES = Array.from({ length: 8 }, (_, index) => index);
 const PLACE_FIELDS: PlaceField[] = ['placeID', 'location', 'name', 'address', 'types', 'plusCode', 'addressComponents'];

@@ -3,14 +3,14 @@ import { AppEventsLogger } from 'react-native-fbsdk-next';
 import { StrictMode } from 'react';
 import { Alert } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigationTypes';
-import '../../services/localisation';
-import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
-import { renderScreen } from '../../testing/renderScreen';
+import type { ScreenProps } from '../../../core/navigationTypes';
+import '../../../services/localisation';
+import { installFakeFetch, ok, refused, type FakeFetch } from '../../../testing/fakeFetch';
+import { renderScreen } from '../../../testing/renderScreen';
 import { BookTable } from '../BookTable';
 
 // The web picker is our own dialog with real buttons, so the tests pick dates as a member does.
-jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker.web'));
+jest.mock('../../../platform/datePicker', () => jest.requireActual('../../../platform/datePicker.web'));
 // The native player does not exist under Jest; area pictures never play video.
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 jest.mock('react-native-fbsdk-next', () => ({ AppEventsLogger: { logEvent: jest.fn(), flush: jest.fn() } }));
