@@ -6,11 +6,10 @@ import { Provider } from 'react-redux';
 
 import { pushMessaging } from '../platform/pushMessaging';
 import { UxActionSheet } from '../services/actionSheet';
-import { AlertHost } from '../services/alerts';
 import { handleNavigation, requestNotificationPremission } from '../services/pushNotifications';
 import { ToastHost } from '../services/toast';
 import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
-import { Colors, useAppFonts } from '../ui';
+import { AlertHost, Colors, useAppFonts } from '../ui';
 import { AppConstants } from '../core/constants';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from '../core/RootNavigation';

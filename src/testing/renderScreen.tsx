@@ -11,8 +11,8 @@ import { RootNavigation } from '../core/RootNavigation';
 import { createStore, type AppStore } from '../core/store';
 import { UxActionSheet } from '../services/actionSheet';
 import '../services/localisation';
-import { AlertHost } from '../services/alerts';
 import { ToastHost } from '../services/toast';
+import { AlertHost } from '../ui';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();

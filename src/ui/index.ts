@@ -1,3 +1,4 @@
+export { AlertHost } from './controls/AlertHost';
 export { AppHeader, type AppHeaderProps } from './controls/AppHeader';
 export { DateTimePicker, type DateTimePickerProps } from './controls/DateTimePicker';
 export { KeyboardScroll } from './controls/KeyboardScroll';

@@ -1,41 +1,22 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, shadow } from '../ui/theme';
-import type { AlertButton } from './alertDialog';
+import { drawAlertsWith, type AlertButton, type PresentedAlert } from '../../platform/alertDialog';
+import { Colors, Fonts, shadow } from '../theme';
 
-// React Native's Alert does nothing in a browser, so alerts queue here and AlertHost draws them.
-type PendingAlert = { id: number; title: string; message: string; buttons: AlertButton[]; cancelable: boolean };
+type QueuedAlert = PresentedAlert & { id: number };
 
-let queue: PendingAlert[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
 
-function setQueue(next: PendingAlert[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function presentAlert(title: string, message: string, buttons: AlertButton[], cancelable: boolean): void {
-  // An alert without buttons still needs a way out, as on the phones.
-  const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  setQueue([...queue, { id: nextId++, title, message, buttons: shown, cancelable }]);
-}
-
-function close(alert: PendingAlert) {
-  setQueue(queue.filter((pending) => pending.id !== alert.id));
-}
-
+/** Draws the alerts where the platform has no dialog of its own, one after another; mounted once at the root. */
 export function AlertHost() {
-  const alert = useSyncExternalStore(subscribe, () => queue[0]);
+  const [queue, setQueue] = useState<QueuedAlert[]>([]);
+  useEffect(() => drawAlertsWith((alert) => setQueue((current) => [...current, { ...alert, id: nextId++ }])), []);
+
+  const alert = queue[0];
   if (!alert) return null;
+
+  const close = (shown: QueuedAlert) => setQueue((current) => current.filter((pending) => pending.id !== shown.id));
 
   const dismiss = () => {
     if (alert.cancelable) close(alert);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AlertHost, showAlert, showAlertWithCallback, showAlertWithCallbackAndTitle } from '../alerts';
+import { showAlert, showAlertWithCallback, showAlertWithCallbackAndTitle } from '../../services/alerts';
+import { AlertHost } from '../controls/AlertHost';
 
 // The browser build draws alerts itself; these run the same shapes through that dialog.
 jest.mock('../../platform/alertDialog', () => jest.requireActual('../../platform/alertDialog.web'));
@@ -56,5 +57,11 @@ describe('web alert dialog', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.getByText('Raised from First')).toBeTruthy();
+  });
+
+  it('shows an alert raised before the dialog was there to draw it', () => {
+    showAlert('Raised at start');
+    render(<AlertHost />);
+    expect(screen.getByText('Raised at start')).toBeTruthy();
   });
 });

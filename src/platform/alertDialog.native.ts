@@ -7,6 +7,6 @@ export function presentAlert(title: string, message: string, buttons: AlertButto
 }
 
 // The system draws the dialog.
-export function AlertHost() {
-  return null;
+export function drawAlertsWith(): () => void {
+  return () => {};
 }

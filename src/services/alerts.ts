@@ -1,8 +1,6 @@
 import { PROJECT_TITLE } from '../core/constants';
 import { presentAlert, type AlertButton } from '../platform/alertDialog';
 
-export { AlertHost } from '../platform/alertDialog';
-
 export function showAlert(message: string): void {
   presentAlert(PROJECT_TITLE, message, [{ text: 'Ok' }], false);
 }
