@@ -2,11 +2,11 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, shadow } from '../ui/theme';
-import type { PlatformDatePickerProps } from './datePicker';
+import type { DatePickerDialogProps } from '../../platform/datePicker';
+import { Colors, Fonts, shadow } from '../theme';
 
-// Browsers have no picker dialog that honours both limits and looks like the app: this is ours.
-export function PlatformDatePicker({ visible, onCancel, ...rest }: PlatformDatePickerProps) {
+/** The app's own date and time dialog, for a platform without a picker that honours both limits. */
+export function DateDialog({ visible, onCancel, ...rest }: DatePickerDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>{visible && <PickerCard onCancel={onCancel} {...rest} />}</View>
@@ -33,7 +33,7 @@ function PickerCard({
   maximumDate,
   onConfirm,
   onCancel,
-}: Omit<PlatformDatePickerProps, 'visible'>) {
+}: Omit<DatePickerDialogProps, 'visible'>) {
   const limits: Limits = {
     min: minimumDate ? dayjs(minimumDate) : undefined,
     max: maximumDate ? dayjs(maximumDate) : undefined,

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { PlatformDatePicker } from '../../platform/datePicker.web';
+import { DateDialog } from '../controls/DateDialog';
 
 // The web dialog is ours; the phones use the system pickers.
-function open(props: Partial<Parameters<typeof PlatformDatePicker>[0]> = {}) {
+function open(props: Partial<Parameters<typeof DateDialog>[0]> = {}) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   render(
-    <PlatformDatePicker
+    <DateDialog
       visible
       mode="date"
       date={new Date(2026, 2, 15, 19, 30)}
@@ -74,7 +74,7 @@ describe('web date picker', () => {
     expect(onConfirm).not.toHaveBeenCalled();
 
     screen.rerender(
-      <PlatformDatePicker visible={false} mode="date" date={new Date()} onConfirm={onConfirm} onCancel={onCancel} />,
+      <DateDialog visible={false} mode="date" date={new Date()} onConfirm={onConfirm} onCancel={onCancel} />,
     );
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
