@@ -11,7 +11,8 @@ import type { ScreenProps } from '../../core/navigationTypes';
 import { useAppSelector } from '../../core/store';
 import { flushAppEvents, logAppEvent, type AppEventName } from '../../platform/appEvents';
 import type { FormFields } from '../../platform/formData';
-import { placeSearch, type PlaceField } from '../../platform/placeSearch';
+import { placeSearch } from '../../platform/placeSearch';
+import type { PlaceField } from '../../platform/placeSearchTypes';
 import { PlaceSearchHost } from './PlaceSearchHost';
 import { showScreenToast } from '../../services/toast';
 import {

@@ -2,14 +2,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppHeader, Colors, Fonts, Size, UxTextInputWithTitle } from '../../ui';
-import {
-  PlaceSearchCancelled,
-  registerPlaceSearchPresenter,
-  type Place,
-  type PlaceProvider,
-  type PlaceSearchRequest,
-  type PlaceSuggestion,
-} from '../../platform/placeSearch';
+import { PlaceSearchCancelled, registerPlaceSearchPresenter } from '../../platform/placeSearch';
+import type { Place, PlaceProvider, PlaceSearchRequest, PlaceSuggestion } from '../../platform/placeSearchTypes';
 
 const TYPING_PAUSE_MS = 250;
 
