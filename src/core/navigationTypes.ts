@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MediaSection } from './venueRecords';
+import type { MediaSection, ProfileRecord } from './venueRecords';
 
 export type DrawerParamList = { Dashboard: undefined };
 
@@ -10,7 +10,7 @@ export type RegistrationVerificationParams = { mobile: string; isFromDashboard?:
 
 export type RootStackParamList = {
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
-  Profile: { details: Record<string, unknown> };
+  Profile: { details: ProfileRecord };
   Account: undefined;
   ChangePassword: undefined;
   GetInTouch: undefined;

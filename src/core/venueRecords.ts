@@ -28,3 +28,17 @@ export type MediaSection = {
   images: GalleryItem[];
   [field: string]: unknown;
 };
+
+/** The `data` of the profile reply. */
+export type ProfileRecord = {
+  id?: number | string;
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  profile_image_link?: string | null;
+  is_notification_enabled?: number | string | boolean | null;
+  date_of_birth?: string | null;
+  formated_date_of_birth?: string | null;
+  [field: string]: unknown;
+};

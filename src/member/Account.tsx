@@ -23,6 +23,7 @@ import { CallGetAPI, callPostAPI, isSuccess, type ApiOutcome } from '../api/clie
 import { API_END_POINTS } from '../api/endpoints';
 import { screenHeight } from '../core/constants';
 import type { RootStackParamList, ScreenProps } from '../core/navigationTypes';
+import type { ProfileRecord } from '../core/venueRecords';
 import { RootNavigation } from '../core/RootNavigation';
 import { endSession } from '../services/session';
 import { useAppDispatch } from '../core/store';
@@ -33,20 +34,6 @@ import { showScreenToast } from '../services/toast';
 import { AppHeader, UxAnimatedTouchable, UxImageView, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, shadow, Size, type ImageName } from '../ui/theme';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
-
-/** The `data` of the profile reply. */
-export type ProfileRecord = {
-  id?: number | string;
-  first_name?: string | null;
-  last_name?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  profile_image_link?: string | null;
-  is_notification_enabled?: number | string | boolean | null;
-  date_of_birth?: string | null;
-  formated_date_of_birth?: string | null;
-  [field: string]: unknown;
-};
 
 export function isNotificationOn(value: ProfileRecord['is_notification_enabled']): boolean {
   return value === 1 || value === '1' || value === true;

@@ -17,7 +17,6 @@ import { checkCameraLibraryPermissions } from '../services/cameraAccess';
 import { showScreenToast } from '../services/toast';
 import { AppHeader, DateTimePicker, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
-import type { ProfileRecord } from './Account';
 
 type Field = 'name' | 'lastName' | 'email' | 'phone' | 'DOB';
 
@@ -48,7 +47,7 @@ export function profileUpdateForm(
 }
 
 export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
-  const details = route.params.details as ProfileRecord;
+  const { details } = route.params;
   const { t } = useTranslation();
   const schema: FormSchema<Field> = {
     [Keys.name]: REQUIRE_VAL(t('error:ValidName')),
