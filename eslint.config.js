@@ -35,7 +35,7 @@ const layerZones = layers.flatMap((layer, depth) =>
   layer.map((folder) => ({
     target: folder,
     from: [...layers.slice(0, depth).flat(), ...layer.filter((other) => other !== folder)],
-    message: `${folder} sits below or beside this folder: move the shared piece down, or hand it in from above.`,
+    message: `${folder} imports only the layers below its own (eslint.config.js): move the shared piece down, or hand it in from above.`,
   })),
 );
 
