@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { players } from '../../testing/expoVideo';
 import { ViewImageModal } from '../ViewImageModal';
 
-jest.mock('expo-video', () => require('../../testing/expoVideo'));
+jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 
 const pictures = [{ url: 'a.jpg' }, { url: 'b.jpg' }, { url: 'c.jpg' }];
 

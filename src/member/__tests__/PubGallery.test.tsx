@@ -5,7 +5,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import type { MediaSection } from '../../core/venueRecords';
 import { gridColumns, PubGallery } from '../PubGallery';
 
-jest.mock('expo-video', () => require('../../testing/expoVideo'));
+jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 
 const picture = (id: number, gallery_id?: number) => ({ id, gallery_id, file_type: 'image', image_link: `p${id}.jpg` });
 const video = (id: number, gallery_id: number) => ({

@@ -7,7 +7,7 @@ import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { RestroDetails } from '../RestroDetails';
 
-jest.mock('expo-video', () => require('../../testing/expoVideo'));
+jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 
 const net = installFakeFetch();
 
