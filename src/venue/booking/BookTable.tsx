@@ -1,19 +1,13 @@
-import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { Messages } from '../../forms/validation';
-import { API_END_POINTS } from '../../api/endpoints';
-import { CallGetAPI, isSuccess, postMultiPartRequest } from '../../api/client';
 import { screenHeight, screenWidth } from '../../core/constants';
 import type { ScreenProps } from '../../core/navigationTypes';
 import { useAppSelector } from '../../core/store';
-import { flushAppEvents, logAppEvent, type AppEventName } from '../../platform/appEvents';
-import type { FormFields } from '../../platform/formData';
-import { placeSearch } from '../../platform/placeSearch';
-import type { PlaceField } from '../../platform/placeSearchTypes';
-import { PlaceSearchHost } from './PlaceSearchHost';
+import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
+import { ViewImageModal } from '../../display/ViewImageModal';
+import { closedViewerState } from '../../display/viewerState';
 import { showScreenToast } from '../../services/toast';
 import {
   AppHeader,
@@ -29,74 +23,13 @@ import {
   UxTextInputWithTitle,
   UxThemeButton,
 } from '../../ui';
-import {
-  getAddress,
-  getCompletenessFlags,
-  type BookingAction,
-  type BookingKind,
-  type BookingState,
-  type PubArea,
-  type PubTimings,
-} from './bookingRules';
+import { loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
+import { getCompletenessFlags, type BookingKind, type PubArea } from './bookingRules';
+import { PlaceSearchHost } from './PlaceSearchHost';
 import { useBookingForm } from './useBookingForm';
-import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
-import { ViewImageModal } from '../../display/ViewImageModal';
-import { closedViewerState } from '../../display/viewerState';
 
 const PLACEHOLDER_TILES = Array.from({ length: 8 }, (_, index) => index);
-const PLACE_FIELDS: PlaceField[] = ['placeID', 'location', 'name', 'address', 'types', 'plusCode', 'addressComponents'];
 const TWO_MINUTES = 2 * 60_000;
-
-type Dispatch = (action: BookingAction) => void;
-
-const failure = (message: string | undefined) => new Error(message || Messages.server_error);
-
-/** Areas first, then the timing list; a failure leaves an empty strip and no toast. */
-async function loadVenueLists(dispatch: Dispatch) {
-  try {
-    const areas = await CallGetAPI<PubArea[]>(API_END_POINTS.pubAreaImages);
-    if (!isSuccess(areas)) throw failure(areas ? areas.message : undefined);
-    const timings = await CallGetAPI<PubTimings>(API_END_POINTS.pubTimings);
-    if (!isSuccess(timings)) {
-      const error = failure(timings ? timings.message : undefined);
-      console.log('error while facting pub timings', error);
-      throw error;
-    }
-    dispatch({ type: 'pubTimingsData', payload: timings.data ?? {} });
-    dispatch({ type: 'setPubAreaImages', payload: areas.data ?? [] });
-  } catch (error) {
-    console.log('error while fetching pub area images', error);
-    dispatch({ type: 'updateAreaLoader' });
-  }
-}
-
-function bookingFields(state: BookingState, kind: BookingKind): FormFields {
-  const common = {
-    guest_number: state.guest,
-    visit_date: dayjs(state.selectedDate).format('YYYY-MM-DD'),
-    visit_time: dayjs(state.selectTime).format('HH:mm'),
-    comment: state.specialR,
-  };
-  if (kind === 'table') return { ...common, pub_area_id: state.selectPunArea.id };
-  const place = state.selectedLocation;
-  return {
-    ...common,
-    pickup_address: place.location,
-    pickup_latitude: place.latitude,
-    pickup_longitude: place.longitude,
-  };
-}
-
-function logBookingEvent(name: AppEventName) {
-  try {
-    logAppEvent(name);
-    console.log('Event logged:', name);
-    flushAppEvents();
-    console.log('Flush called to send the event immediately');
-  } catch (error) {
-    console.error('Failed to log event:', error);
-  }
-}
 
 const sameArea = (area: PubArea, chosen: PubArea) => chosen.id !== undefined && String(area.id) === String(chosen.id);
 
@@ -130,20 +63,8 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   };
 
   const onLocationPickClick = async () => {
-    try {
-      const place = await placeSearch.openAutocompleteModal({ initialQuery: '', country: '' }, PLACE_FIELDS);
-      dispatch({
-        type: 'setSelectedLocation',
-        payload: {
-          ...getAddress(place.addressComponents ?? []),
-          ...place.location,
-          location: place.address,
-          name: place.name,
-        },
-      });
-    } catch (error) {
-      console.log('error while selecting location', error);
-    }
+    const place = await searchPickup();
+    if (place) dispatch({ type: 'setSelectedLocation', payload: place });
   };
 
   const onSubmitHandler = async () => {
@@ -154,14 +75,11 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
     inFlight.current = true;
     dispatch({ type: 'updateLoader' });
     try {
-      const url = kind === 'table' ? API_END_POINTS.bookTable : API_END_POINTS.bookBus;
-      const reply = await postMultiPartRequest(url, bookingFields(state, kind));
-      if (!isSuccess(reply)) throw failure(reply ? reply.message : undefined);
-
+      const message = await requestBooking(state, kind);
       dispatch({ type: 'updateLoader' });
       navigation.goBack();
-      showScreenToast(reply.message ?? '', 'success', 5000);
-      logBookingEvent(kind === 'table' ? 'Table Booking' : 'Courtesy Bus booking');
+      showScreenToast(message, 'success', 5000);
+      logBookingEvent(kind);
     } catch (error) {
       console.log('error while requesting the table', error);
       dispatch({ type: 'updateLoader' });
