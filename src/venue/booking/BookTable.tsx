@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { screenHeight, screenWidth } from '../../core/constants';
 import type { ScreenProps } from '../../core/navigationTypes';
 import { useAppSelector } from '../../core/store';
-import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
 import { ViewImageModal } from '../../display/ViewImageModal';
 import { closedViewerState } from '../../display/viewerState';
 import { showScreenToast } from '../../services/toast';
@@ -19,19 +18,16 @@ import {
   Size,
   SpacerComponent,
   UxAnimatedTouchable,
-  UxImageView,
   UxTextInputWithTitle,
   UxThemeButton,
 } from '../../ui';
+import { AreaStrip } from './AreaStrip';
 import { loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
-import { getCompletenessFlags, type BookingKind, type PubArea } from './bookingRules';
+import { getCompletenessFlags, type BookingKind } from './bookingRules';
 import { PlaceSearchHost } from './PlaceSearchHost';
 import { useBookingForm } from './useBookingForm';
 
-const PLACEHOLDER_TILES = Array.from({ length: 8 }, (_, index) => index);
 const TWO_MINUTES = 2 * 60_000;
-
-const sameArea = (area: PubArea, chosen: PubArea) => chosen.id !== undefined && String(area.id) === String(chosen.id);
 
 export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   const kind: BookingKind = route.params?.type === 'table' ? 'table' : 'bus';
@@ -149,40 +145,13 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
           {kind === 'table' ? (
             <View>
               <Text style={styles.label}>{t('dashboard:selectPubArea')}</Text>
-              {state.isAreaLoading ? (
-                <FlatList
-                  horizontal
-                  data={PLACEHOLDER_TILES}
-                  keyExtractor={(item) => String(item)}
-                  renderItem={() => <AreaPlaceholder />}
-                  ItemSeparatorComponent={TileGap}
-                  contentContainerStyle={styles.strip}
-                  showsHorizontalScrollIndicator={false}
-                />
-              ) : (
-                <FlatList
-                  horizontal
-                  testID="area-strip"
-                  data={state.pubAreasData}
-                  keyExtractor={(item, index) => String(item.id ?? index)}
-                  renderItem={({ item, index }) => {
-                    const selected = sameArea(item, state.selectPunArea);
-                    return (
-                      <AreaTile
-                        area={item}
-                        selected={selected}
-                        onPress={() =>
-                          selected ? openAreaPicture(index) : dispatch({ type: 'setPubArea', payload: item })
-                        }
-                        onLongPress={() => openAreaPicture(index)}
-                      />
-                    );
-                  }}
-                  ItemSeparatorComponent={TileGap}
-                  contentContainerStyle={styles.strip}
-                  showsHorizontalScrollIndicator={false}
-                />
-              )}
+              <AreaStrip
+                areas={state.pubAreasData}
+                loading={state.isAreaLoading}
+                chosen={state.selectPunArea}
+                onChoose={(area) => dispatch({ type: 'setPubArea', payload: area })}
+                onOpenPicture={openAreaPicture}
+              />
               {state.validation.selectPunArea && <Text style={styles.error}>{`  ${t('placeholder:selectPub')}`}</Text>}
             </View>
           ) : (
@@ -273,41 +242,6 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   );
 }
 
-function TileGap() {
-  return <View style={styles.tileGap} />;
-}
-
-function AreaPlaceholder() {
-  return (
-    <SkeletonLoaderComponent loading borderRadius={10}>
-      <View style={styles.tilePicture} />
-      <View style={styles.placeholderTitle} />
-    </SkeletonLoaderComponent>
-  );
-}
-
-type AreaTileProps = { area: PubArea; selected: boolean; onPress: () => void; onLongPress: () => void };
-
-function AreaTile({ area, selected, onPress, onLongPress }: AreaTileProps) {
-  const accent = selected ? Colors.yellowDark : undefined;
-  return (
-    <UxAnimatedTouchable
-      onPress={onPress}
-      onLongPress={onLongPress}
-      accessibilityLabel={area.title}
-      accessibilityState={{ selected }}
-    >
-      <UxImageView
-        source={area.image_link}
-        style={[styles.tilePicture, styles.tileBorder, { borderColor: accent ?? Colors.white }]}
-      />
-      <Text style={[styles.tileTitle, { color: accent ?? Colors.primary }]} numberOfLines={2}>
-        {area.title}
-      </Text>
-    </UxAnimatedTouchable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
@@ -331,12 +265,6 @@ const styles = StyleSheet.create({
     fontSize: Size.L,
     fontFamily: Fonts.Medium,
   },
-  strip: { paddingRight: 30 },
-  tileGap: { width: 10 },
-  tilePicture: { width: 90, height: 90, borderRadius: 10 },
-  tileBorder: { borderWidth: 2 },
-  placeholderTitle: { width: 90, height: 14, marginTop: 6 },
-  tileTitle: { width: 90, textAlign: 'center', marginTop: 5, fontSize: Size.XS, fontFamily: Fonts.Medium },
   error: { color: Colors.error, fontSize: Size.XS, marginTop: 4 },
   locationBox: {
     flexDirection: 'row',
