@@ -24,6 +24,7 @@ import {
 import { AreaStrip } from './AreaStrip';
 import { loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
 import { getCompletenessFlags, type BookingKind } from './bookingRules';
+import { PickupField } from './PickupField';
 import { PlaceSearchHost } from './PlaceSearchHost';
 import { useBookingForm } from './useBookingForm';
 
@@ -157,22 +158,12 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
           ) : (
             <View>
               <Text style={styles.label}>{t('placeholder:selectLocation')}</Text>
-              <UxAnimatedTouchable
-                style={styles.locationBox}
-                accessibilityLabel={t('placeholder:selectLocation')}
+              <PickupField
+                place={state.selectedLocation.location}
+                placeholder={t('placeholder:selectLocation')}
+                icon={<Image source={Images.bs_location} style={styles.fieldIcon} />}
                 onPress={onLocationPickClick}
-              >
-                {state.selectedLocation.location ? (
-                  <Text style={styles.locationText} numberOfLines={5}>
-                    {state.selectedLocation.location}
-                  </Text>
-                ) : (
-                  <Text style={[styles.locationText, styles.locationPlaceholder]}>
-                    {t('placeholder:selectLocation')}
-                  </Text>
-                )}
-                <Image source={Images.bs_location} style={styles.fieldIcon} />
-              </UxAnimatedTouchable>
+              />
               {state.validation.selectedLocation && (
                 <Text style={styles.error}>{`  ${t('placeholder:selectLocationError')}`}</Text>
               )}
@@ -266,17 +257,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Medium,
   },
   error: { color: Colors.error, fontSize: Size.XS, marginTop: 4 },
-  locationBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 45,
-    borderWidth: 1,
-    borderRadius: 5,
-    borderColor: Colors.inActive,
-    paddingLeft: 12,
-  },
-  locationText: { flex: 1, color: Colors.textColor, fontSize: Size.S, fontFamily: Fonts.Medium, paddingVertical: 8 },
-  locationPlaceholder: { color: 'rgba(0,0,0,0.2)' },
   request: { marginTop: 10 },
   requestBox: { height: screenHeight * 0.1, alignItems: 'flex-start' },
   requestText: { textAlignVertical: 'top', paddingTop: 10, height: '100%' },
