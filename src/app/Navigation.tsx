@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
-import { Dashboard } from '../venue/Dashboard';
+import { Dashboard } from '../venue/dashboard/Dashboard';
 import { screenWidth } from '../core/constants';
 import type { DrawerParamList, RootStackParamList } from '../core/navigationTypes';
 import { RootNavigation } from '../core/RootNavigation';

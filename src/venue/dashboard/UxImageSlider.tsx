@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Images, UxImageView } from '../ui';
+import { Colors, Images, UxImageView } from '../../ui';
 
 export type BannerRecord = { id?: number | string; image_link?: string };
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteName } from '../../core/navigationTypes';
-import { RootNavigation } from '../../core/RootNavigation';
-import { SharedManager } from '../../core/SharedManager';
-import { setBookingContent, setUserLoggedInFlag, store } from '../../core/store';
-import '../../services/localisation';
-import { installFakeFetch, ok, refused, type FakeReply } from '../../testing/fakeFetch';
-import { currentRoute, renderInDrawer } from '../../testing/renderScreen';
+import type { RouteName } from '../../../core/navigationTypes';
+import { RootNavigation } from '../../../core/RootNavigation';
+import { SharedManager } from '../../../core/SharedManager';
+import { setBookingContent, setUserLoggedInFlag, store } from '../../../core/store';
+import '../../../services/localisation';
+import { installFakeFetch, ok, refused, type FakeReply } from '../../../testing/fakeFetch';
+import { currentRoute, renderInDrawer } from '../../../testing/renderScreen';
 import { Dashboard, NOTICE_DELAY_MS, prefetchBannerList } from '../Dashboard';
 
 const net = installFakeFetch();

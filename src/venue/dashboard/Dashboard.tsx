@@ -5,16 +5,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CallGetAPI, getHeaders, isSuccess, type ApiOutcome } from '../api/client';
-import { API_END_POINTS } from '../api/endpoints';
-import { screenWidth } from '../core/constants';
-import type { RootStackParamList, RouteName } from '../core/navigationTypes';
-import { SharedManager } from '../core/SharedManager';
-import { setBookingContent, useAppDispatch, useAppSelector } from '../core/store';
-import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxDialog, UxImageView, UxThemeButton } from '../ui';
-import { homeData } from '../display/homeData';
-import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
-import { useBookingEntry } from './useBookingEntry';
+import { CallGetAPI, getHeaders, isSuccess, type ApiOutcome } from '../../api/client';
+import { API_END_POINTS } from '../../api/endpoints';
+import { screenWidth } from '../../core/constants';
+import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
+import { SharedManager } from '../../core/SharedManager';
+import { setBookingContent, useAppDispatch, useAppSelector } from '../../core/store';
+import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxDialog, UxImageView, UxThemeButton } from '../../ui';
+import { homeData } from '../../display/homeData';
+import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
+import { useBookingEntry } from '../useBookingEntry';
 import { UxImageSlider, type BannerRecord } from './UxImageSlider';
 
 type VenueSummary = { description?: string; about_table?: string; about_bus?: string };
