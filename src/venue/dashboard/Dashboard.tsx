@@ -5,8 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CallGetAPI, getHeaders, isSuccess, type ApiOutcome } from '../../api/client';
-import { API_END_POINTS } from '../../api/endpoints';
+import { isSuccess } from '../../api/client';
 import { screenWidth } from '../../core/constants';
 import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
 import { SharedManager } from '../../core/SharedManager';
@@ -15,35 +14,8 @@ import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxDialog, UxImage
 import { homeData } from '../../display/homeData';
 import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
 import { useBookingEntry } from '../useBookingEntry';
+import { bannerList, isPhoneUnverified, type VenueSummary } from './dashboardRequests';
 import { UxImageSlider, type BannerRecord } from './UxImageSlider';
-
-type VenueSummary = { description?: string; about_table?: string; about_bus?: string };
-type BannerReply = { banners?: BannerRecord[]; pub_detail?: VenueSummary };
-
-let earlyBannerList: { reply: Promise<ApiOutcome<BannerReply>>; sent: Promise<void> } | undefined;
-
-/**
- * Asks for the banner list as the app starts, so that the reply is on its way while the first
- * screen is drawn. Resolves once the request has gone out.
- */
-export function prefetchBannerList(): Promise<void> {
-  if (!earlyBannerList) {
-    // Should the headers fail, the client builds them again and reports the failure as for any call.
-    const headers = getHeaders().catch(() => undefined);
-    earlyBannerList = {
-      reply: headers.then((ready) => CallGetAPI<BannerReply>(API_END_POINTS.bannerList, ready)),
-      sent: headers.then(() => undefined),
-    };
-  }
-  return earlyBannerList.sent;
-}
-
-/** The banner list asked for at start, once; any later load asks again. */
-function bannerList(): Promise<ApiOutcome<BannerReply>> {
-  const reply = earlyBannerList?.reply ?? CallGetAPI<BannerReply>(API_END_POINTS.bannerList);
-  earlyBannerList = undefined;
-  return reply;
-}
 
 export const NOTICE_DELAY_MS = 900;
 
@@ -73,11 +45,8 @@ export function Dashboard({ onBannersLoaded }: DashboardProps) {
   const noticeTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const profileTest = useCallback(async () => {
-    // Without a token the service can only refuse, and that refusal would sign out a session being restored.
-    if (!SharedManager.getInstance().getAuthToken()) return;
-    const reply = await CallGetAPI<{ is_mobile_exist?: boolean | number }>(API_END_POINTS.profileDetail);
-    const exists = reply && 'data' in reply ? reply.data?.is_mobile_exist : undefined;
-    if (!mounted.current || (exists !== false && exists !== 0)) return;
+    const unverified = await isPhoneUnverified();
+    if (!mounted.current || !unverified) return;
     const message = t('dashboard:accountNotVerified');
     noticeTimers.current.push(
       setTimeout(() => {

@@ -7,7 +7,8 @@ import { setBookingContent, setUserLoggedInFlag, store } from '../../../core/sto
 import '../../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../testing/fakeFetch';
 import { currentRoute, renderInDrawer } from '../../../testing/renderScreen';
-import { Dashboard, NOTICE_DELAY_MS, prefetchBannerList } from '../Dashboard';
+import { Dashboard, NOTICE_DELAY_MS } from '../Dashboard';
+import { prefetchBannerList } from '../dashboardRequests';
 
 const net = installFakeFetch();
 
