@@ -1,28 +1,19 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSuccess } from '../../api/client';
 import { screenWidth } from '../../core/constants';
 import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
 import { SharedManager } from '../../core/SharedManager';
-import { setBookingContent, useAppDispatch, useAppSelector } from '../../core/store';
-import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxDialog, UxImageView, UxThemeButton } from '../../ui';
-import { homeData } from '../../display/homeData';
 import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
+import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxDialog, UxImageView, UxThemeButton } from '../../ui';
 import { useBookingEntry } from '../useBookingEntry';
-import { bannerList, isPhoneUnverified, type VenueSummary } from './dashboardRequests';
-import { UxImageSlider, type BannerRecord } from './UxImageSlider';
-
-export const NOTICE_DELAY_MS = 900;
+import { useDashboardData } from './useDashboardData';
+import { UxImageSlider } from './UxImageSlider';
 
 const SLIDER_HEIGHT = (screenWidth * 2) / 3;
-
-// Where the dashboard leads, so that those screens can be fetched ahead of a tap.
-const DESTINATIONS: RouteName[] = ['RestroDetails', 'BookTable', 'Login'];
 
 type DashboardProps = {
   /** Called once the first banner list has been answered, with the routes the dashboard leads to; a stable function. */
@@ -31,84 +22,19 @@ type DashboardProps = {
 
 export function Dashboard({ onBannersLoaded }: DashboardProps) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const isUserLoggedIn = useAppSelector((state) => state.userReducer.isUserLoggedIn);
 
-  const [banners, setBanners] = useState<readonly (BannerRecord | number)[]>(homeData);
-  const [venueSummary, setVenueSummary] = useState<VenueSummary>({});
-  const [loading, setLoading] = useState(true);
-  const [notice, setNotice] = useState({ visible: false, message: '' });
+  const { banners, venueSummary, loading, notice, hideNotice, stopLoading } = useDashboardData(onBannersLoaded);
   const { onBookingPress, signInPrompt } = useBookingEntry();
 
-  const mounted = useRef(true);
-  const noticeTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  const profileTest = useCallback(async () => {
-    const unverified = await isPhoneUnverified();
-    if (!mounted.current || !unverified) return;
-    const message = t('dashboard:accountNotVerified');
-    noticeTimers.current.push(
-      setTimeout(() => {
-        if (mounted.current) setNotice({ visible: true, message });
-      }, NOTICE_DELAY_MS),
-    );
-  }, [t]);
-
-  const bannerLoad = useCallback(async () => {
-    const reply = await bannerList();
-    if (!mounted.current) return;
-    if (!isSuccess(reply)) {
-      console.log('error while fetching banner', reply ? reply.message : reply);
-      setLoading(false);
-      return;
-    }
-    const data = reply.data ?? {};
-    setLoading(false);
-    setBanners(data.banners ?? []);
-    setVenueSummary(data.pub_detail ?? {});
-    dispatch(
-      setBookingContent({ aboutBus: data.pub_detail?.about_bus ?? '', aboutTable: data.pub_detail?.about_table ?? '' }),
-    );
-  }, [dispatch]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const timers = noticeTimers.current;
-    const start = setTimeout(() => {
-      bannerLoad().then(() => {
-        onBannersLoaded?.(DESTINATIONS);
-        return profileTest();
-      });
-    }, 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(start);
-      timers.forEach(clearTimeout);
-    };
-  }, [bannerLoad, profileTest, onBannersLoaded]);
-
-  useFocusEffect(
-    useCallback(() => {
-      profileTest();
-    }, [profileTest]),
-  );
-
-  // A stored sign-in is applied after the first focus; test the restored member too.
-  const wasLoggedIn = useRef(isUserLoggedIn);
-  useEffect(() => {
-    if (isUserLoggedIn && !wasLoggedIn.current) profileTest();
-    wasLoggedIn.current = isUserLoggedIn;
-  }, [isUserLoggedIn, profileTest]);
-
   const onVerify = () => {
-    setNotice({ visible: false, message: notice.message });
+    hideNotice();
     try {
       navigation.navigate('VerifyPhoneNumberDashBoard', {
         res: { id: SharedManager.getInstance().getUserId(), isFromDashboard: true },
       });
     } catch (error) {
-      setLoading(false);
+      stopLoading();
       console.log('error', error);
     }
   };

@@ -7,8 +7,9 @@ import { setBookingContent, setUserLoggedInFlag, store } from '../../../core/sto
 import '../../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../testing/fakeFetch';
 import { currentRoute, renderInDrawer } from '../../../testing/renderScreen';
-import { Dashboard, NOTICE_DELAY_MS } from '../Dashboard';
+import { Dashboard } from '../Dashboard';
 import { prefetchBannerList } from '../dashboardRequests';
+import { NOTICE_DELAY_MS } from '../useDashboardData';
 
 const net = installFakeFetch();
 
