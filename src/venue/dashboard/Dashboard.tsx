@@ -8,8 +8,9 @@ import { screenWidth } from '../../core/constants';
 import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
 import { SharedManager } from '../../core/SharedManager';
 import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
-import { Colors, Fonts, Images, shadow, Size, UxBaseContainer, UxDialog, UxImageView, UxThemeButton } from '../../ui';
+import { Colors, Fonts, Images, Size, UxBaseContainer, UxDialog, UxThemeButton } from '../../ui';
 import { useBookingEntry } from '../useBookingEntry';
+import { BookingTile } from './BookingTile';
 import { useDashboardData } from './useDashboardData';
 import { UxImageSlider } from './UxImageSlider';
 
@@ -91,22 +92,6 @@ export function Dashboard({ onBannersLoaded }: DashboardProps) {
   );
 }
 
-function BookingTile({ title, picture, onPress }: { title: string; picture: number; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
-    >
-      <UxImageView source={picture} style={styles.tilePicture} resizeMode="cover" />
-      <Text style={styles.tileTitle} numberOfLines={2}>
-        {title}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
   frameContent: { backgroundColor: Colors.primary },
@@ -125,28 +110,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   tiles: { flexDirection: 'row', gap: 14, paddingHorizontal: 20 },
-  tile: {
-    flex: 1,
-    height: 173,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: Colors.lightBlack,
-    borderWidth: 1,
-    borderColor: Colors.blackBorder,
-    ...shadow.s5,
-  },
-  tilePressed: { opacity: 0.85 },
-  tilePicture: { width: '100%', height: 118 },
-  tileTitle: {
-    flex: 1,
-    color: Colors.white,
-    fontFamily: Fonts.KMedium,
-    fontSize: Size.M,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    paddingHorizontal: 8,
-    paddingTop: 10,
-  },
   more: { alignSelf: 'center', marginTop: 28, paddingVertical: 6 },
   moreText: { color: Colors.yellowDark, fontFamily: Fonts.Bold, fontSize: Size.S, letterSpacing: 1 },
   noticeButton: { width: '100%' },
