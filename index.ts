@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 import { App } from './src/app/App';
 import { appName } from './src/app/appName';
 import { initialAppSetup } from './src/app/initialAppSetup';
-import { prefetchBannerList } from './src/venue/Dashboard';
+import { prefetchBannerList } from './src/venue/dashboard/dashboardRequests';
 
 // The dashboard's banner list is asked for before the root is drawn, not once the dashboard has been.
 const bannerListSent = prefetchBannerList();

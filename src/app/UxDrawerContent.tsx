@@ -4,16 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Messages } from '../accounts/validation';
+import { Messages } from '../forms/validation';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
-import { Colors, Fonts, Images, Size, type ImageName } from '../ui';
-import { RootNavigation } from './RootNavigation';
-import { endSession } from './session';
-import { SignInModal } from './SignInModal';
-import { useAppDispatch, useAppSelector } from './store';
+import { Colors, Fonts, Images, SignInModal, Size, type ImageName } from '../ui';
+import { RootNavigation } from '../core/RootNavigation';
+import { endSession } from '../services/session';
+import { useAppDispatch, useAppSelector } from '../core/store';
 
 type MenuEntry = { id: number; title: string; image: ImageName };
 
@@ -87,7 +86,7 @@ export function UxDrawerContent({ navigation }: DrawerContentComponentProps) {
       console.log('error while logout ', reply);
       return;
     }
-    await endSession(dispatch, 'error while logout ');
+    await endSession(dispatch, { removalFailureLog: 'error while logout ' });
   };
 
   const onSideMenuLogoutPressed = () =>

@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { RouteName } from './navigationTypes';
+import type { RouteName } from '../core/navigationTypes';
 
 // Every stack route above the drawer, in the order of the route table. Each
 // screen is its own chunk, fetched on first visit or by preloadScreens(), so
@@ -38,7 +38,7 @@ export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [
   ['ChangePassword', onDemand(() => import('../member/ChangePassword'), 'ChangePassword')],
   ['GetInTouch', onDemand(() => import('../member/GetInTouch'), 'GetInTouch')],
   ['RestroDetails', onDemand(() => import('../venue/RestroDetails'), 'RestroDetails')],
-  ['BookTable', onDemand(() => import('../venue/BookTable'), 'BookTable')],
+  ['BookTable', onDemand(() => import('../venue/booking/BookTable'), 'BookTable')],
   ['ReviewList', onDemand(() => import('../member/ReviewList'), 'ReviewList')],
   ['AddReview', onDemand(() => import('../member/AddReview'), 'AddReview')],
   ['PubGallery', onDemand(() => import('../member/PubGallery'), 'PubGallery')],

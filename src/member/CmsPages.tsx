@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../app/navigationTypes';
+import type { ScreenProps } from '../core/navigationTypes';
 import { i18n } from '../services/localisation';
 import { AppHeader, Colors } from '../ui';
 // Its own import, so the HTML parser comes only with this screen's chunk of the web build.

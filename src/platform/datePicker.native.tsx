@@ -2,7 +2,6 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../ui/theme';
 import type { PlatformDatePickerProps } from './datePicker';
 
 // Android shows the system dialog; iOS has no dialog, so the spinner sits in a bottom sheet.
@@ -50,10 +49,11 @@ function IosSheetContent({
   maximumDate,
   onConfirm,
   onCancel,
+  sheetColors,
 }: Omit<PlatformDatePickerProps, 'visible'>) {
   const [value, setValue] = useState(date);
   return (
-    <View style={styles.sheet}>
+    <View style={[styles.sheet, { backgroundColor: sheetColors.surface }]}>
       <RNDateTimePicker
         value={value}
         mode={mode}
@@ -64,10 +64,10 @@ function IosSheetContent({
       />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={styles.cancel}>Cancel</Text>
+          <Text style={[styles.cancel, { color: sheetColors.muted }]}>Cancel</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => onConfirm(value)} style={styles.action}>
-          <Text style={styles.confirm}>Confirm</Text>
+          <Text style={[styles.confirm, { color: sheetColors.accent }]}>Confirm</Text>
         </Pressable>
       </View>
     </View>
@@ -76,9 +76,9 @@ function IosSheetContent({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingBottom: 30 },
+  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingBottom: 30 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
   action: { padding: 12 },
-  cancel: { fontSize: 17, color: Colors.mediumGray },
-  confirm: { fontSize: 17, fontWeight: '600', color: Colors.yellowDark },
+  cancel: { fontSize: 17 },
+  confirm: { fontSize: 17, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 
-import { Settings } from '../app/settings';
+import { Settings } from '../core/settings';
 import type { StoreVersion } from './storeVersion';
 import { asVersion } from './versionText';
 

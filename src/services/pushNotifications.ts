@@ -1,4 +1,4 @@
-import { RootNavigation } from '../app/RootNavigation';
+import { RootNavigation } from '../core/RootNavigation';
 import { device } from '../platform/device';
 import { localNotifications } from '../platform/localNotifications';
 import { pushMessaging } from '../platform/pushMessaging';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
-import { Constants, screenHeight, screenWidth } from '../app/constants';
+import { Constants, screenHeight, screenWidth } from '../core/constants';
 
 export const Colors = {
   primary: '#080C23',

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getToken } from '@react-native-firebase/messaging';
 
-import { STORAGE } from '../../app/constants';
-import { SharedManager } from '../../app/SharedManager';
-import { setUserLoggedInFlag, store } from '../../app/store';
+import { STORAGE } from '../../core/constants';
+import { SharedManager } from '../../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../../core/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Alert } from 'react-native';
 
-import { setUserLoggedInFlag, store } from '../../app/store';
+import { setUserLoggedInFlag, store } from '../../core/store';
 import '../../services/localisation';
 import { installFakeFetch, ok, type FakeFetch } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';

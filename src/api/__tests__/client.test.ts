@@ -6,8 +6,9 @@ import type { AddressInfo } from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { SharedManager } from '../../app/SharedManager';
-import { setUserLoggedInFlag, store } from '../../app/store';
+import { SharedManager } from '../../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../../core/store';
+import { endSessionWhenExpired } from '../../services/session';
 import {
   ABORT_MESSAGE,
   CallGetAPI,
@@ -19,7 +20,7 @@ import {
 } from '../client';
 
 // These tests read the log block, which tests otherwise keep off.
-jest.mock('../../app/constants', () => ({ ...jest.requireActual('../../app/constants'), SHOW_LOGS: true }));
+jest.mock('../../core/constants', () => ({ ...jest.requireActual('../../core/constants'), SHOW_LOGS: true }));
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 type Handler = (req: IncomingMessage, res: ServerResponse, seen: Seen) => void;
@@ -174,6 +175,13 @@ describe('outcomes', () => {
 });
 
 describe('an expired session', () => {
+  // As at start-up, the session takes the client's 401s.
+  let stopExpirySignOut: () => void;
+  beforeAll(() => {
+    stopExpirySignOut = endSessionWhenExpired(store.dispatch);
+  });
+  afterAll(() => stopExpirySignOut());
+
   it.each([
     ['code 401 as a number', { code: 401, status: false, message: 'Session ended' }, 'Session ended', 'Session ended'],
     ['code "401" as a text', { code: '401', status: false, message: 'Gone' }, 'Gone', 'Gone'],

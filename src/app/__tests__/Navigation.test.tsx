@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 
 import '../../services/localisation';
 import { Navigation } from '../Navigation';
-import { RootNavigation } from '../RootNavigation';
-import { createStore, setUserLoggedInFlag } from '../store';
+import { RootNavigation } from '../../core/RootNavigation';
+import { createStore, setUserLoggedInFlag } from '../../core/store';
 
 const nav = RootNavigation.navigation;
 const currentRoute = () => nav.getCurrentRoute()?.name;

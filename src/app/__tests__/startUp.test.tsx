@@ -3,9 +3,12 @@ import * as messaging from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { CallGetAPI } from '../../api/client';
+import { SharedManager } from '../../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../../core/store';
 import { device } from '../../platform/device';
 import { App, START_UP_DELAY_MS } from '../App';
-import { RootNavigation } from '../RootNavigation';
+import { RootNavigation } from '../../core/RootNavigation';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -59,4 +62,18 @@ it('checks the store version at once, and starts notifications when the 2000 ms 
     name: 'BookingDetails',
     params: { table: false, id: '42' },
   });
+});
+
+it('lets a reply with code 401 sign the member out from start-up on', async () => {
+  render(<App />);
+  await act(async () => {});
+  store.dispatch(setUserLoggedInFlag(true));
+  SharedManager.getInstance().setAuthToken('tok-7');
+  global.fetch = jest.fn(
+    async () => new Response(JSON.stringify({ code: 401, status: false, message: 'Session ended' }), { status: 401 }),
+  ) as unknown as typeof fetch;
+
+  await act(async () => void (await CallGetAPI('http://localhost:8080/api/v1/users/profile-detail')));
+  expect(store.getState().userReducer.isUserLoggedIn).toBe(false);
+  expect(SharedManager.getInstance().getAuthToken()).toBeUndefined();
 });

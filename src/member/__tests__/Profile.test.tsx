@@ -5,7 +5,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { permissions } from '../../platform/permissions';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
-import type { ProfileRecord } from '../Account';
+import type { ProfileRecord } from '../../core/venueRecords';
 import { latestBirthDate, pictureName, Profile } from '../Profile';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { players } from '../../testing/expoVideo';
 import { renderScreen } from '../../testing/renderScreen';
-import type { MediaSection } from '../../venue/display/types';
+import type { MediaSection } from '../../core/venueRecords';
 import { gridColumns, PubGallery } from '../PubGallery';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));

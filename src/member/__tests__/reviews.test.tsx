@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { createStore, setUserLoggedInFlag } from '../../app/store';
+import { createStore, setUserLoggedInFlag } from '../../core/store';
 import { installFakeFetch, ok, page, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { AddReview, commentAfterChange } from '../AddReview';

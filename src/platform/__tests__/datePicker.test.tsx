@@ -11,7 +11,17 @@ const changeEvent = { nativeEvent: { timestamp: CHOSEN.getTime(), utcOffset: 0 }
 function open() {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
-  render(<PlatformDatePicker visible mode="date" date={START} onConfirm={onConfirm} onCancel={onCancel} />);
+  render(
+    <PlatformDatePicker
+      visible
+      mode="date"
+      date={START}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      Dialog={() => null}
+      sheetColors={{ surface: '#fff', muted: '#888', accent: '#f80' }}
+    />,
+  );
   return { onConfirm, onCancel };
 }
 

@@ -1,12 +1,6 @@
 import { getAddress } from '../../venue/booking/bookingRules';
-import {
-  DEFAULT_PLACE_OPTIONS,
-  placeProvider,
-  placeSearch,
-  registerPlaceSearchPresenter,
-  type PlaceField,
-  type PlaceSearchRequest,
-} from '../placeSearch';
+import { DEFAULT_PLACE_OPTIONS, placeProvider, placeSearch, registerPlaceSearchPresenter } from '../placeSearch';
+import type { PlaceField, PlaceSearchRequest } from '../placeSearchTypes';
 import { googlePlaces } from '../placeSearchGoogle';
 import { localPlaces } from '../placeSearchLocal';
 

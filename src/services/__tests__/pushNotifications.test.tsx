@@ -5,8 +5,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { RootNavigation } from '../../app/RootNavigation';
+import type { RootStackParamList } from '../../core/navigationTypes';
+import { RootNavigation } from '../../core/RootNavigation';
 import { device } from '../../platform/device';
 import { handleNavigation, requestNotificationPremission } from '../pushNotifications';
 

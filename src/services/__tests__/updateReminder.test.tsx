@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, Platform } from 'react-native';
 import { Response } from 'undici';
 
-import { Settings } from '../../app/settings';
+import { Settings } from '../../core/settings';
 import { device } from '../../platform/device';
 import { checkVersionManager, showUpdateModal, UpdateReminder } from '../updateReminder';
 

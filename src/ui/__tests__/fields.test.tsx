@@ -3,7 +3,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
-import { RootNavigation } from '../../app/RootNavigation';
+import { RootNavigation } from '../../core/RootNavigation';
 import { AppHeader } from '../controls/AppHeader';
 import { UxImageView } from '../controls/UxImageView';
 import { UxTextInputWithTitle } from '../controls/UxTextInputWithTitle';

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CountryCode, layoutAnimation, screenWidth } from '../../app/constants';
+import { CountryCode, layoutAnimation, screenWidth } from '../../core/constants';
 import { EyeCloseIcon, EyeOpenIcon } from '../icons';
 import { Colors, Fonts, Size } from '../theme';
 

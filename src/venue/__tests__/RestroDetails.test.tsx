@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createStore, setUserLoggedInFlag } from '../../app/store';
+import { createStore, setUserLoggedInFlag } from '../../core/store';
 import { players } from '../../testing/expoVideo';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
