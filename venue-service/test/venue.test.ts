@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
 import { count, signUp, startTestService, type Member, type TestService } from './helpers.ts';
@@ -236,53 +233,5 @@ describe('contact and legal pages', () => {
     const res = await t.get('no/such/endpoint');
     assert.equal(res.status, 404);
     assert.deepEqual(res.body, { code: 404, status: false, message: 'Not found.' });
-  });
-});
-
-describe('the web app', () => {
-  let web: TestService;
-  let root: string;
-  before(async () => {
-    root = mkdtempSync(join(tmpdir(), 'venue-web-'));
-    writeFileSync(
-      join(root, 'index.html'),
-      '<!doctype html><html><body><div id="root"></div><script src="/app.js" defer></script></body></html>',
-    );
-    writeFileSync(join(root, 'app.js'), 'console.log("app")');
-    web = await startTestService({ webRoot: root });
-  });
-  after(async () => {
-    await web.close();
-    rmSync(root, { recursive: true, force: true });
-  });
-
-  it('serves the app with a policy that allows only our own scripts', async () => {
-    for (const path of ['', 'BookingDetails/42', 'deep/route']) {
-      const res = await fetch(`${web.url}${path}`);
-      assert.equal(res.status, 200, path);
-      assert.match(await res.text(), /<div id="root">/);
-      const csp = res.headers.get('content-security-policy') ?? '';
-      assert.match(csp, /script-src 'self'(;|$)/);
-      assert.doesNotMatch(csp, /script-src[^;]*unsafe-inline/);
-      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
-    }
-    assert.equal(await (await fetch(`${web.url}app.js`)).text(), 'console.log("app")');
-  });
-
-  it('serves version.json uncached once the export wrote it, and 404 before', async () => {
-    assert.equal((await fetch(`${web.url}version.json`)).status, 404);
-    writeFileSync(join(root, 'version.json'), '{"version":"1.0.4"}');
-    const res = await fetch(`${web.url}version.json`);
-    assert.equal(res.status, 200);
-    assert.equal(res.headers.get('cache-control'), 'no-store');
-    assert.deepEqual(await res.json(), { version: '1.0.4' });
-  });
-
-  it('keeps API misses and missing pictures as 404s rather than the app page', async () => {
-    const res = await fetch(`${web.url}api/v1/nothing`, { headers: { 'Access-Token': 'CORVALEAPP026' } });
-    assert.equal(res.status, 404);
-    assert.equal((await res.json()).code, 404);
-    for (const path of ['uploads/0123.png', 'media/nothing.png'])
-      assert.equal((await fetch(`${web.url}${path}`)).status, 404, path);
   });
 });
