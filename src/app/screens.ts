@@ -55,22 +55,22 @@ export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [
   ['RegistrationVerification', registrationVerification],
 ];
 
-let preloaded = false;
-
-const fetchAll = (loaders: ScreenLoader[]) =>
-  Promise.allSettled([...new Set(loaders)].map((loader) => fetchers.get(loader)!()));
+const requested = new Set<ScreenLoader>();
 
 /**
- * Fetches every screen's chunk once the first screen has loaded, so a later tap does not wait on
- * the network: the screens named in `first` (the ones the first screen leads to) before the rest,
- * which would otherwise share the connection with them.
+ * Fetches the chunks of the screens named, each once: the ones the screen or menu on show leads
+ * to, so that a tap on them does not wait on the network. Any other screen is fetched on its visit.
  */
-export function preloadScreens(first: RouteName[] = []): void {
+export function preloadScreens(routes: RouteName[]): void {
   // Only the web fetches chunks; the phone builds carry every screen in one bundle.
-  if (Platform.OS !== 'web' || preloaded) return;
-  preloaded = true;
-  const soon = stackScreens.filter(([name]) => first.includes(name)).map(([, loader]) => loader);
-  const later = stackScreens.map(([, loader]) => loader).filter((loader) => !soon.includes(loader));
-  // After the frame that shows the first screen's content, which never waits on them.
-  requestAnimationFrame(() => setTimeout(() => void fetchAll(soon).then(() => fetchAll(later)), 0));
+  if (Platform.OS !== 'web') return;
+  const loaders = [
+    ...new Set(stackScreens.filter(([name]) => routes.includes(name)).map(([, loader]) => loader)),
+  ].filter((loader) => !requested.has(loader));
+  if (loaders.length === 0) return;
+  loaders.forEach((loader) => requested.add(loader));
+  // After the frame on its way, which never waits on them.
+  requestAnimationFrame(() =>
+    setTimeout(() => void Promise.allSettled(loaders.map((loader) => fetchers.get(loader)!())), 0),
+  );
 }
