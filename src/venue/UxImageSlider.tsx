@@ -67,6 +67,7 @@ export function UxImageSlider({ data, dotStyle, paginationStyle, slide }: Props)
                   style={styles.picture}
                   resizeMode="contain"
                   accessibilityLabel={`Banner ${index + 1}`}
+                  priority={index === 0}
                 />
               ) : (
                 // Placeholders carry no picture: the venue's mark stands in.
