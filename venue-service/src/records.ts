@@ -34,7 +34,7 @@ export function getMember(db: Db, id: number): MemberRow {
   return row;
 }
 
-export const DEFAULT_AVATAR = 'media/avatar.png';
+export const DEFAULT_AVATAR = 'media/avatar.webp';
 
 export type MemberIdentity = ReturnType<typeof memberIdentity>;
 

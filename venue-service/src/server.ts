@@ -22,7 +22,7 @@ import { hashPassword } from './passwords.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { venueRoutes } from './routes/venue.ts';
-import { seedIfEmpty } from './seed.ts';
+import { seedIfEmpty, renameSeedPicturesToWebp } from './seed.ts';
 import { webRoot } from './webRoot.ts';
 
 export type { Config } from './config.ts';
@@ -194,6 +194,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
   const config: Config = { ...configFromEnv(), ...options };
   const db = openDatabase(config.dbPath);
   seedIfEmpty(db, config.timeZone);
+  renameSeedPicturesToWebp(db);
   let url = '';
   const app = buildApp(config, db, () => url);
   try {
