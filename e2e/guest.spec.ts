@@ -9,24 +9,29 @@ test('a guest opens the app on the dashboard', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test("the start fetches the chunks of the dashboard's own destinations only; the legal pages' on their tap", async ({
+test("the first screen draws from the page's own chunk; the dashboard's destinations follow, the legal pages' on their tap", async ({
   page,
 }) => {
-  const chunks = new Set<string>();
+  const requested: string[] = [];
   page.on('request', (request) => {
-    const chunk = /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]{32}\.js$/.exec(new URL(request.url()).pathname);
-    if (chunk) chunks.add(chunk[1]);
+    const { pathname } = new URL(request.url());
+    const chunk = /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]{32}\.js$/.exec(pathname);
+    if (chunk) requested.push(chunk[1]);
+    else if (pathname.startsWith('/media/banner-1.')) requested.push('first banner');
   });
+  const chunks = () => requested.filter((name) => name !== 'first banner').sort();
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Banner 1' })).toBeVisible();
-  const firstScreen = ['BookTable', 'Login', 'RestroDetails', '__common', 'index'];
-  await expect.poll(() => [...chunks].sort()).toEqual(firstScreen);
+  expect(requested.slice(0, requested.indexOf('first banner'))).toEqual(['index']);
+
+  const dashboard = ['BookTable', 'Login', 'RestroDetails', '__common', 'index'];
+  await expect.poll(chunks).toEqual(dashboard);
   // Long enough for any further fetch to have gone out.
   await page.waitForTimeout(1500);
-  expect([...chunks].sort()).toEqual(firstScreen);
+  expect(chunks()).toEqual(dashboard);
 
   await openSideMenu(page);
   await page.getByTestId('side-menu').getByText('Privacy Policy', { exact: true }).click();
   await expect(page.getByTestId('cms-page').getByText('What we collect', { exact: true })).toBeVisible();
-  expect([...chunks].sort()).toEqual([...firstScreen, 'CmsPages'].sort());
+  expect(chunks()).toEqual([...dashboard, 'CmsPages'].sort());
 });

@@ -49,6 +49,24 @@ if (splash?.image) {
   writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root">${shell}</div>`));
 }
 
+// The chunk of modules that several of the app's screens share is fetched with the first of those screens,
+// not with the page: the first screen needs none of it. The app's screen loader (src/app/screens.ts) reads
+// its address from the page. The bench's floor apps have no screen chunks, so no shared chunk.
+if (project === root) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const commonScript = /<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = commonScript.exec(html);
+  if (found) {
+    writeFileSync(
+      indexFile,
+      html
+        .replace(commonScript, '')
+        .replace('</head>', `  <meta name="common-chunk" content="${found[1]}" />\n  </head>`),
+    );
+  }
+}
+
 // Pictures and videos are compressed already. A copy that saves nothing is left out: the file goes as it is.
 const COMPRESSIBLE = /\.(html|js|css|json|map|svg|txt|ttf|otf|ico)$/;
 const brotli = promisify(zlib.brotliCompress);

@@ -10,9 +10,40 @@ type ScreenLoader = () => ComponentType<any>;
 
 const fetchers = new Map<ScreenLoader, () => Promise<unknown>>();
 
+let commonChunk: Promise<void> | undefined;
+
+/**
+ * The web export leaves the chunk of modules that several screens share out of the page, which the
+ * first screen does without, and names it in a meta tag (scripts/build-web.mjs). It runs once, before
+ * the first screen chunk that needs it.
+ */
+function loadCommonChunk(): Promise<void> {
+  const src =
+    typeof document === 'undefined'
+      ? undefined
+      : document.querySelector<HTMLMetaElement>('meta[name="common-chunk"]')?.content;
+  if (!src) return Promise.resolve();
+  commonChunk ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      // The next screen asked for tries again.
+      script.remove();
+      commonChunk = undefined;
+      reject(new Error(`${src} did not load`));
+    };
+    document.head.appendChild(script);
+  });
+  return commonChunk;
+}
+
 function onDemand<M, Name extends keyof M>(load: () => Promise<M>, name: Name): ScreenLoader {
   let fetched: { default: ComponentType<any> } | undefined;
-  const fetchScreen = () => load().then((module) => (fetched = { default: module[name] as ComponentType<any> }));
+  const fetchScreen = () =>
+    loadCommonChunk()
+      .then(load)
+      .then((module) => (fetched = { default: module[name] as ComponentType<any> }));
   // A screen fetched already renders at once: a thenable that settles synchronously keeps React from suspending.
   const Lazy = lazy(() =>
     fetched
