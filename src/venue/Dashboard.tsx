@@ -79,12 +79,16 @@ export function Dashboard() {
     );
   }, [t]);
 
+  // The screens the dashboard leads to, fetched once its largest paint, the first banner, is done.
+  const preloadDestinations = useCallback(() => preloadScreens(['RestroDetails', 'BookTable', 'Login']), []);
+
   const bannerLoad = useCallback(async () => {
     const reply = await bannerList();
     if (!mounted.current) return;
     if (!isSuccess(reply)) {
       console.log('error while fetching banner', reply ? reply.message : reply);
       setLoading(false);
+      preloadDestinations();
       return;
     }
     const data = reply.data ?? {};
@@ -94,16 +98,15 @@ export function Dashboard() {
     dispatch(
       setBookingContent({ aboutBus: data.pub_detail?.about_bus ?? '', aboutTable: data.pub_detail?.about_table ?? '' }),
     );
-  }, [dispatch]);
+    // Without a first picture the slider has none to wait for.
+    if (!data.banners?.[0]?.image_link) preloadDestinations();
+  }, [dispatch, preloadDestinations]);
 
   useEffect(() => {
     mounted.current = true;
     const timers = noticeTimers.current;
     const start = setTimeout(() => {
-      bannerLoad().then(() => {
-        preloadScreens(['RestroDetails', 'BookTable', 'Login']);
-        return profileTest();
-      });
+      bannerLoad().then(profileTest);
     }, 0);
     return () => {
       mounted.current = false;
@@ -145,7 +148,7 @@ export function Dashboard() {
             {loading ? (
               <SkeletonLoaderComponent loading style={styles.sliderPlaceholder} borderRadius={0} />
             ) : (
-              <UxImageSlider data={banners} />
+              <UxImageSlider data={banners} onFirstPictureLoadEnd={preloadDestinations} />
             )}
           </View>
 

@@ -11,6 +11,8 @@ export type UxImageViewProps = {
   accessibilityLabel?: string;
   /** The screen's main picture: fetched at once and ahead of the others, where pictures otherwise wait until near view. */
   priority?: boolean;
+  /** Called once the picture has loaded or failed to. */
+  onLoadEnd?: () => void;
 };
 
 const contentFit: Record<UxImageResizeMode, ImageContentFit> = {
@@ -20,7 +22,14 @@ const contentFit: Record<UxImageResizeMode, ImageContentFit> = {
   center: 'none',
 };
 
-export function UxImageView({ source, style, resizeMode = 'cover', accessibilityLabel, priority }: UxImageViewProps) {
+export function UxImageView({
+  source,
+  style,
+  resizeMode = 'cover',
+  accessibilityLabel,
+  priority,
+  onLoadEnd,
+}: UxImageViewProps) {
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : source}
@@ -31,6 +40,7 @@ export function UxImageView({ source, style, resizeMode = 'cover', accessibility
       accessibilityLabel={accessibilityLabel}
       priority={priority ? 'high' : undefined}
       loading={priority ? 'eager' : undefined}
+      onLoadEnd={onLoadEnd}
     />
   );
 }
