@@ -101,7 +101,7 @@ describe('the web app', () => {
     assert.match(String((await get(web.url, BUNDLE_PATH, 'br')).headers['content-type']), /javascript/);
   });
 
-  it("answers the app's own routes with its page and a missing file with 404", async () => {
+  it("answers the app's own routes with its page, a missing file with 404 and a path out of the root with 403", async () => {
     const cases: [path: string, status: number][] = [
       ['/venue', 200],
       ['/bookings/table/3', 200],
@@ -112,6 +112,9 @@ describe('the web app', () => {
       ['/assets/src/Assets/Images/missing.png', 404],
       ['/index.js.map', 404],
       ['/dev-identity/jwks', 404],
+      // Out of the web root.
+      ['/..%2fpackage.json', 403],
+      ['/assets/..%2f..%2fpackage.json', 403],
     ];
     for (const [path, status] of cases) {
       const res = await get(web.url, path, 'br, gzip');
