@@ -19,13 +19,15 @@ function chosenGroups(args: string[]): Group[] {
 async function main(): Promise<void> {
   const groups = chosenGroups(process.argv.slice(2));
   const started = Date.now();
-  const venue = await startBenchVenue([100, 10_000, 100_000]);
-  try {
-    if (groups.includes('web')) await webGroups(venue);
-    if (groups.includes('service')) await throughputGroup(venue);
-    if (groups.includes('paging')) await pagingGroup(venue);
-  } finally {
-    await venue.stop();
+  if (groups.includes('web')) await webGroups();
+  if (groups.includes('service') || groups.includes('paging')) {
+    const venue = await startBenchVenue([100, 10_000, 100_000]);
+    try {
+      if (groups.includes('service')) await throughputGroup(venue);
+      if (groups.includes('paging')) await pagingGroup(venue);
+    } finally {
+      await venue.stop();
+    }
   }
   printGoals();
   note(`bench took ${Math.round((Date.now() - started) / 1000)} s`);

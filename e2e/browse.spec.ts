@@ -33,6 +33,10 @@ test.describe('a guest browses the venue', () => {
     await openDashboard(page);
     await expect(page.getByText('Welcome to the Corvale')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Banner 1' })).toBeVisible();
+    // The first banner is the page's largest paint: fetched at once and first; the others wait until near view.
+    await expect(page.getByRole('img', { name: 'Banner 1' })).toHaveAttribute('fetchpriority', 'high');
+    await expect(page.getByRole('img', { name: 'Banner 1' })).toHaveAttribute('loading', 'eager');
+    await expect(page.getByRole('img', { name: 'Banner 2' })).toHaveAttribute('loading', 'lazy');
     await expect(page.getByText('Book A Table')).toBeVisible();
     await expect(page.getByText('Book A Courtesy Bus')).toBeVisible();
     await page.waitForTimeout(800);

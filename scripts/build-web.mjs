@@ -1,10 +1,15 @@
 // Exports the web app offline and records its version beside it, where the
-// venue service publishes it for the update reminder. WEB_PROJECT_DIR exports
-// another Expo project with the same settings (the bench's floor apps).
+// venue service publishes it for the update reminder, then writes a brotli and
+// a gzip copy of each text file for the service to send by content negotiation.
+// WEB_PROJECT_DIR exports another Expo project with the same settings (the
+// bench's floor apps).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const project = process.env.WEB_PROJECT_DIR ? path.resolve(process.env.WEB_PROJECT_DIR) : root;
@@ -43,3 +48,51 @@ if (splash?.image) {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to put the splash in');
   writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root">${shell}</div>`));
 }
+
+// The chunk of modules that several of the app's screens share is fetched with the first of those screens,
+// not with the page: the first screen needs none of it. The app's screen loader (src/app/screens.ts) reads
+// its address from the page. The bench's floor apps have no screen chunks, so no shared chunk.
+if (project === root) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const commonScript = /<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = commonScript.exec(html);
+  if (found) {
+    writeFileSync(
+      indexFile,
+      html
+        .replace(commonScript, '')
+        .replace('</head>', `  <meta name="common-chunk" content="${found[1]}" />\n  </head>`),
+    );
+  }
+}
+
+// Pictures and videos are compressed already. A copy that saves nothing is left out: the file goes as it is.
+const COMPRESSIBLE = /\.(html|js|css|json|map|svg|txt|ttf|otf|ico)$/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+async function writeCompressed(file) {
+  const bytes = await readFile(file);
+  const copies = [
+    [
+      '.br',
+      brotli(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    ],
+    ['.gz', gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION })],
+  ];
+  for (const [suffix, compressing] of copies) {
+    const compressed = await compressing;
+    if (compressed.length < bytes.length) await writeFile(file + suffix, compressed);
+  }
+}
+
+const textFiles = readdirSync(outDir, { recursive: true })
+  .filter((name) => COMPRESSIBLE.test(name))
+  .map((name) => path.join(outDir, name));
+await Promise.all(textFiles.map(writeCompressed));

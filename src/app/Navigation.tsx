@@ -16,7 +16,7 @@ const navigationRef = RootNavigation.navigation;
 
 // Once the dashboard has its banners, the screens it leads to are fetched first, then the rest.
 function DashboardRoute() {
-  return <Dashboard onBannersLoaded={preloadScreens} />;
+  return <Dashboard onDestinationsDue={preloadScreens} />;
 }
 
 function DrawerRoute() {

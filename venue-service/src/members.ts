@@ -20,7 +20,7 @@ export interface MemberRow {
   updated_at: string;
 }
 
-export const DEFAULT_AVATAR = 'media/avatar.png';
+export const DEFAULT_AVATAR = 'media/avatar.webp';
 
 export function getMember(db: Db, id: number): MemberRow {
   const row = db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;

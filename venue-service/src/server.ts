@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
@@ -22,7 +22,8 @@ import { hashPassword } from './passwords.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { venueRoutes } from './routes/venue.ts';
-import { seedIfEmpty } from './seed.ts';
+import { seedIfEmpty, renameSeedPicturesToWebp } from './seed.ts';
+import { webRoot } from './webRoot.ts';
 
 export type { Config } from './config.ts';
 
@@ -66,11 +67,6 @@ function sameSecret(given: string, expected: Buffer): boolean {
 
 function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/');
-}
-
-/** Paths the app's own router may own; a missing picture or API path stays a 404. */
-function isAppRoute(url: string): boolean {
-  return !isApi(url) && !['/uploads/', '/media/', '/dev-identity/'].some((prefix) => url.startsWith(prefix));
 }
 
 /** One line per request, once it is answered, instead of one on arrival and one on completion. */
@@ -158,15 +154,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     return reply.code(status).send(failureBody(status, message));
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const index = config.webRoot ? resolve(config.webRoot, 'index.html') : null;
-    if (isAppRoute(request.url) && request.method === 'GET' && index && existsSync(index)) {
-      return reply
-        .header('Cache-Control', 'no-cache')
-        .sendFile('index.html', resolve(config.webRoot!), { cacheControl: false });
-    }
-    return reply.code(404).send(failureBody(404, 'Not found.'));
-  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failureBody(404, 'Not found.')));
 
   for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
 
@@ -188,14 +176,6 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     );
   }
 
-  app.get('/version.json', async (_request, reply) => {
-    const file = config.webRoot ? resolve(config.webRoot, 'version.json') : null;
-    if (!file || !existsSync(file)) return reply.code(404).send(failureBody(404, 'No published version.'));
-    return reply
-      .header('Cache-Control', 'no-store')
-      .sendFile('version.json', resolve(config.webRoot!), { cacheControl: false });
-  });
-
   mkdirSync(config.uploadsDir, { recursive: true });
   app.register(fastifyStatic, { root: resolve(config.uploadsDir), prefix: '/uploads/', index: false, list: false });
   app.register(fastifyStatic, {
@@ -205,14 +185,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     list: false,
     decorateReply: false,
   });
-  if (config.webRoot) {
-    app.register(fastifyStatic, {
-      root: resolve(config.webRoot),
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
-  }
+  if (config.webRoot) app.register(webRoot, { root: resolve(config.webRoot) });
   return app;
 }
 
@@ -220,6 +193,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
   const config: Config = { ...configFromEnv(), ...options };
   const db = openDatabase(config.dbPath);
   seedIfEmpty(db, config.timeZone);
+  renameSeedPicturesToWebp(db);
   let url = '';
   const app = buildApp(config, db, () => url);
   try {

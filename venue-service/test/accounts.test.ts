@@ -39,7 +39,7 @@ describe('registration and verification', () => {
     assert.equal(d.date_of_birth, '24/12/1990');
     assert.equal(d.formated_date_of_birth, '1990-12-24');
     assert.match(d.api_token, /^[A-Za-z0-9_-]{43}$/);
-    assert.match(d.profile_image_link, /^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\.png$/);
+    assert.match(d.profile_image_link, /^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\.webp$/);
 
     const again = await t.form('users/otp-verify', { mobile: phone, otp: sent, fcm_token: 'fcm-1' });
     assert.equal(again.body.status, false, 'a code is single use');

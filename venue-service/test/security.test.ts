@@ -236,7 +236,7 @@ describe('uploads', () => {
       assert.deepEqual(uploads(), before);
       const profile = (await t.get('users/profile-detail', m.token)).body.data;
       assert.equal(profile.first_name, 'Ann');
-      assert.match(profile.profile_image_link, /avatar\.png$/);
+      assert.match(profile.profile_image_link, /avatar\.webp$/);
     });
   }
 

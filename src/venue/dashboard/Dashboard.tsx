@@ -17,15 +17,16 @@ import { UxImageSlider } from './UxImageSlider';
 const SLIDER_HEIGHT = (screenWidth * 2) / 3;
 
 type DashboardProps = {
-  /** Called once the first banner list has been answered, with the routes the dashboard leads to; a stable function. */
-  onBannersLoaded?: (destinations: RouteName[]) => void;
+  /** Called once the first banner is drawn (or there is none), with the routes the dashboard leads to; a stable function. */
+  onDestinationsDue?: (destinations: RouteName[]) => void;
 };
 
-export function Dashboard({ onBannersLoaded }: DashboardProps) {
+export function Dashboard({ onDestinationsDue }: DashboardProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
 
-  const { banners, venueSummary, loading, notice, hideNotice, stopLoading } = useDashboardData(onBannersLoaded);
+  const { banners, venueSummary, loading, notice, hideNotice, stopLoading, preloadDestinations } =
+    useDashboardData(onDestinationsDue);
   const { onBookingPress, signInPrompt } = useBookingEntry();
 
   const onVerify = () => {
@@ -48,7 +49,7 @@ export function Dashboard({ onBannersLoaded }: DashboardProps) {
             {loading ? (
               <SkeletonLoaderComponent loading style={styles.sliderPlaceholder} borderRadius={0} />
             ) : (
-              <UxImageSlider data={banners} />
+              <UxImageSlider data={banners} onFirstPictureLoadEnd={preloadDestinations} />
             )}
           </View>
 

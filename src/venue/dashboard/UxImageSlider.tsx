@@ -19,6 +19,8 @@ type Props = {
   dotStyle?: StyleProp<ViewStyle>;
   paginationStyle?: StyleProp<ViewStyle>;
   slide?: StyleProp<ViewStyle>;
+  /** Called once the first banner's picture has loaded or failed to. */
+  onFirstPictureLoadEnd?: () => void;
 };
 
 export const SLIDE_INTERVAL_MS = 3000;
@@ -26,7 +28,7 @@ export const SLIDE_INTERVAL_MS = 3000;
 const pictureOf = (record: BannerRecord | number) => (typeof record === 'object' ? record.image_link : undefined);
 
 /** Pages through the banners by itself, with paging dots and no arrows. */
-export function UxImageSlider({ data, dotStyle, paginationStyle, slide }: Props) {
+export function UxImageSlider({ data, dotStyle, paginationStyle, slide, onFirstPictureLoadEnd }: Props) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -67,6 +69,8 @@ export function UxImageSlider({ data, dotStyle, paginationStyle, slide }: Props)
                   style={styles.picture}
                   resizeMode="contain"
                   accessibilityLabel={`Banner ${index + 1}`}
+                  priority={index === 0}
+                  onLoadEnd={index === 0 ? onFirstPictureLoadEnd : undefined}
                 />
               ) : (
                 // Placeholders carry no picture: the venue's mark stands in.

@@ -18,7 +18,7 @@ const DESTINATIONS: RouteName[] = ['RestroDetails', 'BookTable', 'Login'];
  * The dashboard's data: the banner list once the first frame is out, then the phone check, which runs
  * again on every focus and when a stored sign-in is applied; an unverified member gets the notice.
  */
-export function useDashboardData(onBannersLoaded?: (destinations: RouteName[]) => void) {
+export function useDashboardData(onDestinationsDue?: (destinations: RouteName[]) => void) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const isUserLoggedIn = useAppSelector((state) => state.userReducer.isUserLoggedIn);
@@ -42,12 +42,16 @@ export function useDashboardData(onBannersLoaded?: (destinations: RouteName[]) =
     );
   }, [t]);
 
+  // The screens the dashboard leads to are fetched once its largest paint, the first banner, is done.
+  const preloadDestinations = useCallback(() => onDestinationsDue?.(DESTINATIONS), [onDestinationsDue]);
+
   const bannerLoad = useCallback(async () => {
     const reply = await bannerList();
     if (!mounted.current) return;
     if (!isSuccess(reply)) {
       console.log('error while fetching banner', reply ? reply.message : reply);
       setLoading(false);
+      preloadDestinations();
       return;
     }
     const data = reply.data ?? {};
@@ -57,23 +61,22 @@ export function useDashboardData(onBannersLoaded?: (destinations: RouteName[]) =
     dispatch(
       setBookingContent({ aboutBus: data.pub_detail?.about_bus ?? '', aboutTable: data.pub_detail?.about_table ?? '' }),
     );
-  }, [dispatch]);
+    // Without a first picture the slider has none to wait for.
+    if (!data.banners?.[0]?.image_link) preloadDestinations();
+  }, [dispatch, preloadDestinations]);
 
   useEffect(() => {
     mounted.current = true;
     const timers = noticeTimers.current;
     const start = setTimeout(() => {
-      bannerLoad().then(() => {
-        onBannersLoaded?.(DESTINATIONS);
-        return profileTest();
-      });
+      bannerLoad().then(profileTest);
     }, 0);
     return () => {
       mounted.current = false;
       clearTimeout(start);
       timers.forEach(clearTimeout);
     };
-  }, [bannerLoad, profileTest, onBannersLoaded]);
+  }, [bannerLoad, profileTest]);
 
   useFocusEffect(
     useCallback(() => {
@@ -93,6 +96,7 @@ export function useDashboardData(onBannersLoaded?: (destinations: RouteName[]) =
     venueSummary,
     loading,
     notice,
+    preloadDestinations,
     hideNotice: () => setNotice({ visible: false, message: notice.message }),
     stopLoading: () => setLoading(false),
   };
