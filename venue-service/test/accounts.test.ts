@@ -134,6 +134,23 @@ describe('sign-in by password', () => {
     };
     assert.ok(row.until - Date.now() <= 15 * 60_000);
   });
+
+  it('checks at most ten passwords of sixty sent at once, so the right one at #59 is refused too', async () => {
+    // A hash slow enough that the guesses overlap, as they do at the real cost.
+    const slow = await startTestService({ scryptLogN: 14 });
+    const m = await signUp(slow);
+    const guesses = Array.from({ length: 60 }, (_, i) => (i === 58 ? m.password : `Wr0ng!${i}`));
+    const replies = await Promise.all(
+      guesses.map((password) => slow.form('users/login', { mobile: m.phone, password })),
+    ).finally(() => slow.close());
+    const checked = replies.filter((r) => r.status !== 429);
+    assert.ok(checked.length <= 10, `${checked.length} passwords were checked`);
+    assert.ok(
+      replies.every((r) => r.body.status === false),
+      'the right password was not let through',
+    );
+    assert.ok(replies.filter((r) => r.status === 429).every((r) => /try again in \d+ minute/.test(r.body.message)));
+  });
 });
 
 describe('unverified member asks for a new code', () => {

@@ -15,7 +15,7 @@ import { validEmail } from '../email.ts';
 import { readForm, removePicture, storePicture, text } from '../forms.ts';
 import { ApiError, invalid, notFound, Ok, ok, OkNoData, okNoData } from '../http.ts';
 import { baseUrl } from '../links.ts';
-import { clearLoginFailures, lockedUntil, lockMessage, recordLoginFailure } from '../loginFailures.ts';
+import { claimLoginAttempt, clearLoginFailures, lockMessage } from '../loginFailures.ts';
 import {
   attachVerifiedNumber,
   createSocialMember,
@@ -133,14 +133,11 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const phone = mobileField(text(form, 'mobile'));
     const password = text(form, 'password');
     if (password === '') throw invalid('Please enter password');
-    const until = lockedUntil(db, phone);
-    if (until > Date.now()) throw new ApiError(429, lockMessage(until));
+    const claim = claimLoginAttempt(db, phone);
+    if (!claim.ok) throw new ApiError(429, lockMessage(claim.lockedUntil));
     const member = memberByNumberForSignIn(db, phone);
     const matches = await verifyPassword(password, member?.password_hash ?? (await ctx.dummyHash));
-    if (!member || !matches) {
-      recordLoginFailure(db, phone);
-      throw new ApiError(403, 'Invalid mobile number or password.');
-    }
+    if (!member || !matches) throw new ApiError(403, 'Invalid mobile number or password.');
     clearLoginFailures(db, phone);
     if (!member.phone_verified) {
       throw new ApiError(403, 'Your mobile number is not verified yet. Please verify it to continue.', {
