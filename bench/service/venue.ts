@@ -58,6 +58,8 @@ export async function startBenchVenue(bookingCounts: number[]): Promise<BenchVen
     VENUE_HOST: '127.0.0.1',
     VENUE_DB: path.join(dataDir, 'venue.db'),
     VENUE_UPLOADS: path.join(dataDir, 'uploads'),
+    // The bench sends every request from one address; the flood measures the hash gate, not the address limit.
+    VENUE_ACCOUNT_REQUESTS_PER_MINUTE: '1000000',
   };
   const config = configFromEnv(env);
   let members: BenchMember[];
@@ -71,7 +73,7 @@ export async function startBenchVenue(bookingCounts: number[]): Promise<BenchVen
     } finally {
       db.close();
     }
-    service = await startServer(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    service = await startServer(process.execPath, ['src/serve.cjs'], {
       cwd: path.join(repoRoot, 'venue-service'),
       env,
     });

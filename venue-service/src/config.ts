@@ -1,5 +1,6 @@
 import type { Writable } from 'node:stream';
 import type { DestinationStream } from 'pino';
+import type { HashGateLimits } from './hashGate.ts';
 
 export type SmsDriverName = 'console' | 'http';
 export type PushDriverName = 'console' | 'fcm';
@@ -15,6 +16,12 @@ export interface Config {
   devIdentity: boolean;
   /** log2 of the scrypt cost for new password hashes; only tests lower it. */
   scryptLogN: number;
+  /** Password hashes at once and the queue before them; only tests change them. */
+  hashing: HashGateLimits;
+  /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: string[];
+  /** Requests per minute one client address may make to each sign-in, registration, code and reset endpoint. */
+  accountRequestsPerMinute: number;
   sessionDays: number;
   logLevel: string;
   /** Where the service's log goes; tests capture it. */
@@ -69,6 +76,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     uploadsDir: env.VENUE_UPLOADS || './data/uploads',
     devIdentity: env.VENUE_DEV_IDENTITY === '1',
     scryptLogN: 17,
+    hashing: { atOnce: 2, queued: 8, waitMs: 3000 },
+    trustedProxies: list(env.VENUE_TRUSTED_PROXIES, []),
+    accountRequestsPerMinute: integer('VENUE_ACCOUNT_REQUESTS_PER_MINUTE', env.VENUE_ACCOUNT_REQUESTS_PER_MINUTE, 20),
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
     logLevel: env.VENUE_LOG_LEVEL || 'info',
     logStream: process.stdout,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
+import type { HashGate } from './hashGate.ts';
 import { ApiError } from './http.ts';
 import type { IdentityVerifier } from './identity.ts';
 import type { Notifier } from './notify.ts';
@@ -15,6 +16,8 @@ export interface Ctx {
   selfUrl(): string;
   /** A hash of nothing, verified against for unknown numbers so they cost the same as known ones. */
   dummyHash: Promise<string>;
+  /** Every password hash of a request runs through it. */
+  hashing: HashGate;
 }
 
 function header(request: FastifyRequest, name: string): string {

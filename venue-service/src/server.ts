@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -15,6 +16,7 @@ import { configFromEnv, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { MULTIPART_LIMITS } from './forms.ts';
+import { createHashGate } from './hashGate.ts';
 import { ApiError, failureBody } from './http.ts';
 import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
 import { createNotifier } from './notify.ts';
@@ -112,6 +114,8 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     },
     logController: new OneLineRequestLog(),
     bodyLimit: 64 * 1024,
+    // The client's address is the socket's unless the request came through a proxy we were told to trust.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
   });
 
   const ctx: Ctx = {
@@ -121,10 +125,17 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     identity: createIdentityVerifier(config, () => (config.devIdentity ? `${selfUrl()}dev-identity` : null)),
     selfUrl,
     dummyHash: hashPassword('no account has this password', config.scryptLogN),
+    hashing: createHashGate(config.hashing),
   };
 
   const accessToken = Buffer.from(config.accessToken);
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
+  // Only the routes that name a limit in their config are limited.
+  app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(429, `Too many requests from your network. Please try again in ${context.after}.`),
+  });
 
   // One callback hook, not an async one: it runs on every request. Headers set here stay on whatever reply follows.
   app.addHook('onRequest', (request, reply, done) => {

@@ -137,7 +137,7 @@ describe('sign-in by password', () => {
 
   it('checks at most ten passwords of sixty sent at once, so the right one at #59 is refused too', async () => {
     // A hash slow enough that the guesses overlap, as they do at the real cost.
-    const slow = await startTestService({ scryptLogN: 14 });
+    const slow = await startTestService({ scryptLogN: 14, hashing: { atOnce: 2, queued: 100, waitMs: 30_000 } });
     const m = await signUp(slow);
     const guesses = Array.from({ length: 60 }, (_, i) => (i === 58 ? m.password : `Wr0ng!${i}`));
     const replies = await Promise.all(
@@ -149,7 +149,7 @@ describe('sign-in by password', () => {
       replies.every((r) => r.body.status === false),
       'the right password was not let through',
     );
-    assert.ok(replies.filter((r) => r.status === 429).every((r) => /try again in \d+ minute/.test(r.body.message)));
+    assert.ok(replies.some((r) => r.status === 429 && /try again in \d+ minute/.test(r.body.message)));
   });
 });
 

@@ -28,7 +28,7 @@ describe('durability', () => {
   it('a SIGKILL during a stream of bookings loses none that got a success reply', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'venue-kill-'));
     const dbPath = join(dir, 'venue.db');
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const child = spawn(process.execPath, ['src/serve.cjs'], {
       cwd: SERVICE_DIR,
       env: {
         ...process.env,

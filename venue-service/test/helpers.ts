@@ -41,6 +41,7 @@ export interface TestService {
     fields: Record<string, string | number>,
     token?: string,
     files?: Record<string, FilePart>,
+    headers?: Record<string, string>,
   ): Promise<Reply>;
   json(path: string, body: unknown, token?: string): Promise<Reply>;
   close(): Promise<void>;
@@ -80,6 +81,8 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     uploadsDir: join(dir, 'uploads'),
     webRoot: null,
     scryptLogN: 10,
+    // Every test comes from one address: the tests of the limits set them low themselves.
+    accountRequestsPerMinute: 1_000_000,
     devIdentity: false,
     logStream: log,
     consoleStream: consoleSink,
@@ -97,12 +100,12 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     async get(path, token, headers = {}) {
       return decode(await fetch(api(path), { headers: { ...appHeaders(token), ...headers } }));
     },
-    async form(path, fields, token, files = {}) {
+    async form(path, fields, token, files = {}, headers = {}) {
       const body = new FormData();
       for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
       for (const [k, f] of Object.entries(files))
         body.append(k, new Blob([new Uint8Array(f.bytes)], { type: f.type }), f.name);
-      return decode(await fetch(api(path), { method: 'POST', headers: appHeaders(token), body }));
+      return decode(await fetch(api(path), { method: 'POST', headers: { ...appHeaders(token), ...headers }, body }));
     },
     async json(path, value, token) {
       return decode(

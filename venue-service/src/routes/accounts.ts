@@ -107,8 +107,10 @@ const memberReply = { schema: { response: { 200: Ok(MemberRecord) } } };
 
 export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
+  // Sign-in, registration, codes and reset: each endpoint counts its requests per client address.
+  const limited = { config: { rateLimit: { max: config.accountRequestsPerMinute, timeWindow: 60_000 } } };
 
-  app.post('/users/register', noDataReply, async (request) => {
+  app.post('/users/register', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const first = nameField(text(form, 'firstname'), 'first name');
     const last = nameField(text(form, 'lastname'), 'last name');
@@ -116,7 +118,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const phone = mobileField(text(form, 'mobile'));
     const password = passwordField(text(form, 'password'));
     const dob = birthDate(text(form, 'date_of_birth'), config.timeZone);
-    const hash = await hashPassword(password, config.scryptLogN);
+    const hash = await ctx.hashing.run(() => hashPassword(password, config.scryptLogN));
     const code = db
       .transaction(() => {
         if (verifiedOwner(db, phone)) throw invalid('This mobile number is already registered. Please login.');
@@ -128,15 +130,19 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     return okNoData('Registered successfully. A verification code has been sent to your mobile number.');
   });
 
-  app.post('/users/login', signedInReply, async (request) => {
+  app.post('/users/login', { ...signedInReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const password = text(form, 'password');
     if (password === '') throw invalid('Please enter password');
-    const claim = claimLoginAttempt(db, phone);
-    if (!claim.ok) throw new ApiError(429, lockMessage(claim.lockedUntil));
-    const member = memberByNumberForSignIn(db, phone);
-    const matches = await verifyPassword(password, member?.password_hash ?? (await ctx.dummyHash));
+    const dummyHash = await ctx.dummyHash;
+    // Claimed once a hash may start: what the gate turns away writes nothing.
+    const { member, matches } = await ctx.hashing.run(async () => {
+      const claim = claimLoginAttempt(db, phone);
+      if (!claim.ok) throw new ApiError(429, lockMessage(claim.lockedUntil));
+      const found = memberByNumberForSignIn(db, phone);
+      return { member: found, matches: await verifyPassword(password, found?.password_hash ?? dummyHash) };
+    });
     if (!member || !matches) throw new ApiError(403, 'Invalid mobile number or password.');
     clearLoginFailures(db, phone);
     if (!member.phone_verified) {
@@ -147,7 +153,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     return ok('Login successfully', signedInRecord(ctx, request, member.id, text(form, 'fcm_token')));
   });
 
-  app.post('/users/social-login', signedInReply, async (request) => {
+  app.post('/users/social-login', { ...signedInReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const provider = text(form, 'provider');
     if (provider !== 'google' && provider !== 'apple') throw invalid('Unknown sign-in provider.');
@@ -175,7 +181,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     return ok('Login successfully', signedInRecord(ctx, request, memberId, text(form, 'fcm_token')));
   });
 
-  app.post('/users/otp-verify', signedInReply, async (request) => {
+  app.post('/users/otp-verify', { ...signedInReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const otp = text(form, 'otp');
@@ -199,7 +205,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     return ok('OTP is verified successfully.', signedInRecord(ctx, request, result.memberId, text(form, 'fcm_token')));
   });
 
-  app.post('/users/resend-otp', noDataReply, async (request) => {
+  app.post('/users/resend-otp', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const userId = text(form, 'user_id');
@@ -233,7 +239,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     return okNoData('A new verification code has been sent to your mobile number.');
   });
 
-  app.post('/users/forgot-password', noDataReply, async (request) => {
+  app.post('/users/forgot-password', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const owner = verifiedOwner(db, phone);
@@ -243,13 +249,13 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     return okNoData('A verification code has been sent to your mobile number.');
   });
 
-  app.post('/users/otp-verify-forgot-password', noDataReply, async (request) => {
+  app.post('/users/otp-verify-forgot-password', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const otp = text(form, 'otp');
     if (otp === '') throw invalid('Verification code field cannot be left empty.');
     const password = passwordField(text(form, 'password'));
-    const hash = await hashPassword(password, config.scryptLogN);
+    const hash = await ctx.hashing.run(() => hashPassword(password, config.scryptLogN));
     const refusal = db
       .transaction(() => {
         const check = consumeCode(db, activeCode(db, phone, ['reset']), otp);
@@ -297,9 +303,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
       const newPassword = passwordField(text(form, 'new_password'));
       const member = getMember(db, session.memberId);
       if (!member.password_hash) throw invalid('This account signs in with Google or Apple and has no password.');
-      if (!(await verifyPassword(oldPassword, member.password_hash)))
+      const stored = member.password_hash;
+      if (!(await ctx.hashing.run(() => verifyPassword(oldPassword, stored))))
         throw invalid('The current password is not correct.');
-      const hash = await hashPassword(newPassword, config.scryptLogN);
+      const hash = await ctx.hashing.run(() => hashPassword(newPassword, config.scryptLogN));
       db.transaction(() => {
         setPasswordHash(db, session.memberId, hash);
         revokeOtherSessions(db, session.memberId, session.sessionId);

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { count, GOOD_PASSWORD, newPhone, registerOnly, signUp, startTestService, type Reply } from './helpers.ts';
+
+const BUSY = /busy right now/;
+
+async function timedPicture(url: string): Promise<number> {
+  const started = performance.now();
+  const res = await fetch(`${url}media/banner-1.png`);
+  await res.arrayBuffer();
+  assert.equal(res.status, 200);
+  return performance.now() - started;
+}
+
+describe('password hashing under a flood', () => {
+  it('leaves the pictures their threads while wrong passwords pour in, and refuses what cannot wait', async () => {
+    // The real cost: the flood is 24 sign-ins of 128 MiB and half a second each.
+    const t = await startTestService({ scryptLogN: 17 });
+    try {
+      await t.form('users/login', { mobile: newPhone(), password: 'Wr0ng!pass' });
+      const quiet = await timedPicture(t.url);
+      const flood = Array.from({ length: 24 }, () =>
+        t.form('users/login', { mobile: newPhone(), password: 'Wr0ng!pass' }),
+      );
+      await sleep(100);
+      const loaded = await timedPicture(t.url);
+      const replies = await Promise.all(flood);
+      assert.ok(
+        loaded < Math.max(300, 20 * quiet),
+        `the picture took ${loaded.toFixed(0)} ms, ${quiet.toFixed(0)} ms quiet`,
+      );
+      const refused = replies.filter((r) => r.status === 503);
+      assert.ok(refused.length > 0, 'a flood beyond the queue is refused');
+      for (const r of refused) {
+        assert.equal(r.body.code, 503);
+        assert.equal(r.body.status, false);
+        assert.match(r.body.message, BUSY);
+      }
+      assert.ok(replies.every((r) => r.status === 503 || r.status === 403));
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('is one gate for registration, sign-in, the reset and the password change', async () => {
+    const t = await startTestService({ scryptLogN: 17, hashing: { atOnce: 1, queued: 0, waitMs: 100 } });
+    try {
+      const member = await signUp(t);
+      const phone = newPhone();
+      const members = count(t, 'members');
+      // One sign-in holds the only place for half a second.
+      const holder = t.form('users/login', { mobile: newPhone(), password: 'Wr0ng!pass' });
+      await sleep(100);
+      const calls: [string, () => Promise<Reply>][] = [
+        ['register', () => registerOnly(t, phone)],
+        ['login', () => t.form('users/login', { mobile: member.phone, password: member.password })],
+        [
+          'reset',
+          () =>
+            t.form('users/otp-verify-forgot-password', { mobile: member.phone, otp: '1234', password: 'N3w!Password' }),
+        ],
+        [
+          'password change',
+          () =>
+            t.form(
+              'users/change-password',
+              { old_password: GOOD_PASSWORD, new_password: 'N3w!Password' },
+              member.token,
+            ),
+        ],
+      ];
+      const replies = await Promise.all(calls.map(([, call]) => call()));
+      calls.forEach(([label], i) => {
+        assert.equal(replies[i]?.status, 503, label);
+        assert.match(replies[i]?.body.message, BUSY, label);
+      });
+      assert.equal((await holder).status, 403);
+      assert.equal(count(t, 'members'), members, 'the refused registration stored nothing');
+      assert.equal((await t.form('users/login', { mobile: member.phone, password: member.password })).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('requests per client address', () => {
+  const endpoints: [string, Record<string, string>][] = [
+    ['users/login', { mobile: '+61400000001', password: 'Wr0ng!pass' }],
+    ['users/social-login', { provider: 'google', firebaseToken: 'x' }],
+    ['users/register', { firstname: 'A', lastname: 'B', mobile: 'bad', password: GOOD_PASSWORD }],
+    ['users/otp-verify', { mobile: '+61400000001', otp: '1234' }],
+    ['users/resend-otp', { mobile: 'bad' }],
+    ['users/forgot-password', { mobile: 'bad' }],
+    ['users/otp-verify-forgot-password', { mobile: '+61400000001', otp: '1234', password: 'weak' }],
+  ];
+
+  it('limits each sign-in, registration, code and reset endpoint, with a readable 429', async () => {
+    const t = await startTestService({ accountRequestsPerMinute: 2 });
+    try {
+      for (const [path, fields] of endpoints) {
+        for (let i = 0; i < 2; i += 1) assert.notEqual((await t.form(path, fields)).status, 429, path);
+        const limited = await t.form(path, fields);
+        assert.equal(limited.status, 429, path);
+        assert.equal(limited.body.code, 429);
+        assert.equal(limited.body.status, false);
+        assert.match(limited.body.message, /Too many requests from your network\. Please try again in/);
+      }
+      assert.equal((await t.get('home/banner-list')).status, 200, 'other endpoints are not limited');
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('counts the socket address, and X-Forwarded-For only from a proxy named in the settings', async () => {
+    const login = { mobile: '+61400000001', password: 'Wr0ng!pass' };
+    const from = (address: string) => ({ 'X-Forwarded-For': address });
+    for (const [trustedProxies, secondStatus] of [
+      [[], 429],
+      [['127.0.0.1'], 403],
+    ] as const) {
+      const t = await startTestService({ accountRequestsPerMinute: 1, trustedProxies: [...trustedProxies] });
+      try {
+        assert.equal((await t.form('users/login', login, '', {}, from('203.0.113.1'))).status, 403);
+        const second = await t.form('users/login', login, '', {}, from('203.0.113.2'));
+        assert.equal(second.status, secondStatus, `trusted proxies: ${trustedProxies.join(', ') || 'none'}`);
+      } finally {
+        await t.close();
+      }
+    }
+  });
+});
