@@ -41,23 +41,69 @@ function hashCode(db: Db, phone: string, purpose: CodePurpose, code: string): st
   return createHmac('sha256', codeSecret(db)).update(`${phone}|${purpose}|${code}`).digest('hex');
 }
 
-export interface IssuedCode {
-  id: number;
-  code: string;
+const HOUR_MS = 3_600_000;
+
+export interface TextCaps {
+  /** Codes one client address may ask for in an hour. */
+  perAddressHour: number;
+  /** Codes the whole service sends in an hour. */
+  perHour: number;
 }
 
 /**
- * Issues a new 4-digit code for the number, voiding any earlier one. Throws a 429 refusal when the
- * number has had its share of codes. Call inside a transaction together with the change it belongs to.
+ * The refusal a request for a code would get now from the number's limits or the hourly caps of the
+ * client address and of the whole service, or null. A route asks before it does costly work.
  */
-export function issueCode(db: Db, phone: string, purpose: CodePurpose, memberId: number | null): IssuedCode {
+export function codeRequestRefusal(db: Db, phone: string, address: string, caps: TextCaps): ApiError | null {
   const now = Date.now();
+  const since = (column: 'phone' | 'address' | null, value: string, windowMs: number) =>
+    (
+      db
+        .prepare(`SELECT count(*) AS n FROM code_requests WHERE ${column ? `${column} = ? AND` : ''} created_at > ?`)
+        .get(...(column ? [value] : []), now - windowMs) as { n: number }
+    ).n;
   for (const limit of SEND_LIMITS) {
-    const { n } = db
-      .prepare('SELECT count(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?')
-      .get(phone, now - limit.windowMs) as { n: number };
-    if (n >= limit.count) throw new ApiError(429, limit.message);
+    if (since('phone', phone, limit.windowMs) >= limit.count) return new ApiError(429, limit.message);
   }
+  if (since('address', address, HOUR_MS) >= caps.perAddressHour)
+    return new ApiError(429, 'Too many codes were asked for from your network. Please try again in an hour.');
+  if (since(null, '', HOUR_MS) >= caps.perHour)
+    return new ApiError(503, 'We cannot send more codes right now. Please try again later.');
+  return null;
+}
+
+/**
+ * Counts one request for a code, or throws its refusal. Returns the request's id. Call inside the
+ * transaction that issues the code, so that a refused request leaves nothing behind.
+ */
+export function countCodeRequest(db: Db, phone: string, address: string, caps: TextCaps): number {
+  const refusal = codeRequestRefusal(db, phone, address, caps);
+  if (refusal) throw refusal;
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO code_requests (phone, address, created_at) VALUES (?, ?, ?)')
+    .run(phone, address, Date.now());
+  return Number(lastInsertRowid);
+}
+
+export interface IssuedCode {
+  id: number;
+  code: string;
+  /** The counted request it answers, forgotten with it if the text does not go out. */
+  requestId: number;
+}
+
+/**
+ * Issues a new 4-digit code for the number, voiding any earlier one, for a request counted by
+ * `countCodeRequest`. Call inside a transaction together with the change it belongs to.
+ */
+export function issueCode(
+  db: Db,
+  requestId: number,
+  phone: string,
+  purpose: CodePurpose,
+  memberId: number | null,
+): IssuedCode {
+  const now = Date.now();
   db.prepare("UPDATE otp_codes SET state = 'replaced' WHERE phone = ? AND state = 'active'").run(phone);
   const code = randomInt(0, 10_000).toString().padStart(4, '0');
   const { lastInsertRowid } = db
@@ -65,12 +111,13 @@ export function issueCode(db: Db, phone: string, purpose: CodePurpose, memberId:
       'INSERT INTO otp_codes (phone, purpose, member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
     .run(phone, purpose, memberId, hashCode(db, phone, purpose, code), now, now + CODE_LIFETIME_MS);
-  return { id: Number(lastInsertRowid), code };
+  return { id: Number(lastInsertRowid), code, requestId };
 }
 
-/** Forgets a code that never reached the phone, so it neither works nor counts against the number. */
-export function withdrawCode(db: Db, id: number): void {
-  db.prepare('DELETE FROM otp_codes WHERE id = ?').run(id);
+/** Forgets a code that never reached the phone, so it neither works nor counts against any limit. */
+export function withdrawCode(db: Db, issued: IssuedCode): void {
+  db.prepare('DELETE FROM otp_codes WHERE id = ?').run(issued.id);
+  db.prepare('DELETE FROM code_requests WHERE id = ?').run(issued.requestId);
 }
 
 /** The number's current code if it serves one of the purposes and has not expired. */

@@ -1,5 +1,6 @@
 import type { Writable } from 'node:stream';
 import type { DestinationStream } from 'pino';
+import type { TextCaps } from './codes.ts';
 import type { HashGateLimits } from './hashGate.ts';
 
 export type SmsDriverName = 'console' | 'http';
@@ -22,6 +23,8 @@ export interface Config {
   trustedProxies: string[];
   /** Requests per minute one client address may make to each sign-in, registration, code and reset endpoint. */
   accountRequestsPerMinute: number;
+  /** Codes texted an hour per client address and for the whole service. */
+  texts: TextCaps;
   sessionDays: number;
   logLevel: string;
   /** Where the service's log goes; tests capture it. */
@@ -79,6 +82,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     hashing: { atOnce: 2, queued: 8, waitMs: 3000 },
     trustedProxies: list(env.VENUE_TRUSTED_PROXIES, []),
     accountRequestsPerMinute: integer('VENUE_ACCOUNT_REQUESTS_PER_MINUTE', env.VENUE_ACCOUNT_REQUESTS_PER_MINUTE, 20),
+    texts: {
+      perAddressHour: integer('VENUE_SMS_PER_ADDRESS_HOUR', env.VENUE_SMS_PER_ADDRESS_HOUR, 10),
+      perHour: integer('VENUE_SMS_PER_HOUR', env.VENUE_SMS_PER_HOUR, 500),
+    },
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
     logLevel: env.VENUE_LOG_LEVEL || 'info',
     logStream: process.stdout,

@@ -227,7 +227,25 @@ CREATE TABLE contact_messages (
 );
 `;
 
-const SCHEMA_VERSION = 1;
+/**
+ * Each entry takes a database from the version before it to the next: a new database is made by SCHEMA
+ * (version 1) and then every one of them, an older one by those it lacks.
+ */
+const MIGRATIONS = [
+  // 2: every request for a code, counted per number, per client address and for the whole service.
+  `CREATE TABLE code_requests (
+     id INTEGER PRIMARY KEY,
+     phone TEXT NOT NULL,
+     address TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX code_requests_phone ON code_requests(phone, created_at);
+   CREATE INDEX code_requests_address ON code_requests(address, created_at);
+   CREATE INDEX code_requests_created ON code_requests(created_at);
+   INSERT INTO code_requests (phone, address, created_at) SELECT phone, '', created_at FROM otp_codes;`,
+];
+
+const SCHEMA_VERSION = 1 + MIGRATIONS.length;
 
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -247,13 +265,15 @@ export function openDatabase(path: string): Db {
   // Checked inside the write lock so a second process opening a fresh file waits instead of racing.
   const version = db
     .transaction(() => {
-      const current = db.pragma('user_version', { simple: true }) as number;
+      let current = db.pragma('user_version', { simple: true }) as number;
       if (current === 0) {
         db.exec(SCHEMA);
-        db.pragma(`user_version = ${SCHEMA_VERSION}`);
-        return SCHEMA_VERSION;
+        current = 1;
       }
-      return current;
+      if (current > SCHEMA_VERSION) return current;
+      for (const migration of MIGRATIONS.slice(current - 1)) db.exec(migration);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      return SCHEMA_VERSION;
     })
     .immediate();
   if (version !== SCHEMA_VERSION) {

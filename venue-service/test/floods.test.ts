@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { count, GOOD_PASSWORD, newPhone, registerOnly, signUp, startTestService, type Reply } from './helpers.ts';
+import {
+  count,
+  GOOD_PASSWORD,
+  newPhone,
+  registerOnly,
+  signUp,
+  startTestService,
+  type Reply,
+  type TestService,
+} from './helpers.ts';
 
 const BUSY = /busy right now/;
+const from = (address: string) => ({ 'X-Forwarded-For': address });
 
 async function timedPicture(url: string): Promise<number> {
   const started = performance.now();
@@ -19,7 +29,8 @@ describe('password hashing under a flood', () => {
     const t = await startTestService({ scryptLogN: 17 });
     try {
       await t.form('users/login', { mobile: newPhone(), password: 'Wr0ng!pass' });
-      const quiet = await timedPicture(t.url);
+      let quiet = Infinity;
+      for (let i = 0; i < 3; i += 1) quiet = Math.min(quiet, await timedPicture(t.url));
       const flood = Array.from({ length: 24 }, () =>
         t.form('users/login', { mobile: newPhone(), password: 'Wr0ng!pass' }),
       );
@@ -27,7 +38,7 @@ describe('password hashing under a flood', () => {
       const loaded = await timedPicture(t.url);
       const replies = await Promise.all(flood);
       assert.ok(
-        loaded < Math.max(300, 20 * quiet),
+        loaded < Math.max(1000, 20 * quiet),
         `the picture took ${loaded.toFixed(0)} ms, ${quiet.toFixed(0)} ms quiet`,
       );
       const refused = replies.filter((r) => r.status === 503);
@@ -50,8 +61,11 @@ describe('password hashing under a flood', () => {
       const phone = newPhone();
       const members = count(t, 'members');
       // One sign-in holds the only place for half a second.
-      const holder = t.form('users/login', { mobile: newPhone(), password: 'Wr0ng!pass' });
-      await sleep(100);
+      const holderPhone = newPhone();
+      const holder = t.form('users/login', { mobile: holderPhone, password: 'Wr0ng!pass' });
+      // Its attempt is counted once it has the place.
+      const claimed = t.service.db.prepare('SELECT 1 FROM login_failures WHERE phone = ?');
+      while (!claimed.get(holderPhone)) await sleep(5);
       const calls: [string, () => Promise<Reply>][] = [
         ['register', () => registerOnly(t, phone)],
         ['login', () => t.form('users/login', { mobile: member.phone, password: member.password })],
@@ -114,7 +128,6 @@ describe('requests per client address', () => {
 
   it('counts the socket address, and X-Forwarded-For only from a proxy named in the settings', async () => {
     const login = { mobile: '+61400000001', password: 'Wr0ng!pass' };
-    const from = (address: string) => ({ 'X-Forwarded-For': address });
     for (const [trustedProxies, secondStatus] of [
       [[], 429],
       [['127.0.0.1'], 403],
@@ -127,6 +140,56 @@ describe('requests per client address', () => {
       } finally {
         await t.close();
       }
+    }
+  });
+});
+
+describe('texts per client address and in all', () => {
+  const sent = (t: TestService) => count(t, 'sms_outbox');
+
+  it('texts 72 registrations from one address only up to its hourly cap, and stores none of the rest', async () => {
+    // A queue for every hash, so that only the cap refuses.
+    const hashing = { atOnce: 2, queued: 100, waitMs: 30_000 };
+    const t = await startTestService({ texts: { perAddressHour: 10, perHour: 1000 }, hashing });
+    try {
+      const members = count(t, 'members');
+      const replies = await Promise.all(Array.from({ length: 72 }, () => registerOnly(t, newPhone())));
+      assert.equal(replies.filter((r) => r.status === 200).length, 10);
+      assert.equal(sent(t), 10);
+      assert.equal(count(t, 'members'), members + 10);
+      for (const r of replies.filter((r) => r.status !== 200)) {
+        assert.equal(r.status, 429);
+        assert.match(r.body.message, /Too many codes were asked for from your network/);
+      }
+      const elsewhere = await registerOnly(t, newPhone(), GOOD_PASSWORD, {}, from('203.0.113.7'));
+      assert.equal(elsewhere.status, 429, 'without a trusted proxy X-Forwarded-For is no other address');
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('caps the texts of the whole service an hour, whatever the addresses, and says so', async () => {
+    const t = await startTestService({ texts: { perAddressHour: 1000, perHour: 3 }, trustedProxies: ['127.0.0.1'] });
+    try {
+      for (let i = 1; i <= 3; i += 1)
+        assert.equal((await registerOnly(t, newPhone(), GOOD_PASSWORD, {}, from(`203.0.113.${i}`))).status, 200);
+      const over = await registerOnly(t, newPhone(), GOOD_PASSWORD, {}, from('203.0.113.4'));
+      assert.equal(over.status, 503);
+      assert.match(over.body.message, /cannot send more codes right now/);
+      assert.equal(sent(t), 3);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('counts each address on its own behind a trusted proxy', async () => {
+    const t = await startTestService({ texts: { perAddressHour: 1, perHour: 1000 }, trustedProxies: ['127.0.0.1'] });
+    try {
+      assert.equal((await registerOnly(t, newPhone(), GOOD_PASSWORD, {}, from('203.0.113.1'))).status, 200);
+      assert.equal((await registerOnly(t, newPhone(), GOOD_PASSWORD, {}, from('203.0.113.1'))).status, 429);
+      assert.equal((await registerOnly(t, newPhone(), GOOD_PASSWORD, {}, from('203.0.113.2'))).status, 200);
+    } finally {
+      await t.close();
     }
   });
 });

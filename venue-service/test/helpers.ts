@@ -83,6 +83,7 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     scryptLogN: 10,
     // Every test comes from one address: the tests of the limits set them low themselves.
     accountRequestsPerMinute: 1_000_000,
+    texts: { perAddressHour: 1_000_000, perHour: 1_000_000 },
     devIdentity: false,
     logStream: log,
     consoleStream: consoleSink,
@@ -136,9 +137,9 @@ export function code(t: TestService, phone: string): string {
   return c;
 }
 
-/** Lets the 30-second spacing between codes pass by moving the number's code history back. */
+/** Lets the 30-second spacing between codes pass by moving the number's requests for codes back. */
 export function ageCodes(t: TestService, phone: string, ms: number): void {
-  t.service.db.prepare('UPDATE otp_codes SET created_at = created_at - ? WHERE phone = ?').run(ms, phone);
+  t.service.db.prepare('UPDATE code_requests SET created_at = created_at - ? WHERE phone = ?').run(ms, phone);
 }
 
 export interface Member {
@@ -153,8 +154,10 @@ export async function registerOnly(
   phone = newPhone(),
   password = GOOD_PASSWORD,
   extra: Record<string, string> = {},
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
-  return t.form('users/register', { firstname: 'Ann', lastname: 'Lee', email: '', mobile: phone, password, ...extra });
+  const fields = { firstname: 'Ann', lastname: 'Lee', email: '', mobile: phone, password, ...extra };
+  return t.form('users/register', fields, '', {}, headers);
 }
 
 /** Registers and verifies a member; returns its token. */

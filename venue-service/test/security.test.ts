@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
@@ -145,6 +146,26 @@ describe('one-time codes', () => {
     await registerOnly(first, phone);
     const dbPath = first.service.config.dbPath;
     await first.service.close();
+    const second = await startTestService({ dbPath });
+    try {
+      assert.equal((await second.form('users/resend-otp', { mobile: phone })).status, 429);
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+
+  it('keeps its send counters when a database from before the request count is brought up to date', async () => {
+    const first = await startTestService();
+    const phone = newPhone();
+    await registerOnly(first, phone);
+    const dbPath = first.service.config.dbPath;
+    await first.service.close();
+    // As the first version left it: no request count, the codes alone.
+    const old = new Database(dbPath);
+    old.exec('DROP TABLE code_requests');
+    old.pragma('user_version = 1');
+    old.close();
     const second = await startTestService({ dbPath });
     try {
       assert.equal((await second.form('users/resend-otp', { mobile: phone })).status, 429);

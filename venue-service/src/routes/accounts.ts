@@ -3,7 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import {
   activeCode,
+  codeRequestRefusal,
   consumeCode,
+  countCodeRequest,
   issueCode,
   latestCode,
   withdrawCode,
@@ -79,7 +81,7 @@ function codeSms(code: string): string {
 async function sendCode(ctx: Ctx, phone: string, issued: IssuedCode): Promise<void> {
   const sent = await ctx.notifier.sendSms(phone, codeSms(issued.code), issued.code);
   if (!sent) {
-    withdrawCode(ctx.db, issued.id);
+    withdrawCode(ctx.db, issued);
     throw new ApiError(502, 'The code could not be sent. Please try again.');
   }
 }
@@ -110,6 +112,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
   // Sign-in, registration, codes and reset: each endpoint counts its requests per client address.
   const limited = { config: { rateLimit: { max: config.accountRequestsPerMinute, timeWindow: 60_000 } } };
 
+  /** Counts the request for a code against every limit, then issues it; inside the caller's transaction. */
+  const issueCodeFor = (request: FastifyRequest, phone: string, purpose: CodePurpose, memberId: number) =>
+    issueCode(db, countCodeRequest(db, phone, request.ip, config.texts), phone, purpose, memberId);
+
   app.post('/users/register', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const first = nameField(text(form, 'firstname'), 'first name');
@@ -118,12 +124,17 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const phone = mobileField(text(form, 'mobile'));
     const password = passwordField(text(form, 'password'));
     const dob = birthDate(text(form, 'date_of_birth'), config.timeZone);
+    const taken = () => invalid('This mobile number is already registered. Please login.');
+    // Asked before the hash as well as after it, so that a refused registration costs no hashing.
+    if (verifiedOwner(db, phone)) throw taken();
+    const refusal = codeRequestRefusal(db, phone, request.ip, config.texts);
+    if (refusal) throw refusal;
     const hash = await ctx.hashing.run(() => hashPassword(password, config.scryptLogN));
     const code = db
       .transaction(() => {
-        if (verifiedOwner(db, phone)) throw invalid('This mobile number is already registered. Please login.');
+        if (verifiedOwner(db, phone)) throw taken();
         const memberId = savePendingMember(db, { first, last, email, phone, passwordHash: hash, dateOfBirth: dob });
-        return issueCode(db, phone, 'registration', memberId);
+        return issueCodeFor(request, phone, 'registration', memberId);
       })
       .immediate();
     await sendCode(ctx, phone, code);
@@ -234,7 +245,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         throw notFound('No pending verification for this mobile number.');
       }
     }
-    const code = db.transaction(() => issueCode(db, phone, purpose, memberId)).immediate();
+    const code = db.transaction(() => issueCodeFor(request, phone, purpose, memberId)).immediate();
     await sendCode(ctx, phone, code);
     return okNoData('A new verification code has been sent to your mobile number.');
   });
@@ -244,7 +255,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const phone = mobileField(text(form, 'mobile'));
     const owner = verifiedOwner(db, phone);
     if (!owner || !owner.password_hash) throw notFound('No account is registered with this mobile number.');
-    const code = db.transaction(() => issueCode(db, phone, 'reset', owner.id)).immediate();
+    const code = db.transaction(() => issueCodeFor(request, phone, 'reset', owner.id)).immediate();
     await sendCode(ctx, phone, code);
     return okNoData('A verification code has been sent to your mobile number.');
   });
