@@ -88,6 +88,17 @@ export function insertBooking(db: Db, kind: BookingKind, memberId: number, b: Ne
   return Number(result.lastInsertRowid);
 }
 
+/** A member's bookings of both kinds that are pending or accepted and not yet past `now` (venue time). */
+export function openBookingCount(db: Db, memberId: number, now: { date: string; time: string }): number {
+  const open = (table: string) =>
+    `SELECT count(*) FROM ${table} WHERE member_id = @member AND status IN ('pending', 'accepted')
+       AND (visit_date > @date OR (visit_date = @date AND visit_time >= @time))`;
+  const row = db
+    .prepare(`SELECT (${open('table_bookings')}) + (${open('bus_bookings')}) AS n`)
+    .get({ member: memberId, ...now }) as { n: number };
+  return row.n;
+}
+
 export function getBooking(db: Db, kind: BookingKind, id: number): BookingRow | undefined {
   return db.prepare(`${SELECT_BOOKINGS[kind]} WHERE b.id = ?`).get(id) as BookingRow | undefined;
 }

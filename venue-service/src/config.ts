@@ -25,6 +25,8 @@ export interface Config {
   accountRequestsPerMinute: number;
   /** Codes texted an hour per client address and for the whole service. */
   texts: TextCaps;
+  /** Pending or accepted bookings, not yet past, that one member may hold at once. */
+  openBookingsPerMember: number;
   sessionDays: number;
   logLevel: string;
   /** Where the service's log goes; tests capture it. */
@@ -86,6 +88,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       perAddressHour: integer('VENUE_SMS_PER_ADDRESS_HOUR', env.VENUE_SMS_PER_ADDRESS_HOUR, 10),
       perHour: integer('VENUE_SMS_PER_HOUR', env.VENUE_SMS_PER_HOUR, 500),
     },
+    openBookingsPerMember: integer('VENUE_OPEN_BOOKINGS', env.VENUE_OPEN_BOOKINGS, 10),
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
     logLevel: env.VENUE_LOG_LEVEL || 'info',
     logStream: process.stdout,

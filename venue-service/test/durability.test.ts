@@ -36,6 +36,8 @@ describe('durability', () => {
         VENUE_DB: dbPath,
         VENUE_UPLOADS: join(dir, 'uploads'),
         VENUE_LOG_LEVEL: 'warn',
+        // One member streams the bookings.
+        VENUE_OPEN_BOOKINGS: '1000000',
         VENUE_TZ: 'Australia/Sydney',
       },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
+  busBooking,
   count,
   GOOD_PASSWORD,
   newPhone,
   registerOnly,
   signUp,
   startTestService,
+  tableBooking,
   type Reply,
   type TestService,
 } from './helpers.ts';
@@ -188,6 +190,37 @@ describe('texts per client address and in all', () => {
       assert.equal((await registerOnly(t, newPhone(), GOOD_PASSWORD, {}, from('203.0.113.1'))).status, 200);
       assert.equal((await registerOnly(t, newPhone(), GOOD_PASSWORD, {}, from('203.0.113.1'))).status, 429);
       assert.equal((await registerOnly(t, newPhone(), GOOD_PASSWORD, {}, from('203.0.113.2'))).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('bookings per member', () => {
+  it('holds a member to the open bookings of the setting, tables and buses together, and frees a place once one has passed', async () => {
+    const t = await startTestService({ openBookingsPerMember: 3 });
+    try {
+      const m = await signUp(t);
+      const book = (kind: 'tables' | 'buses', fields: Record<string, string | number> = {}) =>
+        t.form(`${kind}/request-booking`, kind === 'tables' ? tableBooking(t, fields) : busBooking(t, fields), m.token);
+      const first = await book('tables', { guest_number: 1 });
+      assert.equal(first.status, 200);
+      assert.equal((await book('buses', { guest_number: 1 })).status, 200);
+      assert.equal((await book('tables', { guest_number: 3 })).status, 200);
+      const before = count(t, 'table_bookings') + count(t, 'bus_bookings');
+      for (const kind of ['tables', 'buses'] as const) {
+        const refused = await book(kind, { guest_number: 5 });
+        assert.equal(refused.status, 422, kind);
+        assert.match(refused.body.message, /already have 3 upcoming bookings/);
+      }
+      assert.equal(count(t, 'table_bookings') + count(t, 'bus_bookings'), before, 'nothing stored');
+
+      // A rejected booking and one in the past no longer count.
+      t.service.db.prepare("UPDATE table_bookings SET status = 'rejected' WHERE id = ?").run(first.body.data.id);
+      assert.equal((await book('tables', { guest_number: 6 })).status, 200);
+      t.service.db.prepare("UPDATE bus_bookings SET visit_date = '2020-01-01' WHERE member_id = ?").run(m.id);
+      assert.equal((await book('buses', { guest_number: 7 })).status, 200);
+      assert.equal((await book('buses', { guest_number: 8 })).status, 422);
     } finally {
       await t.close();
     }

@@ -84,6 +84,7 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     // Every test comes from one address: the tests of the limits set them low themselves.
     accountRequestsPerMinute: 1_000_000,
     texts: { perAddressHour: 1_000_000, perHour: 1_000_000 },
+    openBookingsPerMember: 1_000_000,
     devIdentity: false,
     logStream: log,
     consoleStream: consoleSink,

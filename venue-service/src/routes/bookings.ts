@@ -7,6 +7,7 @@ import {
   getBooking,
   insertBooking,
   memberBookingsPage,
+  openBookingCount,
   type BookingKind,
   type NewBooking,
 } from '../bookings.ts';
@@ -16,7 +17,7 @@ import { invalid, notFound, Ok, ok } from '../http.ts';
 import { baseUrl } from '../links.ts';
 import { memberIdentity } from '../members.ts';
 import { areaExists, bookingProblem } from '../venue.ts';
-import { isRealDate, timeMinutes, timeText } from '../venueTime.ts';
+import { isRealDate, timeMinutes, timeText, venueNow } from '../venueTime.ts';
 import { membersOnly } from './membersOnly.ts';
 import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
 
@@ -87,6 +88,13 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
                 booking.areaId ?? null,
               );
               if (problem) throw invalid(problem);
+              const now = venueNow(config.timeZone);
+              const cap = config.openBookingsPerMember;
+              if (openBookingCount(db, memberId, { date: now.date, time: timeText(now.minutes) }) >= cap) {
+                throw invalid(
+                  `You already have ${cap} upcoming bookings, the most we hold for one member. Please book again once one of them has passed.`,
+                );
+              }
               return insertBooking(db, kind, memberId, booking);
             })
             .immediate();
