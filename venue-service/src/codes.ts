@@ -93,24 +93,35 @@ export interface IssuedCode {
 }
 
 /**
- * Issues a new 4-digit code for the number, voiding any earlier one, for a request counted by
- * `countCodeRequest`. Call inside a transaction together with the change it belongs to.
+ * Issues a new 4-digit code for the number and the member it is for, voiding that member's earlier code
+ * of the same purpose, for a request counted by `countCodeRequest`. Other codes of the number stay: each
+ * registration waiting for the number has its own. Call inside a transaction together with the change it
+ * belongs to.
  */
 export function issueCode(
   db: Db,
   requestId: number,
   phone: string,
   purpose: CodePurpose,
-  memberId: number | null,
+  memberId: number,
 ): IssuedCode {
   const now = Date.now();
-  db.prepare("UPDATE otp_codes SET state = 'replaced' WHERE phone = ? AND state = 'active'").run(phone);
-  const code = randomInt(0, 10_000).toString().padStart(4, '0');
+  db.prepare(
+    "UPDATE otp_codes SET state = 'replaced' WHERE phone = ? AND purpose = ? AND member_id = ? AND state = 'active'",
+  ).run(phone, purpose, memberId);
+  // Unlike the number's other live codes of this purpose, so that a code names one request.
+  const taken = new Set(liveCodes(db, phone, purpose).map((c) => c.code_hash));
+  let code: string;
+  let hash: string;
+  do {
+    code = randomInt(0, 10_000).toString().padStart(4, '0');
+    hash = hashCode(db, phone, purpose, code);
+  } while (taken.has(hash));
   const { lastInsertRowid } = db
     .prepare(
       'INSERT INTO otp_codes (phone, purpose, member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    .run(phone, purpose, memberId, hashCode(db, phone, purpose, code), now, now + CODE_LIFETIME_MS);
+    .run(phone, purpose, memberId, hash, now, now + CODE_LIFETIME_MS);
   return { id: Number(lastInsertRowid), code, requestId };
 }
 
@@ -120,13 +131,19 @@ export function withdrawCode(db: Db, issued: IssuedCode): void {
   db.prepare('DELETE FROM code_requests WHERE id = ?').run(issued.requestId);
 }
 
-/** The number's current code if it serves one of the purposes and has not expired. */
-export function activeCode(db: Db, phone: string, purposes: CodePurpose[]): CodeRow | null {
-  const row = db
-    .prepare("SELECT * FROM otp_codes WHERE phone = ? AND state = 'active' ORDER BY id DESC LIMIT 1")
-    .get(phone) as CodeRow | undefined;
-  if (!row || !purposes.includes(row.purpose) || row.expires_at <= Date.now()) return null;
-  return row;
+export type LiveCode = CodeRow & { member_id: number; device: string };
+
+/**
+ * The number's codes for `purpose` that still work, each with the device its registration belongs to
+ * (empty for other purposes). A code whose member is gone is left out.
+ */
+export function liveCodes(db: Db, phone: string, purpose: CodePurpose): LiveCode[] {
+  return db
+    .prepare(
+      `SELECT c.*, m.registration_device AS device FROM otp_codes c JOIN members m ON m.id = c.member_id
+       WHERE c.phone = ? AND c.purpose = ? AND c.state = 'active' AND c.expires_at > ? ORDER BY c.id DESC`,
+    )
+    .all(phone, purpose, Date.now()) as LiveCode[];
 }
 
 /** The latest code sent to the number, whatever became of it: a resend repeats its purpose. */
@@ -137,30 +154,38 @@ export function latestCode(db: Db, phone: string): CodeRow | null {
   );
 }
 
-export type CodeCheck = { ok: true; row: CodeRow } | { ok: false; message: string };
+export const EXPIRED_CODE = 'The verification code has expired. Please ask for a new code.';
+
+export type CodeCheck = { ok: true; row: LiveCode } | { ok: false; message: string };
 
 /**
- * Checks a typed code against the number's current code. A wrong try is counted and the code is void
- * after MAX_WRONG_TRIES; the right one is used up. Never throws, so the count commits with the caller's
- * transaction.
+ * Checks a typed code against the codes it may be (those of the caller's requests). The right one is used
+ * up; a wrong try is counted against each, and a code is void after MAX_WRONG_TRIES. Never throws, so the
+ * count commits with the caller's transaction.
  */
-export function consumeCode(db: Db, row: CodeRow | null, typed: string): CodeCheck {
-  if (!row) return { ok: false, message: 'The verification code has expired. Please ask for a new code.' };
-  const expected = Buffer.from(row.code_hash, 'hex');
-  const actual = Buffer.from(hashCode(db, row.phone, row.purpose, typed), 'hex');
-  if (/^\d{4}$/.test(typed) && timingSafeEqual(expected, actual)) {
-    db.prepare("UPDATE otp_codes SET state = 'used' WHERE id = ?").run(row.id);
-    return { ok: true, row };
+export function consumeCode(db: Db, candidates: LiveCode[], typed: string): CodeCheck {
+  if (candidates.length === 0) return { ok: false, message: EXPIRED_CODE };
+  const matches = (row: CodeRow) =>
+    timingSafeEqual(Buffer.from(row.code_hash, 'hex'), Buffer.from(hashCode(db, row.phone, row.purpose, typed), 'hex'));
+  const right = /^\d{4}$/.test(typed) ? candidates.find(matches) : undefined;
+  if (right) {
+    db.prepare("UPDATE otp_codes SET state = 'used' WHERE id = ?").run(right.id);
+    return { ok: true, row: right };
   }
-  const attempts = row.attempts + 1;
-  const voided = attempts >= MAX_WRONG_TRIES;
-  db.prepare('UPDATE otp_codes SET attempts = ?, state = ? WHERE id = ?').run(
-    attempts,
-    voided ? 'void' : 'active',
-    row.id,
-  );
+  let stillLive = 0;
+  for (const row of candidates) {
+    const attempts = row.attempts + 1;
+    const voided = attempts >= MAX_WRONG_TRIES;
+    if (!voided) stillLive += 1;
+    db.prepare('UPDATE otp_codes SET attempts = ?, state = ? WHERE id = ?').run(
+      attempts,
+      voided ? 'void' : 'active',
+      row.id,
+    );
+  }
   return {
     ok: false,
-    message: voided ? 'Too many wrong codes. Please ask for a new code.' : 'The verification code is not correct.',
+    message:
+      stillLive === 0 ? 'Too many wrong codes. Please ask for a new code.' : 'The verification code is not correct.',
   };
 }

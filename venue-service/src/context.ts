@@ -40,9 +40,14 @@ export function requireMember(ctx: Ctx, request: FastifyRequest): Session {
   return session;
 }
 
+/** The app installation's own id, from its `Device-Id` header. */
+export function deviceIdOf(request: FastifyRequest): string {
+  return header(request, 'device-id').slice(0, 200);
+}
+
 export function deviceOf(request: FastifyRequest, fcmToken: string): Device {
   return {
-    deviceId: header(request, 'device-id').slice(0, 200),
+    deviceId: deviceIdOf(request),
     deviceType: header(request, 'device-type').slice(0, 20),
     fcmToken: fcmToken.slice(0, 4096),
   };

@@ -4,7 +4,8 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+/** The first version's schema; MIGRATIONS bring it up to date. */
+export const FIRST_SCHEMA = `
 CREATE TABLE settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -228,8 +229,8 @@ CREATE TABLE contact_messages (
 `;
 
 /**
- * Each entry takes a database from the version before it to the next: a new database is made by SCHEMA
- * (version 1) and then every one of them, an older one by those it lacks.
+ * Each entry takes a database from the version before it to the next: a new database is made by
+ * FIRST_SCHEMA (version 1) and then every one of them, an older one by those it lacks.
  */
 const MIGRATIONS = [
   // 2: every request for a code, counted per number, per client address and for the whole service.
@@ -243,6 +244,8 @@ const MIGRATIONS = [
    CREATE INDEX code_requests_address ON code_requests(address, created_at);
    CREATE INDEX code_requests_created ON code_requests(created_at);
    INSERT INTO code_requests (phone, address, created_at) SELECT phone, '', created_at FROM otp_codes;`,
+  // 3: a registration waiting for its code belongs to the device that made it or proved its password.
+  `ALTER TABLE members ADD COLUMN registration_device TEXT NOT NULL DEFAULT '';`,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;
@@ -267,7 +270,7 @@ export function openDatabase(path: string): Db {
     .transaction(() => {
       let current = db.pragma('user_version', { simple: true }) as number;
       if (current === 0) {
-        db.exec(SCHEMA);
+        db.exec(FIRST_SCHEMA);
         current = 1;
       }
       if (current > SCHEMA_VERSION) return current;

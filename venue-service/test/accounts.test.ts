@@ -90,6 +90,51 @@ describe('registration and verification', () => {
   });
 });
 
+describe('a registration still waiting for its code', () => {
+  const device = (id: string) => ({ 'Device-Id': id });
+  const verify = (phone: string, otp: string, id: string) =>
+    t.form('users/otp-verify', { mobile: phone, otp, fcm_token: '' }, '', {}, device(id));
+
+  it('belongs to whoever proves the number: a later registration changes nothing, and its code opens nothing else', async () => {
+    const phone = newPhone();
+    await registerOnly(t, phone, GOOD_PASSWORD, {}, device('owner-phone'));
+    const ownersCode = code(t, phone);
+    ageCodes(t, phone, 31_000);
+    const intruder = await registerOnly(t, phone, 'Ev1l!pass', { firstname: 'Mallory' }, device('intruder'));
+    assert.equal(intruder.status, 200, 'a second registration is taken, with its own code');
+    const newest = code(t, phone);
+    assert.notEqual(newest, ownersCode);
+
+    // The owner types the newest text's code on the owner's phone: it is not the owner's request.
+    const wrongRequest = await verify(phone, newest, 'owner-phone');
+    assert.equal(wrongRequest.body.status, false);
+    const verified = await verify(phone, ownersCode, 'owner-phone');
+    assert.equal(verified.body.status, true, JSON.stringify(verified.body));
+    assert.equal(verified.body.data.first_name, 'Ann');
+    assert.equal((await t.form('users/login', { mobile: phone, password: 'Ev1l!pass' })).status, 403);
+    assert.equal((await t.form('users/login', { mobile: phone, password: GOOD_PASSWORD })).status, 200);
+    // The other request went with the verification, and its code with it.
+    assert.equal((await verify(phone, newest, 'intruder')).body.status, false);
+    assert.equal(count(t, `members WHERE phone = '${phone}'`), 1);
+  });
+
+  it('resends the code of the request made on this device, or proven here by its password', async () => {
+    const phone = newPhone();
+    await registerOnly(t, phone, GOOD_PASSWORD, {}, device('web'));
+    ageCodes(t, phone, 31_000);
+    const sms = count(t, 'sms_outbox');
+    await t.form('users/resend-otp', { mobile: phone }, '', {}, device('stranger'));
+    assert.equal(count(t, 'sms_outbox'), sms, 'a device with no request of its own gets no code');
+    // On a new device the password shows that the request is the caller's.
+    const signIn = await t.form('users/login', { mobile: phone, password: GOOD_PASSWORD }, '', {}, device('phone'));
+    assert.equal(signIn.body.isNumberUnverified, true, JSON.stringify(signIn.body));
+    assert.equal((await t.form('users/resend-otp', { mobile: phone }, '', {}, device('phone'))).body.status, true);
+    const verified = await verify(phone, code(t, phone), 'phone');
+    assert.equal(verified.body.status, true, JSON.stringify(verified.body));
+    assert.equal(verified.body.data.first_name, 'Ann');
+  });
+});
+
 describe('sign-in by password', () => {
   it('returns the record with a fresh token each time', async () => {
     const m = await signUp(t);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
+  ageCodes,
   busBooking,
   count,
   GOOD_PASSWORD,
@@ -60,6 +61,8 @@ describe('password hashing under a flood', () => {
     const t = await startTestService({ scryptLogN: 17, hashing: { atOnce: 1, queued: 0, waitMs: 100 } });
     try {
       const member = await signUp(t);
+      ageCodes(t, member.phone, 31_000);
+      assert.equal((await t.form('users/forgot-password', { mobile: member.phone })).status, 200);
       const phone = newPhone();
       const members = count(t, 'members');
       // One sign-in holds the only place for half a second.

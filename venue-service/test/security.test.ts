@@ -1,9 +1,12 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { configFromEnv } from '../src/config.ts';
+import { FIRST_SCHEMA } from '../src/db.ts';
 import { hashPassword, parseHash, verifyPassword } from '../src/passwords.ts';
 import {
   ACCESS_TOKEN,
@@ -155,23 +158,26 @@ describe('one-time codes', () => {
     }
   });
 
-  it('keeps its send counters when a database from before the request count is brought up to date', async () => {
-    const first = await startTestService();
+  it('keeps its send counters when a database of the first version is brought up to date', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'venue-v1-'));
+    const dbPath = join(dir, 'venue.db');
     const phone = newPhone();
-    await registerOnly(first, phone);
-    const dbPath = first.service.config.dbPath;
-    await first.service.close();
-    // As the first version left it: no request count, the codes alone.
+    // As the first version left it: a code sent a moment ago, and no request count.
     const old = new Database(dbPath);
-    old.exec('DROP TABLE code_requests');
+    old.exec(FIRST_SCHEMA);
     old.pragma('user_version = 1');
+    old
+      .prepare(
+        "INSERT INTO otp_codes (phone, purpose, code_hash, created_at, expires_at) VALUES (?, 'reset', '00', ?, ?)",
+      )
+      .run(phone, Date.now(), Date.now() + 600_000);
     old.close();
-    const second = await startTestService({ dbPath });
+    const upgraded = await startTestService({ dbPath });
     try {
-      assert.equal((await second.form('users/resend-otp', { mobile: phone })).status, 429);
+      assert.equal((await registerOnly(upgraded, phone)).status, 429);
     } finally {
-      await second.close();
-      await first.close();
+      await upgraded.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -2,17 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import {
-  activeCode,
   codeRequestRefusal,
   consumeCode,
   countCodeRequest,
+  EXPIRED_CODE,
   issueCode,
   latestCode,
+  liveCodes,
   withdrawCode,
   type CodePurpose,
   type IssuedCode,
 } from '../codes.ts';
-import { bearerToken, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
+import { bearerToken, deviceIdOf, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
 import { validEmail } from '../email.ts';
 import { readForm, removePicture, storePicture, text } from '../forms.ts';
 import { ApiError, invalid, notFound, Ok, ok, OkNoData, okNoData } from '../http.ts';
@@ -20,6 +21,7 @@ import { baseUrl } from '../links.ts';
 import { claimLoginAttempt, clearLoginFailures, lockMessage } from '../loginFailures.ts';
 import {
   attachVerifiedNumber,
+  claimRegistration,
   createSocialMember,
   deleteMember,
   getMember,
@@ -27,7 +29,7 @@ import {
   memberByNumberForSignIn,
   MemberRecord,
   memberRecord,
-  pendingMemberId,
+  pendingRegistrationId,
   savePendingMember,
   setPasswordHash,
   toggleNotifications,
@@ -133,7 +135,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const code = db
       .transaction(() => {
         if (verifiedOwner(db, phone)) throw taken();
-        const memberId = savePendingMember(db, { first, last, email, phone, passwordHash: hash, dateOfBirth: dob });
+        const registration = { first, last, email, phone, passwordHash: hash, dateOfBirth: dob };
+        const memberId = savePendingMember(db, registration, deviceIdOf(request));
         return issueCodeFor(request, phone, 'registration', memberId);
       })
       .immediate();
@@ -151,12 +154,14 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const { member, matches } = await ctx.hashing.run(async () => {
       const claim = claimLoginAttempt(db, phone);
       if (!claim.ok) throw new ApiError(429, lockMessage(claim.lockedUntil));
-      const found = memberByNumberForSignIn(db, phone);
+      const found = memberByNumberForSignIn(db, phone, deviceIdOf(request));
       return { member: found, matches: await verifyPassword(password, found?.password_hash ?? dummyHash) };
     });
     if (!member || !matches) throw new ApiError(403, 'Invalid mobile number or password.');
     clearLoginFailures(db, phone);
     if (!member.phone_verified) {
+      // The password proves this registration is the caller's: its codes now go to this device.
+      claimRegistration(db, member.id, deviceIdOf(request));
       throw new ApiError(403, 'Your mobile number is not verified yet. Please verify it to continue.', {
         isNumberUnverified: true,
       });
@@ -198,16 +203,19 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const otp = text(form, 'otp');
     if (!/^\d{4}$/.test(otp)) throw invalid('Please enter valid verification code');
     const session = findSession(db, bearerToken(request));
+    const device = deviceIdOf(request);
     const result = db
       .transaction(() => {
-        const row = activeCode(db, phone, ['registration', 'number_change']);
-        // A number change is only for the member who asked for it, whoever else holds the code.
-        if (row?.purpose === 'number_change' && session?.memberId !== row.member_id) {
+        // A code opens only the caller's own request: a registration made on (or proven by) this device,
+        // or a number change of the signed-in member, whoever else holds the code.
+        const registrations = liveCodes(db, phone, 'registration').filter((c) => c.device === device);
+        const changes = liveCodes(db, phone, 'number_change');
+        const ownChanges = changes.filter((c) => c.member_id === session?.memberId);
+        if (registrations.length === 0 && ownChanges.length === 0 && changes.length > 0) {
           return { refusal: signedOut() };
         }
-        const check = consumeCode(db, row, otp);
+        const check = consumeCode(db, [...registrations, ...ownChanges], otp);
         if (!check.ok) return { refusal: invalid(check.message) };
-        if (check.row.member_id === null) return { refusal: notFound('This account no longer exists.') };
         attachVerifiedNumber(db, check.row.member_id, phone);
         return { memberId: check.row.member_id };
       })
@@ -234,7 +242,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
       memberId = session.memberId;
     } else {
       const last = latestCode(db, phone);
-      const pending = pendingMemberId(db, phone);
+      const pending = pendingRegistrationId(db, phone, deviceIdOf(request));
       if (last && last.member_id !== null && last.purpose !== 'registration') {
         purpose = last.purpose;
         memberId = last.member_id;
@@ -266,13 +274,14 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const otp = text(form, 'otp');
     if (otp === '') throw invalid('Verification code field cannot be left empty.');
     const password = passwordField(text(form, 'password'));
+    // No hash for a number with no reset code waiting: the answer is the one it would get after it.
+    if (liveCodes(db, phone, 'reset').length === 0) throw invalid(EXPIRED_CODE);
     const hash = await ctx.hashing.run(() => hashPassword(password, config.scryptLogN));
     const refusal = db
       .transaction(() => {
-        const check = consumeCode(db, activeCode(db, phone, ['reset']), otp);
+        const check = consumeCode(db, liveCodes(db, phone, 'reset'), otp);
         if (!check.ok) return invalid(check.message);
         const memberId = check.row.member_id;
-        if (memberId === null) return notFound('This account no longer exists.');
         setPasswordHash(db, memberId, hash);
         revokeAllSessions(db, memberId);
         clearLoginFailures(db, phone);
