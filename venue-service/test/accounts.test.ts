@@ -125,6 +125,7 @@ describe('a registration still waiting for its code', () => {
     const sms = count(t, 'sms_outbox');
     await t.form('users/resend-otp', { mobile: phone }, '', {}, device('stranger'));
     assert.equal(count(t, 'sms_outbox'), sms, 'a device with no request of its own gets no code');
+    ageCodes(t, phone, 31_000);
     // On a new device the password shows that the request is the caller's.
     const signIn = await t.form('users/login', { mobile: phone, password: GOOD_PASSWORD }, '', {}, device('phone'));
     assert.equal(signIn.body.isNumberUnverified, true, JSON.stringify(signIn.body));
@@ -213,11 +214,42 @@ describe('unverified member asks for a new code', () => {
     }
     assert.equal((await t.form('users/otp-verify', { mobile: phone, otp: second })).body.status, true);
   });
+});
 
-  it('refuses a number with nothing to verify', async () => {
-    const res = await t.form('users/resend-otp', { mobile: newPhone() });
-    assert.equal(res.status, 404);
-  });
+describe('which numbers are known', () => {
+  // Each pair: a number the service knows for the endpoint, and one it does not.
+  const endpoints: [string, () => Promise<string>][] = [
+    ['users/forgot-password', async () => (await signUp(t)).phone],
+    [
+      'users/resend-otp',
+      async () => {
+        const phone = newPhone();
+        await registerOnly(t, phone);
+        return phone;
+      },
+    ],
+  ];
+  for (const [path, knownNumber] of endpoints) {
+    it(`${path} answers a known and an unknown number alike, and texts only the known one`, async () => {
+      const known = await knownNumber();
+      ageCodes(t, known, 31_000);
+      const unknown = newPhone();
+      const texts = (phone: string) => count(t, `sms_outbox WHERE phone = '${phone}'`);
+      const before = texts(known);
+      const [forKnown, forUnknown] = [await t.form(path, { mobile: known }), await t.form(path, { mobile: unknown })];
+      assert.equal(forKnown.status, 200);
+      assert.deepEqual([forUnknown.status, forUnknown.body], [forKnown.status, forKnown.body]);
+      assert.equal(texts(known), before + 1);
+      assert.equal(texts(unknown), 0);
+      // The limits count both the same way.
+      const [againKnown, againUnknown] = [
+        await t.form(path, { mobile: known }),
+        await t.form(path, { mobile: unknown }),
+      ];
+      assert.equal(againKnown.status, 429);
+      assert.deepEqual([againUnknown.status, againUnknown.body], [againKnown.status, againKnown.body]);
+    });
+  }
 });
 
 describe('password reset', () => {
@@ -236,8 +268,7 @@ describe('password reset', () => {
     assert.equal((await t.form('users/login', { mobile: m.phone, password: 'N3w!Password' })).body.status, true);
   });
 
-  it('refuses an unknown number, a weak password and a wrong code without changing the password', async () => {
-    assert.equal((await t.form('users/forgot-password', { mobile: newPhone() })).status, 404);
+  it('refuses a weak password and a wrong code without changing the password', async () => {
     const m = await signUp(t);
     ageCodes(t, m.phone, 31_000);
     assert.equal((await t.form('users/forgot-password', { mobile: m.phone })).body.status, true);

@@ -16,7 +16,7 @@ import {
 import { bearerToken, deviceIdOf, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
 import { validEmail } from '../email.ts';
 import { readForm, removePicture, storePicture, text } from '../forms.ts';
-import { ApiError, invalid, notFound, Ok, ok, OkNoData, okNoData } from '../http.ts';
+import { ApiError, invalid, Ok, ok, OkNoData, okNoData } from '../http.ts';
 import { baseUrl } from '../links.ts';
 import { claimLoginAttempt, clearLoginFailures, lockMessage } from '../loginFailures.ts';
 import {
@@ -86,6 +86,19 @@ async function sendCode(ctx: Ctx, phone: string, issued: IssuedCode): Promise<vo
     withdrawCode(ctx.db, issued);
     throw new ApiError(502, 'The code could not be sent. Please try again.');
   }
+}
+
+/**
+ * Texts the code without holding up the reply, for an answer that must not tell whether the number is
+ * known: waiting for the gateway would. A text that fails is withdrawn as `sendCode` does, and logged.
+ */
+function sendCodeBehind(ctx: Ctx, request: FastifyRequest, phone: string, issued: IssuedCode): void {
+  ctx.notifier
+    .sendSms(phone, codeSms(issued.code), issued.code)
+    .then((sent) => {
+      if (!sent) withdrawCode(ctx.db, issued);
+    })
+    .catch((err: unknown) => request.log.error({ err }, 'a code could not be sent'));
 }
 
 const SignedIn = Type.Object({ ...MemberRecord.properties, api_token: Type.String() });
@@ -228,8 +241,6 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const userId = text(form, 'user_id');
-    let purpose: CodePurpose;
-    let memberId: number;
     if (userId !== '') {
       // Attaching a number: only the signed-in member may ask for their own account.
       const session = requireMember(ctx, request);
@@ -238,34 +249,51 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
       const owner = verifiedOwner(db, phone);
       if (owner && owner.id !== session.memberId)
         throw invalid('This mobile number is already registered with another account.');
-      purpose = 'number_change';
-      memberId = session.memberId;
-    } else {
-      const last = latestCode(db, phone);
-      const pending = pendingRegistrationId(db, phone, deviceIdOf(request));
-      if (last && last.member_id !== null && last.purpose !== 'registration') {
-        purpose = last.purpose;
-        memberId = last.member_id;
-      } else if (pending !== undefined) {
-        purpose = 'registration';
-        memberId = pending;
-      } else {
-        throw notFound('No pending verification for this mobile number.');
-      }
+      const code = db.transaction(() => issueCodeFor(request, phone, 'number_change', session.memberId)).immediate();
+      await sendCode(ctx, phone, code);
+      return okNoData('A new verification code has been sent to your mobile number.');
     }
-    const code = db.transaction(() => issueCodeFor(request, phone, purpose, memberId)).immediate();
-    await sendCode(ctx, phone, code);
-    return okNoData('A new verification code has been sent to your mobile number.');
+    // Anyone may ask with a number alone: the answer is the same whether or not it waits for a code.
+    const code = db
+      .transaction(() => {
+        const requestId = countCodeRequest(db, phone, request.ip, config.texts);
+        const target = resendTarget(request, phone);
+        return target && issueCode(db, requestId, phone, target.purpose, target.memberId);
+      })
+      .immediate();
+    if (code) sendCodeBehind(ctx, request, phone, code);
+    return okNoData('If this mobile number is waiting for a code, a new one has been sent to it.');
   });
+
+  /**
+   * What a resend by number alone repeats: the latest code's reset, or number change for the member signed
+   * in here, else this device's registration; null when the number waits for nothing of the caller's.
+   */
+  function resendTarget(request: FastifyRequest, phone: string): { purpose: CodePurpose; memberId: number } | null {
+    const last = latestCode(db, phone);
+    if (last?.member_id != null) {
+      if (last.purpose === 'reset' && verifiedOwner(db, phone)?.id === last.member_id)
+        return { purpose: 'reset', memberId: last.member_id };
+      if (last.purpose === 'number_change' && findSession(db, bearerToken(request))?.memberId === last.member_id)
+        return { purpose: 'number_change', memberId: last.member_id };
+    }
+    const pending = pendingRegistrationId(db, phone, deviceIdOf(request));
+    return pending === undefined ? null : { purpose: 'registration', memberId: pending };
+  }
 
   app.post('/users/forgot-password', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
-    const owner = verifiedOwner(db, phone);
-    if (!owner || !owner.password_hash) throw notFound('No account is registered with this mobile number.');
-    const code = db.transaction(() => issueCodeFor(request, phone, 'reset', owner.id)).immediate();
-    await sendCode(ctx, phone, code);
-    return okNoData('A verification code has been sent to your mobile number.');
+    // The same answer whether or not the number has an account; only an account's number gets the text.
+    const code = db
+      .transaction(() => {
+        const requestId = countCodeRequest(db, phone, request.ip, config.texts);
+        const owner = verifiedOwner(db, phone);
+        return owner?.password_hash ? issueCode(db, requestId, phone, 'reset', owner.id) : null;
+      })
+      .immediate();
+    if (code) sendCodeBehind(ctx, request, phone, code);
+    return okNoData('If an account is registered with this mobile number, a verification code has been sent to it.');
   });
 
   app.post('/users/otp-verify-forgot-password', { ...noDataReply, ...limited }, async (request) => {
