@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { allBookings, changeBookingStatus, isBookingKind, type StaffAction } from './bookings.ts';
+import { allBookings, changeBookingStatus, isBookingKind, type StatusAction } from './bookings.ts';
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
 import { configFromEnv } from './config.ts';
 import { contactMessages } from './contact.ts';
@@ -12,7 +12,7 @@ import { areaTitles } from './venue.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
   bookings [--limit N]                         latest bookings: kind, id, member, date, time, status
-  accept <table|bus> <id>                      accept a pending booking
+  accept <table|bus> <id> [--force]            accept a pending booking (--force: even into an area held then)
   reject <table|bus> <id> --reason <text>      reject a booking with a reason
   complete <table|bus> <id>                    mark an accepted booking completed
   promote <text>                               push a promotion to members with notifications on
@@ -30,14 +30,21 @@ export const USAGE = `Staff commands (npm run venue -- <command>):
 interface Parsed {
   words: string[];
   options: Record<string, string>;
+  flags: Set<string>;
 }
+
+/** Options that take no value. */
+const FLAGS = ['force'];
 
 function parse(args: string[]): Parsed {
   const words: string[] = [];
   const options: Record<string, string> = {};
+  const flags = new Set<string>();
   const rest = [...args];
   for (let arg = rest.shift(); arg !== undefined; arg = rest.shift()) {
-    if (arg.startsWith('--')) {
+    if (arg.startsWith('--') && FLAGS.includes(arg.slice(2))) {
+      flags.add(arg.slice(2));
+    } else if (arg.startsWith('--')) {
       const value = rest.shift();
       if (value === undefined) throw new ApiError(422, `${arg} needs a value.`);
       options[arg.slice(2)] = value;
@@ -45,7 +52,7 @@ function parse(args: string[]): Parsed {
       words.push(arg);
     }
   }
-  return { words, options };
+  return { words, options, flags };
 }
 
 function wholeNumber(value: string | undefined, what: string): number {
@@ -66,7 +73,7 @@ export async function runStaffCommand(
   notifier: Notifier,
   out: (line: string) => void,
 ): Promise<number> {
-  const { words, options } = parse(args);
+  const { words, options, flags } = parse(args);
   const [command, ...rest] = words;
   switch (command) {
     case 'bookings': {
@@ -101,9 +108,13 @@ export async function runStaffCommand(
         notifier,
         kind,
         wholeNumber(id, 'The booking id'),
-        command as StaffAction,
-        options.reason,
-      );
+        command as StatusAction,
+        { reason: options.reason, force: flags.has('force') },
+      ).catch((err: unknown) => {
+        if (err instanceof ApiError && err.extra.held_by !== undefined)
+          throw new ApiError(err.httpStatus, `${err.message} Add --force to accept it all the same.`);
+        throw err;
+      });
       out(`${kind} booking ${booking.id} is now ${booking.status}; ${pushed} push message(s) sent.`);
       return 0;
     }

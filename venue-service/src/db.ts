@@ -246,6 +246,36 @@ const MIGRATIONS = [
    INSERT INTO code_requests (phone, address, created_at) SELECT phone, '', created_at FROM otp_codes;`,
   // 3: a registration waiting for its code belongs to the device that made it or proved its password.
   `ALTER TABLE members ADD COLUMN registration_device TEXT NOT NULL DEFAULT '';`,
+  // 4: a booking can be cancelled. SQLite cannot widen a CHECK, so both tables are built anew.
+  ['table_bookings', 'bus_bookings']
+    .map(
+      (table) => `
+   CREATE TABLE ${table}_new (
+     id INTEGER PRIMARY KEY,
+     member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+     member_seq INTEGER NOT NULL,
+     status TEXT NOT NULL DEFAULT 'pending'
+       CHECK (status IN ('pending', 'accepted', 'rejected', 'completed', 'cancelled')),
+     guest_number INTEGER NOT NULL,
+     visit_date TEXT NOT NULL,
+     visit_time TEXT NOT NULL,
+     ${
+       table === 'table_bookings'
+         ? 'area_id INTEGER NOT NULL REFERENCES areas(id),'
+         : 'pickup_address TEXT NOT NULL, pickup_latitude REAL NOT NULL, pickup_longitude REAL NOT NULL,'
+     }
+     comments TEXT NOT NULL DEFAULT '',
+     reject_reason TEXT NOT NULL DEFAULT '',
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   );
+   INSERT INTO ${table}_new SELECT * FROM ${table};
+   DROP TABLE ${table};
+   ALTER TABLE ${table}_new RENAME TO ${table};
+   CREATE UNIQUE INDEX ${table}_member_seq ON ${table}(member_id, member_seq);`,
+    )
+    .join('\n') +
+    "\nCREATE INDEX table_bookings_accepted ON table_bookings(area_id, visit_date) WHERE status = 'accepted';",
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;

@@ -3,7 +3,16 @@ import { execFile } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { code, signUp, startTestService, tableBooking, busBooking, type Member, type TestService } from './helpers.ts';
+import {
+  busBooking,
+  code,
+  openDate,
+  signUp,
+  startTestService,
+  tableBooking,
+  type Member,
+  type TestService,
+} from './helpers.ts';
 
 const SERVICE_DIR = fileURLToPath(new URL('..', import.meta.url));
 
@@ -55,6 +64,22 @@ describe('staff command line', () => {
     const [newest, previous] = push.stdout.trim().split('\n');
     assert.match(newest ?? '', new RegExp(`"type":"busBooking","booking_id":"${bus}"`));
     assert.match(previous ?? '', new RegExp(`"type":"tableBooking","booking_id":"${table}"`));
+  });
+
+  it('accepts a table booking into an area held then only with --force, and says which booking holds it', async () => {
+    const fields = tableBooking(t, { visit_date: openDate(t, 9), visit_time: '18:00', pub_area_id: 4 });
+    const first = (await t.form('tables/request-booking', fields, member.token)).body.data.id;
+    const other = await signUp(t);
+    const second = (await t.form('tables/request-booking', { ...fields, visit_time: '19:00' }, other.token)).body.data
+      .id;
+    assert.equal((await venue('accept', 'table', String(first))).code, 0);
+    const refused = await venue('accept', 'table', String(second));
+    assert.equal(refused.code, 1);
+    assert.match(refused.stderr, new RegExp(`held at 18:00 .* by accepted table booking ${first}\\. Add --force`));
+    assert.equal((await t.get(`tables/booking-detail/${second}`, other.token)).body.data.status, 'pending');
+    const forced = await venue('accept', 'table', String(second), '--force');
+    assert.equal(forced.code, 0, forced.stderr);
+    assert.equal((await t.get(`tables/booking-detail/${second}`, other.token)).body.data.status, 'accepted');
   });
 
   it('refuses what it cannot do and changes nothing', async () => {

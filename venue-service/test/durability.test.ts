@@ -68,12 +68,15 @@ describe('durability', () => {
       const date = addDays(venueNow('Australia/Sydney').date, 1);
       const confirmed: number[] = [];
       let killed = false;
+      let sent = 0;
       const stream = async () => {
         while (!killed) {
+          // Each booking asks for another party size: the same request again would be answered with the first.
+          const guests = String((sent++ % 200) + 1);
           try {
             const reply = await post(
               `${api}tables/request-booking`,
-              { guest_number: '2', visit_date: date, visit_time: '19:30', comment: 'kill test', pub_area_id: '1' },
+              { guest_number: guests, visit_date: date, visit_time: '19:30', comment: 'kill test', pub_area_id: '1' },
               token,
             );
             if (reply.status === true) confirmed.push(reply.data.id);

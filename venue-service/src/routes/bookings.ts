@@ -5,6 +5,7 @@ import {
   BookingRecord,
   bookingRecord,
   getBooking,
+  identicalPendingBooking,
   insertBooking,
   memberBookingsPage,
   openBookingCount,
@@ -78,6 +79,8 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
           const booking = readBooking(form, kind);
           const id = db
             .transaction(() => {
+              const same = identicalPendingBooking(db, kind, memberId, booking);
+              if (same !== undefined) return same;
               if (booking.areaId !== undefined && !areaExists(db, booking.areaId))
                 throw invalid('Please select Pub Area');
               const problem = bookingProblem(
