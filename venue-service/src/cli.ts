@@ -3,7 +3,7 @@ import { allBookings, changeBookingStatus, isBookingKind, type StatusAction } fr
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
 import { configFromEnv } from './config.ts';
 import { contactMessages } from './contact.ts';
-import { openDatabase, type Db } from './db.ts';
+import { DatabaseRefused, openDatabase, type Db } from './db.ts';
 import { ApiError } from './http.ts';
 import { createNotifier, type Notifier } from './notify.ts';
 import { pushOutbox, smsOutbox } from './outbox.ts';
@@ -194,7 +194,15 @@ export async function runStaffCommand(
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const db = openDatabase(config.dbPath);
+  let db: Db;
+  try {
+    db = openDatabase(config.dbPath);
+  } catch (err) {
+    if (!(err instanceof DatabaseRefused)) throw err;
+    console.error(err.message);
+    process.exitCode = 1;
+    return;
+  }
   try {
     process.exitCode = await runStaffCommand(process.argv.slice(2), db, createNotifier(db, config), (line) =>
       console.log(line),

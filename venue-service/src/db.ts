@@ -280,9 +280,39 @@ const MIGRATIONS = [
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;
 
+/** A database file the service must not run on; the message is one line that names the file and says why. */
+export class DatabaseRefused extends Error {}
+
+/** SQLite's error codes, as the reasons a person can act on. */
+function refusalFor(path: string, err: unknown): DatabaseRefused | null {
+  const code = (err as { code?: unknown }).code;
+  if (typeof code !== 'string') return null;
+  if (code === 'SQLITE_NOTADB') return new DatabaseRefused(`${path} is not a database.`);
+  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
+    return new DatabaseRefused(`${path} is locked by another process.`);
+  if (code.startsWith('SQLITE_CORRUPT'))
+    return new DatabaseRefused(`${path} is damaged (${(err as Error).message}): restore it from a backup.`);
+  return null;
+}
+
+/**
+ * Opens the service's database, creating or bringing it up to date. Refuses with `DatabaseRefused` a
+ * file that is not a database, another program's, damaged (by SQLite's quick check), locked by another
+ * process for longer than the busy time-out, or written by a newer version.
+ */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  try {
+    prepareDatabase(db, path);
+  } catch (err) {
+    db.close();
+    throw refusalFor(path, err) ?? err;
+  }
+  return db;
+}
+
+function prepareDatabase(db: Db, path: string): void {
   // Code prepares its statements where it runs them; compile each distinct text once per connection, not per request.
   const compile = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
@@ -291,29 +321,33 @@ export function openDatabase(path: string): Db {
     if (!statement) statements.set(source, (statement = compile(source)));
     return statement;
   }) as Db['prepare'];
+  db.pragma('busy_timeout = 5000');
+  const check = String(db.pragma('quick_check', { simple: true }));
+  if (check !== 'ok') {
+    // Its report spans lines under a heading; the first problem is enough to name.
+    const problem = check.split('\n').find((line) => line.trim() !== '' && !line.startsWith('***')) ?? check;
+    throw new DatabaseRefused(`${path} is damaged (${problem.trim()}): restore it from a backup.`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   // Checked inside the write lock so a second process opening a fresh file waits instead of racing.
-  const version = db
-    .transaction(() => {
-      let current = db.pragma('user_version', { simple: true }) as number;
-      if (current === 0) {
-        db.exec(FIRST_SCHEMA);
-        current = 1;
-      }
-      if (current > SCHEMA_VERSION) return current;
-      for (const migration of MIGRATIONS.slice(current - 1)) db.exec(migration);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-      return SCHEMA_VERSION;
-    })
-    .immediate();
-  if (version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(`database ${path} has schema version ${version}, this service knows ${SCHEMA_VERSION}`);
-  }
-  return db;
+  db.transaction(() => {
+    let current = db.pragma('user_version', { simple: true }) as number;
+    if (current === 0) {
+      if (db.prepare('SELECT 1 FROM sqlite_master LIMIT 1').get())
+        throw new DatabaseRefused(`${path} holds tables of another program, not the venue's.`);
+      db.exec(FIRST_SCHEMA);
+      current = 1;
+    }
+    if (current > SCHEMA_VERSION) {
+      throw new DatabaseRefused(
+        `${path} was written by a newer version of the service (schema ${current}; this one knows ${SCHEMA_VERSION}).`,
+      );
+    }
+    for (const migration of MIGRATIONS.slice(current - 1)) db.exec(migration);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
 }
 
 export function nowIso(): string {
