@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { allBookings, changeBookingStatus, isBookingKind, type StatusAction } from './bookings.ts';
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
@@ -25,7 +27,8 @@ export const USAGE = `Staff commands (npm run venue -- <command>):
   areas                                        the venue's areas and their ids
   contacts [--limit N]                         contact messages, newest first
   sms [--limit N]                              the SMS outbox, newest first
-  push [--limit N]                             the push outbox, newest first`;
+  push [--limit N]                             the push outbox, newest first
+  backup <file>                                write a consistent copy of the database, safe while the service runs`;
 
 interface Parsed {
   words: string[];
@@ -169,6 +172,17 @@ export async function runStaffCommand(
         return 0;
       }
       break;
+    }
+    case 'backup': {
+      const [file] = rest;
+      if (!file) throw new ApiError(422, 'backup needs the name of the file to write.');
+      // npm runs the command in the service's folder; a relative name means the folder it was typed in.
+      const target = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+      if (existsSync(target)) throw new ApiError(422, `${target} already exists; name a new file.`);
+      // SQLite's online backup: a consistent copy while the service goes on writing.
+      const { totalPages } = await db.backup(target);
+      out(`Backup of ${totalPages} pages written to ${target}.`);
+      return 0;
     }
     case 'areas':
       for (const a of areaTitles(db)) out(`${a.id}\t${a.title}`);

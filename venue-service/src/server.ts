@@ -16,6 +16,7 @@ import { configFromEnv, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { MULTIPART_LIMITS } from './forms.ts';
+import { schedulePruning } from './housekeeping.ts';
 import { createHashGate } from './hashGate.ts';
 import { ApiError, failureBody } from './http.ts';
 import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
@@ -239,6 +240,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     db.close();
     throw err;
   }
+  const stopPruning = schedulePruning(db, (err) => app.log.error({ err }, 'pruning failed'));
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
@@ -250,6 +252,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     app,
     config,
     async close() {
+      stopPruning();
       await app.close();
       db.close();
     },

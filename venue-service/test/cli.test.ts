@@ -1,5 +1,9 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -7,6 +11,7 @@ import {
   busBooking,
   code,
   openDate,
+  signIn,
   signUp,
   startTestService,
   tableBooking,
@@ -153,5 +158,51 @@ describe('staff command line', () => {
       member.token,
     );
     assert.match((await venue('contacts')).stdout, /Lost property\n {2}Lost my scarf/);
+  });
+});
+
+describe('backup', () => {
+  it('writes a consistent copy while bookings stream in, and the service starts on the copy', async () => {
+    const m = await signUp(t);
+    let streaming = true;
+    let guests = 0;
+    const stream = (async () => {
+      while (streaming) {
+        guests = (guests % 200) + 1;
+        await t.form('tables/request-booking', tableBooking(t, { guest_number: guests, visit_time: '12:15' }), m.token);
+      }
+    })();
+    const file = join(mkdtempSync(join(tmpdir(), 'venue-backup-')), 'copy.db');
+    try {
+      const res = await venue('backup', file);
+      streaming = false;
+      await stream;
+      assert.equal(res.code, 0, res.stderr);
+      assert.match(res.stdout, /^Backup of \d+ pages written to .*copy\.db\.\n$/);
+      const copy = new Database(file, { readonly: true });
+      try {
+        assert.equal(copy.pragma('integrity_check', { simple: true }), 'ok');
+        assert.equal(
+          copy.pragma('user_version', { simple: true }),
+          t.service.db.pragma('user_version', { simple: true }),
+        );
+      } finally {
+        copy.close();
+      }
+      const again = await venue('backup', file);
+      assert.equal(again.code, 1);
+      assert.match(again.stderr, /already exists/);
+
+      // Restoring is starting on the copy: the member signs in there.
+      const restored = await startTestService({ dbPath: file });
+      try {
+        assert.match(await signIn(restored, m), /^[\w-]{43}$/);
+      } finally {
+        await restored.close();
+      }
+    } finally {
+      streaming = false;
+      rmSync(dirname(file), { recursive: true, force: true });
+    }
   });
 });

@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db.ts';
 import { seedIfEmpty } from '../src/seed.ts';
+import { newPhone, registerOnly, signUp, startTestService } from './helpers.ts';
 
 const SERVICE_DIR = fileURLToPath(new URL('..', import.meta.url));
 
@@ -98,6 +99,43 @@ describe('a database the service cannot trust', () => {
     } finally {
       holder.exec('ROLLBACK');
       holder.close();
+    }
+  });
+});
+
+describe('what the service keeps', () => {
+  it('prunes expired sessions, codes and requests a day old and registrations that waited a day, at start', async () => {
+    const first = await startTestService();
+    const live = await signUp(first);
+    const stale = await signUp(first);
+    const waiting = newPhone();
+    await registerOnly(first, waiting);
+    const abandoned = newPhone();
+    await registerOnly(first, abandoned);
+    const db = first.service.db;
+    const dayAgo = Date.now() - 86_400_001;
+    db.prepare('UPDATE sessions SET expires_at = ? WHERE member_id = ?').run(Date.now() - 1, stale.id);
+    for (const table of ['otp_codes', 'code_requests'])
+      db.prepare(`UPDATE ${table} SET created_at = ? WHERE phone IN (?, ?)`).run(dayAgo, stale.phone, abandoned);
+    db.prepare('UPDATE members SET created_at = ? WHERE phone = ?').run(new Date(dayAgo).toISOString(), abandoned);
+    const dbPath = first.service.config.dbPath;
+    await first.service.close();
+
+    const second = await startTestService({ dbPath });
+    try {
+      const left = (sql: string, ...params: unknown[]) =>
+        (second.service.db.prepare(`SELECT count(*) AS n FROM ${sql}`).get(...params) as { n: number }).n;
+      assert.equal(left('sessions WHERE member_id = ?', stale.id), 0);
+      assert.equal(left('sessions WHERE member_id = ?', live.id), 1);
+      assert.equal(left('otp_codes WHERE phone IN (?, ?)', stale.phone, abandoned), 0);
+      assert.equal(left('code_requests WHERE phone IN (?, ?)', stale.phone, abandoned), 0);
+      assert.equal(left('otp_codes WHERE phone IN (?, ?)', live.phone, waiting), 2);
+      assert.equal(left('members WHERE phone = ?', abandoned), 0);
+      assert.equal(left('members WHERE phone = ?', waiting), 1);
+      assert.equal(left('members WHERE id = ?', stale.id), 1, 'a verified member stays, signed in or not');
+    } finally {
+      await second.close();
+      await first.close();
     }
   });
 });
