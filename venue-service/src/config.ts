@@ -9,6 +9,8 @@ export type PushDriverName = 'console' | 'fcm';
 export interface Config {
   port: number;
   host: string;
+  /** The address clients reach the service by, ending in "/", for every link in a reply; null: the listening address. */
+  publicUrl: string | null;
   dbPath: string;
   accessToken: string;
   webRoot: string | null;
@@ -70,10 +72,19 @@ function oneOf<T extends string>(name: string, value: string | undefined, allowe
   throw new Error(`${name} must be one of ${allowed.join(', ')}, got "${value}"`);
 }
 
+function publicUrl(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  const url = URL.canParse(value) ? new URL(value) : null;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash)
+    throw new Error(`VENUE_PUBLIC_URL must be an http or https address, got "${value}"`);
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port: integer('VENUE_PORT', env.VENUE_PORT, 8080),
     host: env.VENUE_HOST || '127.0.0.1',
+    publicUrl: publicUrl(env.VENUE_PUBLIC_URL),
     dbPath: env.VENUE_DB || './data/venue.db',
     accessToken: env.VENUE_ACCESS_TOKEN || 'CORVALEAPP026',
     webRoot: env.VENUE_WEB_ROOT || null,

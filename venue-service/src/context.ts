@@ -14,6 +14,8 @@ export interface Ctx {
   identity: IdentityVerifier;
   /** The listening address, "http://host:port/", known once the service listens. */
   selfUrl(): string;
+  /** The address links in replies start with: `VENUE_PUBLIC_URL`, else the listening address. */
+  publicUrl(): string;
   /** A hash of nothing, verified against for unknown numbers so they cost the same as known ones. */
   dummyHash: Promise<string>;
   /** Every password hash of a request runs through it. */

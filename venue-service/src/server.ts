@@ -125,6 +125,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     notifier: createNotifier(db, config),
     identity: createIdentityVerifier(config, () => (config.devIdentity ? `${selfUrl()}dev-identity` : null)),
     selfUrl,
+    publicUrl: () => config.publicUrl ?? selfUrl(),
     dummyHash: hashPassword('no account has this password', config.scryptLogN),
     hashing: createHashGate(config.hashing),
   };

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
-import { count, signUp, startTestService, type Member, type TestService } from './helpers.ts';
+import {
+  ACCESS_TOKEN,
+  count,
+  signUp,
+  startTestService,
+  tableBooking,
+  type Member,
+  type TestService,
+} from './helpers.ts';
 
 let t: TestService;
 let member: Member;
@@ -285,4 +294,61 @@ describe('the web app', () => {
     for (const path of ['uploads/0123.png', 'media/nothing.png'])
       assert.equal((await fetch(`${web.url}${path}`)).status, 404, path);
   });
+});
+
+describe('links in replies', () => {
+  /** A GET with the Host header of the caller's choosing, which fetch does not allow. */
+  function getWithHost(service: TestService, path: string, host: string, token = ''): Promise<any> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(`api/v1/${path}`, service.url);
+      const req = request(url, {
+        headers: { Host: host, 'Access-Token': ACCESS_TOKEN, Authorization: token ? `Bearer ${token}` : '' },
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => resolve(JSON.parse(body)));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  /** Every text in a reply that looks like a link. */
+  const links = (value: unknown): string[] =>
+    typeof value === 'string'
+      ? /^https?:\/\//.test(value)
+        ? [value]
+        : []
+      : value && typeof value === 'object'
+        ? Object.values(value).flatMap(links)
+        : [];
+
+  for (const [label, publicUrl] of [
+    ['the address the service listens on', null],
+    ['VENUE_PUBLIC_URL', 'https://pub.example/'],
+  ] as const) {
+    it(`come from ${label}, never from the Host header`, async () => {
+      const s = await startTestService({ publicUrl });
+      try {
+        const m = await signUp(s);
+        await s.form('tables/request-booking', tableBooking(s), m.token);
+        const base = publicUrl ?? s.url;
+        const replies = await Promise.all(
+          [
+            'home/banner-list',
+            'pub/get-pub-detail',
+            'pub/get-area-list',
+            'pub/review-rating-list?page=1',
+            'users/profile-detail',
+            'tables?page=1',
+          ].map((path) => getWithHost(s, path, 'evil.example', m.token)),
+        );
+        const found = replies.flatMap(links);
+        assert.ok(found.length > 20, `${found.length} links`);
+        for (const link of found) assert.ok(link.startsWith(base), link);
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });

@@ -17,7 +17,6 @@ import { bearerToken, deviceIdOf, deviceOf, requireMember, signedOut, type Ctx }
 import { validEmail } from '../email.ts';
 import { readForm, removePicture, storePicture, text } from '../forms.ts';
 import { ApiError, invalid, Ok, ok, OkNoData, okNoData } from '../http.ts';
-import { baseUrl } from '../links.ts';
 import { claimLoginAttempt, clearLoginFailures, lockMessage } from '../loginFailures.ts';
 import {
   attachVerifiedNumber,
@@ -110,7 +109,7 @@ function signedInRecord(
   fcmToken: string,
 ): Static<typeof SignedIn> {
   const token = createSession(ctx.db, memberId, deviceOf(request, fcmToken), ctx.config.sessionDays);
-  return { ...memberRecord(baseUrl(request), getMember(ctx.db, memberId)), api_token: token };
+  return { ...memberRecord(ctx.publicUrl(), getMember(ctx.db, memberId)), api_token: token };
 }
 
 function splitName(fullName: string): { first: string; last: string } {
@@ -322,7 +321,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
 
   membersOnly(app, ctx, (members) => {
     members.get('/users/profile-detail', memberReply, async (request) => {
-      return ok('Profile details', memberRecord(baseUrl(request), request.session.member));
+      return ok('Profile details', memberRecord(ctx.publicUrl(), request.session.member));
     });
 
     members.post('/users/profile-update', memberReply, async (request) => {
@@ -341,7 +340,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
       const stored = picture ? storePicture(config.uploadsDir, picture) : null;
       updateProfile(db, memberId, { first, last, email, dateOfBirth: dob, picture: stored });
       if (stored) removePicture(config.uploadsDir, member.profile_image);
-      return ok('Profile updated successfully', memberRecord(baseUrl(request), getMember(db, memberId)));
+      return ok('Profile updated successfully', memberRecord(ctx.publicUrl(), getMember(db, memberId)));
     });
 
     members.post('/users/change-password', noDataReply, async (request) => {
@@ -367,7 +366,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
       toggleNotifications(db, memberId);
       const member = getMember(db, memberId);
       const message = member.notifications_enabled ? 'Notifications turned on' : 'Notifications turned off';
-      return ok(message, memberRecord(baseUrl(request), member));
+      return ok(message, memberRecord(ctx.publicUrl(), member));
     });
 
     members.get('/users/logout', noDataReply, async (request) => {
