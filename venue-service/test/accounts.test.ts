@@ -314,11 +314,12 @@ describe('profile', () => {
     const after = (await t.get('users/profile-detail', m.token)).body.data;
     assert.equal(after.first_name, 'Bea');
     assert.equal(after.date_of_birth, '02/03/1985');
-    assert.match(after.profile_image_link, /\/uploads\/[0-9a-f]{32}\.png$/);
+    assert.match(after.profile_image_link, /\/uploads\/[0-9a-f]{32}\.webp$/);
     const picture = await fetch(after.profile_image_link);
     assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/webp');
     assert.equal(picture.headers.get('x-content-type-options'), 'nosniff');
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG_1X1);
+    assert.equal(Buffer.from(await picture.arrayBuffer()).toString('latin1', 8, 12), 'WEBP');
   });
 
   it('reads back every field of the member record, an absent birth date as null', async () => {

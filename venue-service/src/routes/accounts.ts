@@ -337,7 +337,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         throw invalid('The mobile number cannot be changed here.');
       }
       const picture = form.files.profile_image;
-      const stored = picture ? storePicture(config.uploadsDir, picture) : null;
+      const stored = picture ? await storePicture(config.uploadsDir, picture) : null;
       updateProfile(db, memberId, { first, last, email, dateOfBirth: dob, picture: stored });
       if (stored) removePicture(config.uploadsDir, member.profile_image);
       return ok('Profile updated successfully', memberRecord(ctx.publicUrl(), getMember(db, memberId)));
