@@ -62,6 +62,22 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
 ].join('; ');
 
+// What the web app uses of the browser: the video player's full-screen and picture-in-picture buttons.
+const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'camera=()',
+  'display-capture=()',
+  'fullscreen=(self)',
+  'geolocation=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'payment=()',
+  'picture-in-picture=(self)',
+  'usb=()',
+].join(', ');
+
 function sameSecret(given: string, expected: Buffer): boolean {
   const a = Buffer.from(given);
   return a.length === expected.length && timingSafeEqual(a, expected);
@@ -131,6 +147,13 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   };
 
   const accessToken = Buffer.from(config.accessToken);
+  const securityHeaders: Record<string, string> = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    // Only a service reached by https may tell browsers to come back by https alone.
+    ...(config.publicUrl?.startsWith('https:') ? { 'Strict-Transport-Security': 'max-age=31536000' } : {}),
+  };
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
   // Only the routes that name a limit in their config are limited.
   app.register(fastifyRateLimit, {
@@ -141,7 +164,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
 
   // One callback hook, not an async one: it runs on every request. Headers set here stay on whatever reply follows.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(securityHeaders);
     const api = isApi(request.url);
     if (!api) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     // The Expo dev server serves the app from another origin.

@@ -278,6 +278,35 @@ describe('the web app', () => {
     assert.equal(await (await fetch(`${web.url}app.js`)).text(), 'console.log("app")');
   });
 
+  it('sends no referrer, allows only the browser features the app uses, and HSTS only behind https', async () => {
+    const paths = ['', 'app.js', 'media/banner-1.png', 'api/v1/home/banner-list'];
+    const headersOf = async (service: TestService) =>
+      Promise.all(
+        paths.map(
+          async (path) => (await fetch(`${service.url}${path}`, { headers: { 'Access-Token': ACCESS_TOKEN } })).headers,
+        ),
+      );
+    for (const headers of await headersOf(web)) {
+      assert.equal(headers.get('referrer-policy'), 'no-referrer');
+      const policy = headers.get('permissions-policy') ?? '';
+      // The video player's own full-screen and picture-in-picture buttons; nothing else.
+      assert.deepEqual(
+        policy.split(', ').filter((p) => !p.endsWith('=()')),
+        ['fullscreen=(self)', 'picture-in-picture=(self)'],
+      );
+      for (const denied of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+        assert.ok(policy.includes(`${denied}=()`), denied);
+      assert.equal(headers.get('strict-transport-security'), null);
+    }
+    const secure = await startTestService({ webRoot: root, publicUrl: 'https://pub.example/' });
+    try {
+      for (const headers of await headersOf(secure))
+        assert.equal(headers.get('strict-transport-security'), 'max-age=31536000');
+    } finally {
+      await secure.close();
+    }
+  });
+
   it('serves version.json uncached once the export wrote it, and 404 before', async () => {
     assert.equal((await fetch(`${web.url}version.json`)).status, 404);
     writeFileSync(join(root, 'version.json'), '{"version":"1.0.4"}');
