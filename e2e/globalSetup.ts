@@ -18,8 +18,11 @@ export async function startVenue(webRoot: string): Promise<VenueProcess> {
     VENUE_UPLOADS: path.join(dataDir, 'uploads'),
     VENUE_WEB_ROOT: webRoot,
     VENUE_DEV_IDENTITY: '1',
+    // Every journey comes from this machine's one address.
+    VENUE_ACCOUNT_REQUESTS_PER_MINUTE: '1000',
+    VENUE_SMS_PER_ADDRESS_HOUR: '1000',
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['src/serve.cjs'], {
     cwd: path.join(root, 'venue-service'),
     env,
     stdio: ['ignore', 'pipe', 'inherit'],

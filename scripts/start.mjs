@@ -21,7 +21,7 @@ if (stale) {
   execFileSync(process.execPath, [path.join(root, 'scripts/build-web.mjs')], { stdio: 'inherit' });
 }
 
-const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+const service = spawn(process.execPath, ['src/serve.cjs'], {
   cwd: path.join(root, 'venue-service'),
   stdio: 'inherit',
   env: {

@@ -61,6 +61,8 @@ async function startFreshVenue(
     VENUE_HOST: '127.0.0.1',
     VENUE_DB: path.join(dataDir, 'venue.db'),
     VENUE_UPLOADS: path.join(dataDir, 'uploads'),
+    // The bench sends every request from one address; the flood measures the hash gate, not the address limit.
+    VENUE_ACCOUNT_REQUESTS_PER_MINUTE: '1000000',
     ...settings,
   };
   const config = configFromEnv(env);
@@ -73,7 +75,7 @@ async function startFreshVenue(
     } finally {
       db.close();
     }
-    service = await startServer(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    service = await startServer(process.execPath, ['src/serve.cjs'], {
       cwd: path.join(repoRoot, 'venue-service'),
       env,
     });

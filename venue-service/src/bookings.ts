@@ -5,10 +5,11 @@ import { ApiError, nullable } from './http.ts';
 import { mediaLink } from './links.ts';
 import { MemberIdentity, wantsNotifications } from './members.ts';
 import type { Notifier, PushMessage } from './notify.ts';
+import { BOOKED_AREA_WINDOW_MINUTES } from './venue.ts';
 import { clockText, timeMinutes } from './venueTime.ts';
 
 export type BookingKind = 'table' | 'bus';
-export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed';
+export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed' | 'cancelled';
 
 export const BOOKINGS_PER_PAGE = 20;
 
@@ -86,6 +87,49 @@ export function insertBooking(db: Db, kind: BookingKind, memberId: number, b: Ne
             now,
           );
   return Number(result.lastInsertRowid);
+}
+
+/** A member's bookings of both kinds that are pending or accepted and not yet past `now` (venue time). */
+export function openBookingCount(db: Db, memberId: number, now: { date: string; time: string }): number {
+  const open = (table: string) =>
+    `SELECT count(*) FROM ${table} WHERE member_id = @member AND status IN ('pending', 'accepted')
+       AND (visit_date > @date OR (visit_date = @date AND visit_time >= @time))`;
+  const row = db
+    .prepare(`SELECT (${open('table_bookings')}) + (${open('bus_bookings')}) AS n`)
+    .get({ member: memberId, ...now }) as { n: number };
+  return row.n;
+}
+
+/**
+ * The member's pending booking of this kind that asks for exactly the same (date, time, guests, and area or
+ * pickup place), if any: a request sent again after the app gave up waiting is that booking, not another.
+ */
+export function identicalPendingBooking(
+  db: Db,
+  kind: BookingKind,
+  memberId: number,
+  b: NewBooking,
+): number | undefined {
+  const same =
+    kind === 'table'
+      ? 'area_id = @areaId'
+      : 'pickup_address = @address AND pickup_latitude = @latitude AND pickup_longitude = @longitude';
+  const row = db
+    .prepare(
+      `SELECT id FROM ${TABLES[kind]} WHERE member_id = @member AND status = 'pending' AND visit_date = @date
+         AND visit_time = @time AND guest_number = @guests AND ${same} ORDER BY id LIMIT 1`,
+    )
+    .get({
+      member: memberId,
+      date: b.date,
+      time: b.time,
+      guests: b.guestNumber,
+      areaId: b.areaId ?? null,
+      address: b.pickup?.address ?? null,
+      latitude: b.pickup?.latitude ?? null,
+      longitude: b.pickup?.longitude ?? null,
+    }) as { id: number } | undefined;
+  return row?.id;
 }
 
 export function getBooking(db: Db, kind: BookingKind, id: number): BookingRow | undefined {
@@ -183,13 +227,36 @@ export function bookingRecord(
   } satisfies Static<typeof BusFields>);
 }
 
-export type StaffAction = 'accept' | 'reject' | 'complete';
+export type StatusAction = 'accept' | 'reject' | 'complete' | 'cancel';
 
-const TRANSITIONS: Record<StaffAction, { from: BookingStatus[]; to: BookingStatus }> = {
+/** Every move a booking's status can make; any other is refused. */
+export const STATUS_MOVES: Record<StatusAction, { from: BookingStatus[]; to: BookingStatus }> = {
   accept: { from: ['pending'], to: 'accepted' },
   reject: { from: ['pending', 'accepted'], to: 'rejected' },
   complete: { from: ['accepted'], to: 'completed' },
+  cancel: { from: ['pending', 'accepted'], to: 'cancelled' },
 };
+
+/**
+ * The accepted table booking that holds the area at this booking's time (within the window either side
+ * that the area list shows as booked), other than the booking itself.
+ */
+function bookingHoldingArea(db: Db, booking: BookingRow): BookingRow | undefined {
+  const at = timeMinutes(booking.visit_time) ?? 0;
+  const accepted = db
+    .prepare(
+      `${SELECT_BOOKINGS.table} WHERE b.status = 'accepted' AND b.area_id = ? AND b.visit_date = ? AND b.id <> ? ORDER BY b.visit_time`,
+    )
+    .all(booking.area_id, booking.visit_date, booking.id) as BookingRow[];
+  return accepted.find((other) => Math.abs((timeMinutes(other.visit_time) ?? 0) - at) < BOOKED_AREA_WINDOW_MINUTES);
+}
+
+export interface StatusChange {
+  /** The member's reason; a rejection needs one. */
+  reason?: string;
+  /** Accept a table booking even though another accepted booking holds its area at that time. */
+  force?: boolean;
+}
 
 function shortDate(date: string): string {
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -212,16 +279,20 @@ function statusMessage(kind: BookingKind, row: BookingRow): PushMessage {
   };
 }
 
-/** Moves a booking on by a staff decision and tells the member's devices when they want to hear. */
+/**
+ * Moves a booking on by a decision (staff's, or the member's cancelling) and tells the member's devices
+ * when they want to hear. Refuses a move that `STATUS_MOVES` does not list, and accepting a table booking
+ * into an area another accepted booking holds then, naming that booking, unless `force` is given.
+ */
 export async function changeBookingStatus(
   db: Db,
   notifier: Notifier,
   kind: BookingKind,
   id: number,
-  action: StaffAction,
-  reason = '',
+  action: StatusAction,
+  { reason = '', force = false }: StatusChange = {},
 ): Promise<{ booking: BookingRow; pushed: number }> {
-  const rule = TRANSITIONS[action];
+  const rule = STATUS_MOVES[action];
   if (action === 'reject' && reason.trim() === '') throw new ApiError(422, 'A rejection needs a reason.');
   const booking = db
     .transaction(() => {
@@ -229,6 +300,14 @@ export async function changeBookingStatus(
       if (!row) throw new ApiError(404, `No ${kind} booking ${id}.`);
       if (!rule.from.includes(row.status))
         throw new ApiError(409, `The ${kind} booking ${id} is ${row.status} and cannot be ${rule.to}.`);
+      const holder = action === 'accept' && kind === 'table' && !force ? bookingHoldingArea(db, row) : undefined;
+      if (holder) {
+        throw new ApiError(
+          409,
+          `The ${row.area_title ?? 'area'} is already held at ${holder.visit_time.slice(0, 5)} on ${row.visit_date} by accepted table booking ${holder.id}.`,
+          { held_by: holder.id },
+        );
+      }
       db.prepare(`UPDATE ${TABLES[kind]} SET status = ?, reject_reason = ?, updated_at = ? WHERE id = ?`).run(
         rule.to,
         action === 'reject' ? reason.trim() : row.reject_reason,

@@ -1,9 +1,11 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { allBookings, changeBookingStatus, isBookingKind, type StaffAction } from './bookings.ts';
+import { allBookings, changeBookingStatus, isBookingKind, type StatusAction } from './bookings.ts';
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
 import { configFromEnv } from './config.ts';
 import { contactMessages } from './contact.ts';
-import { openDatabase, type Db } from './db.ts';
+import { DatabaseRefused, openDatabase, type Db } from './db.ts';
 import { ApiError } from './http.ts';
 import { createNotifier, type Notifier } from './notify.ts';
 import { pushOutbox, smsOutbox } from './outbox.ts';
@@ -12,7 +14,7 @@ import { areaTitles } from './venue.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
   bookings [--limit N]                         latest bookings: kind, id, member, date, time, status
-  accept <table|bus> <id>                      accept a pending booking
+  accept <table|bus> <id> [--force]            accept a pending booking (--force: even into an area held then)
   reject <table|bus> <id> --reason <text>      reject a booking with a reason
   complete <table|bus> <id>                    mark an accepted booking completed
   promote <text>                               push a promotion to members with notifications on
@@ -25,19 +27,27 @@ export const USAGE = `Staff commands (npm run venue -- <command>):
   areas                                        the venue's areas and their ids
   contacts [--limit N]                         contact messages, newest first
   sms [--limit N]                              the SMS outbox, newest first
-  push [--limit N]                             the push outbox, newest first`;
+  push [--limit N]                             the push outbox, newest first
+  backup <file>                                write a consistent copy of the database, safe while the service runs`;
 
 interface Parsed {
   words: string[];
   options: Record<string, string>;
+  flags: Set<string>;
 }
+
+/** Options that take no value. */
+const FLAGS = ['force'];
 
 function parse(args: string[]): Parsed {
   const words: string[] = [];
   const options: Record<string, string> = {};
+  const flags = new Set<string>();
   const rest = [...args];
   for (let arg = rest.shift(); arg !== undefined; arg = rest.shift()) {
-    if (arg.startsWith('--')) {
+    if (arg.startsWith('--') && FLAGS.includes(arg.slice(2))) {
+      flags.add(arg.slice(2));
+    } else if (arg.startsWith('--')) {
       const value = rest.shift();
       if (value === undefined) throw new ApiError(422, `${arg} needs a value.`);
       options[arg.slice(2)] = value;
@@ -45,7 +55,7 @@ function parse(args: string[]): Parsed {
       words.push(arg);
     }
   }
-  return { words, options };
+  return { words, options, flags };
 }
 
 function wholeNumber(value: string | undefined, what: string): number {
@@ -66,7 +76,7 @@ export async function runStaffCommand(
   notifier: Notifier,
   out: (line: string) => void,
 ): Promise<number> {
-  const { words, options } = parse(args);
+  const { words, options, flags } = parse(args);
   const [command, ...rest] = words;
   switch (command) {
     case 'bookings': {
@@ -101,9 +111,13 @@ export async function runStaffCommand(
         notifier,
         kind,
         wholeNumber(id, 'The booking id'),
-        command as StaffAction,
-        options.reason,
-      );
+        command as StatusAction,
+        { reason: options.reason, force: flags.has('force') },
+      ).catch((err: unknown) => {
+        if (err instanceof ApiError && err.extra.held_by !== undefined)
+          throw new ApiError(err.httpStatus, `${err.message} Add --force to accept it all the same.`);
+        throw err;
+      });
       out(`${kind} booking ${booking.id} is now ${booking.status}; ${pushed} push message(s) sent.`);
       return 0;
     }
@@ -159,6 +173,17 @@ export async function runStaffCommand(
       }
       break;
     }
+    case 'backup': {
+      const [file] = rest;
+      if (!file) throw new ApiError(422, 'backup needs the name of the file to write.');
+      // npm runs the command in the service's folder; a relative name means the folder it was typed in.
+      const target = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+      if (existsSync(target)) throw new ApiError(422, `${target} already exists; name a new file.`);
+      // SQLite's online backup: a consistent copy while the service goes on writing.
+      const { totalPages } = await db.backup(target);
+      out(`Backup of ${totalPages} pages written to ${target}.`);
+      return 0;
+    }
     case 'areas':
       for (const a of areaTitles(db)) out(`${a.id}\t${a.title}`);
       return 0;
@@ -183,7 +208,15 @@ export async function runStaffCommand(
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const db = openDatabase(config.dbPath);
+  let db: Db;
+  try {
+    db = openDatabase(config.dbPath);
+  } catch (err) {
+    if (!(err instanceof DatabaseRefused)) throw err;
+    console.error(err.message);
+    process.exitCode = 1;
+    return;
+  }
   try {
     process.exitCode = await runStaffCommand(process.argv.slice(2), db, createNotifier(db, config), (line) =>
       console.log(line),

@@ -1,5 +1,7 @@
 import type { Writable } from 'node:stream';
 import type { DestinationStream } from 'pino';
+import type { TextCaps } from './codes.ts';
+import type { HashGateLimits } from './hashGate.ts';
 
 export type SmsDriverName = 'console' | 'http';
 export type PushDriverName = 'console' | 'fcm';
@@ -7,6 +9,8 @@ export type PushDriverName = 'console' | 'fcm';
 export interface Config {
   port: number;
   host: string;
+  /** The address clients reach the service by, ending in "/", for every link in a reply; null: the listening address. */
+  publicUrl: string | null;
   dbPath: string;
   accessToken: string;
   webRoot: string | null;
@@ -15,6 +19,16 @@ export interface Config {
   devIdentity: boolean;
   /** log2 of the scrypt cost for new password hashes; only tests lower it. */
   scryptLogN: number;
+  /** Password hashes at once and the queue before them; only tests change them. */
+  hashing: HashGateLimits;
+  /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: string[];
+  /** Requests per minute one client address may make to each sign-in, registration, code and reset endpoint. */
+  accountRequestsPerMinute: number;
+  /** Codes texted an hour per client address and for the whole service. */
+  texts: TextCaps;
+  /** Pending or accepted bookings, not yet past, that one member may hold at once. */
+  openBookingsPerMember: number;
   sessionDays: number;
   logLevel: string;
   /** Where the service's log goes; tests capture it. */
@@ -58,10 +72,19 @@ function oneOf<T extends string>(name: string, value: string | undefined, allowe
   throw new Error(`${name} must be one of ${allowed.join(', ')}, got "${value}"`);
 }
 
+function publicUrl(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  const url = URL.canParse(value) ? new URL(value) : null;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash)
+    throw new Error(`VENUE_PUBLIC_URL must be an http or https address, got "${value}"`);
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port: integer('VENUE_PORT', env.VENUE_PORT, 8080),
     host: env.VENUE_HOST || '127.0.0.1',
+    publicUrl: publicUrl(env.VENUE_PUBLIC_URL),
     dbPath: env.VENUE_DB || './data/venue.db',
     accessToken: env.VENUE_ACCESS_TOKEN || 'CORVALEAPP026',
     webRoot: env.VENUE_WEB_ROOT || null,
@@ -69,6 +92,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     uploadsDir: env.VENUE_UPLOADS || './data/uploads',
     devIdentity: env.VENUE_DEV_IDENTITY === '1',
     scryptLogN: 17,
+    hashing: { atOnce: 2, queued: 8, waitMs: 3000 },
+    trustedProxies: list(env.VENUE_TRUSTED_PROXIES, []),
+    accountRequestsPerMinute: integer('VENUE_ACCOUNT_REQUESTS_PER_MINUTE', env.VENUE_ACCOUNT_REQUESTS_PER_MINUTE, 20),
+    texts: {
+      perAddressHour: integer('VENUE_SMS_PER_ADDRESS_HOUR', env.VENUE_SMS_PER_ADDRESS_HOUR, 10),
+      perHour: integer('VENUE_SMS_PER_HOUR', env.VENUE_SMS_PER_HOUR, 500),
+    },
+    openBookingsPerMember: integer('VENUE_OPEN_BOOKINGS', env.VENUE_OPEN_BOOKINGS, 10),
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
     logLevel: env.VENUE_LOG_LEVEL || 'info',
     logStream: process.stdout,

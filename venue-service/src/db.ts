@@ -4,7 +4,8 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+/** The first version's schema; MIGRATIONS bring it up to date. */
+export const FIRST_SCHEMA = `
 CREATE TABLE settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -227,11 +228,91 @@ CREATE TABLE contact_messages (
 );
 `;
 
-const SCHEMA_VERSION = 1;
+/**
+ * Each entry takes a database from the version before it to the next: a new database is made by
+ * FIRST_SCHEMA (version 1) and then every one of them, an older one by those it lacks.
+ */
+const MIGRATIONS = [
+  // 2: every request for a code, counted per number, per client address and for the whole service.
+  `CREATE TABLE code_requests (
+     id INTEGER PRIMARY KEY,
+     phone TEXT NOT NULL,
+     address TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX code_requests_phone ON code_requests(phone, created_at);
+   CREATE INDEX code_requests_address ON code_requests(address, created_at);
+   CREATE INDEX code_requests_created ON code_requests(created_at);
+   INSERT INTO code_requests (phone, address, created_at) SELECT phone, '', created_at FROM otp_codes;`,
+  // 3: a registration waiting for its code belongs to the device that made it or proved its password.
+  `ALTER TABLE members ADD COLUMN registration_device TEXT NOT NULL DEFAULT '';`,
+  // 4: a booking can be cancelled. SQLite cannot widen a CHECK, so both tables are built anew.
+  ['table_bookings', 'bus_bookings']
+    .map(
+      (table) => `
+   CREATE TABLE ${table}_new (
+     id INTEGER PRIMARY KEY,
+     member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+     member_seq INTEGER NOT NULL,
+     status TEXT NOT NULL DEFAULT 'pending'
+       CHECK (status IN ('pending', 'accepted', 'rejected', 'completed', 'cancelled')),
+     guest_number INTEGER NOT NULL,
+     visit_date TEXT NOT NULL,
+     visit_time TEXT NOT NULL,
+     ${
+       table === 'table_bookings'
+         ? 'area_id INTEGER NOT NULL REFERENCES areas(id),'
+         : 'pickup_address TEXT NOT NULL, pickup_latitude REAL NOT NULL, pickup_longitude REAL NOT NULL,'
+     }
+     comments TEXT NOT NULL DEFAULT '',
+     reject_reason TEXT NOT NULL DEFAULT '',
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   );
+   INSERT INTO ${table}_new SELECT * FROM ${table};
+   DROP TABLE ${table};
+   ALTER TABLE ${table}_new RENAME TO ${table};
+   CREATE UNIQUE INDEX ${table}_member_seq ON ${table}(member_id, member_seq);`,
+    )
+    .join('\n') +
+    "\nCREATE INDEX table_bookings_accepted ON table_bookings(area_id, visit_date) WHERE status = 'accepted';",
+];
 
+const SCHEMA_VERSION = 1 + MIGRATIONS.length;
+
+/** A database file the service must not run on; the message is one line that names the file and says why. */
+export class DatabaseRefused extends Error {}
+
+/** SQLite's error codes, as the reasons a person can act on. */
+function refusalFor(path: string, err: unknown): DatabaseRefused | null {
+  const code = (err as { code?: unknown }).code;
+  if (typeof code !== 'string') return null;
+  if (code === 'SQLITE_NOTADB') return new DatabaseRefused(`${path} is not a database.`);
+  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
+    return new DatabaseRefused(`${path} is locked by another process.`);
+  if (code.startsWith('SQLITE_CORRUPT'))
+    return new DatabaseRefused(`${path} is damaged (${(err as Error).message}): restore it from a backup.`);
+  return null;
+}
+
+/**
+ * Opens the service's database, creating or bringing it up to date. Refuses with `DatabaseRefused` a
+ * file that is not a database, another program's, damaged (by SQLite's quick check), locked by another
+ * process for longer than the busy time-out, or written by a newer version.
+ */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  try {
+    prepareDatabase(db, path);
+  } catch (err) {
+    db.close();
+    throw refusalFor(path, err) ?? err;
+  }
+  return db;
+}
+
+function prepareDatabase(db: Db, path: string): void {
   // Code prepares its statements where it runs them; compile each distinct text once per connection, not per request.
   const compile = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
@@ -240,27 +321,33 @@ export function openDatabase(path: string): Db {
     if (!statement) statements.set(source, (statement = compile(source)));
     return statement;
   }) as Db['prepare'];
+  db.pragma('busy_timeout = 5000');
+  const check = String(db.pragma('quick_check', { simple: true }));
+  if (check !== 'ok') {
+    // Its report spans lines under a heading; the first problem is enough to name.
+    const problem = check.split('\n').find((line) => line.trim() !== '' && !line.startsWith('***')) ?? check;
+    throw new DatabaseRefused(`${path} is damaged (${problem.trim()}): restore it from a backup.`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   // Checked inside the write lock so a second process opening a fresh file waits instead of racing.
-  const version = db
-    .transaction(() => {
-      const current = db.pragma('user_version', { simple: true }) as number;
-      if (current === 0) {
-        db.exec(SCHEMA);
-        db.pragma(`user_version = ${SCHEMA_VERSION}`);
-        return SCHEMA_VERSION;
-      }
-      return current;
-    })
-    .immediate();
-  if (version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(`database ${path} has schema version ${version}, this service knows ${SCHEMA_VERSION}`);
-  }
-  return db;
+  db.transaction(() => {
+    let current = db.pragma('user_version', { simple: true }) as number;
+    if (current === 0) {
+      if (db.prepare('SELECT 1 FROM sqlite_master LIMIT 1').get())
+        throw new DatabaseRefused(`${path} holds tables of another program, not the venue's.`);
+      db.exec(FIRST_SCHEMA);
+      current = 1;
+    }
+    if (current > SCHEMA_VERSION) {
+      throw new DatabaseRefused(
+        `${path} was written by a newer version of the service (schema ${current}; this one knows ${SCHEMA_VERSION}).`,
+      );
+    }
+    for (const migration of MIGRATIONS.slice(current - 1)) db.exec(migration);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
 }
 
 export function nowIso(): string {

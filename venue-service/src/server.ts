@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -15,6 +16,8 @@ import { configFromEnv, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { MULTIPART_LIMITS } from './forms.ts';
+import { schedulePruning } from './housekeeping.ts';
+import { createHashGate } from './hashGate.ts';
 import { ApiError, failureBody } from './http.ts';
 import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
 import { createNotifier } from './notify.ts';
@@ -59,6 +62,22 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
   "form-action 'self'",
 ].join('; ');
+
+// What the web app uses of the browser: the video player's full-screen and picture-in-picture buttons.
+const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'camera=()',
+  'display-capture=()',
+  'fullscreen=(self)',
+  'geolocation=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'payment=()',
+  'picture-in-picture=(self)',
+  'usb=()',
+].join(', ');
 
 function sameSecret(given: string, expected: Buffer): boolean {
   const a = Buffer.from(given);
@@ -108,6 +127,8 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     },
     logController: new OneLineRequestLog(),
     bodyLimit: 64 * 1024,
+    // The client's address is the socket's unless the request came through a proxy we were told to trust.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
   });
 
   const ctx: Ctx = {
@@ -116,15 +137,30 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     notifier: createNotifier(db, config),
     identity: createIdentityVerifier(config, () => (config.devIdentity ? `${selfUrl()}dev-identity` : null)),
     selfUrl,
+    publicUrl: () => config.publicUrl ?? selfUrl(),
     dummyHash: hashPassword('no account has this password', config.scryptLogN),
+    hashing: createHashGate(config.hashing),
   };
 
   const accessToken = Buffer.from(config.accessToken);
+  const securityHeaders: Record<string, string> = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    // Only a service reached by https may tell browsers to come back by https alone.
+    ...(config.publicUrl?.startsWith('https:') ? { 'Strict-Transport-Security': 'max-age=31536000' } : {}),
+  };
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
+  // Only the routes that name a limit in their config are limited.
+  app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(429, `Too many requests from your network. Please try again in ${context.after}.`),
+  });
 
   // One callback hook, not an async one: it runs on every request. Headers set here stay on whatever reply follows.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(securityHeaders);
     const api = isApi(request.url);
     if (!api) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     // The Expo dev server serves the app from another origin.
@@ -202,6 +238,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     db.close();
     throw err;
   }
+  const stopPruning = schedulePruning(db, (err) => app.log.error({ err }, 'pruning failed'));
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
@@ -213,6 +250,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     app,
     config,
     async close() {
+      stopPruning();
       await app.close();
       db.close();
     },

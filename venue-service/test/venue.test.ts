@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { request } from 'node:http';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
-import { count, signUp, startTestService, type Member, type TestService } from './helpers.ts';
+import {
+  ACCESS_TOKEN,
+  count,
+  signUp,
+  startTestService,
+  tableBooking,
+  type Member,
+  type TestService,
+} from './helpers.ts';
 
 let t: TestService;
 let member: Member;
@@ -259,4 +270,108 @@ describe('contact and legal pages', () => {
     assert.equal(res.status, 404);
     assert.deepEqual(res.body, { code: 404, status: false, message: 'Not found.' });
   });
+});
+
+describe('response headers', () => {
+  let web: TestService;
+  let root: string;
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'venue-web-'));
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><html><body><div id="root"></div><script src="/app.js" defer></script></body></html>',
+    );
+    writeFileSync(join(root, 'app.js'), 'console.log("app")');
+    web = await startTestService({ webRoot: root });
+  });
+  after(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('sends no referrer, allows only the browser features the app uses, and HSTS only behind https', async () => {
+    const paths = ['', 'app.js', 'media/banner-1.webp', 'api/v1/home/banner-list'];
+    const headersOf = async (service: TestService) =>
+      Promise.all(
+        paths.map(
+          async (path) => (await fetch(`${service.url}${path}`, { headers: { 'Access-Token': ACCESS_TOKEN } })).headers,
+        ),
+      );
+    for (const headers of await headersOf(web)) {
+      assert.equal(headers.get('referrer-policy'), 'no-referrer');
+      const policy = headers.get('permissions-policy') ?? '';
+      // The video player's own full-screen and picture-in-picture buttons; nothing else.
+      assert.deepEqual(
+        policy.split(', ').filter((p) => !p.endsWith('=()')),
+        ['fullscreen=(self)', 'picture-in-picture=(self)'],
+      );
+      for (const denied of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+        assert.ok(policy.includes(`${denied}=()`), denied);
+      assert.equal(headers.get('strict-transport-security'), null);
+    }
+    const secure = await startTestService({ webRoot: root, publicUrl: 'https://pub.example/' });
+    try {
+      for (const headers of await headersOf(secure))
+        assert.equal(headers.get('strict-transport-security'), 'max-age=31536000');
+    } finally {
+      await secure.close();
+    }
+  });
+});
+
+describe('links in replies', () => {
+  /** A GET with the Host header of the caller's choosing, which fetch does not allow. */
+  function getWithHost(service: TestService, path: string, host: string, token = ''): Promise<any> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(`api/v1/${path}`, service.url);
+      const req = request(url, {
+        headers: { Host: host, 'Access-Token': ACCESS_TOKEN, Authorization: token ? `Bearer ${token}` : '' },
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => resolve(JSON.parse(body)));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  /** Every text in a reply that looks like a link. */
+  const links = (value: unknown): string[] =>
+    typeof value === 'string'
+      ? /^https?:\/\//.test(value)
+        ? [value]
+        : []
+      : value && typeof value === 'object'
+        ? Object.values(value).flatMap(links)
+        : [];
+
+  for (const [label, publicUrl] of [
+    ['the address the service listens on', null],
+    ['VENUE_PUBLIC_URL', 'https://pub.example/'],
+  ] as const) {
+    it(`come from ${label}, never from the Host header`, async () => {
+      const s = await startTestService({ publicUrl });
+      try {
+        const m = await signUp(s);
+        await s.form('tables/request-booking', tableBooking(s), m.token);
+        const base = publicUrl ?? s.url;
+        const replies = await Promise.all(
+          [
+            'home/banner-list',
+            'pub/get-pub-detail',
+            'pub/get-area-list',
+            'pub/review-rating-list?page=1',
+            'users/profile-detail',
+            'tables?page=1',
+          ].map((path) => getWithHost(s, path, 'evil.example', m.token)),
+        );
+        const found = replies.flatMap(links);
+        assert.ok(found.length > 20, `${found.length} links`);
+        for (const link of found) assert.ok(link.startsWith(base), link);
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });
