@@ -332,7 +332,7 @@ describe('uploads', () => {
     assert.equal(refused.status, 422);
     assert.match(refused.body.message, /could not be read/);
     assert.deepEqual(uploads(), before);
-    assert.match((await t.get('users/profile-detail', m.token)).body.data.profile_image_link, /avatar\.png$/);
+    assert.match((await t.get('users/profile-detail', m.token)).body.data.profile_image_link, /avatar\.webp$/);
   });
 
   it('leaves no file behind, not even an empty one, when the disk refuses the write', async () => {
@@ -354,7 +354,7 @@ describe('uploads', () => {
       syncBuiltinESMExports();
     }
     assert.deepEqual(uploads(), before);
-    assert.match((await t.get('users/profile-detail', m.token)).body.data.profile_image_link, /avatar\.png$/);
+    assert.match((await t.get('users/profile-detail', m.token)).body.data.profile_image_link, /avatar\.webp$/);
   });
 
   it('refuses a file on a field that takes none', async () => {
