@@ -67,7 +67,17 @@ function limitOf(options: Record<string, string>): number {
   return options.limit === undefined ? 50 : wholeNumber(options.limit, '--limit');
 }
 
-const cell = (s: unknown) => String(s ?? '').replace(/\s+/g, ' ');
+// C0 and C1 controls, DEL, and the marks that reorder text (a name must not steer the terminal).
+const CONTROL = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** Text from the database on one line, every control character shown as its escape. */
+const shown = (s: unknown) =>
+  String(s ?? '')
+    .replace(/[\t\n\r]+/g, ' ')
+    .replace(CONTROL, (c) => {
+      const code = c.codePointAt(0) ?? 0;
+      return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+    });
 
 /** Runs one staff command; resolves to the exit code. */
 export async function runStaffCommand(
@@ -87,12 +97,12 @@ export async function runStaffCommand(
           [
             b.kind,
             b.id,
-            cell(b.member),
-            b.phone ?? '-',
+            shown(b.member),
+            shown(b.phone ?? '-'),
             b.date,
             b.time.slice(0, 5),
             `${b.guests} guests`,
-            cell(b.where),
+            shown(b.where),
             b.status,
           ].join('\t'),
         );
@@ -131,9 +141,12 @@ export async function runStaffCommand(
       if (action === 'list') {
         for (const c of listClosures(db))
           out(
-            [c.id, c.date, c.start_time ? `${c.start_time}-${c.end_time}` : 'all day', c.area ?? 'whole venue'].join(
-              '\t',
-            ),
+            [
+              c.id,
+              c.date,
+              c.start_time ? `${c.start_time}-${c.end_time}` : 'all day',
+              shown(c.area ?? 'whole venue'),
+            ].join('\t'),
           );
         return 0;
       }
@@ -154,7 +167,7 @@ export async function runStaffCommand(
       const [action, ...params] = rest;
       if (action === 'list') {
         for (const b of listBlocks(db))
-          out([b.id, b.area, b.date, b.start_time ? `${b.start_time}-${b.end_time}` : 'all day'].join('\t'));
+          out([b.id, shown(b.area), b.date, b.start_time ? `${b.start_time}-${b.end_time}` : 'all day'].join('\t'));
         return 0;
       }
       if (action === 'add') {
@@ -185,21 +198,21 @@ export async function runStaffCommand(
       return 0;
     }
     case 'areas':
-      for (const a of areaTitles(db)) out(`${a.id}\t${a.title}`);
+      for (const a of areaTitles(db)) out(`${a.id}\t${shown(a.title)}`);
       return 0;
     case 'contacts':
       for (const c of contactMessages(db, limitOf(options))) {
         out(
-          `#${c.id} ${c.created_at} ${cell(c.name)} <${c.email}> ${c.phone}\n  ${cell(c.subject)}\n  ${cell(c.message)}`,
+          `#${c.id} ${c.created_at} ${shown(c.name)} <${shown(c.email)}> ${shown(c.phone)}\n  ${shown(c.subject)}\n  ${shown(c.message)}`,
         );
       }
       return 0;
     case 'sms':
-      for (const s of smsOutbox(db, limitOf(options))) out(`${s.created_at}\t${s.phone}\t${s.state}\t${s.text}`);
+      for (const s of smsOutbox(db, limitOf(options))) out(`${s.created_at}\t${s.phone}\t${s.state}\t${shown(s.text)}`);
       return 0;
     case 'push':
       for (const p of pushOutbox(db, limitOf(options)))
-        out(`${p.created_at}\tmember ${p.member_id}\t${p.state}\t${p.title}\t${p.data}`);
+        out(`${p.created_at}\tmember ${p.member_id}\t${p.state}\t${shown(p.title)}\t${shown(p.data)}`);
       return 0;
   }
   out(USAGE);

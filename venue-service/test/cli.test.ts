@@ -161,6 +161,34 @@ describe('staff command line', () => {
   });
 });
 
+describe('text from members on the staff terminal', () => {
+  it('shows control characters as escapes, so a name cannot clear the screen or retitle the window', async () => {
+    const eve = await signUp(t);
+    const name = 'Eve\x1b[2J\x1b[H';
+    await t.form(
+      'users/profile-update',
+      { firstname: name, lastname: 'X\u202e', email: '', date_of_birth: '' },
+      eve.token,
+    );
+    await t.form('tables/request-booking', tableBooking(t, { visit_time: '14:45' }), eve.token);
+    await t.form('buses/request-booking', busBooking(t, { pickup_address: '1 Main St\x9b2J' }), eve.token);
+    await t.form(
+      'home/contact',
+      { name, subject: 'Hello\x07there', email: 'eve@example.com', phone: '0298765432', message: 'a\x1b]0;owned\x07b' },
+      eve.token,
+    );
+    const shown = (await venue('bookings')).stdout + (await venue('contacts')).stdout;
+    assert.doesNotMatch(shown, /[\x00-\x08\x0b-\x1f\x7f-\x9f\u202e]/, 'no control character reaches the terminal');
+    for (const visible of [
+      'Eve\\x1b[2J\\x1b[H X\\u202e',
+      '1 Main St\\x9b2J',
+      'Hello\\x07there',
+      'a\\x1b]0;owned\\x07b',
+    ])
+      assert.ok(shown.includes(visible), visible);
+  });
+});
+
 describe('backup', () => {
   it('writes a consistent copy while bookings stream in, and the service starts on the copy', async () => {
     const m = await signUp(t);
