@@ -76,7 +76,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
     navigation.navigate('CmsPages', { flag });
   };
 
-  const handleSubmit = async (values: Record<string, string>) => {
+  const handleSubmit = async (values: typeof form.values) => {
     if (!consent) {
       accountToast('Please agree to privacy policy and terms & conditions', 'danger');
       return;

@@ -79,18 +79,22 @@ export function PictureViewer({
     if (w && h && (w !== width || h !== height)) setSize({ width: w, height: h });
   };
 
-  const slots = [page - 1, page, page + 1].filter((slot) => slot >= 0 && slot <= last);
+  // The picture in view and its neighbours, those that exist.
+  const slots = [page - 1, page, page + 1].flatMap((slot) => {
+    const url = urls[slot];
+    return url === undefined ? [] : [{ slot, url }];
+  });
   return (
     <View style={styles.fill} onLayout={onLayout}>
       <GestureDetector gesture={gestures}>
         <Animated.View style={[styles.fill, stripStyle]} collapsable={false}>
-          {slots.map((slot) => (
+          {slots.map(({ slot, url }) => (
             <Animated.View
-              key={`${slot}:${urls[slot]}`}
+              key={`${slot}:${url}`}
               style={[styles.slot, { left: (slot - page) * width, width, height }, slot === page && zoomStyle]}
             >
               <Picture
-                url={urls[slot]}
+                url={url}
                 width={width}
                 height={height}
                 label={slot === page ? `Picture ${slot + 1} of ${urls.length}` : `Picture ${slot + 1}`}
