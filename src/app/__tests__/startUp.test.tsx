@@ -54,7 +54,7 @@ it('checks the store version at once, and starts notifications when the 2000 ms 
   expect(mockedMessaging.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
 
   // The registered handler opens the booking a tapped notification speaks of.
-  const opened = mockedMessaging.onNotificationOpenedApp.mock.calls[0][1] as (message: object) => void;
+  const opened = mockedMessaging.onNotificationOpenedApp.mock.calls[0]![1] as (message: object) => void;
   await act(async () => opened({ data: { type: 'busBooking', booking_id: '42' } }));
   expect(RootNavigation.navigation.getCurrentRoute()).toMatchObject({
     name: 'BookingDetails',

@@ -35,14 +35,14 @@ describe('PubGallery', () => {
 
   it('picture, video, picture: the last item opens on the second of two pictures', () => {
     renderScreen('PubGallery', PubGallery, { type: 'gallery', data: albums });
-    fireEvent.press(screen.getAllByLabelText('Open picture')[1]);
+    fireEvent.press(screen.getAllByLabelText('Open picture')[1]!);
     expect(screen.getByLabelText('Picture 2 of 2')).toBeTruthy();
     expect(screen.getByText('2 / 2')).toBeTruthy();
   });
 
   it('a picture of another album with the same id opens in its own album', () => {
     renderScreen('PubGallery', PubGallery, { type: 'gallery', data: albums });
-    fireEvent.press(screen.getAllByLabelText('Open picture')[2]);
+    fireEvent.press(screen.getAllByLabelText('Open picture')[2]!);
     expect(screen.getByLabelText('Picture 1 of 3')).toBeTruthy();
   });
 
@@ -61,7 +61,7 @@ describe('PubGallery', () => {
     renderScreen('PubGallery', PubGallery, { type: 'menu', data: menu });
     expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
     expect(screen.getByText('Food')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Open picture')[1]);
+    fireEvent.press(screen.getAllByLabelText('Open picture')[1]!);
     expect(screen.getByLabelText('Picture 2 of 2')).toBeTruthy();
   });
 

@@ -122,7 +122,7 @@ describe('add review', () => {
     await userEvent.type(comment(), '     ');
     await submit();
     expect(await screen.findByText('Thank you for your review!')).toBeTruthy();
-    expect(net.sent('POST pub/post-review-rating')[0].parts).toEqual([
+    expect(net.sent('POST pub/post-review-rating')[0]!.parts).toEqual([
       { name: 'rating', value: '3' },
       { name: 'review', value: '     ' },
     ]);

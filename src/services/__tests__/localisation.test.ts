@@ -70,7 +70,7 @@ function expectedFrenchKeys(): Record<string, string[]> {
   for (const [namespace, keys] of Object.entries(CATALOGUE)) {
     const lacking = FRENCH_LACKS[namespace];
     if (lacking === null) continue;
-    const kept = words(keys).filter((key) => !words(lacking).includes(key));
+    const kept = words(keys).filter((key) => !words(lacking ?? '').includes(key));
     expected[namespace] = [...kept, ...(FRENCH_ONLY[namespace] ?? [])];
   }
   return expected;
@@ -267,11 +267,11 @@ describe('lookup and language', () => {
   it('falls back to English for every key the French table lacks', () => {
     changeLanguage('fr');
     const lacking = Object.entries(FRENCH_LACKS).flatMap(([namespace, keys]) =>
-      (keys === null ? words(CATALOGUE[namespace]) : words(keys)).map((key) => [namespace, key] as const),
+      (keys === null ? words(CATALOGUE[namespace] ?? '') : words(keys)).map((key) => [namespace, key] as const),
     );
     expect(lacking).toHaveLength(77);
     for (const [namespace, key] of lacking) {
-      expect(i18n.t(`${namespace}:${key}` as TranslationKey)).toBe((en as Table)[namespace][key]);
+      expect(i18n.t(`${namespace}:${key}` as TranslationKey)).toBe((en as Table)[namespace]?.[key]);
     }
     expect(i18n.t('LogIn:loginWith')).toBe('Or login with...');
     expect(i18n.t('dashboard:dashboardTitle')).toBe('Welcome to the Corvale');

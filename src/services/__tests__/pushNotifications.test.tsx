@@ -176,7 +176,7 @@ describe('local notification handling once allowed', () => {
     mockedMessaging.requestPermission.mockResolvedValue(messaging.AuthorizationStatus.AUTHORIZED);
     await renderNavigator();
     await act(() => requestNotificationPremission());
-    return mockedNotifee.onForegroundEvent.mock.calls[0][0];
+    return mockedNotifee.onForegroundEvent.mock.calls[0]![0];
   }
 
   const tableBooking = { id: 'n1', data: { type: 'tableBooking', booking_id: '9' } };

@@ -24,7 +24,7 @@ beforeEach(() => {
   net.on('GET buses', page([], null));
 });
 
-const tableList = () => screen.getAllByTestId('bookings-list')[0];
+const tableList = () => screen.getAllByTestId('bookings-list')[0]!;
 const endReached = () => act(() => fireEvent(tableList(), 'onEndReached', { distanceFromEnd: 10 }));
 const tablePages = () => net.sent('GET tables').map((r) => r.query);
 
