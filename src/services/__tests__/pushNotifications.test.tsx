@@ -73,6 +73,7 @@ describe('handleNavigation', () => {
     ['an unknown type', { type: 'other', booking_id: 7 }, { name: 'BookingDetails', params: { table: false, id: 7 } }],
     ['a promotion', { type: 'promote', booking_id: '42' }, { name: 'Drawer', params: undefined }],
     ['a booking without its id', { type: 'tableBooking' }, { name: 'Drawer', params: undefined }],
+    ['a booking with an empty id', { type: 'tableBooking', booking_id: '' }, { name: 'Drawer', params: undefined }],
   ])('%s', async (_, data, expected) => {
     await renderNavigator();
     act(() => handleNavigation({ data }));
