@@ -65,7 +65,7 @@ it('checks the store version at once, and starts notifications when the 2000 ms 
 it('lets a reply with code 401 sign the member out from start-up on', async () => {
   render(<App />);
   await act(async () => {});
-  store.dispatch(setUserLoggedInFlag(true));
+  act(() => store.dispatch(setUserLoggedInFlag(true)));
   SharedManager.getInstance().setAuthToken('tok-7');
   global.fetch = jest.fn(
     async () => new Response(JSON.stringify({ code: 401, status: false, message: 'Session ended' }), { status: 401 }),

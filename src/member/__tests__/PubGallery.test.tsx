@@ -21,7 +21,12 @@ const albums: MediaSection[] = [
   { id: 2, title: 'Events', images: [picture(1, 2), picture(4, 2), picture(5, 2)] },
 ];
 
-beforeEach(() => players.clear());
+// Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
+beforeEach(() => {
+  jest.useFakeTimers();
+  players.clear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('PubGallery', () => {
   it('shows each album as a titled section of tiles, under the Gallery header', () => {

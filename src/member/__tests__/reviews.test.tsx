@@ -7,7 +7,12 @@ import { AddReview, commentAfterChange } from '../AddReview';
 import { ReviewList } from '../ReviewList';
 
 const net = installFakeFetch();
-beforeEach(() => net.reset());
+// Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
+beforeEach(() => {
+  jest.useFakeTimers();
+  net.reset();
+});
+afterEach(() => jest.useRealTimers());
 
 const review = (id: number, comments: string) => ({
   id,

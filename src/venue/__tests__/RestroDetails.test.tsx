@@ -70,10 +70,13 @@ function renderDetails({ member = false } = {}) {
 const loaded = () => screen.findByText('A local pub');
 const strip = () => within(screen.getByTestId('gallery-strip'));
 
+// Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
 beforeEach(() => {
+  jest.useFakeTimers();
   net.reset();
   players.clear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the venue record', () => {
   it.each([
