@@ -16,7 +16,7 @@ export const RootNavigation = {
       : [name: Name, params: RootStackParamList[Name]]
   ) {
     if (!navigation.isReady()) return;
-    navigation.dispatch(CommonActions.navigate({ name: args[0], params: args[1] as object | undefined }));
+    navigation.dispatch(CommonActions.navigate(args[0], args[1] as object | undefined));
   },
   replace<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]) {
     if (!navigation.isReady()) return;
