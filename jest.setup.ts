@@ -2,7 +2,14 @@
 // The API client's log block stays off unless a test turns it on.
 process.env.EXPO_PUBLIC_SHOW_LOGS = '0';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('./src/testing/framesInAct').renderFramesInAct();
+
+jest.mock('react-native-worklets', () => {
+  const worklets = require('react-native-worklets/src/mock');
+  // The worklets mock installs frames of its own when it loads.
+  require('./src/testing/framesInAct').renderFramesInAct();
+  return worklets;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

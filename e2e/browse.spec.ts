@@ -15,7 +15,7 @@ async function enterCode(page: Page, code: string) {
   await codeScreen.getByRole('button', { name: 'Digit 1' }).click();
   await page.waitForTimeout(200);
   await page.keyboard.type(code, { delay: 250 });
-  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code[3]);
+  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code.charAt(3));
   await codeScreen.getByRole('button', { name: 'SUBMIT' }).click();
 }
 
@@ -114,7 +114,7 @@ test.describe('a guest browses the venue', () => {
     await openSideMenu(page);
     await page.waitForTimeout(500);
     await shot(page, 'drawer');
-    const pages = [
+    const pages: [title: string, section: string][] = [
       ['Privacy Policy', 'What we collect'],
       ['Terms & Conditions', 'Courtesy bus'],
     ];

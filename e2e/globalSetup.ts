@@ -33,10 +33,10 @@ export async function startVenue(webRoot: string): Promise<VenueProcess> {
     const timer = setTimeout(() => reject(new Error(`venue service did not start:\n${output}`)), 60_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = output.match(/listening on (http:\/\/\S+)/);
-      if (match) {
+      const listening = output.match(/listening on (http:\/\/\S+)/)?.[1];
+      if (listening) {
         clearTimeout(timer);
-        resolve(match[1].endsWith('/') ? match[1] : `${match[1]}/`);
+        resolve(listening.endsWith('/') ? listening : `${listening}/`);
       }
     });
     child.on('exit', (code) => reject(new Error(`venue service exited with ${code}:\n${output}`)));

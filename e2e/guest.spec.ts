@@ -16,7 +16,7 @@ test("the first screen draws from the page's own chunk; the dashboard's destinat
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     const chunk = /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]{32}\.js$/.exec(pathname);
-    if (chunk) requested.push(chunk[1]);
+    if (chunk?.[1]) requested.push(chunk[1]);
     else if (pathname.startsWith('/media/banner-1.')) requested.push('first banner');
   });
   const chunks = () => requested.filter((name) => name !== 'first banner').sort();

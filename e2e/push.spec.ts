@@ -51,7 +51,9 @@ function pushOutbox(memberId: number): OutboxRow[] {
  */
 async function bookTable(request: APIRequestContext, token: string): Promise<number> {
   const areas = await request.get(`${process.env.VENUE_URL}api/v1/pub/get-area-list`, { headers: apiHeaders(token) });
-  const areaId = String(((await areas.json()) as { data: { id: number }[] }).data[0].id);
+  const area = ((await areas.json()) as { data: { id: number }[] }).data[0];
+  if (!area) throw new Error('the venue lists no area');
+  const areaId = String(area.id);
   const firstDay = 20 + Math.floor(Math.random() * 300);
   let message = '';
   for (let day = firstDay; day < firstDay + 10; day += 1) {

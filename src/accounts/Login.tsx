@@ -46,7 +46,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     // Restores the phone number of the last sign-in made with "Remember Me".
     async function checkRememberMe() {
       try {
-        const [[, stored]] = await keyValueStore.multiGet([STORAGE.REMEMBERME]);
+        const stored = (await keyValueStore.multiGet([STORAGE.REMEMBERME]))[0]?.[1];
         if (!stored) {
           console.log('error while checking remeberME', 'not set RememberMe');
           return;

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
@@ -21,14 +20,10 @@ import {
   UxTextInputWithTitle,
   UxThemeButton,
 } from '../ui';
+import { latestBirthDate } from '../forms/birthDate';
 import { accountToast, failureText } from '../forms/feedback';
 import { useRulesForm } from '../forms/useRulesForm';
 import { CONFIRM_PASSWORD_VAL, EMAIL_VAL, Keys, MOBILE_VAL, PASSWORD_VAL, REQUIRE_VAL } from '../forms/validation';
-
-export const MINIMUM_AGE_YEARS = 14;
-
-/** The latest birth date that may be picked, computed afresh on every opening. */
-export const latestBirthDate = () => dayjs().subtract(MINIMUM_AGE_YEARS, 'year').toDate();
 
 // The phone number goes out as "user_email": the event's consumers key members by it.
 export function logRegisterEvent(phone: string): void {
@@ -57,9 +52,10 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
-  const [maximumDate, setMaximumDate] = useState(latestBirthDate);
+  const [maximumDate, setMaximumDate] = useState(() => latestBirthDate());
 
   const openPicker = () => {
+    // Computed afresh on every opening.
     setMaximumDate(latestBirthDate());
     setPickerOpen(true);
   };
@@ -76,7 +72,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
     navigation.navigate('CmsPages', { flag });
   };
 
-  const handleSubmit = async (values: Record<string, string>) => {
+  const handleSubmit = async (values: typeof form.values) => {
     if (!consent) {
       accountToast('Please agree to privacy policy and terms & conditions', 'danger');
       return;

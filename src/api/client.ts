@@ -93,7 +93,7 @@ async function send(request: Request, logResult: boolean): Promise<ApiReply | 'a
   try {
     const headers = { ...request.headers };
     // The multipart boundary is the transport's to write.
-    if (headers['Content-Type'].startsWith('multipart/')) delete headers['Content-Type'];
+    if (headers['Content-Type']?.startsWith('multipart/')) delete headers['Content-Type'];
     const response = await fetch(request.url, {
       method: request.method.toUpperCase(),
       headers,

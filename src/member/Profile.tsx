@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../forms/feedback';
+import { latestBirthDate } from '../forms/birthDate';
 import { useRulesForm } from '../forms/useRulesForm';
 import { EMAIL_VAL, Keys, REQUIRE_VAL, UPDATE_MOBILE_VAL, type FormSchema } from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
@@ -19,11 +20,6 @@ import { AppHeader, DateTimePicker, KeyboardScroll, UxImageView, UxTextInputWith
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 
 type Field = 'name' | 'lastName' | 'email' | 'phone' | 'DOB';
-
-/** The youngest member allowed is 14 years old today. */
-export function latestBirthDate(now = new Date()): Date {
-  return dayjs(now).subtract(14, 'year').toDate();
-}
 
 /** A picked file's name, or the last part of its path when the picker gives none. */
 export function pictureName(uri: string, fileName: string | null): string {

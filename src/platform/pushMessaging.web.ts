@@ -10,7 +10,7 @@ const OPENED_PARAM = 'notification';
 let token: Promise<string> | undefined;
 
 async function loadOrCreateToken(): Promise<string> {
-  const [[, stored]] = await keyValueStore.multiGet([TOKEN_KEY]);
+  const stored = (await keyValueStore.multiGet([TOKEN_KEY]))[0]?.[1];
   if (stored) return stored;
   const created = `web-${crypto.randomUUID()}`;
   await keyValueStore.setItem(TOKEN_KEY, created);

@@ -18,7 +18,14 @@ export type RichBlock =
 type Node = ReturnType<typeof parseDocument>['children'][number];
 type Marks = Omit<TextRun, 'text'>;
 
-const HEADINGS: Record<string, HeadingLevel> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 };
+const HEADINGS = new Map<string, HeadingLevel>([
+  ['h1', 1],
+  ['h2', 2],
+  ['h3', 3],
+  ['h4', 4],
+  ['h5', 5],
+  ['h6', 6],
+]);
 const LEFT_OUT = new Set([
   'script',
   'style',
@@ -131,9 +138,10 @@ function collectBlocks(nodes: Node[], blocks: RichBlock[]): RichBlock[] {
     }
     flushInline();
     const runs = () => trimRuns(collectRuns(node.children, {}, []));
-    if (node.name in HEADINGS) {
+    const level = HEADINGS.get(node.name);
+    if (level) {
       const text = runs();
-      if (text.length) blocks.push({ kind: 'heading', level: HEADINGS[node.name], runs: text });
+      if (text.length) blocks.push({ kind: 'heading', level, runs: text });
     } else if (node.name === 'p') {
       const text = runs();
       if (text.length) blocks.push({ kind: 'paragraph', runs: text });
@@ -151,7 +159,7 @@ function collectBlocks(nodes: Node[], blocks: RichBlock[]): RichBlock[] {
 }
 
 function isBlockElement(name: string): boolean {
-  return name in HEADINGS || name === 'p' || name === 'ul' || name === 'ol' || CONTAINERS.has(name);
+  return HEADINGS.has(name) || name === 'p' || name === 'ul' || name === 'ol' || CONTAINERS.has(name);
 }
 
 /** The page's HTML as blocks of text runs; entities are decoded and comments dropped. */

@@ -91,7 +91,7 @@ describe('sending', () => {
     tickConsent();
     await pressRegister();
 
-    expect(api.sent('POST users/register')[0].parts).toEqual([
+    expect(api.sent('POST users/register')[0]!.parts).toEqual([
       { name: 'firstname', value: 'Ann' },
       { name: 'lastname', value: 'Lee' },
       { name: 'email', value: '' },
@@ -123,7 +123,7 @@ describe('sending', () => {
     fillValidForm();
     tickConsent();
     await pressRegister();
-    expect(api.sent('POST users/register')[0].parts).toContainEqual({ name: 'date_of_birth', value: '05-03-2012' });
+    expect(api.sent('POST users/register')[0]!.parts).toContainEqual({ name: 'date_of_birth', value: '05-03-2012' });
   });
 
   it('a refusal shows the service message and keeps the form', async () => {

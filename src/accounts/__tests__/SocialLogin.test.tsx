@@ -42,7 +42,7 @@ describe('googleLogin', () => {
   it('signs out an earlier Google user first, so the chooser shows again', async () => {
     google.hasPreviousSignIn.mockReturnValue(true);
     expect(await SocialLogin.googleLogin()).toEqual(googleSuccess.data);
-    expect(google.signOut.mock.invocationCallOrder[0]).toBeLessThan(google.signIn.mock.invocationCallOrder[0]);
+    expect(google.signOut.mock.invocationCallOrder[0]!).toBeLessThan(google.signIn.mock.invocationCallOrder[0]!);
   });
 
   it.each([
@@ -116,7 +116,7 @@ describe('the Google button of the login screen', () => {
     await waitFor(() => expect(view.currentRoute()?.name).toBe('VerifyPhoneNumber'));
     expect(view.currentRoute()?.params).toEqual({ res: record });
     expect(store.getState().userReducer.isUserLoggedIn).toBe(false);
-    expect(api.sent('POST users/social-login')[0].parts).toEqual([
+    expect(api.sent('POST users/social-login')[0]!.parts).toEqual([
       { name: 'firebaseToken', value: 'id-token' },
       { name: 'provider', value: 'google' },
       { name: 'provider_id', value: 'g-1' },

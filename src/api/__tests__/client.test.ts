@@ -8,6 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { SharedManager } from '../../core/SharedManager';
 import { setUserLoggedInFlag, store } from '../../core/store';
+import { device } from '../../platform/device';
 import { endSessionWhenExpired } from '../../services/session';
 import {
   ABORT_MESSAGE,
@@ -146,6 +147,27 @@ describe('outcomes', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     expect(await CallGetAPI(`http://127.0.0.1:${port}/`)).toBeUndefined();
     expect(await postMultiPartRequest(`http://127.0.0.1:${port}/`, {})).toBeUndefined();
+  });
+
+  it('resolves to nothing and sends nothing when its headers cannot be built', async () => {
+    const requests: string[] = [];
+    handler = (req, res) => {
+      requests.push(String(req.url));
+      json(200, { code: 200, status: true })(req, res, seen);
+    };
+    const lookup = jest.spyOn(device, 'getDeviceId').mockRejectedValue(new Error('device id unreadable'));
+    try {
+      for (const call of [
+        () => CallGetAPI(`${base}x`),
+        () => callPostAPI(`${base}x`, { a: 1 }),
+        () => postMultiPartRequest(`${base}x`, { a: '1' }),
+      ]) {
+        await expect(call()).resolves.toBeUndefined();
+      }
+    } finally {
+      lookup.mockRestore();
+    }
+    expect(requests).toEqual([]);
   });
 
   it('sends a null JSON body as the text "null"', async () => {

@@ -56,7 +56,7 @@ it('checks the store version at once, and starts notifications when the 2000 ms 
   expect(mockedMessaging.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
 
   // The registered handler opens the booking a tapped notification speaks of.
-  const opened = mockedMessaging.onNotificationOpenedApp.mock.calls[0][1] as (message: object) => void;
+  const opened = mockedMessaging.onNotificationOpenedApp.mock.calls[0]![1] as (message: object) => void;
   await act(async () => opened({ data: { type: 'busBooking', booking_id: '42' } }));
   expect(RootNavigation.navigation.getCurrentRoute()).toMatchObject({
     name: 'BookingDetails',
@@ -67,7 +67,7 @@ it('checks the store version at once, and starts notifications when the 2000 ms 
 it('lets a reply with code 401 sign the member out from start-up on', async () => {
   render(<App />);
   await act(async () => {});
-  store.dispatch(setUserLoggedInFlag(true));
+  act(() => store.dispatch(setUserLoggedInFlag(true)));
   SharedManager.getInstance().setAuthToken('tok-7');
   global.fetch = jest.fn(
     async () => new Response(JSON.stringify({ code: 401, status: false, message: 'Session ended' }), { status: 401 }),

@@ -15,7 +15,7 @@ const review = (overrides: Partial<ReviewRecord> = {}): ReviewRecord => ({
 const avatarSource = () =>
   screen
     .getByTestId('review-row')
-    .findAll((node) => typeof node.type !== 'string' && node.props.style?.borderRadius === 25)[0].props.source;
+    .findAll((node) => typeof node.type !== 'string' && node.props.style?.borderRadius === 25)[0]!.props.source;
 const stars = (label: string) => screen.queryAllByLabelText(label).length;
 
 function layout(element: ReturnType<typeof screen.getByTestId>, height: number) {
@@ -56,7 +56,7 @@ describe('Reviews row', () => {
     render(<Reviews data={review({ comments: 'long '.repeat(80) })} />);
     const [clamped, full] = screen.UNSAFE_root.findAll(
       (node) => (node.type as unknown) === 'Text' && node.props.children === 'long '.repeat(80),
-    );
+    ) as [ReturnType<typeof screen.getByTestId>, ReturnType<typeof screen.getByTestId>];
     layout(clamped, 60);
     layout(full, 60);
     expect(screen.queryByText('Read more')).toBeNull();

@@ -36,6 +36,16 @@ async function swipe(translationX: number, translationY: number) {
   });
 }
 
+async function doubleTap() {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('picture-double-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+  });
+}
+
 describe('ViewImageModal with pictures', () => {
   it('opens on the given position and closes with the round back button', () => {
     const backClick = renderViewer();
@@ -55,6 +65,16 @@ describe('ViewImageModal with pictures', () => {
     await swipe(200, 0);
     await swipe(200, 0);
     expect(screen.getByText('1 / 3')).toBeTruthy();
+  });
+
+  it('pans a picture zoomed by a double tap, and pages again once a second one zooms it out', async () => {
+    renderViewer();
+    await doubleTap();
+    await swipe(-200, 0);
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    await doubleTap();
+    await swipe(-200, 0);
+    expect(screen.getByText('3 / 3')).toBeTruthy();
   });
 
   it('a short swipe stays on the picture', async () => {

@@ -30,7 +30,7 @@ async function signedIn() {
 }
 
 async function stored() {
-  const [[, value]] = await keyValueStore.multiGet([STORAGE.USER_DETAILS]);
+  const value = (await keyValueStore.multiGet([STORAGE.USER_DETAILS]))[0]?.[1];
   return value;
 }
 
@@ -132,7 +132,7 @@ describe('notification switch', () => {
     await screen.findByText('Ann Lee');
     await userEvent.press(notificationSwitch());
     expect(await screen.findByTestId('notification-updating')).toBeTruthy();
-    expect(net.sent('POST users/update-notification-key')[0].json).toBeNull();
+    expect(net.sent('POST users/update-notification-key')[0]!.json).toBeNull();
     await act(async () => toggled.release());
     expect(switchIsOn()).toBe(false);
   });

@@ -6,7 +6,8 @@ import { permissions } from '../../platform/permissions';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import type { ProfileRecord } from '../../core/venueRecords';
-import { latestBirthDate, pictureName, Profile } from '../Profile';
+import { latestBirthDate } from '../../forms/birthDate';
+import { pictureName, Profile } from '../Profile';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../platform/permissions', () => ({

@@ -46,7 +46,8 @@ describe('phone date picker on Android', () => {
     const dialog = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
     const handlers = open();
     expect(dialog).toHaveBeenCalledTimes(1);
-    const [options] = dialog.mock.calls[0];
+    const [options] = dialog.mock.calls[0] ?? [];
+    if (!options) throw new Error('the dialog was opened without options');
     expect(options).toMatchObject({ value: START, mode: 'date' });
     return { options, ...handlers };
   }

@@ -98,7 +98,7 @@ describe('checkCameraLibraryPermissions', () => {
 
     await checkCameraLibraryPermissions(() => {});
 
-    const [title, message, buttons, options] = alert.mock.calls[0];
+    const [title, message, buttons, options] = alert.mock.calls[0]!;
     expect([title, message, options]).toEqual([
       'Open Settings',
       'Please allow camera and photo library access from your setting',
@@ -108,9 +108,9 @@ describe('checkCameraLibraryPermissions', () => {
       ['Okay', 'default'],
       ['Cancel', 'destructive'],
     ]);
-    buttons![1].onPress!();
+    buttons![1]!.onPress!();
     expect(permissions.openSettings).not.toHaveBeenCalled();
-    buttons![0].onPress!();
+    buttons![0]!.onPress!();
     expect(permissions.openSettings).toHaveBeenCalledTimes(1);
   });
 });

@@ -72,6 +72,7 @@ describe('handleNavigation', () => {
     ['an unknown type', { type: 'other', booking_id: 7 }, { name: 'BookingDetails', params: { table: false, id: 7 } }],
     ['a promotion', { type: 'promote', booking_id: '42' }, { name: 'Drawer', params: undefined }],
     ['a booking without its id', { type: 'tableBooking' }, { name: 'Drawer', params: undefined }],
+    ['a booking with an empty id', { type: 'tableBooking', booking_id: '' }, { name: 'Drawer', params: undefined }],
   ])('%s', async (_, data, expected) => {
     await renderNavigator();
     act(() => handleNavigation({ data }));
@@ -179,7 +180,7 @@ describe('local notification handling once allowed', () => {
     allowing(AuthorizationStatus.AUTHORIZED);
     await renderNavigator();
     await act(() => requestNotificationPremission());
-    return mockedNotifee.onForegroundEvent.mock.calls[0][0];
+    return mockedNotifee.onForegroundEvent.mock.calls[0]![0];
   }
 
   const tableBooking = { id: 'n1', data: { type: 'tableBooking', booking_id: '9' } };

@@ -66,7 +66,7 @@ describe('checkVersionManager', () => {
       () => new Response('<script>AF_initDataCallback({data:[[["1.0.4"]],[[[33]]]]})</script>', { status: 200 }),
     );
     await checkWith('1.0.3');
-    expect(new URL(requested[0]).searchParams.get('id')).toBe('com.thecorvale.app');
+    expect(new URL(requested[0]!).searchParams.get('id')).toBe('com.thecorvale.app');
     expect(screen.getByText(HEADING)).toBeTruthy();
   });
 });

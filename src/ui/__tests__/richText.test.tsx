@@ -104,7 +104,7 @@ describe('RichText', () => {
       const views = [];
       for (let node = screen.getByText(marker).parent; node; node = node.parent)
         if ((node.type as unknown) === 'View') views.push(node);
-      return StyleSheet.flatten(views[1].props.style) ?? {};
+      return StyleSheet.flatten(views[1]?.props.style) ?? {};
     };
     expect(listOf('•')).toEqual({ marginVertical: 14 });
     expect(listOf('1.')).toEqual({});

@@ -19,12 +19,16 @@ const booking = (id: number, overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+// Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
 beforeEach(() => {
+  jest.useFakeTimers();
   net.reset();
   net.on('GET buses', page([], null));
 });
 
-const tableList = () => screen.getAllByTestId('bookings-list')[0];
+afterEach(() => jest.useRealTimers());
+
+const tableList = () => screen.getAllByTestId('bookings-list')[0]!;
 const endReached = () => act(() => fireEvent(tableList(), 'onEndReached', { distanceFromEnd: 10 }));
 const tablePages = () => net.sent('GET tables').map((r) => r.query);
 

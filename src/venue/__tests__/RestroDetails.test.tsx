@@ -70,10 +70,13 @@ function renderDetails({ member = false } = {}) {
 const loaded = () => screen.findByText('A local pub');
 const strip = () => within(screen.getByTestId('gallery-strip'));
 
+// Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
 beforeEach(() => {
+  jest.useFakeTimers();
   net.reset();
   players.clear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the venue record', () => {
   it.each([
@@ -126,7 +129,7 @@ describe('gallery strip and the viewer', () => {
   it('a picture opens on its own position among its album pictures, skipping the video', async () => {
     renderDetails();
     await loaded();
-    fireEvent.press(strip().getAllByLabelText('Open picture')[1]);
+    fireEvent.press(strip().getAllByLabelText('Open picture')[1]!);
     expect(await screen.findByLabelText('Picture 2 of 2')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close viewer'));
     await waitFor(() => expect(screen.queryByLabelText('Picture 2 of 2')).toBeNull());
@@ -144,7 +147,7 @@ describe('gallery strip and the viewer', () => {
   it('view all opens every album', async () => {
     const { currentRoute } = renderDetails();
     await loaded();
-    fireEvent.press(screen.getAllByText('view all')[0]);
+    fireEvent.press(screen.getAllByText('view all')[0]!);
     await waitFor(() => expect(currentRoute()?.name).toBe('PubGallery'));
     expect(currentRoute()?.params).toEqual({ type: 'gallery', data: detail().pub_gallery });
   });
@@ -197,7 +200,7 @@ describe('leaving the app', () => {
     await loaded();
     await act(async () => fireEvent.press(screen.getByText('Get Direction')));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    const url = open.mock.calls[0][0];
+    const url = open.mock.calls[0]![0];
     expect(canOpen).toHaveBeenCalledWith(url);
     expect(url).toContain('daddr=1%20Main%20Street%20The%20Corvale');
     expect(new URL(url).searchParams.get('daddr')).toBe('1 Main Street The Corvale');

@@ -47,6 +47,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
 
   const openAreaPicture = (index: number) => {
     const area = state.pubAreasData[index];
+    if (!area) return;
     dispatch({
       type: 'updateImageModal',
       payload: {

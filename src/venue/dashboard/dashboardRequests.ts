@@ -6,7 +6,7 @@ import type { BannerRecord } from './UxImageSlider';
 // What the dashboard asks of the venue service.
 
 export type VenueSummary = { description?: string; about_table?: string; about_bus?: string };
-export type BannerReply = { banners?: BannerRecord[]; pub_detail?: VenueSummary };
+type BannerReply = { banners?: BannerRecord[]; pub_detail?: VenueSummary };
 
 let earlyBannerList: { reply: Promise<ApiOutcome<BannerReply>>; sent: Promise<void> } | undefined;
 

@@ -4,6 +4,7 @@ import type { RouteName } from '../../../core/navigationTypes';
 import { RootNavigation } from '../../../core/RootNavigation';
 import { SharedManager } from '../../../core/SharedManager';
 import { setBookingContent, setUserLoggedInFlag, store } from '../../../core/store';
+import { device } from '../../../platform/device';
 import '../../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../testing/fakeFetch';
 import { currentRoute, renderInDrawer } from '../../../testing/renderScreen';
@@ -73,6 +74,17 @@ describe('loading', () => {
     await advance(0);
     expect(await screen.findByText('A family-run pub')).toBeTruthy();
     expect(net.sent('GET home/banner-list')).toHaveLength(2);
+  });
+
+  it('a list asked for at start whose headers cannot be built ends the placeholder as a failed load does', async () => {
+    jest.spyOn(device, 'getDeviceId').mockRejectedValue(new Error('device id unreadable'));
+    prefetchBannerList();
+    renderApp();
+    await advance(0);
+    await advance(10);
+    expect(console.log).toHaveBeenCalledWith('error while fetching banner', undefined);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(net.sent('GET home/banner-list')).toHaveLength(0);
   });
 
   it('a failed banner load ends the placeholder, logs and shows no toast; the introductions stay empty', async () => {
