@@ -2,6 +2,7 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { changeLanguage } from '../../services/localisation';
 import { PlatformDatePicker } from '../datePicker.native';
 
 const START = new Date(2026, 2, 15, 19, 30);
@@ -26,6 +27,19 @@ describe('phone date picker on iOS', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('labels its buttons from the French table in French', () => {
+    changeLanguage('fr');
+    try {
+      const { onConfirm, onCancel } = open();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+      expect(onConfirm).toHaveBeenCalledWith(START);
+      fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    } finally {
+      changeLanguage('en');
+    }
   });
 });
 
