@@ -22,3 +22,10 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-firebase/messaging', () => require('./src/testing/pushModules').messagingModule());
 jest.mock('@notifee/react-native', () => require('./src/testing/pushModules').notifeeModule());
 jest.mock('react-native-fbsdk-next', () => ({ AppEventsLogger: { logEvent: jest.fn(), flush: jest.fn() } }));
+
+// The screens run as in a build made with Facebook's settings, which app.config.ts records in `extra`;
+// the app-events adapter's own test also runs it as a build without them.
+jest.mock('expo-constants', () => {
+  const { default: constants, ...rest } = jest.requireActual('expo-constants');
+  return { __esModule: true, ...rest, default: { ...constants, expoConfig: { extra: { facebookAppEvents: true } } } };
+});
