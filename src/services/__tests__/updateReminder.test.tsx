@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 import { Response } from 'undici';
 
@@ -58,6 +59,19 @@ describe('checkVersionManager', () => {
     storeAnswers(reply);
     await checkWith('1.0.3');
     expect(screen.queryByText(HEADING)).toBeNull();
+  });
+
+  it.each([
+    ['Australia, by default', null, 'au'],
+    ['the country the setting names', 'nz', 'nz'],
+  ])('asks the App Store of %s for the app', async (_, setting, country) => {
+    if (setting) jest.replaceProperty(Settings, 'appStoreCountry', setting);
+    storeAnswers(appStore('1.0.4'));
+    await checkWith('1.0.3');
+    const asked = new URL(requested[0]);
+    expect(asked.searchParams.get('country')).toBe(country);
+    expect(asked.searchParams.get('bundleId')).toBe(Application.applicationId);
+    expect(screen.getByText(HEADING)).toBeTruthy();
   });
 
   it('reads Google Play on Android', async () => {
