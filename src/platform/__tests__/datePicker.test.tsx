@@ -1,8 +1,8 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { changeLanguage } from '../../services/localisation';
+import { describeOn } from '../../testing/platforms';
 import { PlatformDatePicker } from '../datePicker.native';
 
 const START = new Date(2026, 2, 15, 19, 30);
@@ -18,7 +18,7 @@ function open() {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('phone date picker on iOS', () => {
+describeOn('ios')('phone date picker on iOS', () => {
   it('confirms the date the spinner was turned to, and cancels without one', () => {
     const { onConfirm, onCancel } = open();
     fireEvent(screen.UNSAFE_getByType(RNDateTimePicker), 'valueChange', changeEvent, CHOSEN);
@@ -43,9 +43,7 @@ describe('phone date picker on iOS', () => {
   });
 });
 
-describe('phone date picker on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
-
+describeOn('android')('phone date picker on Android', () => {
   function openDialog() {
     const dialog = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
     const handlers = open();

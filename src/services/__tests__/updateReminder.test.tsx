@@ -5,6 +5,7 @@ import { Response } from 'undici';
 
 import { Settings } from '../../app/settings';
 import { device } from '../../platform/device';
+import { itOn } from '../../testing/platforms';
 import { checkVersionManager, showUpdateModal, UpdateReminder } from '../updateReminder';
 
 const HEADING = 'New Update Available!';
@@ -38,7 +39,7 @@ afterEach(() => {
 });
 
 describe('checkVersionManager', () => {
-  it.each([
+  itOn('ios').each([
     ['1.0.3', '1.0.3', false],
     ['1.0.3', '1.0.4', true],
     ['1.0.4', '1.0.3', true],
@@ -61,7 +62,7 @@ describe('checkVersionManager', () => {
     expect(screen.queryByText(HEADING)).toBeNull();
   });
 
-  it.each([
+  itOn('ios').each([
     ['Australia, by default', null, 'au'],
     ['the country the setting names', 'nz', 'nz'],
   ])('asks the App Store of %s for the app', async (_, setting, country) => {
@@ -74,8 +75,7 @@ describe('checkVersionManager', () => {
     expect(screen.getByText(HEADING)).toBeTruthy();
   });
 
-  it('reads Google Play on Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  itOn('android')('reads Google Play on Android', async () => {
     storeAnswers(
       () => new Response('<script>AF_initDataCallback({data:[[["1.0.4"]],[[[33]]]]})</script>', { status: 200 }),
     );
@@ -98,7 +98,8 @@ describe('UpdateReminder', () => {
     act(() => showUpdateModal(true));
 
     fireEvent.press(screen.getByText('Update App'));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(Settings.appStoreUrl));
+    const storePage = Platform.OS === 'ios' ? Settings.appStoreUrl : Settings.playStoreUrl;
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(storePage));
     expect(screen.getByText(HEADING)).toBeTruthy();
 
     jest.useFakeTimers();
