@@ -139,137 +139,140 @@ const withNotificationIcon: ConfigPlugin = (config) => {
   });
 };
 
-const variant = buildVariant(process.env.APP_VARIANT);
-checkServiceRoot(variant, process.env.EXPO_PUBLIC_SERVICE_ROOT);
-const googleServices = secretFile(
-  variant,
-  'GOOGLE_SERVICES_JSON',
-  process.env.GOOGLE_SERVICES_JSON,
-  PLACEHOLDERS.googleServicesJson,
-);
-const googleServiceInfo = secretFile(
-  variant,
-  'GOOGLE_SERVICE_INFO_PLIST',
-  process.env.GOOGLE_SERVICE_INFO_PLIST,
-  PLACEHOLDERS.googleServiceInfoPlist,
-);
-const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || PLACEHOLDERS.googleIosClientId;
-const facebook = facebookSettings();
-const development = variant === 'development';
+// Evaluated afresh for every read: the EAS CLI reads the config once per platform, each with its profile's env.
+// Our own plugins are applied here, since the plugins list names packages' plugins only; the context's config
+// carries what Expo's tools need of it.
+export default ({ config: context }: ConfigContext): ExpoConfig => {
+  const variant = buildVariant(process.env.APP_VARIANT);
+  checkServiceRoot(variant, process.env.EXPO_PUBLIC_SERVICE_ROOT);
+  const googleServices = secretFile(
+    variant,
+    'GOOGLE_SERVICES_JSON',
+    process.env.GOOGLE_SERVICES_JSON,
+    PLACEHOLDERS.googleServicesJson,
+  );
+  const googleServiceInfo = secretFile(
+    variant,
+    'GOOGLE_SERVICE_INFO_PLIST',
+    process.env.GOOGLE_SERVICE_INFO_PLIST,
+    PLACEHOLDERS.googleServiceInfoPlist,
+  );
+  const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || PLACEHOLDERS.googleIosClientId;
+  const facebook = facebookSettings();
+  const development = variant === 'development';
 
-const config: ExpoConfig = {
-  name: 'The Corvale',
-  slug: 'corvale',
-  scheme: 'corvale',
-  version: '1.0.3',
-  orientation: 'portrait',
-  icon: './src/Assets/Images/appIcon.png',
-  userInterfaceStyle: 'light',
-  ios: {
-    bundleIdentifier: PACKAGE,
-    buildNumber: '3',
-    supportsTablet: true,
-    usesAppleSignIn: true,
-    googleServicesFile: googleServiceInfo.path,
-    entitlements: { 'aps-environment': development ? 'development' : 'production' },
-    infoPlist: {
-      UIBackgroundModes: ['remote-notification'],
-      // Plain http only to the simulator's own localhost, and only in development builds.
-      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: development },
+  const config: ExpoConfig = {
+    name: 'The Corvale',
+    slug: 'corvale',
+    scheme: 'corvale',
+    version: '1.0.3',
+    orientation: 'portrait',
+    icon: './src/Assets/Images/appIcon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: PACKAGE,
+      buildNumber: '3',
+      supportsTablet: true,
+      usesAppleSignIn: true,
+      googleServicesFile: googleServiceInfo.path,
+      entitlements: { 'aps-environment': development ? 'development' : 'production' },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        // Plain http only to the simulator's own localhost, and only in development builds.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: development },
+      },
     },
-  },
-  android: {
-    package: PACKAGE,
-    versionCode: 3,
-    googleServicesFile: googleServices.path,
-    adaptiveIcon: {
-      foregroundImage: './src/Assets/Images/adaptiveIconForeground.png',
-      backgroundImage: './src/Assets/Images/adaptiveIconBackground.png',
-      monochromeImage: './src/Assets/Images/adaptiveIconMonochrome.png',
+    android: {
+      package: PACKAGE,
+      versionCode: 3,
+      googleServicesFile: googleServices.path,
+      adaptiveIcon: {
+        foregroundImage: './src/Assets/Images/adaptiveIconForeground.png',
+        backgroundImage: './src/Assets/Images/adaptiveIconBackground.png',
+        monochromeImage: './src/Assets/Images/adaptiveIconMonochrome.png',
+        backgroundColor: NAVY,
+      },
+      // The system photo picker needs no media permission; the camera and notifications do.
+      permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+      ],
+    },
+    locales: { fr: { ios: USAGE_TEXTS.fr } },
+    web: {
+      bundler: 'metro',
+      output: 'single',
       backgroundColor: NAVY,
     },
-    // The system photo picker needs no media permission; the camera and notifications do.
-    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
-    ],
-  },
-  locales: { fr: { ios: USAGE_TEXTS.fr } },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    backgroundColor: NAVY,
-  },
-  extra: {
-    // Read by the app-events adapter: without Facebook's settings the build carries no SDK configuration.
-    facebookAppEvents: facebook != null,
-    ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
-  },
-  plugins: [
-    'expo-dev-client',
-    'expo-font',
-    ['expo-secure-store', { faceIDPermission: false }],
-    'expo-image',
-    'expo-video',
-    'expo-apple-authentication',
-    ['expo-splash-screen', { image: './src/Assets/Images/splashLogo.png', backgroundColor: NAVY, imageWidth: 200 }],
-    [
-      'expo-image-picker',
-      {
-        photosPermission: USAGE_TEXTS.en.NSPhotoLibraryUsageDescription,
-        cameraPermission: USAGE_TEXTS.en.NSCameraUsageDescription,
-        microphonePermission: false,
-      },
-    ],
-    '@react-native-community/datetimepicker',
-    '@react-native-firebase/app',
-    [
-      '@react-native-firebase/messaging',
-      {
-        android: {
-          notificationIcon: './src/Assets/Images/notificationIcon/xxxhdpi.png',
-          notificationColor: ACCENT,
+    extra: {
+      // Read by the app-events adapter: without Facebook's settings the build carries no SDK configuration.
+      facebookAppEvents: facebook != null,
+      ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+    },
+    plugins: [
+      'expo-dev-client',
+      'expo-font',
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-image',
+      'expo-video',
+      'expo-apple-authentication',
+      ['expo-splash-screen', { image: './src/Assets/Images/splashLogo.png', backgroundColor: NAVY, imageWidth: 200 }],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: USAGE_TEXTS.en.NSPhotoLibraryUsageDescription,
+          cameraPermission: USAGE_TEXTS.en.NSCameraUsageDescription,
+          microphonePermission: false,
         },
-      },
+      ],
+      '@react-native-community/datetimepicker',
+      '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: './src/Assets/Images/notificationIcon/xxxhdpi.png',
+            notificationColor: ACCENT,
+          },
+        },
+      ],
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(googleIosClientId) }],
+      ...(facebook
+        ? [
+            [
+              'react-native-fbsdk-next',
+              {
+                appID: facebook.appId,
+                clientToken: facebook.clientToken,
+                displayName: facebook.displayName,
+                scheme: `fb${facebook.appId}`,
+                // App events are logged by the app itself; nothing is collected behind its back.
+                autoLogAppEventsEnabled: false,
+                advertiserIDCollectionEnabled: false,
+                isAutoInitEnabled: true,
+                iosUserTrackingPermission: false,
+              },
+            ] as [string, unknown],
+          ]
+        : []),
+      [
+        'expo-build-properties',
+        {
+          // The Firebase iOS SDK comes as Swift packages, which React Native Firebase links only into dynamic
+          // frameworks.
+          ios: { useFrameworks: 'dynamic' },
+          android: { usesCleartextTraffic: development },
+        },
+      ],
     ],
-    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(googleIosClientId) }],
-    ...(facebook
-      ? [
-          [
-            'react-native-fbsdk-next',
-            {
-              appID: facebook.appId,
-              clientToken: facebook.clientToken,
-              displayName: facebook.displayName,
-              scheme: `fb${facebook.appId}`,
-              // App events are logged by the app itself; nothing is collected behind its back.
-              autoLogAppEventsEnabled: false,
-              advertiserIDCollectionEnabled: false,
-              isAutoInitEnabled: true,
-              iosUserTrackingPermission: false,
-            },
-          ] as [string, unknown],
-        ]
-      : []),
-    [
-      'expo-build-properties',
-      {
-        // The Firebase iOS SDK comes as Swift packages, which React Native Firebase links only into dynamic frameworks.
-        ios: { useFrameworks: 'dynamic' },
-        android: { usesCleartextTraffic: development },
-      },
-    ],
-  ],
-};
+  };
 
-// Our own plugins are applied here, since the plugins list above names packages' plugins only; the context's
-// config carries what Expo's tools need of it.
-export default ({ config: context }: ConfigContext): ExpoConfig =>
-  withPlugins({ ...context, ...config }, [
+  return withPlugins({ ...context, ...config }, [
     withNotificationIcon,
     ...(googleServices.isPlaceholder ? [withPlaceholderWarning('android', googleServices.path)] : []),
     ...(googleServiceInfo.isPlaceholder ? [withPlaceholderWarning('ios', googleServiceInfo.path)] : []),
   ]);
+};
