@@ -215,6 +215,7 @@ async function checkAndroid(project: string, build: Build, expected: { firebaseP
     (filter.data ?? []).map((data) => data.$['android:scheme']),
   );
   check(label('the main activity opens corvale:// links'), schemes.includes('corvale'), schemes);
+  check(label('the development client opens its exp+corvale:// links'), schemes.includes('exp+corvale'), schemes);
 
   const googleServices = path.join(android, 'app/google-services.json');
   const firebaseProject = existsSync(googleServices)
