@@ -86,8 +86,10 @@ describe('the bus tab', () => {
     );
     const { currentRoute } = renderTabs();
     await userEvent.press(screen.getByRole('tab', { name: 'Courtesy Bus' }));
-    await userEvent.press(await screen.findByText('05 Jan - 2 Guests'));
+    // Read the row before leaving the list: once the details open, the list is hidden.
+    const row = await screen.findByText('05 Jan - 2 Guests');
     expect(screen.getByText('09:05 AM')).toBeTruthy();
+    await userEvent.press(row);
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'BookingDetails', params: { table: false, id: 7 } }),
     );
