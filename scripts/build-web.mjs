@@ -4,8 +4,10 @@
 // WEB_PROJECT_DIR exports another Expo project with the same settings (the
 // bench's floor apps).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -25,7 +27,10 @@ execFileSync(
   },
 );
 
-const { version, splash } = JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')).expo;
+// The project's resolved config (app.config.ts or app.json), as Expo itself reads it.
+const { getConfig } = createRequire(path.join(root, 'package.json'))('expo/config');
+const { version, plugins = [] } = getConfig(project, { skipSDKVersionRequirement: true }).exp;
+const splash = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen')?.[1];
 writeFileSync(
   path.join(outDir, 'version.json'),
   JSON.stringify({ version: process.env.WEB_PUBLISHED_VERSION || version }),
@@ -34,15 +39,14 @@ writeFileSync(
 // Nothing paints before the JavaScript has run, so the page carries the splash (colour and logo) in its root;
 // React replaces it on the first render.
 if (splash?.image) {
-  const image = path.posix.normalize(splash.image);
-  const { dir, name, ext } = path.posix.parse(image);
-  const exported = readdirSync(path.join(outDir, 'assets', dir)).find(
-    (file) => file.startsWith(`${name}.`) && file.endsWith(ext),
-  );
-  if (!exported) throw new Error(`the splash image ${image} was not exported`);
+  // The page's own copy, named by its content: the app's bundle need not use the splash picture itself.
+  const picture = readFileSync(path.resolve(project, splash.image));
+  const file = `splash.${createHash('sha256').update(picture).digest('hex').slice(0, 16)}${path.extname(splash.image)}`;
+  mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+  writeFileSync(path.join(outDir, 'assets', file), picture);
   const shell =
     `<div style="flex:1;display:flex;align-items:center;justify-content:center;background:${splash.backgroundColor}">` +
-    `<img src="/assets/${dir}/${exported}" alt="" width="200" style="max-width:60%;height:auto"></div>`;
+    `<img src="/assets/${file}" alt="" width="200" style="max-width:60%;height:auto"></div>`;
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to put the splash in');

@@ -14,7 +14,7 @@ function newestChange(entry) {
   return Math.max(stat.mtimeMs, ...readdirSync(entry).map((name) => newestChange(path.join(entry, name))));
 }
 
-const sources = ['src', 'index.ts', 'app.json', 'package-lock.json'].map((name) => path.join(root, name));
+const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'].map((name) => path.join(root, name));
 const stale = !existsSync(built) || Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
 if (stale) {
   console.log('Building the web app…');

@@ -32,10 +32,14 @@ export const Settings = {
   shareUrl: process.env.EXPO_PUBLIC_SHARE_URL || 'https://thecorvale.example/',
   googleWebClientIdAndroid: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID_ANDROID || 'corvale-web-client',
   googleWebClientIdIos: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS || 'corvale-web-client',
+  // The iOS app's own OAuth client; app.config.ts turns it into the URL scheme the sign-in returns through.
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || '',
   facebookPage: process.env.EXPO_PUBLIC_FACEBOOK_PAGE || 'https://www.facebook.com/thecorvale',
   instagramPage: process.env.EXPO_PUBLIC_INSTAGRAM_PAGE || 'https://www.instagram.com/thecorvale',
   mapsDirectionsUrl: process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL || 'https://maps.google.com/maps?daddr=',
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL || 'https://apps.apple.com/app/id0000000000',
+  // The App Store's lookup answers for one country's store only; the app is sold in Australia's.
+  appStoreCountry: process.env.EXPO_PUBLIC_APP_STORE_COUNTRY || 'au',
   playStoreUrl:
     process.env.EXPO_PUBLIC_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=com.thecorvale.app',
   placesApiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY || '',

@@ -1,4 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Images, UxImageView } from '../ui';
@@ -15,6 +16,7 @@ type Props = {
 const CONTROL_BAR_HEIGHT = 64;
 
 export function VideoPlayerComponent({ url, containerStyle, onClick = () => {} }: Props) {
+  const { t } = useTranslation();
   const player = useVideoPlayer(url, (created) => {
     created.play();
   });
@@ -30,14 +32,14 @@ export function VideoPlayerComponent({ url, containerStyle, onClick = () => {} }
       <Pressable
         testID="video-surface"
         accessibilityRole="button"
-        accessibilityLabel="Play or pause"
+        accessibilityLabel={t('general:playPause')}
         onPress={togglePlayback}
         style={styles.tapLayer}
       />
       <Pressable
         onPress={onClick}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('general:back')}
         hitSlop={16}
         style={styles.back}
       >

@@ -1,5 +1,6 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlatformDatePickerProps } from './datePicker';
@@ -52,6 +53,7 @@ function IosSheetContent({
   sheetColors,
 }: Omit<PlatformDatePickerProps, 'visible'>) {
   const [value, setValue] = useState(date);
+  const { t } = useTranslation();
   return (
     <View style={[styles.sheet, { backgroundColor: sheetColors.surface }]}>
       <RNDateTimePicker
@@ -64,10 +66,10 @@ function IosSheetContent({
       />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={[styles.cancel, { color: sheetColors.muted }]}>Cancel</Text>
+          <Text style={[styles.cancel, { color: sheetColors.muted }]}>{t('general:cancel')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => onConfirm(value)} style={styles.action}>
-          <Text style={[styles.confirm, { color: sheetColors.accent }]}>Confirm</Text>
+          <Text style={[styles.confirm, { color: sheetColors.accent }]}>{t('general:confirm')}</Text>
         </Pressable>
       </View>
     </View>

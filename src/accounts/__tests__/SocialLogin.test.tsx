@@ -4,6 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Alert } from 'react-native';
 
+import { WEB_CLIENT_ID } from '../../core/constants';
+import { Settings } from '../../core/settings';
 import { setUserLoggedInFlag, store } from '../../core/store';
 import '../../services/localisation';
 import { installFakeFetch, ok, type FakeFetch } from '../../testing/fakeFetch';
@@ -38,7 +40,18 @@ beforeEach(() => {
   store.dispatch(setUserLoggedInFlag(false));
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('googleLogin', () => {
+  it.each([
+    ['with the iOS client when one is set', 'ios-app.apps.googleusercontent.com', 'ios-app.apps.googleusercontent.com'],
+    ['without one when none is set', '', undefined],
+  ])('configures Google with the web client, and %s', async (_, setting, iosClientId) => {
+    jest.replaceProperty(Settings, 'googleIosClientId', setting);
+    await SocialLogin.googleLogin();
+    expect(google.configure).toHaveBeenCalledWith({ webClientId: WEB_CLIENT_ID, iosClientId });
+  });
+
   it('signs out an earlier Google user first, so the chooser shows again', async () => {
     google.hasPreviousSignIn.mockReturnValue(true);
     expect(await SocialLogin.googleLogin()).toEqual(googleSuccess.data);

@@ -26,12 +26,18 @@ beforeEach(() => {
   mockedNotifee.requestPermission.mockResolvedValue({ authorizationStatus: AuthorizationStatus.DENIED } as never);
   mockedMessaging.getInitialNotification.mockResolvedValue(null);
   mockedMessaging.onNotificationOpenedApp.mockReturnValue(() => {});
-  // The App Store lookup answers; everything else the dashboard asks for is left unanswered.
-  global.fetch = jest.fn(async (input: string) =>
-    String(input).startsWith('https://itunes.apple.com/lookup')
-      ? new Response(JSON.stringify({ results: [{ version: '1.0.4' }] }))
-      : new Response(JSON.stringify({ code: 404, status: false, message: 'Not here' }), { status: 404 }),
-  ) as unknown as typeof fetch;
+  // The store lookup answers (the App Store on iOS, Google Play's page on Android); everything else the
+  // dashboard asks for is left unanswered.
+  global.fetch = jest.fn(async (input: string) => {
+    const url = String(input);
+    if (url.startsWith('https://itunes.apple.com/lookup')) {
+      return new Response(JSON.stringify({ results: [{ version: '1.0.4' }] }));
+    }
+    if (url.startsWith('https://play.google.com/store/apps/details')) {
+      return new Response('<script>AF_initDataCallback({data:[[["1.0.4"]],[[[33]]]]})</script>');
+    }
+    return new Response(JSON.stringify({ code: 404, status: false, message: 'Not here' }), { status: 404 });
+  }) as unknown as typeof fetch;
 });
 
 afterEach(() => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { changeLanguage } from '../../services/localisation';
 import { players } from '../../testing/expoVideo';
 import { ViewImageModal } from '../ViewImageModal';
 
@@ -119,5 +120,19 @@ describe('ViewImageModal with a video', () => {
     expect(player.playing).toBe(false);
     fireEvent.press(screen.getByTestId('video-surface'));
     expect(player.playing).toBe(true);
+  });
+
+  it.each([
+    ['en', 'Play or pause', 'Back'],
+    ['fr', 'Lecture ou pause', 'Retour'],
+  ])('names its controls from the %s table', (language, playPause, back) => {
+    changeLanguage(language);
+    try {
+      renderViewer({ type: 'video', imageUrl: 'x.mp4', imagesArr: [], index: -1 });
+      expect(screen.getByRole('button', { name: playPause })).toBe(screen.getByTestId('video-surface'));
+      expect(screen.getByRole('button', { name: back })).toBeTruthy();
+    } finally {
+      changeLanguage('en');
+    }
   });
 });

@@ -1,7 +1,8 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { changeLanguage } from '../../services/localisation';
+import { describeOn } from '../../testing/platforms';
 import { PlatformDatePicker } from '../datePicker.native';
 
 const START = new Date(2026, 2, 15, 19, 30);
@@ -27,7 +28,7 @@ function open() {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('phone date picker on iOS', () => {
+describeOn('ios')('phone date picker on iOS', () => {
   it('confirms the date the spinner was turned to, and cancels without one', () => {
     const { onConfirm, onCancel } = open();
     fireEvent(screen.UNSAFE_getByType(RNDateTimePicker), 'valueChange', changeEvent, CHOSEN);
@@ -37,11 +38,22 @@ describe('phone date picker on iOS', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
+
+  it('labels its buttons from the French table in French', () => {
+    changeLanguage('fr');
+    try {
+      const { onConfirm, onCancel } = open();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+      expect(onConfirm).toHaveBeenCalledWith(START);
+      fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    } finally {
+      changeLanguage('en');
+    }
+  });
 });
 
-describe('phone date picker on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
-
+describeOn('android')('phone date picker on Android', () => {
   function openDialog() {
     const dialog = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
     const handlers = open();

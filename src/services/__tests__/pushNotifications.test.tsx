@@ -3,11 +3,12 @@ import notifee, { AuthorizationStatus, EventType } from '@notifee/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { PermissionsAndroid, Platform, Text } from 'react-native';
+import { PermissionsAndroid, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigationTypes';
 import { RootNavigation } from '../../core/RootNavigation';
 import { device } from '../../platform/device';
+import { itOn } from '../../testing/platforms';
 import { handleNavigation, requestNotificationPremission } from '../pushNotifications';
 
 const mockedMessaging = jest.mocked(messaging);
@@ -203,8 +204,7 @@ describe('local notification handling once allowed', () => {
     expect(currentRoute().name).toBe('Drawer');
   });
 
-  it('on Android opens the notification that launched the app, as the launch notification', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  itOn('android')('on Android opens the notification that launched the app, as the launch notification', async () => {
     mockedNotifee.getInitialNotification.mockResolvedValue({
       notification: tableBooking,
       pressAction: { id: 'default' },
@@ -214,7 +214,7 @@ describe('local notification handling once allowed', () => {
     expect(currentRoute()).toEqual({ name: 'BookingDetails', params: { table: true, id: '9' } });
   });
 
-  it('on iOS opens the notification that launched the app from its press event alone', async () => {
+  itOn('ios')('on iOS opens the notification that launched the app from its press event alone', async () => {
     const onEvent = await allowAndConfigure();
     expect(mockedNotifee.getInitialNotification).not.toHaveBeenCalled();
     act(() => onEvent({ type: EventType.PRESS, detail: { notification: tableBooking } }));

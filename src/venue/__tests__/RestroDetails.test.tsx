@@ -170,11 +170,12 @@ describe('booking tiles', () => {
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: 'Courtesy Bus' }));
     expect(await screen.findByText('Sign In Required')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    // Android's Button shows its title in capitals.
+    fireEvent.press(screen.getByRole('button', { name: /^cancel$/i }));
     await waitFor(() => expect(screen.queryByText('Sign In Required')).toBeNull());
     expect(currentRoute()?.name).toBe('RestroDetails');
     fireEvent.press(screen.getByRole('button', { name: 'Book A Table' }));
-    fireEvent.press(await screen.findByText('Sign In'));
+    fireEvent.press(await screen.findByRole('button', { name: /^sign in$/i }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
   });
 

@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   intro: { color: Colors.mildBlack, fontSize: Size.S, fontFamily: Fonts.Medium, marginBottom: 5 },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
-  pickerField: { height: 45 },
+  pickerField: { minHeight: 45 },
   // A browser input keeps its default width unless allowed to shrink, pushing the icon out of a half-width box.
   pickerText: { minWidth: 0 },
   fieldIcon: { width: 22, height: 22, marginRight: 10 },

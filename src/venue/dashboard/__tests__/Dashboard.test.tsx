@@ -177,11 +177,12 @@ describe('booking tiles', () => {
     await advance(0);
     fireEvent.press(screen.getByRole('button', { name: 'Book A Table' }));
     expect(screen.getByText('Sign In Required')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    // Android's Button shows its title in capitals.
+    fireEvent.press(screen.getByRole('button', { name: /^cancel$/i }));
     expect(screen.queryByText('Sign In Required')).toBeNull();
     expect(currentRoute()?.name).toBe('Dashboard');
     fireEvent.press(screen.getByRole('button', { name: 'Book A Courtesy Bus' }));
-    fireEvent.press(screen.getByText('Sign In'));
+    fireEvent.press(screen.getByRole('button', { name: /^sign in$/i }));
     await advance(10);
     expect(currentRoute()?.name).toBe('Login');
   });
