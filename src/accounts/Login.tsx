@@ -1,3 +1,4 @@
+import { useLinkTo } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,8 +30,15 @@ import { useSocialSignIn } from './useSocialSignIn';
 import { useRulesForm } from '../forms/useRulesForm';
 import { Keys, MOBILE_VAL, PASSWORD_VAL } from '../forms/validation';
 
-export function Login({ navigation }: ScreenProps<'Login'>) {
+export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const { t } = useTranslation();
+  const linkTo = useLinkTo();
+  const next = route.params?.next;
+  // Home, then on to the address that asked for a member, so Back from there goes home.
+  const onSignedIn = () => {
+    RootNavigation.navigateToDashboard();
+    if (next) linkTo(next);
+  };
   const dispatch = useAppDispatch();
   const form = useRulesForm({
     [Keys.phone]: MOBILE_VAL(t('error:ValidNumber'), t('error:enterPhone')),
@@ -39,7 +47,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [rememberMe, setRememberMe] = useState(false);
   const [loading, setLoading] = useState(false);
   const [unverifiedMessage, setUnverifiedMessage] = useState<string | undefined>(undefined);
-  const social = useSocialSignIn(setLoading);
+  const social = useSocialSignIn(setLoading, onSignedIn);
   const { setValue } = form;
 
   useEffect(() => {
@@ -76,7 +84,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     if (outcome.ok) {
       setLoading(false);
       dispatch(setUserLoggedInFlag(true));
-      RootNavigation.navigateToDashboard();
+      onSignedIn();
       return;
     }
     const failure = outcome.failure;

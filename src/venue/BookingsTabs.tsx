@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { API_END_POINTS } from '../api/endpoints';
 import { capitalizeFirstLetter, screenWidth } from '../core/constants';
-import type { RootStackParamList } from '../core/navigationTypes';
+import type { BookingTabParamList, RootStackParamList } from '../core/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
@@ -71,9 +71,7 @@ type Kind = {
 const kinds = {
   TableBookings: { endpoint: API_END_POINTS.tableBookings, emptyText: 'general:noTableBookings', table: true },
   BusBookings: { endpoint: API_END_POINTS.busBookings, emptyText: 'general:noBusBookings', table: false },
-} satisfies Record<string, Kind>;
-
-type TabParamList = { [Name in keyof typeof kinds]: undefined };
+} satisfies Record<keyof BookingTabParamList, Kind>;
 
 const placeholders = homeData.map((n) => ({ id: `placeholder-${n}` }));
 
@@ -157,7 +155,7 @@ function BusBookings() {
   return <BookingList kind={kinds.BusBookings} />;
 }
 
-const Tabs = createMaterialTopTabNavigator<TabParamList>();
+const Tabs = createMaterialTopTabNavigator<BookingTabParamList>();
 const tabWidth = screenWidth / 2;
 
 export function BookingsTabs() {
