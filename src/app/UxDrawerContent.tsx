@@ -13,6 +13,7 @@ import { Colors, Fonts, Images, SignInModal, Size, type ImageName } from '../ui'
 import { RootNavigation } from '../core/RootNavigation';
 import { endSession } from '../services/session';
 import { useAppDispatch, useAppSelector } from '../core/store';
+import { LanguageChoice } from './LanguageChoice';
 
 type MenuEntry = { id: number; title: string; image: ImageName };
 
@@ -100,6 +101,7 @@ export function UxDrawerContent({ navigation }: DrawerContentComponentProps) {
             <MenuRow title={entry.title} image={Images[entry.image]} onPress={() => onMenuPressed(entry)} />
           </View>
         ))}
+        <LanguageChoice />
       </ScrollView>
       <View style={styles.line} />
       {isUserLoggedIn ? (

@@ -1,6 +1,6 @@
 import { onUnauthorized } from '../api/client';
 import { keyValueStore } from '../platform/keyValueStore';
-import { changeLanguage } from './localisation';
+import { changeLanguage, i18n } from './localisation';
 import { STORAGE } from '../core/constants';
 import { SharedManager } from '../core/SharedManager';
 import { setCurrentLanguage, setSeenIntroScreens, setUserLoggedInFlag, type AppDispatch } from '../core/store';
@@ -50,6 +50,9 @@ async function applyStoredSession(dispatch: AppDispatch): Promise<void> {
   if (language) {
     dispatch(setCurrentLanguage(language));
     changeLanguage(language);
+  } else {
+    // No choice made yet: the texts follow the device, and the store says which they show.
+    dispatch(setCurrentLanguage(i18n.language));
   }
 }
 
