@@ -24,6 +24,7 @@ import {
   UxThemeButton,
 } from '../ui';
 import { accountToast, failureText, loginFailureToast } from '../forms/feedback';
+import { codeRefusalText, noteCodeSent } from './codeSpacing';
 import { loginUser } from './loginService';
 import { AppleLogin, GoogleLogin } from './SocialButtons';
 import { useSocialSignIn } from './useSocialSignIn';
@@ -103,12 +104,17 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     const reply = await postMultiPartRequest(API_END_POINTS.resendOTP, { mobile: `${CountryCode}${phone}` });
     setLoading(false);
     if (!isSuccess(reply)) {
+      accountToast(codeRefusalText(phone, reply), 'danger');
       console.log('error', reply);
       return;
     }
+    noteCodeSent(phone);
     accountToast(reply.message ?? '', 'success');
     navigation.navigate('RegistrationVerification', { mobile: phone });
   };
+
+  const submit = form.handleSubmit(handleSubmit);
+  const keys = form.enterKeys(submit, [Keys.phone, Keys.password]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
@@ -143,6 +149,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
         <View style={styles.form}>
           <UxTextInputWithTitle
             {...form.field(Keys.phone)}
+            {...keys(Keys.phone)}
             title={t('lables:phone')}
             placeholder={t('placeholder:enterPhone')}
             isPhoneInput
@@ -151,6 +158,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
           />
           <UxTextInputWithTitle
             {...form.field(Keys.password)}
+            {...keys(Keys.password)}
             title={t('placeholder:password')}
             placeholder={t('placeholder:enterPassword')}
             isPassword
@@ -175,12 +183,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
             </Text>
           </View>
         </View>
-        <UxThemeButton
-          title={t('LogIn:title')}
-          loading={loading}
-          onPress={form.handleSubmit(handleSubmit)}
-          buttonStyle={styles.loginButton}
-        />
+        <UxThemeButton title={t('LogIn:title')} loading={loading} onPress={submit} buttonStyle={styles.loginButton} />
         <Text style={styles.loginWith}>{` ${t('LogIn:loginWith')}`}</Text>
         <View style={styles.socialRow}>
           <GoogleLogin onPress={social.handleGoogleLogin} />

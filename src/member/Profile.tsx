@@ -148,6 +148,9 @@ function ProfileForm({
     console.log('error while updating profile', reply);
   };
 
+  const submit = form.handleSubmit(handleSubmit);
+  const keys = form.enterKeys(submit, [Keys.name, Keys.lastName, Keys.email]);
+
   return (
     <View style={styles.screen}>
       <AppHeader title={t('sideMenu:editProfile')} />
@@ -155,11 +158,7 @@ function ProfileForm({
         contentStyle={styles.content}
         footer={
           <View style={styles.footer}>
-            <UxThemeButton
-              title={t('Update:updateProfile')}
-              loading={loading}
-              onPress={form.handleSubmit(handleSubmit)}
-            />
+            <UxThemeButton title={t('Update:updateProfile')} loading={loading} onPress={submit} />
           </View>
         }
       >
@@ -179,12 +178,14 @@ function ProfileForm({
             placeholder={t('placeholder:enterName')}
             mainViewStyle={styles.field}
             {...form.field(Keys.name)}
+            {...keys(Keys.name)}
           />
           <UxTextInputWithTitle
             title={t('placeholder:lastName')}
             placeholder={t('placeholder:enterLastName')}
             mainViewStyle={styles.field}
             {...form.field(Keys.lastName)}
+            {...keys(Keys.lastName)}
           />
           <UxTextInputWithTitle
             title={t('placeholder:emailOP')}
@@ -192,6 +193,7 @@ function ProfileForm({
             keyboardType="email-address"
             mainViewStyle={styles.field}
             {...form.field(Keys.email)}
+            {...keys(Keys.email)}
           />
           {/* Readable, but neither focusable nor editable here. */}
           <View style={styles.readOnly}>
