@@ -74,6 +74,8 @@ const kinds = {
 } satisfies Record<keyof BookingTabParamList, Kind>;
 
 const placeholders = homeData.map((n) => ({ id: `placeholder-${n}` }));
+// Below the loaded rows while the next page is on its way.
+const morePlaceholders = placeholders.slice(0, 2);
 
 function RefreshIcon() {
   return (
@@ -128,7 +130,11 @@ function BookingList({ kind }: { kind: Kind }) {
       }
       ListFooterComponent={
         list.loadingMore ? (
-          <ActivityIndicator size="large" color={Colors.primary} style={styles.footerSpinner} testID="loading-more" />
+          <View style={styles.more} testID="loading-more">
+            {morePlaceholders.map((placeholder) => (
+              <Bookings key={placeholder.id} data={placeholder} loading onPress={openDetails} />
+            ))}
+          </View>
         ) : (
           <View style={styles.footerSpace} />
         )
@@ -196,7 +202,7 @@ const styles = StyleSheet.create({
   badge: { width: 80, height: 25, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: Size.XS },
   separator: { height: 1, backgroundColor: Colors.grayBorder, marginVertical: 15 },
-  footerSpinner: { marginVertical: 60 },
+  more: { gap: 31, marginTop: 31, marginBottom: 60 },
   footerSpace: { height: 150 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   emptyText: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, textAlign: 'center' },
