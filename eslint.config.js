@@ -17,6 +17,7 @@ const nativeSdks = [
   '@react-native-firebase/messaging',
   '@notifee/react-native',
   'react-native-fbsdk-next',
+  'expo-localization',
 ];
 
 // The app's layers, top first. A folder imports only the layers below its own; folders that share

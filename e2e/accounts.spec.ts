@@ -19,7 +19,7 @@ const PASSWORD = 'Corvale1!';
 // This file's numbers: 411 followed by the attempt and the journey's index.
 const SERIES = 11;
 
-/** Types the code into the four boxes at a person's pace, slower than the 100 ms key debounce. */
+/** Types the code into the four boxes at a person's pace. */
 async function enterCode(page: Page, code: string) {
   const codeScreen = page.getByTestId('code-screen');
   await codeScreen.getByRole('button', { name: 'Digit 1' }).click();

@@ -106,6 +106,37 @@ test('a member with 25 table bookings pages through the table tab', async ({ pag
   await expect(row(page, '25 Guests')).toHaveCount(1);
 });
 
+test('while the next page of bookings loads, the rows and the reading position stay', async ({ page, request }) => {
+  const member = await signedInMember(page, request);
+  insertTableBookings(member.id, 25);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/tables?page=2', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openBookings(page);
+  await expect.poll(() => page.getByRole('button', { name: /Pending$/ }).count()).toBeGreaterThanOrEqual(10);
+
+  const list = page.getByTestId('bookings-list').first();
+  const more = page.getByTestId('loading-more');
+  await list.hover();
+  for (let i = 0; i < 15 && !(await more.isVisible()); i++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(200);
+  }
+  await expect(more).toBeVisible();
+  const scrolledTo = await list.evaluate((element) => element.scrollTop);
+  expect(scrolledTo).toBeGreaterThan(400);
+  expect(await page.getByRole('button', { name: /Pending$/ }).count()).toBeGreaterThanOrEqual(10);
+
+  release();
+  await expect(row(page, '1 Guest')).toHaveCount(1);
+  await expect(row(page, '25 Guests')).toHaveCount(1);
+  await expect(more).toBeHidden();
+  expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(scrolledTo - 1);
+});
+
 test('staff accept one booking and reject another; the member refreshes and reads the reason', async ({
   page,
   request,

@@ -158,6 +158,12 @@ test('a tapped booking notification opens its details', async ({ page, request }
   await page.goto(`/?notification=${encodeURIComponent(data)}`);
   await expect(page.getByText('Booking Detail - Table')).toBeVisible();
   await expect(page.getByText('Pending')).toBeVisible();
-  // The notification is taken out of the address, so a reload does not open it again.
+  // The details have their own address; the notification is out of it, so a reload does not open it again.
+  expect(new URL(page.url()).pathname).toBe(`/bookings/table/${bookingId}`);
   expect(new URL(page.url()).searchParams.has('notification')).toBe(false);
+  await page.goBack();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByText('Booking Detail - Table')).toBeHidden();
 });

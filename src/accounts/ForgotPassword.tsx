@@ -6,7 +6,8 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { RootNavigation } from '../core/RootNavigation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { accountToast, failureText } from '../forms/feedback';
+import { accountToast } from '../forms/feedback';
+import { codeRefusalText, noteCodeSent } from './codeSpacing';
 import { PhoneEntry } from './PhoneEntry';
 
 export function ForgotPassword(_props: ScreenProps<'ForgotPassword'>) {
@@ -18,9 +19,10 @@ export function ForgotPassword(_props: ScreenProps<'ForgotPassword'>) {
     const reply = await postMultiPartRequest(API_END_POINTS.forgotPasswordOtp, { mobile: `${CountryCode}${phone}` });
     setLoading(false);
     if (!isSuccess(reply)) {
-      accountToast(failureText(reply), 'danger');
+      accountToast(codeRefusalText(phone, reply), 'danger');
       return;
     }
+    noteCodeSent(phone);
     RootNavigation.navigate('PasswordVerification', { mobile: phone });
   };
 

@@ -1,3 +1,4 @@
+import { useLinkTo } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -23,14 +24,22 @@ import {
   UxThemeButton,
 } from '../ui';
 import { accountToast, failureText, loginFailureToast } from '../forms/feedback';
+import { codeRefusalText, noteCodeSent } from './codeSpacing';
 import { loginUser } from './loginService';
 import { AppleLogin, GoogleLogin } from './SocialButtons';
 import { useSocialSignIn } from './useSocialSignIn';
 import { useRulesForm } from '../forms/useRulesForm';
 import { Keys, MOBILE_VAL, PASSWORD_VAL } from '../forms/validation';
 
-export function Login({ navigation }: ScreenProps<'Login'>) {
+export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const { t } = useTranslation();
+  const linkTo = useLinkTo();
+  const next = route.params?.next;
+  // Home, then on to the address that asked for a member, so Back from there goes home.
+  const onSignedIn = () => {
+    RootNavigation.navigateToDashboard();
+    if (next) linkTo(next);
+  };
   const dispatch = useAppDispatch();
   const form = useRulesForm({
     [Keys.phone]: MOBILE_VAL(t('error:ValidNumber'), t('error:enterPhone')),
@@ -39,7 +48,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [rememberMe, setRememberMe] = useState(false);
   const [loading, setLoading] = useState(false);
   const [unverifiedMessage, setUnverifiedMessage] = useState<string | undefined>(undefined);
-  const social = useSocialSignIn(setLoading);
+  const social = useSocialSignIn(setLoading, onSignedIn);
   const { setValue } = form;
 
   useEffect(() => {
@@ -76,7 +85,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     if (outcome.ok) {
       setLoading(false);
       dispatch(setUserLoggedInFlag(true));
-      RootNavigation.navigateToDashboard();
+      onSignedIn();
       return;
     }
     const failure = outcome.failure;
@@ -95,12 +104,17 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     const reply = await postMultiPartRequest(API_END_POINTS.resendOTP, { mobile: `${CountryCode}${phone}` });
     setLoading(false);
     if (!isSuccess(reply)) {
+      accountToast(codeRefusalText(phone, reply), 'danger');
       console.log('error', reply);
       return;
     }
+    noteCodeSent(phone);
     accountToast(reply.message ?? '', 'success');
     navigation.navigate('RegistrationVerification', { mobile: phone });
   };
+
+  const submit = form.handleSubmit(handleSubmit);
+  const keys = form.enterKeys(submit, [Keys.phone, Keys.password]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
@@ -135,6 +149,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         <View style={styles.form}>
           <UxTextInputWithTitle
             {...form.field(Keys.phone)}
+            {...keys(Keys.phone)}
             title={t('lables:phone')}
             placeholder={t('placeholder:enterPhone')}
             isPhoneInput
@@ -143,6 +158,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           />
           <UxTextInputWithTitle
             {...form.field(Keys.password)}
+            {...keys(Keys.password)}
             title={t('placeholder:password')}
             placeholder={t('placeholder:enterPassword')}
             isPassword
@@ -167,12 +183,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             </Text>
           </View>
         </View>
-        <UxThemeButton
-          title={t('LogIn:title')}
-          loading={loading}
-          onPress={form.handleSubmit(handleSubmit)}
-          buttonStyle={styles.loginButton}
-        />
+        <UxThemeButton title={t('LogIn:title')} loading={loading} onPress={submit} buttonStyle={styles.loginButton} />
         <Text style={styles.loginWith}>{` ${t('LogIn:loginWith')}`}</Text>
         <View style={styles.socialRow}>
           <GoogleLogin onPress={social.handleGoogleLogin} />

@@ -19,6 +19,7 @@ import {
   UxThemeButton,
 } from '../ui';
 import { accountToast, failureText } from '../forms/feedback';
+import { ONE_TIME_CODE } from './codeEntry';
 import { ResendCodeLine } from './ResendCodeLine';
 import { useResendCode } from './useResendCode';
 import { useRulesForm } from '../forms/useRulesForm';
@@ -52,6 +53,9 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
     navigation.pop(2);
   };
 
+  const submit = form.handleSubmit(handleSubmit);
+  const keys = form.enterKeys(submit, [Keys.code, Keys.newPassword, Keys.confirmPassword]);
+
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="new-password-screen">
       <AppHeader title={t('ForgotPassword:resetPasswordMessage')} />
@@ -61,6 +65,8 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
         <View style={styles.fields}>
           <UxTextInputWithTitle
             {...form.field(Keys.code)}
+            {...keys(Keys.code)}
+            entryProps={{ ...keys(Keys.code).entryProps, ...ONE_TIME_CODE }}
             title={t('placeholder:verificationCode')}
             placeholder={t('placeholder:enterVerificationCode')}
             keyboardType="phone-pad"
@@ -69,6 +75,7 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
           />
           <UxTextInputWithTitle
             {...form.field(Keys.newPassword)}
+            {...keys(Keys.newPassword)}
             title={t('placeholder:newPassword')}
             placeholder={t('placeholder:enterNewPassword')}
             isPassword
@@ -76,6 +83,7 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
           />
           <UxTextInputWithTitle
             {...form.field(Keys.confirmPassword)}
+            {...keys(Keys.confirmPassword)}
             title={t('placeholder:confirmPassword')}
             placeholder={t('placeholder:enterConfirmPassword')}
             isPassword
@@ -83,11 +91,7 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
           />
         </View>
         <View style={styles.grow} />
-        <UxThemeButton
-          title={t('ForgotPassword:resetPassword')}
-          loading={loading}
-          onPress={form.handleSubmit(handleSubmit)}
-        />
+        <UxThemeButton title={t('ForgotPassword:resetPassword')} loading={loading} onPress={submit} />
         <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
       </KeyboardScroll>
     </SafeAreaView>

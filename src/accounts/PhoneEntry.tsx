@@ -28,6 +28,8 @@ type PhoneEntryProps = {
 export function PhoneEntry({ title, message, loading, onSubmit }: PhoneEntryProps) {
   const { t } = useTranslation();
   const form = useRulesForm({ [Keys.phone]: MOBILE_VAL(t('error:PhoneNumber'), t('error:Mobile')) });
+  const submit = form.handleSubmit(({ phone }) => onSubmit(phone));
+  const keys = form.enterKeys(submit, [Keys.phone]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="phone-entry-screen">
@@ -35,17 +37,13 @@ export function PhoneEntry({ title, message, loading, onSubmit }: PhoneEntryProp
       <KeyboardScroll
         contentStyle={styles.content}
         footer={
-          <UxThemeButton
-            title={t('general:continue')}
-            loading={loading}
-            onPress={form.handleSubmit(({ phone }) => onSubmit(phone))}
-            buttonStyle={styles.button}
-          />
+          <UxThemeButton title={t('general:continue')} loading={loading} onPress={submit} buttonStyle={styles.button} />
         }
       >
         <Text style={styles.message}>{message}</Text>
         <UxTextInputWithTitle
           {...form.field(Keys.phone)}
+          {...keys(Keys.phone)}
           title={t('error:phone')}
           placeholder={t('placeholder:enterPhone')}
           lableIcon={HeadingIcons.phone}

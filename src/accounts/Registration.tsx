@@ -22,6 +22,7 @@ import {
 } from '../ui';
 import { latestBirthDate } from '../forms/birthDate';
 import { accountToast, failureText } from '../forms/feedback';
+import { noteCodeSent } from './codeSpacing';
 import { useRulesForm } from '../forms/useRulesForm';
 import { CONFIRM_PASSWORD_VAL, EMAIL_VAL, Keys, MOBILE_VAL, PASSWORD_VAL, REQUIRE_VAL } from '../forms/validation';
 
@@ -91,12 +92,23 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
       accountToast(failureText(reply), 'danger');
       return;
     }
+    noteCodeSent(values.phone);
     RootNavigation.navigate('RegistrationVerification', { mobile: values.phone });
     logRegisterEvent(values.phone);
   };
 
   const privacyPolicy = t('sideMenu:privacyPolicy');
   const termsCondition = t('sideMenu:termsCondition');
+
+  const submit = form.handleSubmit(handleSubmit);
+  const keys = form.enterKeys(submit, [
+    Keys.name,
+    Keys.lastName,
+    Keys.email,
+    Keys.phone,
+    Keys.password,
+    Keys.confirmPassword,
+  ]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="registration-screen">
@@ -105,12 +117,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
         contentStyle={styles.form}
         footer={
           <>
-            <UxThemeButton
-              title={t('SignUp:title')}
-              loading={loading}
-              onPress={form.handleSubmit(handleSubmit)}
-              buttonStyle={styles.register}
-            />
+            <UxThemeButton title={t('SignUp:title')} loading={loading} onPress={submit} buttonStyle={styles.register} />
             <View style={styles.rule} />
             <Text style={styles.footer} onPress={() => navigation.goBack()}>
               {t('SignUp:alreadyAccount')}
@@ -123,18 +130,21 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
       >
         <UxTextInputWithTitle
           {...form.field(Keys.name)}
+          {...keys(Keys.name)}
           title={t('placeholder:name')}
           placeholder={t('placeholder:enterName')}
           mainViewStyle={styles.field}
         />
         <UxTextInputWithTitle
           {...form.field(Keys.lastName)}
+          {...keys(Keys.lastName)}
           title={t('placeholder:lastName')}
           placeholder={t('placeholder:enterLastName')}
           mainViewStyle={styles.field}
         />
         <UxTextInputWithTitle
           {...form.field(Keys.email)}
+          {...keys(Keys.email)}
           title={t('placeholder:emailOP')}
           placeholder={t('placeholder:enterEmail')}
           keyboardType="email-address"
@@ -142,6 +152,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
         />
         <UxTextInputWithTitle
           {...form.field(Keys.phone)}
+          {...keys(Keys.phone)}
           title={t('error:phone')}
           placeholder={t('placeholder:enterPhone')}
           keyboardType="number-pad"
@@ -159,6 +170,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
         />
         <UxTextInputWithTitle
           {...form.field(Keys.password)}
+          {...keys(Keys.password)}
           title={t('placeholder:password')}
           placeholder={t('placeholder:enterPassword')}
           isPassword
@@ -166,6 +178,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
         />
         <UxTextInputWithTitle
           {...form.field(Keys.confirmPassword)}
+          {...keys(Keys.confirmPassword)}
           title={t('placeholder:confirmPassword')}
           placeholder={t('placeholder:enterConfirmPassword')}
           isPassword

@@ -21,16 +21,7 @@ import {
   UxThemeButton,
   type UxTextInputWithTitleProps,
 } from '../ui';
-import {
-  emptyCodeBoxes,
-  enteredCode,
-  FOCUS_DELAY_MS,
-  KEY_DEBOUNCE_MS,
-  keyFromInsertion,
-  pressCodeKey,
-  RANGE,
-  type CodeBoxes,
-} from './codeEntry';
+import { codeBoxes, nextCode, ONE_TIME_CODE, RANGE, SUBMIT_DEBOUNCE_MS } from './codeEntry';
 import { applySession, storeMember, type MemberRecord } from './loginService';
 import { accountToast, failureText } from '../forms/feedback';
 import { ResendCodeLine } from './ResendCodeLine';
@@ -38,56 +29,29 @@ import { useResendCode } from './useResendCode';
 
 type TextEntry = UxTextInputWithTitleProps['textRef'] extends Ref<infer Entry> | undefined ? Entry : never;
 
-// The hidden input always holds this one character, so that a deletion still reports a change.
-const SENTINEL = ' ';
-
 type Props = ScreenProps<'RegistrationVerification' | 'RegistrationVerificationDashBoard'>;
 
 export function RegistrationVerification({ navigation, route }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { mobile, isFromDashboard } = route.params;
-  const [boxes, setBoxes] = useState<CodeBoxes>(emptyCodeBoxes);
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
   const [loading, setLoading] = useState(false);
   const { resending, resendCode } = useResendCode(mobile);
   const inputRef = useRef<TextEntry>(null);
-  const keyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const submitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const boxes = codeBoxes(code);
 
-  useEffect(
-    () => () => {
-      clearTimeout(keyTimer.current);
-      clearTimeout(focusTimer.current);
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(submitTimer.current), []);
 
-  const closeKeyboard = () => {
-    inputRef.current?.blur();
-    Keyboard.dismiss();
-  };
-
-  const onBoxPress = (index: number) => {
-    setBoxes((current) => ({ ...current, active: index }));
-    clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
-  };
-
-  // Of a quick burst of keys only the last one counts.
-  const onKeyPress = (key: string) => {
-    clearTimeout(keyTimer.current);
-    keyTimer.current = setTimeout(() => {
-      setBoxes((current) => {
-        const next = pressCodeKey(current, key);
-        if (next.closeKeyboard) closeKeyboard();
-        return next.boxes;
-      });
-    }, KEY_DEBOUNCE_MS);
-  };
-
-  const onHiddenInput = (text: string) => {
-    const key = keyFromInsertion(text === '' ? '' : text.replace(SENTINEL, ''));
-    if (key !== undefined) onKeyPress(key);
+  const onCodeInput = (text: string) => {
+    const next = nextCode(code, text);
+    setCode(next);
+    if (next.length === RANGE) {
+      inputRef.current?.blur();
+      Keyboard.dismiss();
+    }
   };
 
   const handleSubmit = async (code: string) => {
@@ -124,13 +88,17 @@ export function RegistrationVerification({ navigation, route }: Props) {
     RootNavigation.navigateToDashboard();
   };
 
-  const onSubmitVerificationCode = () => {
-    const code = enteredCode(boxes);
+  const submitCode = () => {
     if (code.length !== RANGE) {
       accountToast('Please enter valid verification code', 'danger');
       return;
     }
     handleSubmit(code);
+  };
+
+  const onSubmitVerificationCode = () => {
+    clearTimeout(submitTimer.current);
+    submitTimer.current = setTimeout(submitCode, SUBMIT_DEBOUNCE_MS);
   };
 
   return (
@@ -147,19 +115,23 @@ export function RegistrationVerification({ navigation, route }: Props) {
               key={index}
               index={index}
               digit={digit}
-              highlighted={boxes.active === index || digit !== ''}
-              onPress={() => onBoxPress(index)}
+              highlighted={(focused && boxes.active === index) || digit !== ''}
+              onPress={() => inputRef.current?.focus()}
             />
           ))}
         </View>
+        {/* The boxes draw what this input holds; it takes the keys, a paste and an autofilled code. */}
         <UxTextInputWithTitle
           textRef={inputRef}
-          value={SENTINEL}
-          selection={{ start: SENTINEL.length, end: SENTINEL.length }}
-          onChangeText={onHiddenInput}
+          value={code}
+          onChangeText={onCodeInput}
           keyboardType="number-pad"
+          autoFocus
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={t('placeholder:verificationCode')}
           mainViewStyle={styles.hiddenInput}
+          entryProps={{ ...ONE_TIME_CODE, returnKeyType: 'go', onSubmitEditing: onSubmitVerificationCode }}
           testID="code-input"
         />
         <ResendCodeLine style={styles.resendLine} onResend={resendCode} />

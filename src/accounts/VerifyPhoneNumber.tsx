@@ -6,7 +6,8 @@ import type { ScreenProps } from '../core/navigationTypes';
 import { RootNavigation } from '../core/RootNavigation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { accountToast, failureText } from '../forms/feedback';
+import { accountToast } from '../forms/feedback';
+import { codeRefusalText, noteCodeSent } from './codeSpacing';
 import { PhoneEntry } from './PhoneEntry';
 
 type Props = ScreenProps<'VerifyPhoneNumber' | 'VerifyPhoneNumberDashBoard'>;
@@ -24,9 +25,10 @@ export function VerifyPhoneNumber({ route }: Props) {
     });
     setLoading(false);
     if (!isSuccess(reply)) {
-      accountToast(failureText(reply), 'danger');
+      accountToast(codeRefusalText(phone, reply), 'danger');
       return;
     }
+    noteCodeSent(phone);
     const params = { mobile: phone, isFromDashboard: res.isFromDashboard };
     if (res.isFromDashboard === true) RootNavigation.navigate('RegistrationVerificationDashBoard', params);
     else RootNavigation.navigate('RegistrationVerification', params);

@@ -1,39 +1,32 @@
-// The four boxes of a one-time code, fed one key at a time by a hidden input.
+// The four boxes of a one-time code, drawn over one input that holds the code itself, so every
+// digit typed, pasted or filled in by the phone or browser lands in it however fast it comes.
+
+import { Platform } from 'react-native';
 
 export const RANGE = 4;
-export const KEY_DEBOUNCE_MS = 100;
-export const FOCUS_DELAY_MS = 100;
-export const BACKSPACE = 'Backspace';
+/** Of a quick burst of submit presses only the last one counts. */
+export const SUBMIT_DEBOUNCE_MS = 100;
 
-export type CodeBoxes = { digits: string[]; active: number | undefined };
-
-export const emptyCodeBoxes = (): CodeBoxes => ({ digits: Array<string>(RANGE).fill(''), active: undefined });
-
-/** What the hidden input's change means: a digit, a deletion, or nothing. */
-export function keyFromInsertion(inserted: string): string | undefined {
-  if (inserted === '') return BACKSPACE;
-  return /^[0-9]$/.test(inserted) ? inserted : undefined;
+/** The code once the input's text changed to `text`: its digits, at most RANGE of them. */
+export function nextCode(previous: string, text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length <= RANGE) return digits;
+  // More than fits: a whole code pasted or filled in over what was there replaces it;
+  // a key typed past the last box is dropped.
+  const added = text.startsWith(previous) ? text.slice(previous.length).replace(/\D/g, '') : digits;
+  return added.length >= RANGE ? added.slice(0, RANGE) : previous;
 }
 
-export function pressCodeKey(boxes: CodeBoxes, key: string): { boxes: CodeBoxes; closeKeyboard: boolean } {
-  const digits = [...boxes.digits];
-  let active = boxes.active;
-  let closeKeyboard = false;
-
-  if (active === undefined || active >= RANGE) {
-    closeKeyboard = true;
-  } else if (key.length === 1) {
-    digits[active] = key;
-    active += 1;
-    closeKeyboard = active === RANGE;
-  }
-
-  if (key === BACKSPACE && active !== undefined) {
-    if (active < RANGE) digits[active] = '';
-    if (active > 0) active -= 1;
-  }
-  return { boxes: { digits, active }, closeKeyboard };
+/** What each box shows, and the box the next digit goes to (none once the code is whole). */
+export function codeBoxes(code: string): { digits: string[]; active: number | undefined } {
+  return {
+    digits: Array.from({ length: RANGE }, (_, index) => code[index] ?? ''),
+    active: code.length < RANGE ? code.length : undefined,
+  };
 }
 
-/** The typed digits from left to right, empty boxes skipped. */
-export const enteredCode = (boxes: CodeBoxes) => boxes.digits.filter((digit) => digit !== '').join('');
+/** Marks a field for the code that just arrived by SMS, which the phones and the browser then offer. */
+export const ONE_TIME_CODE = {
+  textContentType: 'oneTimeCode',
+  autoComplete: Platform.OS === 'web' ? 'one-time-code' : 'sms-otp',
+} as const;

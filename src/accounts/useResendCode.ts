@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { CountryCode } from '../core/constants';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { accountToast, failureText } from '../forms/feedback';
+import { accountToast } from '../forms/feedback';
+import { codeRefusalText, noteCodeSent } from './codeSpacing';
 
 /** The "resend" link of the code screens: asks for a new code for `mobile` and tells how it went. */
 export function useResendCode(mobile: string) {
@@ -14,10 +15,11 @@ export function useResendCode(mobile: string) {
     const reply = await postMultiPartRequest(API_END_POINTS.resendOTP, { mobile: `${CountryCode}${mobile}` });
     setResending(false);
     if (isSuccess(reply)) {
+      noteCodeSent(mobile);
       accountToast(reply.message ?? '', 'success');
       return;
     }
-    accountToast(failureText(reply), 'danger');
+    accountToast(codeRefusalText(mobile, reply), 'danger');
     console.log('error while resanding otp', reply);
   };
 

@@ -10,8 +10,8 @@ import { failureText, loginFailureToast } from '../forms/feedback';
 const socialFailureText = (failure: unknown) =>
   typeof failure === 'string' && failure !== '' ? failure : failureText(failure);
 
-/** The Google and Apple buttons of the login screen, sharing its loading flag. */
-export function useSocialSignIn(setLoading: (loading: boolean) => void) {
+/** The Google and Apple buttons of the login screen, sharing its loading flag and where it leads once signed in. */
+export function useSocialSignIn(setLoading: (loading: boolean) => void, onSignedIn: () => void) {
   const dispatch = useAppDispatch();
 
   const run = async (logPrefix: string, signIn: () => Promise<SignInOutcome | undefined>) => {
@@ -40,7 +40,7 @@ export function useSocialSignIn(setLoading: (loading: boolean) => void) {
       return;
     }
     dispatch(setUserLoggedInFlag(true));
-    RootNavigation.navigateToDashboard();
+    onSignedIn();
   };
 
   const handleGoogleLogin = () =>

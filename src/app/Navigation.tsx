@@ -9,10 +9,16 @@ import { RootNavigation } from '../core/RootNavigation';
 import { preloadScreens, stackScreens } from './screens';
 import { useAppSelector } from '../core/store';
 import { UxDrawerContent } from './UxDrawerContent';
+import { linking, MEMBERS_ONLY, placeDashboardBelowAddress } from './linking';
+import { membersOnly } from './MembersOnly';
+import { appName } from './appName';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const navigationRef = RootNavigation.navigation;
+const routes = stackScreens.map(([name, load]) => [name, MEMBERS_ONLY.has(name) ? membersOnly(load) : load] as const);
+
+placeDashboardBelowAddress();
 
 // Once the dashboard has its banners, the screens it leads to are fetched first, then the rest.
 function DashboardRoute() {
@@ -36,7 +42,7 @@ export function Navigation() {
   useAppSelector((state) => state.userReducer.hasSeenIntroScreens);
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => appName.displayName }}>
       <Stack.Navigator
         initialRouteName="Drawer"
         screenOptions={{
@@ -50,7 +56,7 @@ export function Navigation() {
         }}
       >
         <Stack.Screen name="Drawer" component={DrawerRoute} />
-        {stackScreens.map(([name, load]) => (
+        {routes.map(([name, load]) => (
           <Stack.Screen
             key={name}
             name={name}

@@ -15,6 +15,7 @@ import { endSession } from '../services/session';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { RouteName } from '../core/navigationTypes';
 import { preloadScreens } from './screens';
+import { LanguageChoice } from './LanguageChoice';
 
 type MenuEntry = { id: number; title: string; image: ImageName };
 
@@ -118,6 +119,7 @@ export function UxDrawerContent({ navigation }: DrawerContentComponentProps) {
             <MenuRow title={entry.title} image={Images[entry.image]} onPress={() => onMenuPressed(entry)} />
           </View>
         ))}
+        <LanguageChoice />
       </ScrollView>
       <View style={styles.line} />
       {isUserLoggedIn ? (

@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import type { RouteName } from '../core/navigationTypes';
+import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 
 // Every stack route above the drawer, in the order of the route table. Each
 // screen is its own chunk, fetched on first visit or by preloadScreens(), so
@@ -43,14 +44,26 @@ function onDemand<M, Name extends keyof M>(load: () => Promise<M>, name: Name): 
   const fetchScreen = () =>
     loadCommonChunk()
       .then(load)
-      .then((module) => (fetched = { default: module[name] as ComponentType<any> }));
+      .then(
+        (module) => (fetched = { default: module[name] as ComponentType<any> }),
+        (error: unknown) => {
+          throw new ScreenLoadError(error);
+        },
+      );
   // A screen fetched already renders at once: a thenable that settles synchronously keeps React from suspending.
-  const Lazy = lazy(() =>
-    fetched
-      ? ({ then: (settle: (m: typeof fetched) => void) => settle(fetched) } as Promise<typeof fetched>)
-      : fetchScreen(),
-  );
-  const Screen = (props: object) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  // A lazy component keeps its failure, so a retry takes a new one, which fetches again.
+  const lazyScreen = () =>
+    lazy(() =>
+      fetched
+        ? ({ then: (settle: (m: typeof fetched) => void) => settle(fetched) } as Promise<typeof fetched>)
+        : fetchScreen(),
+    );
+  let Lazy = lazyScreen();
+  const Screen = (props: object) =>
+    createElement(ScreenLoadBoundary, {
+      render: () => createElement(Suspense, { fallback: null }, createElement(Lazy, props)),
+      onRetry: () => (Lazy = lazyScreen()),
+    });
   const loader = () => Screen;
   fetchers.set(loader, fetchScreen);
   return loader;

@@ -4,13 +4,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { MediaSection, ProfileRecord } from './venueRecords';
 
 export type DrawerParamList = { Dashboard: undefined };
+export type BookingTabParamList = { TableBookings: undefined; BusBookings: undefined };
 
 export type VerifyPhoneParams = { res: { id: number | string; isFromDashboard?: boolean; [field: string]: unknown } };
 export type RegistrationVerificationParams = { mobile: string; isFromDashboard?: boolean };
 
 export type RootStackParamList = {
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
-  Profile: { details: ProfileRecord };
+  /** `details` absent (opened by its address): the record is fetched. */
+  Profile: { details?: ProfileRecord } | undefined;
   Account: undefined;
   ChangePassword: undefined;
   GetInTouch: undefined;
@@ -18,13 +20,15 @@ export type RootStackParamList = {
   BookTable: { type: 'table' | 'bus' };
   ReviewList: undefined;
   AddReview: undefined;
-  PubGallery: { data: MediaSection[]; type: 'gallery' | 'menu' };
-  BookingsTabs: undefined;
+  /** `data` absent (opened by its address): the sections are fetched. */
+  PubGallery: { data?: MediaSection[]; type: 'gallery' | 'menu' };
+  BookingsTabs: NavigatorScreenParams<BookingTabParamList> | undefined;
   BookingDetails: { table: boolean; id: number | string };
   CmsPages: { flag: string };
   VerifyPhoneNumberDashBoard: VerifyPhoneParams;
   RegistrationVerificationDashBoard: RegistrationVerificationParams;
-  Login: undefined;
+  /** `next`: the address to open once signed in. */
+  Login: { next?: string } | undefined;
   ForgotPassword: undefined;
   VerifyPhoneNumber: VerifyPhoneParams;
   PasswordVerification: { mobile: string };

@@ -29,6 +29,12 @@ export type MediaSection = {
   [field: string]: unknown;
 };
 
+/** The menus and albums of the venue's detail reply. */
+export type VenueMedia = {
+  pub_menu?: { food?: GalleryItem[]; drink?: GalleryItem[] };
+  pub_gallery?: MediaSection[];
+};
+
 /** The `data` of the profile reply. */
 export type ProfileRecord = {
   id?: number | string;

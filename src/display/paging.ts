@@ -3,11 +3,12 @@
 
 export type PagedList<Item> = {
   items: Item[];
-  /** Placeholders stand in for the rows. */
+  /** Placeholders stand in for the rows: a first load. */
   loading: boolean;
   /** The next page to ask for. */
   page: number;
   nextPageUrl: string | null | undefined;
+  /** The next page is on its way: the rows stay, placeholders below them. */
   loadingMore: boolean;
   refreshing: boolean;
   /** Bumped by every first load, so a reply to an older load can be recognised. */
@@ -46,7 +47,7 @@ export function canLoadMore(list: PagedList<unknown>): boolean {
 export function startNextPage<Item>(list: PagedList<Item>): [PagedList<Item>, PageRequest] | null {
   if (!canLoadMore(list)) return null;
   return [
-    { ...list, loading: true, loadingMore: true },
+    { ...list, loadingMore: true },
     { page: list.page, append: true, generation: list.generation },
   ];
 }

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
+import { Platform, type TextInputProps } from 'react-native';
 
 import { evaluateForm, type FormMessages, type FormSchema } from './validation';
 
@@ -13,6 +14,18 @@ export type RulesForm<Field extends string> = {
   /** Marks every field touched, then runs `onValid` only when no field has a message. */
   handleSubmit(onValid: (values: Record<Field, string>) => void | Promise<void>): () => void;
   reset(): void;
+  /**
+   * Props for the typed fields, in their order on screen: on the web Enter submits from any of them;
+   * on a phone the return key moves to the next one and submits on the last.
+   */
+  enterKeys(submit: () => void, typed: readonly Field[]): (name: Field) => EnterKeyProps;
+};
+
+type Focusable = { focus(): void };
+
+export type EnterKeyProps = {
+  textRef: (input: Focusable | null) => void;
+  entryProps: Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
 };
 
 export function useRulesForm<Field extends string>(schema: FormSchema<Field>): RulesForm<Field> {
@@ -26,6 +39,7 @@ export function useRulesForm<Field extends string>(schema: FormSchema<Field>): R
   const { setValue: setFormValue, handleSubmit: formSubmit, reset: formReset } = form;
 
   const setValue = useCallback((name: Field, value: string) => setFormValue(name as string, value), [setFormValue]);
+  const inputs = useRef(new Map<Field, Focusable>());
 
   return {
     values,
@@ -43,5 +57,21 @@ export function useRulesForm<Field extends string>(schema: FormSchema<Field>): R
         await onValid(current);
       })(),
     reset: () => formReset(),
+    enterKeys: (submit, typed) => (name) => {
+      const next = typed[typed.indexOf(name) + 1];
+      const movesOn = Platform.OS !== 'web' && next !== undefined;
+      return {
+        textRef: (input) => {
+          if (input) inputs.current.set(name, input);
+          else inputs.current.delete(name);
+        },
+        entryProps: {
+          returnKeyType: movesOn ? 'next' : 'go',
+          // Moving on keeps the keyboard up.
+          submitBehavior: movesOn ? 'submit' : 'blurAndSubmit',
+          onSubmitEditing: movesOn ? () => inputs.current.get(next)?.focus() : submit,
+        },
+      };
+    },
   };
 }

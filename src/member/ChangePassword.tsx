@@ -46,6 +46,11 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     [Keys.newPassword, 'placeholder:newPassword', 'placeholder:enterNewPassword'],
     [Keys.confirmPassword, 'placeholder:confirmPassword', 'placeholder:enterConfirmPassword'],
   ];
+  const submit = form.handleSubmit(handleSubmit);
+  const keys = form.enterKeys(
+    submit,
+    fields.map(([name]) => name),
+  );
 
   return (
     <View style={styles.screen}>
@@ -54,7 +59,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
         contentStyle={styles.content}
         footer={
           <View style={styles.footer}>
-            <UxThemeButton title="Submit" loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+            <UxThemeButton title="Submit" loading={loading} onPress={submit} />
           </View>
         }
       >
@@ -67,6 +72,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             isPassword
             lableIcon={HeadingIcons.lock}
             {...form.field(name)}
+            {...keys(name)}
           />
         ))}
       </KeyboardScroll>

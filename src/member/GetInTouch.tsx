@@ -48,6 +48,9 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
     showScreenToast(failureText(reply), 'danger');
   };
 
+  const submit = form.handleSubmit(handleSubmit);
+  const keys = form.enterKeys(submit, [Keys.name, Keys.subject, Keys.email, Keys.phone, Keys.message]);
+
   return (
     <View style={styles.screen}>
       <AppHeader title={t('sideMenu:contactUs')} />
@@ -55,7 +58,7 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
         contentStyle={styles.content}
         footer={
           <View style={styles.footer}>
-            <UxThemeButton title="SUBMIT" loading={loading} onPress={form.handleSubmit(handleSubmit)} />
+            <UxThemeButton title="SUBMIT" loading={loading} onPress={submit} />
           </View>
         }
       >
@@ -67,12 +70,14 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
             placeholder={t('placeholder:enterName')}
             mainViewStyle={styles.field}
             {...form.field(Keys.name)}
+            {...keys(Keys.name)}
           />
           <UxTextInputWithTitle
             title={t('placeholder:subejct')}
             placeholder={t('placeholder:enterSubject')}
             mainViewStyle={styles.field}
             {...form.field(Keys.subject)}
+            {...keys(Keys.subject)}
           />
           <UxTextInputWithTitle
             title={t('placeholder:email')}
@@ -80,6 +85,7 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
             keyboardType="email-address"
             mainViewStyle={styles.field}
             {...form.field(Keys.email)}
+            {...keys(Keys.email)}
           />
           <UxTextInputWithTitle
             title={t('error:phone')}
@@ -88,6 +94,7 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
             keyboardType="number-pad"
             mainViewStyle={styles.field}
             {...form.field(Keys.phone)}
+            {...keys(Keys.phone)}
           />
           <UxTextInputWithTitle
             title={t('placeholder:message')}
@@ -97,6 +104,7 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
             textStyle={styles.messageText}
             mainViewStyle={styles.field}
             {...form.field(Keys.message)}
+            textRef={keys(Keys.message).textRef}
           />
         </View>
       </KeyboardScroll>

@@ -7,10 +7,11 @@ import { failureText } from '../forms/feedback';
 import { latestBirthDate } from '../forms/birthDate';
 import { useRulesForm } from '../forms/useRulesForm';
 import { EMAIL_VAL, Keys, REQUIRE_VAL, UPDATE_MOBILE_VAL, type FormSchema } from '../forms/validation';
-import { isSuccess, postMultiPartRequest } from '../api/client';
+import { CallGetAPI, isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode, dateFormatter } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
+import type { ProfileRecord } from '../core/venueRecords';
 import type { FilePart, FormFields } from '../platform/formData';
 import { pickImage } from '../platform/imagePicker';
 import { showActionSheet } from '../services/actionSheet';
@@ -42,8 +43,42 @@ export function profileUpdateForm(
   };
 }
 
+const NO_RECORD: ProfileRecord = {};
+
+/** The record the account screen handed in, or the member's record fetched afresh when opened by its address. */
+function useProfileRecord(given: ProfileRecord | undefined): ProfileRecord {
+  const [fetched, setFetched] = useState<ProfileRecord>(NO_RECORD);
+  useEffect(() => {
+    if (given) return;
+    let live = true;
+    void CallGetAPI<ProfileRecord>(API_END_POINTS.profileDetail).then((reply) => {
+      if (!live) return;
+      if (isSuccess(reply)) setFetched(reply.data ?? NO_RECORD);
+      else {
+        showScreenToast(failureText(reply), 'danger');
+        console.log('error while fetching user details', reply);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [given]);
+  return given ?? fetched;
+}
+
 export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
-  const { details } = route.params;
+  const details = useProfileRecord(route.params?.details);
+  // A record fetched after the first draw starts the form afresh, picture and birth date included.
+  return <ProfileForm key={details === NO_RECORD ? 'waiting' : 'record'} details={details} navigation={navigation} />;
+}
+
+function ProfileForm({
+  details,
+  navigation,
+}: {
+  details: ProfileRecord;
+  navigation: ScreenProps<'Profile'>['navigation'];
+}) {
   const { t } = useTranslation();
   const schema: FormSchema<Field> = {
     [Keys.name]: REQUIRE_VAL(t('error:ValidName')),
@@ -109,6 +144,9 @@ export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
     console.log('error while updating profile', reply);
   };
 
+  const submit = form.handleSubmit(handleSubmit);
+  const keys = form.enterKeys(submit, [Keys.name, Keys.lastName, Keys.email]);
+
   return (
     <View style={styles.screen}>
       <AppHeader title={t('sideMenu:editProfile')} />
@@ -116,11 +154,7 @@ export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
         contentStyle={styles.content}
         footer={
           <View style={styles.footer}>
-            <UxThemeButton
-              title={t('Update:updateProfile')}
-              loading={loading}
-              onPress={form.handleSubmit(handleSubmit)}
-            />
+            <UxThemeButton title={t('Update:updateProfile')} loading={loading} onPress={submit} />
           </View>
         }
       >
@@ -140,12 +174,14 @@ export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
             placeholder={t('placeholder:enterName')}
             mainViewStyle={styles.field}
             {...form.field(Keys.name)}
+            {...keys(Keys.name)}
           />
           <UxTextInputWithTitle
             title={t('placeholder:lastName')}
             placeholder={t('placeholder:enterLastName')}
             mainViewStyle={styles.field}
             {...form.field(Keys.lastName)}
+            {...keys(Keys.lastName)}
           />
           <UxTextInputWithTitle
             title={t('placeholder:emailOP')}
@@ -153,6 +189,7 @@ export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
             keyboardType="email-address"
             mainViewStyle={styles.field}
             {...form.field(Keys.email)}
+            {...keys(Keys.email)}
           />
           {/* Readable, but neither focusable nor editable here. */}
           <View style={styles.readOnly}>

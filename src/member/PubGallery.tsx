@@ -1,11 +1,14 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../core/navigationTypes';
 import { AppHeader, Colors, Fonts, Size } from '../ui';
 import { Gallery } from '../display/Gallery';
-import type { GalleryItem } from '../core/venueRecords';
+import type { GalleryItem, MediaSection, VenueMedia } from '../core/venueRecords';
+import { CallGetAPI, isSuccess } from '../api/client';
+import { API_END_POINTS } from '../api/endpoints';
+import { viewerSections } from '../display/mediaSections';
 import { ViewImageModal } from '../display/ViewImageModal';
 import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';
 
@@ -26,9 +29,28 @@ function rowsOf<T>(items: T[], size: number): T[][] {
   return rows;
 }
 
+/** The sections handed in by the venue details, or fetched afresh when the viewer was opened by its address. */
+function useSections(given: MediaSection[] | undefined, type: 'gallery' | 'menu'): MediaSection[] {
+  const [fetched, setFetched] = useState<MediaSection[]>([]);
+  useEffect(() => {
+    if (given) return;
+    let live = true;
+    void CallGetAPI<VenueMedia>(API_END_POINTS.pubDetail).then((reply) => {
+      if (!live) return;
+      if (isSuccess(reply)) setFetched(viewerSections(reply.data ?? {}, type));
+      else console.log('error while fetching the pub details', reply ? reply.message : reply);
+    });
+    return () => {
+      live = false;
+    };
+  }, [given, type]);
+  return given ?? fetched;
+}
+
 export function PubGallery({ route }: ScreenProps<'PubGallery'>) {
   const { t } = useTranslation();
-  const { data, type } = route.params;
+  const { type } = route.params;
+  const data = useSections(route.params.data, type);
   const { width } = useWindowDimensions();
   const [viewer, setViewer] = useState(closedViewerState);
   const { columns, cell } = gridColumns(width);

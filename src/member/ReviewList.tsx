@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../core/navigationTypes';
@@ -13,6 +13,8 @@ import type { ReviewRecord } from '../core/venueRecords';
 import { usePagedList } from '../display/usePagedList';
 
 const placeholders: ReviewRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}` }));
+// Below the loaded rows while the next page is on its way.
+const morePlaceholders = placeholders.slice(0, 2);
 
 export function ReviewList({ navigation }: ScreenProps<'ReviewList'>) {
   const { t } = useTranslation();
@@ -54,7 +56,11 @@ export function ReviewList({ navigation }: ScreenProps<'ReviewList'>) {
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         ListFooterComponent={
           list.loadingMore ? (
-            <ActivityIndicator size="large" color={Colors.primary} style={styles.footerSpinner} testID="loading-more" />
+            <View style={styles.more} testID="loading-more">
+              {morePlaceholders.map((placeholder) => (
+                <Reviews key={placeholder.id} data={placeholder} loading />
+              ))}
+            </View>
           ) : (
             <View style={styles.footerSpace} />
           )
@@ -71,6 +77,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 24 },
   addButton: { width: 25, height: 25 },
   separator: { height: 15 },
-  footerSpinner: { marginVertical: 60 },
+  more: { gap: 15, marginTop: 15, marginBottom: 60 },
   footerSpace: { height: 150 },
 });

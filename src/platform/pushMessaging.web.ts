@@ -41,6 +41,9 @@ function takeOpenedNotification(): PushMessage | undefined {
   return data ? { data } : undefined;
 }
 
+// Taken as the page loads, before the app's router writes its own address over it.
+let openedAtLoad = takeOpenedNotification();
+
 export const pushMessaging: PushMessaging = {
   getToken() {
     token ??= loadOrCreateToken().catch((error: unknown) => {
@@ -51,7 +54,8 @@ export const pushMessaging: PushMessaging = {
   },
   async register() {},
   onNotificationOpenedApp(handler) {
-    const opened = takeOpenedNotification();
+    const opened = openedAtLoad;
+    openedAtLoad = undefined;
     if (opened) handler(opened);
     return () => {};
   },

@@ -1,11 +1,15 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { keyValueStore } from '../platform/keyValueStore';
+import { deviceLanguage } from '../platform/deviceLanguage';
+import { STORAGE } from '../core/constants';
+import { setCurrentLanguage, type AppDispatch } from '../core/store';
 import en from '../locales/en.json';
 import fr from '../locales/fr.json';
 
-const SUPPORTED_LANGUAGES = ['en', 'fr'] as const;
-type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
+export const SUPPORTED_LANGUAGES = ['en', 'fr'] as const;
+export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 const DEFAULT_LANGUAGE: SupportedLanguage = 'en';
 
 type Catalogue = typeof en;
@@ -19,10 +23,20 @@ export type TranslationKey = {
 /** The app's one lookup, shared with react-i18next's `useTranslation`. */
 export const i18n = createInstance();
 
-// Synchronous set-up: the tables are bundled, so the first draw already has its texts.
+function isSupportedLanguage(code: string | null): code is SupportedLanguage {
+  return (SUPPORTED_LANGUAGES as readonly (string | null)[]).includes(code);
+}
+
+/** Until the member chooses, the texts follow the phone's or browser's language when the app has it. */
+export function startLanguage(): SupportedLanguage {
+  const preferred = deviceLanguage();
+  return isSupportedLanguage(preferred) ? preferred : DEFAULT_LANGUAGE;
+}
+
+// Synchronous set-up: the tables are bundled, so the first draw already has its texts, in the device's language.
 i18n.use(initReactI18next).init({
   resources: { en, fr },
-  lng: DEFAULT_LANGUAGE,
+  lng: startLanguage(),
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: SUPPORTED_LANGUAGES,
   ns: NAMESPACES,
@@ -34,11 +48,18 @@ i18n.use(initReactI18next).init({
   missingInterpolationHandler: () => '',
 });
 
-function isSupportedLanguage(code: string): code is SupportedLanguage {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
-}
-
 /** Switches the texts to "en" or "fr"; any other code shows English. */
 export function changeLanguage(code: string): void {
   i18n.changeLanguage(isSupportedLanguage(code) ? code : DEFAULT_LANGUAGE);
+}
+
+/** The member's choice: the texts switch at once, and the choice is kept for the next start. */
+export async function chooseLanguage(code: SupportedLanguage, dispatch: AppDispatch): Promise<void> {
+  changeLanguage(code);
+  dispatch(setCurrentLanguage(code));
+  try {
+    await keyValueStore.setItem(STORAGE.LANGUAGE, code);
+  } catch (error) {
+    console.log('error while saving the language', error);
+  }
 }

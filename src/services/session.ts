@@ -1,12 +1,24 @@
 import { onUnauthorized } from '../api/client';
 import { keyValueStore } from '../platform/keyValueStore';
-import { changeLanguage } from './localisation';
+import { changeLanguage, i18n } from './localisation';
 import { STORAGE } from '../core/constants';
 import { SharedManager } from '../core/SharedManager';
 import { setCurrentLanguage, setSeenIntroScreens, setUserLoggedInFlag, type AppDispatch } from '../core/store';
 
+let settleRestore: () => void = () => {};
+/** Settles once start-up has applied the stored sign-in, or found none: until then a guest may be a member. */
+export const sessionRestored = new Promise<void>((resolve) => (settleRestore = resolve));
+
 // Applies a stored sign-in, the introduction flag and the language, read in one request.
 export async function restoreSession(dispatch: AppDispatch): Promise<void> {
+  try {
+    await applyStoredSession(dispatch);
+  } finally {
+    settleRestore();
+  }
+}
+
+async function applyStoredSession(dispatch: AppDispatch): Promise<void> {
   let values: Map<string, string | null>;
   try {
     values = new Map(await keyValueStore.multiGet([STORAGE.SEEN_WELCOME, STORAGE.USER_DETAILS, STORAGE.LANGUAGE]));
@@ -38,6 +50,9 @@ export async function restoreSession(dispatch: AppDispatch): Promise<void> {
   if (language) {
     dispatch(setCurrentLanguage(language));
     changeLanguage(language);
+  } else {
+    // No choice made yet: the texts follow the device, and the store says which they show.
+    dispatch(setCurrentLanguage(i18n.language));
   }
 }
 

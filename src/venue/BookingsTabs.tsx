@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { API_END_POINTS } from '../api/endpoints';
 import { capitalizeFirstLetter, screenWidth } from '../core/constants';
-import type { RootStackParamList } from '../core/navigationTypes';
+import type { BookingTabParamList, RootStackParamList } from '../core/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
@@ -71,11 +71,11 @@ type Kind = {
 const kinds = {
   TableBookings: { endpoint: API_END_POINTS.tableBookings, emptyText: 'general:noTableBookings', table: true },
   BusBookings: { endpoint: API_END_POINTS.busBookings, emptyText: 'general:noBusBookings', table: false },
-} satisfies Record<string, Kind>;
-
-type TabParamList = { [Name in keyof typeof kinds]: undefined };
+} satisfies Record<keyof BookingTabParamList, Kind>;
 
 const placeholders = homeData.map((n) => ({ id: `placeholder-${n}` }));
+// Below the loaded rows while the next page is on its way.
+const morePlaceholders = placeholders.slice(0, 2);
 
 function RefreshIcon() {
   return (
@@ -130,7 +130,11 @@ function BookingList({ kind }: { kind: Kind }) {
       }
       ListFooterComponent={
         list.loadingMore ? (
-          <ActivityIndicator size="large" color={Colors.primary} style={styles.footerSpinner} testID="loading-more" />
+          <View style={styles.more} testID="loading-more">
+            {morePlaceholders.map((placeholder) => (
+              <Bookings key={placeholder.id} data={placeholder} loading onPress={openDetails} />
+            ))}
+          </View>
         ) : (
           <View style={styles.footerSpace} />
         )
@@ -157,7 +161,7 @@ function BusBookings() {
   return <BookingList kind={kinds.BusBookings} />;
 }
 
-const Tabs = createMaterialTopTabNavigator<TabParamList>();
+const Tabs = createMaterialTopTabNavigator<BookingTabParamList>();
 const tabWidth = screenWidth / 2;
 
 export function BookingsTabs() {
@@ -198,7 +202,7 @@ const styles = StyleSheet.create({
   badge: { width: 80, height: 25, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: Size.XS },
   separator: { height: 1, backgroundColor: Colors.grayBorder, marginVertical: 15 },
-  footerSpinner: { marginVertical: 60 },
+  more: { gap: 31, marginTop: 31, marginBottom: 60 },
   footerSpace: { height: 150 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   emptyText: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, textAlign: 'center' },

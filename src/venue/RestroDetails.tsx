@@ -25,6 +25,7 @@ import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 import type { GalleryItem } from '../core/venueRecords';
 import { UxRightLeftText } from '../display/UxRightLeftText';
 import { ViewImageModal } from '../display/ViewImageModal';
+import { menuSections } from '../display/mediaSections';
 import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';
 import { useBookingEntry } from './useBookingEntry';
 import {
@@ -32,7 +33,6 @@ import {
   formatRating,
   generalGallery,
   initialVenueDetailsState,
-  menuSections,
   openingTimesLine,
   venueDetailsReducer,
   type VenueDetail,

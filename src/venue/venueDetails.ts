@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { Settings } from '../core/settings';
-import type { GalleryItem, MediaSection, ReviewRecord } from '../core/venueRecords';
+import type { ReviewRecord, VenueMedia } from '../core/venueRecords';
 import { closedViewerState, type ViewerState } from '../display/viewerState';
 
 dayjs.extend(customParseFormat);
@@ -11,12 +11,10 @@ export const VENUE_NAME = 'The Corvale';
 
 export type PubTiming = { opening_timing?: string; closing_timing?: string; status?: string };
 
-export type VenueDetail = {
+export type VenueDetail = VenueMedia & {
   banner?: { image_link?: string };
   pub_detail?: { avg_rating?: number | string; description?: string; location?: string; phone_number?: string };
   pub_timing?: PubTiming | null;
-  pub_menu?: { food?: GalleryItem[]; drink?: GalleryItem[] };
-  pub_gallery?: MediaSection[];
   reviews?: ReviewRecord[];
 };
 
@@ -61,10 +59,6 @@ export function directionsUrl(location: string | undefined): string {
 }
 
 /** The first album titled "General", whose pictures make the strip. */
-export function generalGallery(detail: VenueDetail): MediaSection | undefined {
+export function generalGallery(detail: VenueDetail) {
   return detail.pub_gallery?.find((gallery) => gallery.title === 'General');
-}
-
-export function menuSections(detail: VenueDetail, kind: 'food' | 'drink'): MediaSection[] {
-  return [{ title: kind === 'food' ? 'Food' : 'Drinks', images: detail.pub_menu?.[kind] ?? [] }];
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getToken } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import { STORAGE } from '../../core/constants';
 import { SharedManager } from '../../core/SharedManager';
@@ -141,6 +142,41 @@ describe('signing in', () => {
   });
 });
 
+describe('the return key', () => {
+  const loginReply = { body: { code: 200, status: true, message: 'Welcome', data: member } };
+  const fill = () => {
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '412345678');
+    fireEvent.changeText(screen.getByLabelText('Password'), GOOD_PASSWORD);
+  };
+
+  it('on a phone moves from the number to the password, and signs in from the password', async () => {
+    api.on('POST users/login', loginReply);
+    renderLogin();
+    fill();
+    const phone = screen.getByLabelText('Phone Number');
+    expect(phone.props.returnKeyType).toBe('next');
+    fireEvent(phone, 'submitEditing');
+    await act(async () => {});
+    expect(api.sent('POST users/login')).toHaveLength(0);
+
+    const password = screen.getByLabelText('Password');
+    expect(password.props.returnKeyType).toBe('go');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(store.getState().userReducer.isUserLoggedIn).toBe(true));
+    expect(api.sent('POST users/login')).toHaveLength(1);
+  });
+
+  it('on the web Enter signs in from either field', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    api.on('POST users/login', loginReply);
+    renderLogin();
+    fill();
+    fireEvent(screen.getByLabelText('Phone Number'), 'submitEditing');
+    await waitFor(() => expect(store.getState().userReducer.isUserLoggedIn).toBe(true));
+    expect(api.sent('POST users/login')).toHaveLength(1);
+  });
+});
+
 describe('unverified account', () => {
   const unverified = refused('Your number is not verified yet');
   (unverified as { body: Record<string, unknown> }).body.isNumberUnverified = true;
@@ -166,19 +202,15 @@ describe('unverified account', () => {
     expect(await screen.findByText('Code sent')).toBeTruthy();
   });
 
-  it('a refused resend stays silent on the screen', async () => {
+  it('a refused resend says why and stays on the screen', async () => {
     api.on('POST users/login', unverified);
-    api.on('POST users/resend-otp', refused('Too many codes'));
-    const log = jest.mocked(console.log);
+    api.on('POST users/resend-otp', refused('Too many codes', 429));
     const view = renderLogin();
     await fillAndSubmit('412345678', GOOD_PASSWORD);
     await screen.findByText('Verify Account');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
 
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'Too many codes' })),
-    );
-    expect(screen.queryByText('Too many codes')).toBeNull();
+    expect(await screen.findByText('Too many codes')).toBeTruthy();
     expect(view.currentRoute()?.name).toBe('Login');
   });
 });

@@ -15,20 +15,16 @@ let api: FakeFetch;
 
 const box = (number: number) => screen.getByRole('button', { name: `Digit ${number}` });
 const boxDigits = () => [1, 2, 3, 4].map((number) => box(number).props.accessibilityValue?.text ?? '');
-/** Types into the hidden input, which always holds one blank. */
-const typeKey = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Verification Code'), ` ${text}`);
+const codeInput = () => screen.getByPlaceholderText('Verification Code');
+/** Types into the input under the boxes one key after another, as fast as the events come. */
+function typeDigits(digits: string) {
+  for (let end = 1; end <= digits.length; end++) fireEvent.changeText(codeInput(), digits.slice(0, end));
+}
 
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-async function typeAtNormalPace(digits: string) {
-  for (const digit of digits) {
-    typeKey(digit);
-    await advance(150);
-  }
 }
 
 async function pressSubmit() {
@@ -51,35 +47,56 @@ afterEach(async () => {
 });
 
 describe('typing the code', () => {
-  it('fills the four boxes one after another at a normal pace', async () => {
+  const openScreen = () =>
     renderScreen('RegistrationVerification', RegistrationVerification, { mobile: '412345678' }, { store });
-    fireEvent.press(box(1));
-    await advance(100);
-    await typeAtNormalPace('1234');
-    expect(boxDigits()).toEqual(['1', '2', '3', '4']);
+
+  it('opens with the input focused, marked for a code that arrives by SMS', () => {
+    openScreen();
+    expect(codeInput().props).toMatchObject({
+      autoFocus: true,
+      textContentType: 'oneTimeCode',
+      autoComplete: 'sms-otp',
+    });
   });
 
-  it('keeps only the second of two digits typed within 100 ms, in one box', async () => {
-    renderScreen('RegistrationVerification', RegistrationVerification, { mobile: '412345678' }, { store });
-    fireEvent.press(box(1));
-    await advance(100);
-    typeKey('1');
-    await advance(50);
-    typeKey('2');
-    await advance(100);
-    expect(boxDigits()).toEqual(['2', '', '', '']);
+  it('keeps every digit typed, however fast, one box each', () => {
+    openScreen();
+    typeDigits('5794');
+    expect(boxDigits()).toEqual(['5', '7', '9', '4']);
   });
 
-  it('started on the third box, two digits are not a code', async () => {
-    renderScreen('RegistrationVerification', RegistrationVerification, { mobile: '412345678' }, { store });
-    fireEvent.press(box(3));
-    await advance(100);
-    await typeAtNormalPace('12');
-    expect(boxDigits()).toEqual(['', '', '1', '2']);
+  it('spreads a pasted or filled-in code over the boxes', () => {
+    openScreen();
+    typeDigits('12');
+    fireEvent.changeText(codeInput(), '125794');
+    expect(boxDigits()).toEqual(['5', '7', '9', '4']);
+  });
 
+  it('a deletion empties the last box', () => {
+    openScreen();
+    typeDigits('579');
+    fireEvent.changeText(codeInput(), '57');
+    expect(boxDigits()).toEqual(['5', '7', '', '']);
+  });
+
+  it('two digits are not a code', async () => {
+    openScreen();
+    typeDigits('12');
     await pressSubmit();
-    expect(screen.getByText('Please enter valid verification code')).toBeTruthy();
+    expect(await screen.findByText('Please enter valid verification code')).toBeTruthy();
     expect(api.requests).toHaveLength(0);
+  });
+
+  it('sends the code once for a quick burst of submits, Enter included', async () => {
+    api.on('POST users/otp-verify', refused('The code is not correct.'));
+    openScreen();
+    typeDigits('5794');
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await advance(50);
+    fireEvent(codeInput(), 'submitEditing');
+    await advance(100);
+    expect(await screen.findByText('The code is not correct.')).toBeTruthy();
+    expect(api.sent('POST users/otp-verify')).toHaveLength(1);
   });
 });
 
@@ -95,9 +112,7 @@ describe('verifying', () => {
         beneath: ['Login'],
       },
     );
-    fireEvent.press(box(1));
-    await advance(100);
-    await typeAtNormalPace('4321');
+    typeDigits('4321');
     await pressSubmit();
 
     await waitFor(() => expect(store.getState().userReducer.isUserLoggedIn).toBe(true));
@@ -121,9 +136,7 @@ describe('verifying', () => {
       { mobile: '412345678', isFromDashboard: true },
       { store, beneath: ['VerifyPhoneNumberDashBoard'] },
     );
-    fireEvent.press(box(1));
-    await advance(100);
-    await typeAtNormalPace('1111');
+    typeDigits('1111');
     await pressSubmit();
 
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Drawer'));
@@ -136,9 +149,7 @@ describe('verifying', () => {
   it('a wrong code shows the service message and keeps the digits', async () => {
     api.on('POST users/otp-verify', refused('The code is not correct.'));
     const view = renderScreen('RegistrationVerification', RegistrationVerification, { mobile: '412345678' }, { store });
-    fireEvent.press(box(1));
-    await advance(100);
-    await typeAtNormalPace('9999');
+    typeDigits('9999');
     await pressSubmit();
 
     expect(await screen.findByText('The code is not correct.')).toBeTruthy();
@@ -149,18 +160,39 @@ describe('verifying', () => {
 });
 
 describe('resending', () => {
+  const openFor = (mobile: string) =>
+    renderScreen('RegistrationVerification', RegistrationVerification, { mobile }, { store });
+  const tooSoon = refused('Please wait 30 seconds before asking for another code.', 429);
+
+  it('a sent code shows the service message', async () => {
+    api.on('POST users/resend-otp', ok(null, 'A new code is on its way.'));
+    openFor('412345678');
+    fireEvent.press(screen.getByText('Resend'));
+    expect(await screen.findByText('A new code is on its way.')).toBeTruthy();
+    expect(api.sent('POST users/resend-otp')[0]!.parts).toEqual([{ name: 'mobile', value: '+61412345678' }]);
+  });
+
+  it('refused too soon after a code sent from here, tells the seconds left', async () => {
+    api.on('POST users/resend-otp', ok(null, 'A new code is on its way.'), tooSoon);
+    openFor('412340001');
+    fireEvent.press(screen.getByText('Resend'));
+    expect(await screen.findByText('A new code is on its way.')).toBeTruthy();
+    await advance(12_000);
+    fireEvent.press(screen.getByText('Resend'));
+    expect(await screen.findByText('Resend in 18 seconds')).toBeTruthy();
+  });
+
   it.each([
-    ['a sent code shows the service message', ok(null, 'A new code is on its way.'), 'A new code is on its way.'],
+    ['too soon, with no code sent from here', tooSoon, 'Please wait 30 seconds before asking for another code.'],
     [
-      'a refusal shows the service message',
-      refused('Please wait 30 seconds before asking for another code.', 429),
-      'Please wait 30 seconds before asking for another code.',
+      'for another reason',
+      refused('Too many codes were sent to this number today.', 429),
+      'Too many codes were sent to this number today.',
     ],
-  ])('%s', async (_name, reply, toast) => {
+  ])('refused %s, shows the service message', async (_name, reply, toast) => {
     api.on('POST users/resend-otp', reply);
-    renderScreen('RegistrationVerification', RegistrationVerification, { mobile: '412345678' }, { store });
+    openFor('412340002');
     fireEvent.press(screen.getByText('Resend'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(api.sent('POST users/resend-otp')[0]!.parts).toEqual([{ name: 'mobile', value: '+61412345678' }]);
   });
 });

@@ -5,6 +5,8 @@ import '../../services/localisation';
 import { Navigation } from '../Navigation';
 import { RootNavigation } from '../../core/RootNavigation';
 import { createStore, setUserLoggedInFlag } from '../../core/store';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { restoreSession } from '../../services/session';
 
 const nav = RootNavigation.navigation;
 const currentRoute = () => nav.getCurrentRoute()?.name;
@@ -25,6 +27,7 @@ function renderApp(signedIn = false) {
       <Navigation />
     </Provider>,
   );
+  return store;
 }
 
 beforeEach(() => {
@@ -87,5 +90,35 @@ describe('navigation map', () => {
     await step(() => RootNavigation.resetRoot([{ name: 'ForgotPassword' }]));
     expect(stack()).toEqual(['Drawer', 'Registration', 'ForgotPassword']);
     expect(currentRoute()).toBe('ForgotPassword');
+  });
+
+  describe('a members-only screen', () => {
+    it('sends a guest to sign in once the stored sign-in is known to be absent, with the way back to it', async () => {
+      let restore!: () => void;
+      jest
+        .spyOn(keyValueStore, 'multiGet')
+        .mockImplementation(
+          (keys) => new Promise((resolve) => (restore = () => resolve(keys.map((key) => [key, null])))),
+        );
+      const store = renderApp();
+      await screen.findByTestId('dashboard');
+      void restoreSession(store.dispatch);
+      await act(async () => RootNavigation.navigate('BookingDetails', { table: true, id: '12' }));
+      // Until the restore has answered, the guest may yet be a member: neither the screen nor the sign-in.
+      expect(stack()).toEqual(['Drawer', 'BookingDetails']);
+      expect(screen.queryByText('Booking Detail - Table')).toBeNull();
+
+      await act(async () => restore());
+      expect(stack()).toEqual(['Drawer', 'Login']);
+      expect(nav.getCurrentRoute()?.params).toEqual({ next: '/bookings/table/12' });
+    });
+
+    it('shows a member the screen', async () => {
+      renderApp(true);
+      await screen.findByTestId('dashboard');
+      await act(async () => RootNavigation.navigate('Account'));
+      expect(stack()).toEqual(['Drawer', 'Account']);
+      expect(await screen.findByText('My account')).toBeTruthy();
+    });
   });
 });

@@ -55,6 +55,27 @@ beforeEach(async () => {
   SharedManager.getInstance().setAuthToken('');
 });
 
+describe('the language choice', () => {
+  it.each([false, true])('switches the texts at once and keeps the choice (signed in: %p)', async (signedIn) => {
+    store.dispatch(setUserLoggedInFlag(signedIn));
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    renderDrawer();
+    expect(menu().getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await act(async () => fireEvent.press(menu().getByRole('radio', { name: 'Français' })));
+    expect(menu().getByText('Changer de langue')).toBeTruthy();
+    expect(menuTitles()).toContain('Politique de confidentialité');
+    expect(menu().getByRole('radio', { name: 'Français' })).toBeChecked();
+    expect(menu().getByRole('radio', { name: 'English' })).not.toBeChecked();
+    expect(store.getState().userReducer.language).toBe('fr');
+    expect(setItem).toHaveBeenCalledWith(STORAGE.LANGUAGE, 'fr');
+
+    await act(async () => fireEvent.press(menu().getByRole('radio', { name: 'English' })));
+    expect(menuTitles()).toContain('Privacy Policy');
+    expect(setItem).toHaveBeenLastCalledWith(STORAGE.LANGUAGE, 'en');
+  });
+});
+
 describe('entries', () => {
   it('a guest sees three entries and the sign-in row', () => {
     renderDrawer();

@@ -61,7 +61,8 @@ it('checks the store version at once, and starts notifications when the 2000 ms 
   expect(mockedNotifee.requestPermission).toHaveBeenCalledTimes(1);
   expect(mockedMessaging.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
 
-  // The registered handler opens the booking a tapped notification speaks of.
+  // The registered handler opens the booking a tapped notification speaks of, to the member.
+  await act(async () => void store.dispatch(setUserLoggedInFlag(true)));
   const opened = mockedMessaging.onNotificationOpenedApp.mock.calls[0]![1] as (message: object) => void;
   await act(async () => opened({ data: { type: 'busBooking', booking_id: '42' } }));
   expect(RootNavigation.navigation.getCurrentRoute()).toMatchObject({

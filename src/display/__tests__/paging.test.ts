@@ -48,9 +48,9 @@ describe('first load', () => {
 });
 
 describe('end of the list', () => {
-  it('appends the next page and shows placeholders while it loads', () => {
+  it('appends the next page, keeping the loaded rows on show while it loads', () => {
     const [loadingMore, request] = startNextPage(loadedThrough(1))!;
-    expect(loadingMore).toMatchObject({ loading: true, loadingMore: true });
+    expect(loadingMore).toMatchObject({ items: rows(1, 2), loading: false, loadingMore: true });
     expect(request).toMatchObject({ page: 2, append: true });
     const list = applyPage(loadingMore, request, rows(3), null);
     expect(list).toMatchObject({ items: rows(1, 2, 3), page: 3, loading: false, loadingMore: false });

@@ -57,6 +57,18 @@ function openProfile(record: ProfileRecord = details) {
 const save = () => userEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
 const sentParts = () => net.sent('POST users/profile-update').at(-1)?.parts;
 
+describe('opened by its address', () => {
+  it('fetches the member record afresh and sends the picture it names as unchanged', async () => {
+    net.on('GET users/profile-detail', ok(details));
+    renderScreen('Profile', Profile, undefined, { stubs: ['Account'] });
+    await waitFor(() => expect(screen.getByLabelText('First Name').props.value).toBe('Ann'));
+    expect(screen.getByLabelText('Last Name').props.value).toBe('Lee');
+    await save();
+    await waitFor(() => expect(sentParts()).toBeDefined());
+    expect(sentParts()?.map((part) => part.name)).not.toContain('profile_image');
+  });
+});
+
 describe('saving the profile', () => {
   it('sends the filled values untouched, with no picture part, and goes back', async () => {
     const { currentRoute } = openProfile();

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { players } from '../../testing/expoVideo';
+import { installFakeFetch, ok } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import type { MediaSection } from '../../core/venueRecords';
 import { gridColumns, PubGallery } from '../PubGallery';
@@ -29,6 +30,20 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('PubGallery', () => {
+  it.each([
+    ['gallery', ['General', 'Events']],
+    ['menu', ['Food', 'Drinks']],
+  ] as const)('opened by its address, fetches the %s sections afresh', async (type, titles) => {
+    const net = installFakeFetch();
+    net.on(
+      'GET pub/get-pub-detail',
+      ok({ pub_gallery: albums, pub_menu: { food: [picture(8)], drink: [picture(9)] } }),
+    );
+    renderScreen('PubGallery', PubGallery, { type });
+    for (const title of titles) expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getAllByLabelText('Open picture')).toHaveLength(type === 'gallery' ? 5 : 2);
+  });
+
   it('shows each album as a titled section of tiles, under the Gallery header', () => {
     renderScreen('PubGallery', PubGallery, { type: 'gallery', data: albums });
     expect(screen.getByRole('header', { name: 'Gallery' })).toBeTruthy();

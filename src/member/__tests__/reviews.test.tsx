@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { createStore, setUserLoggedInFlag } from '../../core/store';
 import { installFakeFetch, ok, page, refused } from '../../testing/fakeFetch';
@@ -56,6 +56,25 @@ describe('review list', () => {
     endReached();
     expect(screen.queryByTestId('loading-more')).toBeNull();
     expect(pages()).toEqual(['?page=1', '?page=2']);
+  });
+
+  it('keeps the loaded rows on show, placeholders below them, while the next page loads', async () => {
+    const second = net.held(page([review(2, 'Cold beer')], null));
+    net.on(
+      'GET pub/review-rating-list?page=1',
+      page([review(1, 'Great pies')], 'http://venue.test/api/v1/pub/review-rating-list?page=2'),
+    );
+    net.on('GET pub/review-rating-list?page=2', second.responder);
+    open(false);
+    await screen.findByText('Great pies');
+    endReached();
+    await waitFor(() => expect(pages()).toEqual(['?page=1', '?page=2']));
+    expect(screen.getByText('Great pies')).toBeTruthy();
+    expect(within(screen.getByTestId('loading-more')).getAllByTestId('skeleton').length).toBeGreaterThan(0);
+
+    await act(async () => second.release());
+    expect(await screen.findByText('Cold beer')).toBeTruthy();
+    expect(screen.queryByTestId('loading-more')).toBeNull();
   });
 
   it('a failed further page keeps the rows and the next end retries it', async () => {

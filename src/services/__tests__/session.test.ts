@@ -44,6 +44,12 @@ describe('restoring a stored sign-in', () => {
     expect(await restoreWith(values)).toMatchObject(expected);
   });
 
+  it('with no choice stored, the store names the language the texts already show', async () => {
+    i18n.changeLanguage('fr');
+    expect((await restoreWith({})).language).toBe('fr');
+    expect(i18n.language).toBe('fr');
+  });
+
   it('fills the sign-in values from the record', async () => {
     await restoreWith({ USER_DETAILS: member });
     const manager = SharedManager.getInstance();

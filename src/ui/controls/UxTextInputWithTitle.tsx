@@ -49,6 +49,11 @@ export type UxTextInputWithTitleProps = {
   onFocus?: (event: FocusEvent) => void;
   onBlur?: (event: BlurEvent) => void;
   textRef?: Ref<TextInput>;
+  /** What the return key does and what the field may be filled from, passed to the input as they are. */
+  entryProps?: Pick<
+    TextInputProps,
+    'returnKeyType' | 'onSubmitEditing' | 'submitBehavior' | 'autoComplete' | 'textContentType'
+  >;
   testID?: string;
 };
 
@@ -93,6 +98,7 @@ export function UxTextInputWithTitle({
   onFocus,
   onBlur,
   textRef,
+  entryProps,
   testID,
 }: UxTextInputWithTitleProps) {
   const [focused, setFocused] = useState(false);
@@ -145,6 +151,7 @@ export function UxTextInputWithTitle({
             onBlur?.(event);
             setFocused(false);
           }}
+          {...entryProps}
         />
         {rightIcon != null && (
           <Pressable

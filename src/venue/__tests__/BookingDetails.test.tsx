@@ -7,6 +7,8 @@ import { Colors } from '../../ui/theme';
 import { BookingDetails } from '../BookingDetails';
 
 const net = installFakeFetch();
+// Dates of this year show without it.
+const THIS_YEAR = new Date().getFullYear();
 beforeEach(() => net.reset());
 
 const member = { first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', phone: '+61412345678' };
@@ -14,7 +16,7 @@ const tableBooking = {
   id: 5,
   status: 'pending',
   guest_number: 3,
-  check_in_date: '2025-12-24',
+  check_in_date: `${THIS_YEAR}-12-24`,
   check_in_time: '19:30:00',
   pub_area: { title: 'Beer Garden' },
   comments: '',
@@ -25,7 +27,7 @@ const busBooking = {
   id: 6,
   status: 'accepted',
   guest_number: 2,
-  pickup_date: '2026-01-05',
+  pickup_date: `${THIS_YEAR}-01-05`,
   pickup_time: '09:05:00',
   pickup_address: '1 Harbour St, Sydney',
   booking_user: member,

@@ -7,13 +7,15 @@ import { Colors } from '../../ui/theme';
 import { BookingsTabs } from '../BookingsTabs';
 
 const net = installFakeFetch();
+// Dates of this year show without it.
+const THIS_YEAR = new Date().getFullYear();
 const NEXT = 'http://venue.test/api/v1/tables?page=2';
 
 const booking = (id: number, overrides: Record<string, unknown> = {}) => ({
   id,
   status: 'pending',
   guest_number: 2,
-  check_in_date: '2025-12-24',
+  check_in_date: `${THIS_YEAR}-12-24`,
   check_in_time: '19:30:00',
   booking_user: { profile_image_link: 'http://venue.test/media/avatar.png' },
   ...overrides,
@@ -84,7 +86,14 @@ describe('the bus tab', () => {
     net.on(
       'GET buses',
       page(
-        [booking(7, { check_in_date: '', check_in_time: '', pickup_date: '2026-01-05', pickup_time: '09:05:00' })],
+        [
+          booking(7, {
+            check_in_date: '',
+            check_in_time: '',
+            pickup_date: `${THIS_YEAR}-01-05`,
+            pickup_time: '09:05:00',
+          }),
+        ],
         null,
       ),
     );

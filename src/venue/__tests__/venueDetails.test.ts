@@ -1,4 +1,4 @@
-import { directionsUrl, formatRating, generalGallery, menuSections, openingTimesLine } from '../venueDetails';
+import { directionsUrl, formatRating, generalGallery, openingTimesLine } from '../venueDetails';
 
 describe('formatRating', () => {
   it.each([
@@ -54,13 +54,5 @@ describe('venue sections', () => {
     ).toBe(first);
     expect(generalGallery({ pub_gallery: [{ id: 1, title: 'general', images: [] }] })).toBeUndefined();
     expect(generalGallery({})).toBeUndefined();
-  });
-
-  it.each([
-    ['food', 'Food'],
-    ['drink', 'Drinks'],
-  ] as const)('the %s menu is one section titled %s', (kind, title) => {
-    expect(menuSections({ pub_menu: { [kind]: [picture] } }, kind)).toEqual([{ title, images: [picture] }]);
-    expect(menuSections({}, kind)).toEqual([{ title, images: [] }]);
   });
 });

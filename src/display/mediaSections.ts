@@ -1,0 +1,14 @@
+import type { MediaSection, VenueMedia } from '../core/venueRecords';
+
+export type MenuKind = 'food' | 'drink';
+
+export function menuSections(media: VenueMedia, kind: MenuKind): MediaSection[] {
+  return [{ title: kind === 'food' ? 'Food' : 'Drinks', images: media.pub_menu?.[kind] ?? [] }];
+}
+
+/** What the viewer shows when opened by its address: every album, or both menus. */
+export function viewerSections(media: VenueMedia, type: 'gallery' | 'menu'): MediaSection[] {
+  return type === 'gallery'
+    ? (media.pub_gallery ?? [])
+    : [...menuSections(media, 'food'), ...menuSections(media, 'drink')];
+}

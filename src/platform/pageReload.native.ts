@@ -1,0 +1,5 @@
+import type { PageReload } from './pageReload';
+
+export const pageReload: PageReload = {
+  reloadOnce: () => false,
+};

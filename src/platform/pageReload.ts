@@ -1,0 +1,10 @@
+// Metro and Jest load pageReload.native.ts or pageReload.web.ts; this file only gives TypeScript their shape.
+export type PageReload = {
+  /**
+   * Loads the page afresh, once for each `reason` in this browser tab; false, with nothing done, when
+   * it already did (so a reload that did not help is not repeated) or on a phone, which has no page.
+   */
+  reloadOnce(reason: string): boolean;
+};
+
+export declare const pageReload: PageReload;
