@@ -1,14 +1,15 @@
 import { stopAll } from './lib/children.ts';
 import { note, printGoals } from './lib/report.ts';
+import { nativeGroup } from './native/index.ts';
 import { floodGroup } from './service/flood.ts';
 import { pagingGroup } from './service/paging.ts';
 import { throughputGroup } from './service/throughput.ts';
 import { startBenchVenue } from './service/venue.ts';
 import { webGroups } from './web/index.ts';
 
-// npm run bench [-- web service paging flood]: every figure as `name value baseline ratio`, comments after '#'.
+// npm run bench [-- web native service paging flood]: every figure as `name value baseline ratio`, comments after '#'.
 
-const GROUPS = ['web', 'service', 'paging', 'flood'] as const;
+const GROUPS = ['web', 'native', 'service', 'paging', 'flood'] as const;
 type Group = (typeof GROUPS)[number];
 
 function chosenGroups(args: string[]): Group[] {
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   const groups = chosenGroups(process.argv.slice(2));
   const started = Date.now();
   if (groups.includes('web')) await webGroups();
+  if (groups.includes('native')) await nativeGroup();
   const serviceGroups: Group[] = ['service', 'paging', 'flood'];
   if (serviceGroups.some((group) => groups.includes(group))) {
     const venue = await startBenchVenue([100, 10_000, 100_000]);
