@@ -169,7 +169,11 @@ function closuresFrom(db: Db, fromDate: string): ClosureRow[] {
   return db.prepare('SELECT * FROM closures WHERE date >= ? ORDER BY date, id').all(fromDate) as ClosureRow[];
 }
 
+/** The largest party one booking may hold; the app's guest counter stops there. */
+export const MAX_GUESTS = 200;
+
 export const TimingList = Type.Object({
+  max_guests: Type.Integer(),
   pub_timing: Type.Array(
     Type.Object({
       id: Type.Integer(),
@@ -193,6 +197,7 @@ export const TimingList = Type.Object({
 export function timingList(db: Db, timeZone: string): Static<typeof TimingList> {
   const today = venueNow(timeZone).date;
   return {
+    max_guests: MAX_GUESTS,
     pub_timing: openingHours(db).map((h) => ({
       id: h.id,
       day: h.day,

@@ -20,12 +20,11 @@ import type { Ctx } from '../context.ts';
 import { readForm, text, type Form } from '../forms.ts';
 import { invalid, notFound, Ok, ok } from '../http.ts';
 import { memberIdentity } from '../members.ts';
-import { areaExists, bookingProblem, visitMoment } from '../venue.ts';
+import { areaExists, bookingProblem, MAX_GUESTS, visitMoment } from '../venue.ts';
 import { isRealDate, timeMinutes, timeText, venueNow } from '../venueTime.ts';
 import { membersOnly } from './membersOnly.ts';
 import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
 
-const MAX_GUESTS = 200;
 const MAX_COMMENT = 1000;
 const MAX_ADDRESS = 500;
 
