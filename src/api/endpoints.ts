@@ -29,8 +29,10 @@ const paths = {
   changePassword: 'users/change-password',
   tableBookings: 'tables',
   tableBookingDetail: 'tables/booking-detail/',
+  cancelTableBooking: 'tables/cancel-booking/',
   busBookings: 'buses',
   busBookingDetail: 'buses/booking-detail/',
+  cancelBusBooking: 'buses/cancel-booking/',
   cmsPages: 'home/get-cms-page',
   updateNotification: 'users/update-notification-key',
 } as const;

@@ -1,16 +1,25 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../forms/feedback';
-import { CallGetAPI, isSuccess } from '../api/client';
+import { callPostAPI, CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
-import { AppHeader } from '../ui';
+import { showAlertWithCompletionAndDestructiveCallback } from '../services/alerts';
+import { AppHeader, UxThemeButton } from '../ui';
 import { capitalizeFirstLetter } from '../core/constants';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
-import { getBackgroundColor, rejectReason, shownDate, shownTime, type BookingRecord } from './bookingDisplay';
+import {
+  getBackgroundColor,
+  isOpenBooking,
+  rejectReason,
+  shownDate,
+  shownTime,
+  type BookingRecord,
+} from './bookingDisplay';
+import type { VenueDetail } from './venueDetails';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 
 function Line({ loading, children }: { loading: boolean; children: ReactNode }) {
@@ -26,11 +35,35 @@ function LabelValue({ label, children }: { label: string; children: ReactNode })
   );
 }
 
+/** Past the cut-off the venue takes the cancelling on the phone: its number, to tap. */
+function CallToCancel() {
+  const { t } = useTranslation();
+  const [phone, setPhone] = useState('');
+  useEffect(() => {
+    void CallGetAPI<VenueDetail>(API_END_POINTS.pubDetail).then((reply) => {
+      if (isSuccess(reply)) setPhone(reply.data?.pub_detail?.phone_number ?? '');
+      else console.log('error while fetching venue phone', reply);
+    });
+  }, []);
+  return (
+    <Text style={[styles.label, styles.reason]}>
+      {`${t('general:callToCancel')} `}
+      <Text
+        style={styles.phone}
+        onPress={() => Linking.openURL(`tel:${phone}`).catch((error) => console.log('phone call error', error))}
+      >
+        {phone}
+      </Text>
+    </Text>
+  );
+}
+
 export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
   const { table, id } = route.params;
   const { t } = useTranslation();
   const [booking, setBooking] = useState<Partial<BookingRecord>>({});
   const [loading, setLoading] = useState(true);
+  const [cancelling, setCancelling] = useState(false);
 
   useEffect(() => {
     const endpoint = table ? API_END_POINTS.tableBookingDetail : API_END_POINTS.busBookingDetail;
@@ -44,6 +77,31 @@ export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
       setLoading(false);
     });
   }, [table, id]);
+
+  const cancel = () => {
+    setCancelling(true);
+    const endpoint = table ? API_END_POINTS.cancelTableBooking : API_END_POINTS.cancelBusBooking;
+    void callPostAPI<BookingRecord>(`${endpoint}${encodeURIComponent(String(id))}`, {}).then((reply) => {
+      if (isSuccess(reply)) {
+        setBooking(reply.data ?? {});
+        showScreenToast(reply.message ?? '', 'success');
+      } else {
+        showScreenToast(failureText(reply), 'danger');
+        console.log('error while cancelling booking', reply);
+      }
+      setCancelling(false);
+    });
+  };
+  const confirmCancel = () =>
+    showAlertWithCompletionAndDestructiveCallback(
+      undefined,
+      t('general:cancelConfirm'),
+      t('general:keepBooking'),
+      t('general:cancelBooking'),
+      1,
+      () => undefined,
+      cancel,
+    );
 
   const user = booking.booking_user ?? {};
   const reason = rejectReason(booking);
@@ -103,7 +161,16 @@ export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
             <Text style={{ color: getBackgroundColor(booking.status) }}>{capitalizeFirstLetter(booking.status)}</Text>
           </Text>
           {reason ? <Text style={[styles.label, styles.reason]}>{`Reason: ${reason}`}</Text> : null}
+          {isOpenBooking(booking) && !booking.can_cancel ? <CallToCancel /> : null}
         </View>
+        {isOpenBooking(booking) && booking.can_cancel ? (
+          <UxThemeButton
+            title={t('general:cancelBooking')}
+            onPress={confirmCancel}
+            loading={cancelling}
+            buttonStyle={styles.cancel}
+          />
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -123,4 +190,6 @@ const styles = StyleSheet.create({
   comment: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, marginTop: 6 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.inActive, marginBottom: 18 },
   reason: { marginTop: 15 },
+  phone: { color: Colors.skyBlue },
+  cancel: { marginTop: 30 },
 });

@@ -6,7 +6,7 @@ import { Colors } from '../ui/theme';
 
 dayjs.extend(customParseFormat);
 
-export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed' | (string & {});
+export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed' | 'cancelled' | (string & {});
 
 /** The fields of a table or bus booking that the list and the details read. */
 export type BookingRecord = {
@@ -20,6 +20,8 @@ export type BookingRecord = {
   pickup_address?: string | null;
   comments?: string | null;
   reject_reason?: string | null;
+  /** The service's word on whether the member may still cancel it in the app. */
+  can_cancel?: boolean;
   pub_area?: { title?: string } | null;
   booking_user?: {
     first_name?: string | null;
@@ -35,10 +37,17 @@ const statusColours: Record<string, string> = {
   accepted: Colors.skyBlue,
   rejected: Colors.red,
   completed: Colors.green,
+  cancelled: Colors.mildBlack,
 };
 
+// Shown as text on white and as a badge under white text, so a status it does not know gets a grey that reads on both.
 export function getBackgroundColor(status: BookingStatus | null | undefined): string {
-  return (status && statusColours[status]) || Colors.white;
+  return (status && statusColours[status]) || Colors.mildBlack;
+}
+
+/** Still open: the member cancels it in the app, or past the cut-off calls the venue. */
+export function isOpenBooking(booking: Partial<BookingRecord>): boolean {
+  return booking.status === 'pending' || booking.status === 'accepted';
 }
 
 // One record shape serves both kinds: a table booking has check-in fields, a bus booking pickup fields.

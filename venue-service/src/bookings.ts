@@ -6,7 +6,7 @@ import { mediaLink } from './links.ts';
 import { MemberIdentity, wantsNotifications } from './members.ts';
 import type { Notifier, PushMessage } from './notify.ts';
 import { BOOKED_AREA_WINDOW_MINUTES } from './venue.ts';
-import { clockText, timeMinutes } from './venueTime.ts';
+import { clockText, dayNumber, timeMinutes, type VenueClock } from './venueTime.ts';
 
 export type BookingKind = 'table' | 'bus';
 export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed' | 'cancelled';
@@ -184,9 +184,19 @@ export const BookingRecord = Type.Object({
   created_at: Type.String(),
   updated_at: Type.String(),
   booking_user: MemberIdentity,
+  /** Whether the member may still cancel it in the app; past the cut-off they call the venue. */
+  can_cancel: Type.Boolean(),
   ...Type.Partial(TableFields).properties,
   ...Type.Partial(BusFields).properties,
 });
+
+/** Whether the member may cancel the booking themselves: still open, and the cut-off before the visit not reached. */
+export function memberMayCancel(row: BookingRow, now: VenueClock, cutoffMinutes: number): boolean {
+  if (!STATUS_MOVES.cancel.from.includes(row.status)) return false;
+  const minuteOf = (date: string, minutes: number) => dayNumber(date) * 24 * 60 + minutes;
+  const visit = minuteOf(row.visit_date, timeMinutes(row.visit_time) ?? 0);
+  return visit - minuteOf(now.date, now.minutes) >= cutoffMinutes;
+}
 
 /** `booker` is the member's identity, built once and shared by every record of a page. */
 export function bookingRecord(
@@ -194,6 +204,7 @@ export function bookingRecord(
   kind: BookingKind,
   row: BookingRow,
   booker: Static<typeof MemberIdentity>,
+  canCancel: boolean,
 ): Static<typeof BookingRecord> {
   const common = {
     id: row.id,
@@ -205,6 +216,7 @@ export function bookingRecord(
     created_at: row.created_at,
     updated_at: row.updated_at,
     booking_user: booker,
+    can_cancel: canCancel,
   };
   // Object.assign, not spread: V8 copies a spread into a slow object, which costs more than the whole query.
   if (kind === 'table') {
@@ -280,8 +292,8 @@ function statusMessage(kind: BookingKind, row: BookingRow): PushMessage {
 }
 
 /**
- * Moves a booking on by a decision (staff's, or the member's cancelling) and tells the member's devices
- * when they want to hear. Refuses a move that `STATUS_MOVES` does not list, and accepting a table booking
+ * The one place a booking's status changes: moves it on by a decision (staff's, or the member's cancelling)
+ * and tells the member's devices when they want to hear, except of a cancelling they did themselves. Refuses a move that `STATUS_MOVES` does not list, and accepting a table booking
  * into an area another accepted booking holds then, naming that booking, unless `force` is given.
  */
 export async function changeBookingStatus(
@@ -317,9 +329,10 @@ export async function changeBookingStatus(
       return getBooking(db, kind, id)!;
     })
     .immediate();
-  const pushed = wantsNotifications(db, booking.member_id)
-    ? await notifier.pushToMember(booking.member_id, statusMessage(kind, booking))
-    : 0;
+  const pushed =
+    action !== 'cancel' && wantsNotifications(db, booking.member_id)
+      ? await notifier.pushToMember(booking.member_id, statusMessage(kind, booking))
+      : 0;
   return { booking, pushed };
 }
 

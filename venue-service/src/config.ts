@@ -29,6 +29,8 @@ export interface Config {
   texts: TextCaps;
   /** Pending or accepted bookings, not yet past, that one member may hold at once. */
   openBookingsPerMember: number;
+  /** How long before the visit a member may still cancel it themselves; later they call the venue. */
+  cancelCutoffMinutes: number;
   sessionDays: number;
   logLevel: string;
   /** Where the service's log goes; tests capture it. */
@@ -100,6 +102,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       perHour: integer('VENUE_SMS_PER_HOUR', env.VENUE_SMS_PER_HOUR, 500),
     },
     openBookingsPerMember: integer('VENUE_OPEN_BOOKINGS', env.VENUE_OPEN_BOOKINGS, 10),
+    cancelCutoffMinutes: integer('VENUE_CANCEL_CUTOFF_MINUTES', env.VENUE_CANCEL_CUTOFF_MINUTES, 120),
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
     logLevel: env.VENUE_LOG_LEVEL || 'info',
     logStream: process.stdout,

@@ -276,6 +276,9 @@ const MIGRATIONS = [
     )
     .join('\n') +
     "\nCREATE INDEX table_bookings_accepted ON table_bookings(area_id, visit_date) WHERE status = 'accepted';",
+  // 5: when the member was reminded of an accepted visit, so that it happens once.
+  `ALTER TABLE table_bookings ADD COLUMN reminded_at TEXT;
+   ALTER TABLE bus_bookings ADD COLUMN reminded_at TEXT;`,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;

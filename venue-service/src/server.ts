@@ -17,6 +17,7 @@ import type { Ctx } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { MULTIPART_LIMITS } from './forms.ts';
 import { schedulePruning } from './housekeeping.ts';
+import { scheduleReminders } from './reminders.ts';
 import { createHashGate } from './hashGate.ts';
 import { ApiError, failureBody } from './http.ts';
 import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
@@ -239,6 +240,9 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     throw err;
   }
   const stopPruning = schedulePruning(db, (err) => app.log.error({ err }, 'pruning failed'));
+  const stopReminders = scheduleReminders(db, createNotifier(db, config), config.timeZone, (err) =>
+    app.log.error({ err }, 'booking reminders failed'),
+  );
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
@@ -251,6 +255,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     config,
     async close() {
       stopPruning();
+      stopReminders();
       await app.close();
       db.close();
     },

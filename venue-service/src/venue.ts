@@ -169,7 +169,11 @@ function closuresFrom(db: Db, fromDate: string): ClosureRow[] {
   return db.prepare('SELECT * FROM closures WHERE date >= ? ORDER BY date, id').all(fromDate) as ClosureRow[];
 }
 
+/** The largest party one booking may hold; the app's guest counter stops there. */
+export const MAX_GUESTS = 200;
+
 export const TimingList = Type.Object({
+  max_guests: Type.Integer(),
   pub_timing: Type.Array(
     Type.Object({
       id: Type.Integer(),
@@ -193,6 +197,7 @@ export const TimingList = Type.Object({
 export function timingList(db: Db, timeZone: string): Static<typeof TimingList> {
   const today = venueNow(timeZone).date;
   return {
+    max_guests: MAX_GUESTS,
     pub_timing: openingHours(db).map((h) => ({
       id: h.id,
       day: h.day,
@@ -282,20 +287,40 @@ function hasWindow(start: string, end: string): boolean {
 }
 
 /**
- * The venue's booking rules, as the app runs them: future time, closures, opening hours and, for a
- * table, the area being free. Returns the refusal text or null.
+ * When a visit asked for on a service day really happens: on a day whose service runs past midnight a
+ * morning time means the early hours after it, which fall on the next calendar date.
+ */
+export interface VisitMoment {
+  /** The day whose opening hours the visit belongs to, as the member picked it. */
+  serviceDate: string;
+  /** The calendar date the visit falls on, stored and shown. */
+  date: string;
+  minutes: number;
+}
+
+export function visitMoment(db: Db, serviceDate: string, minutes: number): VisitMoment {
+  const day = openingHours(db).find((h) => h.day === weekdayOf(serviceDate));
+  const afterMidnight = day !== undefined && day.closing_day !== day.day && minutes < 12 * 60;
+  return { serviceDate, date: afterMidnight ? addDays(serviceDate, 1) : serviceDate, minutes };
+}
+
+/**
+ * The venue's booking rules: future time, closures of the date the visit falls on (and a whole-day
+ * closure of its service day), the service day's opening hours and, for a table, the area being free.
+ * Returns the refusal text or null.
  */
 export function bookingProblem(
   db: Db,
   timeZone: string,
-  date: string,
-  minutes: number,
+  { serviceDate, date, minutes }: VisitMoment,
   areaId: number | null,
 ): string | null {
   const now = venueNow(timeZone);
   if (date < now.date || (date === now.date && minutes <= now.minutes)) return 'Please select future time for booking';
 
-  const closures = db.prepare('SELECT * FROM closures WHERE date = ? ORDER BY id').all(date) as ClosureRow[];
+  const closures = db
+    .prepare("SELECT * FROM closures WHERE date = ? OR (date = ? AND start_time = '' AND end_time = '') ORDER BY id")
+    .all(date, serviceDate) as ClosureRow[];
   for (const c of closures) {
     const concerns = c.area_id === null || c.area_id === areaId;
     if (!concerns) continue;
@@ -311,14 +336,13 @@ export function bookingProblem(
     }
   }
 
-  const day = openingHours(db).find((h) => h.day === weekdayOf(date));
+  const day = openingHours(db).find((h) => h.day === weekdayOf(serviceDate));
   if (!day) return 'Pub is closed on selected date please select another date.';
   const open = timeMinutes(day.opening_time) ?? 0;
   const sameDay = day.closing_day === day.day;
   const close = (timeMinutes(day.closing_time) ?? 0) + (sameDay ? 0 : 24 * 60);
-  // On a day whose service runs past midnight a morning time means the early hours after it.
-  const chosen = minutes + (!sameDay && minutes < 12 * 60 ? 24 * 60 : 0);
-  if (!(chosen > open && chosen < close)) {
+  const sinceServiceMidnight = minutes + (date === serviceDate ? 0 : 24 * 60);
+  if (!(sinceServiceMidnight > open && sinceServiceMidnight < close)) {
     return `Pub is not open at this time on selected date please select time in between ${clockText(open)} to ${clockText(close % (24 * 60))}`;
   }
 

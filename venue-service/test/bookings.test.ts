@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { changeBookingStatus, insertBooking } from '../src/bookings.ts';
+import { addClosure, staffWindow } from '../src/calendar.ts';
 import { createNotifier } from '../src/notify.ts';
 import { promote } from '../src/promotions.ts';
 import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
@@ -193,6 +194,116 @@ describe('venue rules on the service', () => {
       areas.find((a) => a.id === 2)!.pub_area_blocked_date.find((b) => b.pub_closing_date === `${m}/${d}/${y}`),
       { pub_closing_date: `${m}/${d}/${y}`, start_time: '16:00:00', end_time: '20:00:00', pub_area_id: 2 },
     );
+  });
+});
+
+describe('a visit after midnight', () => {
+  type Case = [label: string, time: string, closeNextDay: '' | 'all day' | '01:00-02:00', stored: 0 | 1 | null];
+  // stored: the days after the picked Saturday that the booking is kept under, or null for a refusal.
+  const cases: Case[] = [
+    ['before midnight, next day open', '23:30', '', 0],
+    ['after midnight, next day open', '01:30', '', 1],
+    ['before midnight, next day closed all day', '23:30', 'all day', 0],
+    ['after midnight, next day closed all day', '01:30', 'all day', null],
+    ['after midnight, inside a closure window of the next day', '01:30', '01:00-02:00', null],
+    ['after midnight, outside a closure window of the next day', '00:30', '01:00-02:00', 1],
+  ];
+  cases.forEach(([label, time, closeNextDay, stored], i) => {
+    it(`${stored === null ? 'refuses' : 'accepts'} a Saturday ${label}`, async () => {
+      // A Saturday of its own for each case, so that one case's closure cannot decide another.
+      const saturday = addDays(nextWeekday('Saturday'), 7 * (i + 1));
+      const sunday = addDays(saturday, 1);
+      if (closeNextDay !== '') {
+        const [from, to] = closeNextDay === 'all day' ? [] : closeNextDay.split('-');
+        addClosure(t.service.db, staffWindow(sunday, from, to), null);
+      }
+      const res = await t.form(
+        'tables/request-booking',
+        tableBooking(t, { visit_date: saturday, visit_time: time }),
+        member.token,
+      );
+      if (stored === null) {
+        assert.equal(res.status, 422, JSON.stringify(res.body));
+        assert.match(res.body.message, /closed on selected date|not open on the selected date between 01:00 AM/);
+        return;
+      }
+      assert.equal(res.body.status, true, JSON.stringify(res.body));
+      const detail = await t.get(`tables/booking-detail/${res.body.data.id}`, member.token);
+      assert.equal(detail.body.data.check_in_date, addDays(saturday, stored));
+      assert.equal(detail.body.data.check_in_time, `${time}:00`);
+    });
+  });
+});
+
+describe('cancelling by the member', () => {
+  it('cancels their own pending or accepted booking of either kind, once', async () => {
+    const table = await t.form('tables/request-booking', tableBooking(t, { guest_number: 5 }), member.token);
+    const bus = await t.form('buses/request-booking', busBooking(t, { guest_number: 5 }), member.token);
+    await changeBookingStatus(t.service.db, staff(), 'bus', bus.body.data.id, 'accept');
+    for (const [path, id] of [
+      ['tables', table.body.data.id],
+      ['buses', bus.body.data.id],
+    ] as const) {
+      assert.equal((await t.get(`${path}/booking-detail/${id}`, member.token)).body.data.can_cancel, true);
+      const res = await t.json(`${path}/cancel-booking/${id}`, {}, member.token);
+      assert.equal(res.body.status, true, JSON.stringify(res.body));
+      const detail = (await t.get(`${path}/booking-detail/${id}`, member.token)).body.data;
+      assert.equal(detail.status, 'cancelled');
+      assert.equal(detail.can_cancel, false);
+      const again = await t.json(`${path}/cancel-booking/${id}`, {}, member.token);
+      assert.equal(again.status, 409);
+    }
+  });
+
+  it("answers another member's booking and an unknown one alike, with 404, and leaves it", async () => {
+    const other = await signUp(t);
+    const booked = await t.form('tables/request-booking', tableBooking(t, { guest_number: 6 }), member.token);
+    for (const path of [`tables/cancel-booking/${booked.body.data.id}`, 'tables/cancel-booking/999999']) {
+      const res = await t.json(path, {}, other.token);
+      assert.equal(res.status, 404, path);
+    }
+    assert.equal(
+      (await t.get(`tables/booking-detail/${booked.body.data.id}`, member.token)).body.data.status,
+      'pending',
+    );
+  });
+
+  it('refuses a rejected booking', async () => {
+    const booked = await t.form('tables/request-booking', tableBooking(t, { guest_number: 7 }), member.token);
+    await changeBookingStatus(t.service.db, staff(), 'table', booked.body.data.id, 'reject', { reason: 'Full' });
+    assert.equal((await t.json(`tables/cancel-booking/${booked.body.data.id}`, {}, member.token)).status, 409);
+  });
+
+  it('frees the area of an accepted booking at once', async () => {
+    const date = addDays(nextWeekday('Wednesday'), 7);
+    const booked = await t.form(
+      'tables/request-booking',
+      tableBooking(t, { visit_date: date, visit_time: '18:00', pub_area_id: 2 }),
+      member.token,
+    );
+    await changeBookingStatus(t.service.db, staff(), 'table', booked.body.data.id, 'accept');
+    const overlap = tableBooking(t, { visit_date: date, visit_time: '19:00', pub_area_id: 2 });
+    assert.match((await t.form('tables/request-booking', overlap, member.token)).body.message, /already booked/);
+    await t.json(`tables/cancel-booking/${booked.body.data.id}`, {}, member.token);
+    assert.equal((await t.form('tables/request-booking', overlap, member.token)).body.status, true);
+  });
+
+  it('refuses after the cut-off before the visit, and says so in the record', async () => {
+    const late = await startTestService({ cancelCutoffMinutes: 3 * 24 * 60 });
+    try {
+      const guest = await signUp(late);
+      const booked = await late.form('tables/request-booking', tableBooking(late), guest.token);
+      assert.equal(booked.body.data.can_cancel, false);
+      const res = await late.json(`tables/cancel-booking/${booked.body.data.id}`, {}, guest.token);
+      assert.equal(res.status, 422);
+      assert.match(res.body.message, /call the venue/);
+      assert.equal(
+        (await late.get(`tables/booking-detail/${booked.body.data.id}`, guest.token)).body.data.status,
+        'pending',
+      );
+    } finally {
+      await late.close();
+    }
   });
 });
 

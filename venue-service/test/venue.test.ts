@@ -148,6 +148,7 @@ describe('home and venue details', () => {
 describe('booking inputs', () => {
   it('get-timing-list gives a week of hours, one running past midnight, and closures day first', async () => {
     const d = (await t.get('pub/get-timing-list')).body.data;
+    assert.equal(d.max_guests, 200);
     assert.equal(d.pub_timing.length, 7);
     assert.deepEqual(
       d.pub_timing

@@ -17,7 +17,7 @@ const CATALOGUE: Record<string, string> = {
   placeholder:
     'email enterEmail password enterPassword newPassword enterNewPassword enterConfirmPassword confirmPassword verificationCode enterVerificationCode name enterName enterLastName mobile enterMobile address enterAddress message enterMessage enterPhone lastName emailOP DOB enterDOB enterTime enterDate selectDate selectTime specialRequest confirmTable confirmBus selectPub selectLocation enterLocation fullName subejct enterSubject selectLocationError',
   general:
-    'okay cancel submit continue english french selectLang selectAvator camera photoLibrary newPassword dateTime numberOfGuest areaOfpub noTableBookings noBusBookings verify confirm playPause back pageNotLoaded tryAgain',
+    'okay cancel submit continue english french selectLang selectAvator camera photoLibrary newPassword dateTime numberOfGuest areaOfpub noTableBookings noBusBookings verify confirm playPause back pageNotLoaded tryAgain cancelBooking cancelConfirm keepBooking callToCancel',
   message: 'NumberVerifiedSuccess deleteAccount deleteAccMsg',
   screenTitle:
     'dashboard message account notification wishlist home gallery menu editProfile tableBookingDetail busBookingDetail',
@@ -25,7 +25,7 @@ const CATALOGUE: Record<string, string> = {
     'myProfile changePassword getInTouch privacyPolicy deleteAccount logout aboutUs faq termsCondition changeLang editProfile table CourtesyBus review contactUs myBooking myAccount bookingHistory',
   lables: 'phone',
   dashboard:
-    'bookTable bookBus moreAboutCorvale dashboardTitle getDirect clickHere courtesyBus food drinks customerReview bookTableDescription guest selectPubArea reviewTitle addReviewTitle shareMore addReviewDescription accountNotVerified',
+    'bookTable bookBus moreAboutCorvale dashboardTitle getDirect clickHere courtesyBus food drinks customerReview bookTableDescription guest selectPubArea reviewTitle addReviewTitle shareMore addReviewDescription accountNotVerified guestLimit',
 };
 
 const CATALOGUE_SIZES: Record<string, number> = {
@@ -36,12 +36,12 @@ const CATALOGUE_SIZES: Record<string, number> = {
   Update: 5,
   error: 46,
   placeholder: 38,
-  general: 22,
+  general: 26,
   message: 3,
   screenTitle: 11,
   sideMenu: 18,
   lables: 1,
-  dashboard: 18,
+  dashboard: 19,
 };
 
 // The French table's own keys, on top of every English one.
@@ -64,13 +64,13 @@ describe('key catalogue', () => {
     expect(sizes).toEqual(CATALOGUE_SIZES);
   });
 
-  it('English has exactly the catalogue: 13 namespaces, 195 keys, in table order', () => {
+  it('English has exactly the catalogue: 13 namespaces, 200 keys, in table order', () => {
     const expected = Object.fromEntries(Object.entries(CATALOGUE).map(([namespace, keys]) => [namespace, words(keys)]));
     const actual = keysOf(en);
     expect(Object.keys(actual)).toEqual(Object.keys(expected));
     expect(actual).toEqual(expected);
     expect(Object.keys(actual)).toHaveLength(13);
-    expect(keyCount(actual)).toBe(195);
+    expect(keyCount(actual)).toBe(200);
   });
 
   it('French has every English key, in table order, and its own keys after them', () => {
@@ -177,6 +177,7 @@ describe('English texts', () => {
     ['general:noTableBookings', 'No table booking Please book a table to see here.'],
     ['general:noBusBookings', 'No bus booking Please book a bus to see here.'],
     ['general:verify', 'Verify'],
+    ['general:cancelConfirm', 'Cancel this booking?'],
     ['message:NumberVerifiedSuccess', 'OTP is verified successfully.'],
     ['screenTitle:account', 'My Account'],
     ['screenTitle:notification', 'Notification'],

@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
@@ -98,5 +98,67 @@ describe('booking details', () => {
     expect(screen.queryAllByTestId('skeleton')).toHaveLength(0);
     expect(screen.getByText('Status:', { exact: false })).toBeTruthy();
     expect(screen.queryByText('Pending')).toBeNull();
+  });
+});
+
+describe('cancelling from the details', () => {
+  beforeEach(() => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+
+  /** Presses the button of the confirmation the screen asked for. */
+  async function answer(button: string) {
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    const [, message, buttons] = (Alert.alert as jest.Mock).mock.calls.at(-1)!;
+    expect(message).toBe('Cancel this booking?');
+    await act(async () => buttons.find((b: { text: string }) => b.text === button).onPress?.());
+  }
+
+  it('cancels an open booking once the member confirms, and shows it cancelled in grey', async () => {
+    net.on('GET tables/booking-detail/5', ok({ ...tableBooking, can_cancel: true }));
+    net.on(
+      'POST tables/cancel-booking/5',
+      ok({ ...tableBooking, status: 'cancelled', can_cancel: false }, 'Cancelled.'),
+    );
+    open(true, 5);
+    fireEvent.press(await screen.findByText('Cancel booking'));
+    await answer('Keep it');
+    expect(net.sent('POST tables/cancel-booking/5')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Cancel booking'));
+    await answer('Cancel booking');
+    expect(await screen.findByText('Cancelled')).toBeTruthy();
+    expect(net.sent('POST buses/cancel-booking/5')).toHaveLength(0);
+    expect(net.sent('POST tables/cancel-booking/5')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByText('Cancelled').props.style).color).toBe(Colors.mildBlack);
+    expect(screen.queryByText('Cancel booking')).toBeNull();
+  });
+
+  it('keeps the booking and says why when the service refuses', async () => {
+    net.on('GET buses/booking-detail/6', ok({ ...busBooking, can_cancel: true }));
+    net.on('POST buses/cancel-booking/6', refused('Please call the venue.'));
+    open(false, 6);
+    fireEvent.press(await screen.findByText('Cancel booking'));
+    await answer('Cancel booking');
+    expect(await screen.findByText('Please call the venue.')).toBeTruthy();
+    expect(screen.getByText('Accepted')).toBeTruthy();
+    expect(screen.getByText('Cancel booking')).toBeTruthy();
+  });
+
+  it('past the cut-off offers the venue number instead of the button', async () => {
+    net.on('GET tables/booking-detail/5', ok({ ...tableBooking, can_cancel: false }));
+    net.on('GET pub/get-pub-detail', ok({ pub_detail: { phone_number: '02 9999 0000' } }));
+    open(true, 5);
+    expect(await screen.findByText('02 9999 0000')).toBeTruthy();
+    expect(screen.getByText(/too late to cancel in the app/)).toBeTruthy();
+    expect(screen.queryByText('Cancel booking')).toBeNull();
+  });
+
+  it.each(['rejected', 'completed', 'cancelled'])('a %s booking offers neither', async (status) => {
+    net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status, can_cancel: false }));
+    open(true, 5);
+    await screen.findByText('24 Dec - 07:30 PM');
+    expect(screen.queryByText('Cancel booking')).toBeNull();
+    expect(screen.queryByText(/too late to cancel/)).toBeNull();
+    expect(net.sent('GET pub/get-pub-detail')).toHaveLength(0);
   });
 });

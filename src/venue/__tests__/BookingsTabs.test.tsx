@@ -66,7 +66,7 @@ describe('booking rows', () => {
     expect(badges).toEqual([
       ['Accepted', Colors.skyBlue],
       ['Pending', Colors.yellowDark],
-      ['Cancelled', Colors.white],
+      ['Cancelled', Colors.mildBlack],
     ]);
   });
 

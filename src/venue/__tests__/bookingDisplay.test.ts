@@ -8,8 +8,9 @@ describe('status display', () => {
     ['accepted', Colors.skyBlue, 'Accepted'],
     ['rejected', Colors.red, 'Rejected'],
     ['completed', Colors.green, 'Completed'],
-    ['cancelled', Colors.white, 'Cancelled'],
-    [undefined, Colors.white, ''],
+    ['cancelled', Colors.mildBlack, 'Cancelled'],
+    ['on hold', Colors.mildBlack, 'On hold'],
+    [undefined, Colors.mildBlack, ''],
   ])('%s shows on %s as "%s"', (status, colour, text) => {
     expect(getBackgroundColor(status)).toBe(colour);
     expect(capitalizeFirstLetter(status)).toBe(text);

@@ -23,7 +23,7 @@ import {
 } from '../../ui';
 import { AreaStrip } from './AreaStrip';
 import { loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
-import { getCompletenessFlags, type BookingKind } from './bookingRules';
+import { atGuestLimit, getCompletenessFlags, type BookingKind } from './bookingRules';
 import { PickupField } from './PickupField';
 import { PlaceSearchHost } from './PlaceSearchHost';
 import { useBookingForm } from './useBookingForm';
@@ -139,10 +139,17 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
                 {state.guest}
               </Text>
               <UxAnimatedTouchable accessibilityLabel="+" onPress={() => dispatch({ type: 'increaseGuest' })}>
-                <Image source={Images.plusIcon} style={styles.counterIcon} />
+                <Image
+                  source={Images.plusIcon}
+                  style={[styles.counterIcon, atGuestLimit(state) && styles.dimmed]}
+                  testID="guest-plus"
+                />
               </UxAnimatedTouchable>
             </View>
           </View>
+          {atGuestLimit(state) ? (
+            <Text style={styles.guestLimit}>{t('dashboard:guestLimit', { max: state.guest })}</Text>
+          ) : null}
 
           {kind === 'table' ? (
             <View>
@@ -250,6 +257,7 @@ const styles = StyleSheet.create({
   counter: { flexDirection: 'row', alignItems: 'center' },
   counterIcon: { width: 32, height: 32 },
   dimmed: { opacity: 0.4 },
+  guestLimit: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, marginBottom: 10 },
   guestCount: {
     minWidth: 40,
     textAlign: 'center',

@@ -19,7 +19,14 @@ export type ClosureEntry = {
   pub_area_id: Id | null;
 };
 
-export type PubTimings = { pub_timing?: DayEntry[]; pub_close_date?: ClosureEntry[] };
+/** `max_guests`: the largest party the service takes in one booking. */
+export type PubTimings = { pub_timing?: DayEntry[]; pub_close_date?: ClosureEntry[]; max_guests?: number };
+
+/** Whether the guest counter has reached the service's limit (none known before the timing list came). */
+export function atGuestLimit(state: BookingState): boolean {
+  const max = state.pubTimingsData.max_guests;
+  return max !== undefined && state.guest >= max;
+}
 
 export type PubArea = { id?: Id; title?: string; image_link?: string; pub_area_blocked_date?: ClosureEntry[] };
 
@@ -326,7 +333,7 @@ function apply(state: BookingState, action: BookingAction): Outcome {
     case 'setPubArea':
       return chooseArea(state, action.payload);
     case 'increaseGuest':
-      return { state: { ...state, guest: state.guest + 1 } };
+      return { state: atGuestLimit(state) ? state : { ...state, guest: state.guest + 1 } };
     case 'decreaseGuest':
       return { state: { ...state, guest: Math.max(1, state.guest - 1) } };
     case 'updateAreaLoader':

@@ -8,20 +8,23 @@ import {
   identicalPendingBooking,
   insertBooking,
   memberBookingsPage,
+  memberMayCancel,
+  STATUS_MOVES,
+  type BookingRow,
   openBookingCount,
   type BookingKind,
   type NewBooking,
+  changeBookingStatus,
 } from '../bookings.ts';
 import type { Ctx } from '../context.ts';
 import { readForm, text, type Form } from '../forms.ts';
 import { invalid, notFound, Ok, ok } from '../http.ts';
 import { memberIdentity } from '../members.ts';
-import { areaExists, bookingProblem } from '../venue.ts';
+import { areaExists, bookingProblem, MAX_GUESTS, visitMoment } from '../venue.ts';
 import { isRealDate, timeMinutes, timeText, venueNow } from '../venueTime.ts';
 import { membersOnly } from './membersOnly.ts';
 import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
 
-const MAX_GUESTS = 200;
 const MAX_COMMENT = 1000;
 const MAX_ADDRESS = 500;
 
@@ -61,9 +64,22 @@ function readBooking(form: Form, kind: BookingKind): NewBooking {
 
 const noSuchBooking = () => notFound('Booking not found.');
 
+const BookingId = Type.Object({ id: Type.String({ pattern: '^\\d{1,12}$' }) });
+
 export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
   const paths: Record<BookingKind, string> = { table: 'tables', bus: 'buses' };
+  /** The cancel rule at this moment, for every record of one reply. */
+  const mayCancelNow = () => {
+    const now = venueNow(config.timeZone);
+    return (row: BookingRow) => memberMayCancel(row, now, config.cancelCutoffMinutes);
+  };
+  /** The member's own booking; another member's reads exactly like one that does not exist. */
+  const ownBooking = (kind: BookingKind, id: string, memberId: number) => {
+    const row = getBooking(db, kind, Number(id));
+    if (!row || row.member_id !== memberId) throw noSuchBooking();
+    return row;
+  };
 
   membersOnly(app, ctx, (members) => {
     for (const kind of ['table', 'bus'] as const) {
@@ -75,20 +91,17 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         async (request) => {
           const { memberId, member } = request.session;
           const form = await readForm(request);
-          const booking = readBooking(form, kind);
+          const asked = readBooking(form, kind);
           const id = db
             .transaction(() => {
+              // Stored under the date the visit falls on, so every later reader sees its real day.
+              const moment = visitMoment(db, asked.date, timeMinutes(asked.time)!);
+              const booking = { ...asked, date: moment.date };
               const same = identicalPendingBooking(db, kind, memberId, booking);
               if (same !== undefined) return same;
               if (booking.areaId !== undefined && !areaExists(db, booking.areaId))
                 throw invalid('Please select Pub Area');
-              const problem = bookingProblem(
-                db,
-                config.timeZone,
-                booking.date,
-                timeMinutes(booking.time)!,
-                booking.areaId ?? null,
-              );
+              const problem = bookingProblem(db, config.timeZone, moment, booking.areaId ?? null);
               if (problem) throw invalid(problem);
               const now = venueNow(config.timeZone);
               const cap = config.openBookingsPerMember;
@@ -101,7 +114,8 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
             })
             .immediate();
           const base = ctx.publicUrl();
-          const record = bookingRecord(base, kind, getBooking(db, kind, id)!, memberIdentity(base, member));
+          const row = getBooking(db, kind, id)!;
+          const record = bookingRecord(base, kind, row, memberIdentity(base, member), mayCancelNow()(row));
           const what = kind === 'table' ? 'table' : 'courtesy bus';
           return ok(`Your ${what} booking request has been sent. We will confirm it soon.`, record);
         },
@@ -119,7 +133,8 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
           const { total, rows } = memberBookingsPage(db, kind, memberId, page);
           const base = ctx.publicUrl();
           const booker = memberIdentity(base, member);
-          const records = rows.map((r) => bookingRecord(base, kind, r, booker));
+          const mayCancel = mayCancelNow();
+          const records = rows.map((r) => bookingRecord(base, kind, r, booker, mayCancel(r)));
           return ok('Booking list', pageOf(base, request, page, BOOKINGS_PER_PAGE, total, records));
         },
       );
@@ -128,18 +143,43 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         `/${path}/booking-detail/:id`,
         {
           schema: {
-            params: Type.Object({ id: Type.String({ pattern: '^\\d{1,12}$' }) }),
+            params: BookingId,
             response: { 200: Ok(BookingRecord) },
           },
           schemaErrorFormatter: noSuchBooking,
         },
         async (request) => {
           const { memberId, member } = request.session;
-          const row = getBooking(db, kind, Number(request.params.id));
-          // Another member's booking reads exactly like one that does not exist.
-          if (!row || row.member_id !== memberId) throw noSuchBooking();
+          const row = ownBooking(kind, request.params.id, memberId);
           const base = ctx.publicUrl();
-          return ok('Booking detail', bookingRecord(base, kind, row, memberIdentity(base, member)));
+          return ok(
+            'Booking detail',
+            bookingRecord(base, kind, row, memberIdentity(base, member), mayCancelNow()(row)),
+          );
+        },
+      );
+
+      members.post(
+        `/${path}/cancel-booking/:id`,
+        {
+          schema: { params: BookingId, response: { 200: Ok(BookingRecord) } },
+          schemaErrorFormatter: noSuchBooking,
+        },
+        async (request) => {
+          const { memberId, member } = request.session;
+          const row = ownBooking(kind, request.params.id, memberId);
+          // A booking no longer open is refused by the status rule itself, with its own message.
+          if (STATUS_MOVES.cancel.from.includes(row.status) && !mayCancelNow()(row)) {
+            throw invalid(
+              `Bookings can be cancelled in the app up to ${config.cancelCutoffMinutes} minutes before the visit. Please call the venue.`,
+            );
+          }
+          const { booking } = await changeBookingStatus(db, ctx.notifier, kind, row.id, 'cancel');
+          const base = ctx.publicUrl();
+          return ok(
+            'Your booking has been cancelled.',
+            bookingRecord(base, kind, booking, memberIdentity(base, member), false),
+          );
         },
       );
     }

@@ -264,6 +264,20 @@ describe('rules on the screen', () => {
     expect(screen.getByTestId('guest-count')).toHaveTextContent('2');
     expect(screen.getByTestId('guest-minus')).not.toHaveStyle({ opacity: 0.4 });
   });
+
+  it("stops at the service's limit and says so", async () => {
+    api.on('GET pub/get-timing-list', ok({ ...TIMINGS, max_guests: 3 }));
+    await open('table');
+    await tap('+');
+    expect(screen.queryByText(/At most/)).toBeNull();
+    await tap('+');
+    await tap('+');
+    expect(screen.getByTestId('guest-count')).toHaveTextContent('3');
+    expect(screen.getByTestId('guest-plus')).toHaveStyle({ opacity: 0.4 });
+    expect(
+      screen.getByText('At most 3 guests in one booking. For a larger party, please call the venue.'),
+    ).toBeTruthy();
+  });
 });
 
 describe('area pictures', () => {

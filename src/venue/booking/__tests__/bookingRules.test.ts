@@ -296,11 +296,15 @@ describe('future times', () => {
 
 describe('plain actions', () => {
   it.each([
-    ['decreaseGuest at 1', 1, 'decreaseGuest', 1],
-    ['decreaseGuest at 3', 3, 'decreaseGuest', 2],
-    ['increaseGuest at 99', 99, 'increaseGuest', 100],
-  ] as const)('%s', (_name, guest, type, expected) => {
-    expect(run({ ...initialBookingState, guest }, { type }).state.guest).toBe(expected);
+    ['decreaseGuest at 1', 1, 'decreaseGuest', 1, undefined],
+    ['decreaseGuest at 3', 3, 'decreaseGuest', 2, undefined],
+    ['increaseGuest at 99, no limit known', 99, 'increaseGuest', 100, undefined],
+    ['increaseGuest below the limit', 199, 'increaseGuest', 200, 200],
+    ['increaseGuest at the limit', 200, 'increaseGuest', 200, 200],
+    ['decreaseGuest at the limit', 200, 'decreaseGuest', 199, 200],
+  ] as const)('%s', (_name, guest, type, expected, max) => {
+    const state = { ...initialBookingState, guest, pubTimingsData: { max_guests: max } };
+    expect(run(state, { type }).state.guest).toBe(expected);
   });
 
   it('clears the pickup error when a place is chosen', () => {
