@@ -26,8 +26,6 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   stdio: 'inherit',
   env: {
     VENUE_PORT: '8080',
-    VENUE_DB: path.join(root, 'data', 'venue.db'),
-    VENUE_UPLOADS: path.join(root, 'data', 'uploads'),
     VENUE_DEV_IDENTITY: '1',
     ...process.env,
     VENUE_WEB_ROOT: path.join(root, 'dist'),

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { allBookings, changeBookingStatus, isBookingKind, type StaffAction } from './bookings.ts';
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
@@ -183,6 +184,14 @@ export async function runStaffCommand(
 
 async function main(): Promise<void> {
   const config = configFromEnv();
+  // A mistyped path must not become a second, empty venue that the service never reads.
+  if (!existsSync(config.dbPath)) {
+    console.error(
+      `No venue database at ${config.dbPath}. Start the service once (npm start) to create it, or set VENUE_DB to its file.`,
+    );
+    process.exitCode = 1;
+    return;
+  }
   const db = openDatabase(config.dbPath);
   try {
     process.exitCode = await runStaffCommand(process.argv.slice(2), db, createNotifier(db, config), (line) =>

@@ -1,4 +1,6 @@
+import { isAbsolute, resolve } from 'node:path';
 import type { Writable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import type { DestinationStream } from 'pino';
 
 export type SmsDriverName = 'console' | 'http';
@@ -58,15 +60,28 @@ function oneOf<T extends string>(name: string, value: string | undefined, allowe
   throw new Error(`${name} must be one of ${allowed.join(', ')}, got "${value}"`);
 }
 
+/** The project's root, where `npm start` keeps its data whatever folder a command runs in. */
+export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/**
+ * A path setting: absent means the project's `data/` file; a relative one is read from the folder the
+ * command was typed in (npm runs a workspace's scripts in the workspace's folder and names the first in INIT_CWD).
+ */
+function dataPath(env: NodeJS.ProcessEnv, value: string | undefined, fallback: string): string {
+  if (value === undefined || value === '') return resolve(PROJECT_ROOT, fallback);
+  if (value === ':memory:' || isAbsolute(value)) return value;
+  return resolve(env.INIT_CWD || process.cwd(), value);
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port: integer('VENUE_PORT', env.VENUE_PORT, 8080),
     host: env.VENUE_HOST || '127.0.0.1',
-    dbPath: env.VENUE_DB || './data/venue.db',
+    dbPath: dataPath(env, env.VENUE_DB, 'data/venue.db'),
     accessToken: env.VENUE_ACCESS_TOKEN || 'CORVALEAPP026',
     webRoot: env.VENUE_WEB_ROOT || null,
     timeZone: env.VENUE_TZ || 'Australia/Sydney',
-    uploadsDir: env.VENUE_UPLOADS || './data/uploads',
+    uploadsDir: dataPath(env, env.VENUE_UPLOADS, 'data/uploads'),
     devIdentity: env.VENUE_DEV_IDENTITY === '1',
     scryptLogN: 17,
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
