@@ -27,6 +27,8 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   env: {
     VENUE_PORT: '8080',
     VENUE_DEV_IDENTITY: '1',
+    // A fresh demo database gets a manager for the staff console; the service prints its password once.
+    VENUE_DEMO_MANAGER: 'manager@thecorvale.example',
     ...process.env,
     VENUE_WEB_ROOT: path.join(root, 'dist'),
   },

@@ -1,5 +1,8 @@
 import { existsSync } from 'node:fs';
+import { createInterface } from 'node:readline/promises';
+import { Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
+import { COMMAND_LINE, recordAction } from './audit.ts';
 import { allBookings, changeBookingStatus, isBookingKind, type StaffAction } from './bookings.ts';
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
 import { configFromEnv } from './config.ts';
@@ -8,7 +11,18 @@ import { openDatabase, type Db } from './db.ts';
 import { ApiError } from './http.ts';
 import { createNotifier, type Notifier } from './notify.ts';
 import { pushOutbox, smsOutbox } from './outbox.ts';
+import { hashPassword } from './passwords.ts';
 import { promote } from './promotions.ts';
+import {
+  addStaff,
+  generatePassword,
+  isStaffRole,
+  listStaff,
+  removeStaff,
+  setStaffPassword,
+  staffEmail,
+  staffPasswordProblem,
+} from './staffAccounts.ts';
 import { areaTitles } from './venue.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
@@ -26,7 +40,11 @@ export const USAGE = `Staff commands (npm run venue -- <command>):
   areas                                        the venue's areas and their ids
   contacts [--limit N]                         contact messages, newest first
   sms [--limit N]                              the SMS outbox, newest first
-  push [--limit N]                             the push outbox, newest first`;
+  push [--limit N]                             the push outbox, newest first
+  staff list                                   staff accounts: e-mail, name, role
+  staff add <email> --name <name> --role staff|manager    asks for a password (empty: one is made and shown once)
+  staff password <email>                       a new password, asked or made; signs the account out everywhere
+  staff remove <email>`;
 
 interface Parsed {
   words: string[];
@@ -60,13 +78,70 @@ function limitOf(options: Record<string, string>): number {
 
 const cell = (s: unknown) => String(s ?? '').replace(/\s+/g, ' ');
 
+export interface CommandContext {
+  db: Db;
+  notifier: Notifier;
+  scryptLogN: number;
+  out(line: string): void;
+  /** The password typed for a staff account, or the empty text for a made one. */
+  readPassword(): Promise<string>;
+}
+
+/** The password to set: the one typed, if it passes the rule, else a made one that is shown once. */
+async function chosenPassword(c: CommandContext): Promise<{ password: string; made: boolean }> {
+  const typed = await c.readPassword();
+  if (typed === '') return { password: generatePassword(), made: true };
+  const problem = staffPasswordProblem(typed);
+  if (problem) throw new ApiError(422, `${problem}.`);
+  return { password: typed, made: false };
+}
+
+async function staffCommand(
+  c: CommandContext,
+  action: string | undefined,
+  params: string[],
+  options: Record<string, string>,
+) {
+  const { db, out } = c;
+  if (action === 'list') {
+    const accounts = listStaff(db);
+    if (accounts.length === 0) out('No staff accounts yet.');
+    for (const s of accounts) out([s.email, cell(s.name), s.role].join('\t'));
+    return true;
+  }
+  if (action === 'add') {
+    const email = staffEmail(params[0] ?? '');
+    const role = options.role ?? '';
+    if (!isStaffRole(role)) throw new ApiError(422, 'staff add needs --role staff or --role manager.');
+    if (options.name === undefined) throw new ApiError(422, 'staff add needs --name <name>.');
+    const { password, made } = await chosenPassword(c);
+    addStaff(db, { email, name: options.name, role, passwordHash: await hashPassword(password, c.scryptLogN) });
+    recordAction(db, COMMAND_LINE, 'added a staff account', email, role);
+    out(`Staff account ${email} (${role}) added.`);
+    if (made) out(`Password: ${password}  (shown once)`);
+    return true;
+  }
+  if (action === 'password') {
+    const email = staffEmail(params[0] ?? '');
+    const { password, made } = await chosenPassword(c);
+    setStaffPassword(db, email, await hashPassword(password, c.scryptLogN));
+    recordAction(db, COMMAND_LINE, 'set a new staff password', email);
+    out(`New password set for ${email}; its sessions are signed out.`);
+    if (made) out(`Password: ${password}  (shown once)`);
+    return true;
+  }
+  if (action === 'remove') {
+    const removed = removeStaff(db, staffEmail(params[0] ?? ''));
+    recordAction(db, COMMAND_LINE, 'removed a staff account', removed.email);
+    out(`Staff account ${removed.email} removed.`);
+    return true;
+  }
+  return false;
+}
+
 /** Runs one staff command; resolves to the exit code. */
-export async function runStaffCommand(
-  args: string[],
-  db: Db,
-  notifier: Notifier,
-  out: (line: string) => void,
-): Promise<number> {
+export async function runStaffCommand(args: string[], c: CommandContext): Promise<number> {
+  const { db, notifier, out } = c;
   const { words, options } = parse(args);
   const [command, ...rest] = words;
   switch (command) {
@@ -177,9 +252,50 @@ export async function runStaffCommand(
       for (const p of pushOutbox(db, limitOf(options)))
         out(`${p.created_at}\tmember ${p.member_id}\t${p.state}\t${p.title}\t${p.data}`);
       return 0;
+    case 'staff': {
+      const [action, ...params] = rest;
+      if (await staffCommand(c, action, params, options)) return 0;
+      break;
+    }
   }
   out(USAGE);
   return 2;
+}
+
+/** At a terminal: asked twice without echo. Piped: the first line of the input. */
+async function readPassword(): Promise<string> {
+  if (!process.stdin.isTTY) {
+    const lines = createInterface({ input: process.stdin });
+    for await (const line of lines) {
+      lines.close();
+      return line;
+    }
+    return '';
+  }
+  let muted = false;
+  const output = new Writable({
+    write(chunk, encoding, done) {
+      if (!muted) process.stdout.write(chunk, encoding);
+      done();
+    },
+  });
+  const terminal = createInterface({ input: process.stdin, output, terminal: true });
+  const ask = async (question: string) => {
+    const answer = terminal.question(question);
+    muted = true;
+    const text = await answer;
+    muted = false;
+    process.stdout.write('\n');
+    return text;
+  };
+  try {
+    const first = await ask('Password (leave empty to have one made): ');
+    if (first === '') return '';
+    if ((await ask('The same password again: ')) !== first) throw new ApiError(422, 'The two passwords differ.');
+    return first;
+  } finally {
+    terminal.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -194,9 +310,13 @@ async function main(): Promise<void> {
   }
   const db = openDatabase(config.dbPath);
   try {
-    process.exitCode = await runStaffCommand(process.argv.slice(2), db, createNotifier(db, config), (line) =>
-      console.log(line),
-    );
+    process.exitCode = await runStaffCommand(process.argv.slice(2), {
+      db,
+      notifier: createNotifier(db, config),
+      scryptLogN: config.scryptLogN,
+      out: (line) => console.log(line),
+      readPassword,
+    });
   } catch (err) {
     if (!(err instanceof ApiError)) throw err;
     console.error(err.message);

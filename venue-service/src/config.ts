@@ -18,6 +18,18 @@ export interface Config {
   /** log2 of the scrypt cost for new password hashes; only tests lower it. */
   scryptLogN: number;
   sessionDays: number;
+  /** Lifetime of a staff console sign-in. */
+  staffSessionHours: number;
+  /** Staff sign-in attempts from one address in a minute, whatever the accounts. */
+  staffSignInsPerMinute: number;
+  /** The address people reach the service by, when a proxy stands in front; https makes the staff cookie Secure. */
+  publicUrl: string | null;
+  /** The built staff console, served at /staff/ while it exists. */
+  staffConsoleRoot: string;
+  /** On a new database, a manager account with this e-mail is made, so the console can be opened at once. */
+  demoManagerEmail: string | null;
+  /** Its password; none makes one and the service prints it. */
+  demoManagerPassword: string | null;
   logLevel: string;
   /** Where the service's log goes; tests capture it. */
   logStream: DestinationStream;
@@ -64,7 +76,7 @@ function oneOf<T extends string>(name: string, value: string | undefined, allowe
 export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 /**
- * A path setting: absent means the project's `data/` file; a relative one is read from the folder the
+ * A path setting: absent means the file under the project's root; a relative one is read from the folder the
  * command was typed in (npm runs a workspace's scripts in the workspace's folder and names the first in INIT_CWD).
  */
 function dataPath(env: NodeJS.ProcessEnv, value: string | undefined, fallback: string): string {
@@ -85,6 +97,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     devIdentity: env.VENUE_DEV_IDENTITY === '1',
     scryptLogN: 17,
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
+    staffSessionHours: integer('VENUE_STAFF_SESSION_HOURS', env.VENUE_STAFF_SESSION_HOURS, 12),
+    staffSignInsPerMinute: integer('VENUE_STAFF_SIGN_INS_PER_MINUTE', env.VENUE_STAFF_SIGN_INS_PER_MINUTE, 20),
+    publicUrl: env.VENUE_PUBLIC_URL || null,
+    staffConsoleRoot: dataPath(env, env.VENUE_STAFF_ROOT, 'staff-console/dist'),
+    demoManagerEmail: env.VENUE_DEMO_MANAGER || null,
+    demoManagerPassword: env.VENUE_DEMO_MANAGER_PASSWORD || null,
     logLevel: env.VENUE_LOG_LEVEL || 'info',
     logStream: process.stdout,
     consoleStream: process.stdout,

@@ -227,7 +227,42 @@ CREATE TABLE contact_messages (
 );
 `;
 
-const SCHEMA_VERSION = 1;
+// Each text moves a database on by one version from 1, the schema above; a new file runs them all.
+const UPGRADES = [
+  `
+CREATE TABLE staff_accounts (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  name TEXT NOT NULL,
+  role TEXT NOT NULL CHECK (role IN ('staff', 'manager')),
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE staff_sessions (
+  id INTEGER PRIMARY KEY,
+  staff_id INTEGER NOT NULL REFERENCES staff_accounts(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX staff_sessions_staff ON staff_sessions(staff_id);
+
+-- Who did what, kept when the account that did it is removed: actor is the name and e-mail as they were.
+CREATE TABLE audit_log (
+  id INTEGER PRIMARY KEY,
+  staff_id INTEGER REFERENCES staff_accounts(id) ON DELETE SET NULL,
+  actor TEXT NOT NULL,
+  action TEXT NOT NULL,
+  subject TEXT NOT NULL DEFAULT '',
+  detail TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+`,
+];
+
+const SCHEMA_VERSION = 1 + UPGRADES.length;
 
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -247,13 +282,15 @@ export function openDatabase(path: string): Db {
   // Checked inside the write lock so a second process opening a fresh file waits instead of racing.
   const version = db
     .transaction(() => {
-      const current = db.pragma('user_version', { simple: true }) as number;
+      let current = db.pragma('user_version', { simple: true }) as number;
       if (current === 0) {
         db.exec(SCHEMA);
-        db.pragma(`user_version = ${SCHEMA_VERSION}`);
-        return SCHEMA_VERSION;
+        current = 1;
       }
-      return current;
+      if (current >= SCHEMA_VERSION) return current;
+      for (const upgrade of UPGRADES.slice(current - 1)) db.exec(upgrade);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      return SCHEMA_VERSION;
     })
     .immediate();
   if (version !== SCHEMA_VERSION) {

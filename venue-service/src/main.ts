@@ -4,6 +4,11 @@ import { startVenueService } from './server.ts';
 // Written behind the requests, not in their way; what is still buffered is flushed on exit.
 const service = await startVenueService({ logStream: pino.destination({ dest: 1, sync: false }) });
 console.log(`Venue service listening on ${service.url}`);
+console.log(`Staff console: ${service.url}staff/`);
+if (service.demoManager) {
+  const { email, password } = service.demoManager;
+  console.log(`Demo manager for the staff console: ${email}, password ${password} (shown once)`);
+}
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -21,8 +21,10 @@ import { createNotifier } from './notify.ts';
 import { hashPassword } from './passwords.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { bookingRoutes } from './routes/bookings.ts';
+import { staffRoutes } from './routes/staff.ts';
 import { venueRoutes } from './routes/venue.ts';
 import { seedIfEmpty } from './seed.ts';
+import { addStaff, generatePassword, staffEmail, staffPasswordProblem } from './staffAccounts.ts';
 
 export type { Config } from './config.ts';
 
@@ -70,7 +72,10 @@ function isApi(url: string): boolean {
 
 /** Paths the app's own router may own; a missing picture or API path stays a 404. */
 function isAppRoute(url: string): boolean {
-  return !isApi(url) && !['/uploads/', '/media/', '/dev-identity/'].some((prefix) => url.startsWith(prefix));
+  return (
+    !isApi(url) &&
+    !['/uploads/', '/media/', '/dev-identity/', '/staff/', '/staff-api/'].some((prefix) => url.startsWith(prefix))
+  );
 }
 
 /** One line per request, once it is answered, instead of one on arrival and one on completion. */
@@ -96,7 +101,25 @@ export interface VenueService {
   db: Db;
   app: FastifyInstance;
   config: Config;
+  /** The manager made on a new database when `demoManagerEmail` is set, with its password. */
+  demoManager: { email: string; password: string } | null;
   close(): Promise<void>;
+}
+
+/** A manager account for a demo venue that was just seeded, so its console can be opened at once. */
+async function createDemoManager(db: Db, config: Config): Promise<{ email: string; password: string } | null> {
+  if (!config.demoManagerEmail) return null;
+  const email = staffEmail(config.demoManagerEmail);
+  const password = config.demoManagerPassword ?? generatePassword();
+  const problem = staffPasswordProblem(password);
+  if (problem) throw new Error(`VENUE_DEMO_MANAGER_PASSWORD: ${problem}`);
+  addStaff(db, {
+    email,
+    name: 'Demo Manager',
+    role: 'manager',
+    passwordHash: await hashPassword(password, config.scryptLogN),
+  });
+  return { email, password };
 }
 
 function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstance {
@@ -169,6 +192,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   });
 
   for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
+  app.register(staffRoutes, { prefix: '/staff-api/v1', ctx });
 
   if (config.devIdentity) {
     // The development provider signs as the first Google client, the audience the app signs in with.
@@ -205,6 +229,15 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     list: false,
     decorateReply: false,
   });
+  if (existsSync(resolve(config.staffConsoleRoot, 'index.html'))) {
+    app.get('/staff', (_request, reply) => reply.redirect('/staff/'));
+    app.register(fastifyStatic, {
+      root: resolve(config.staffConsoleRoot),
+      prefix: '/staff/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
+  }
   if (config.webRoot) {
     app.register(fastifyStatic, {
       root: resolve(config.webRoot),
@@ -219,7 +252,13 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
 export async function startVenueService(options: Partial<Config> = {}): Promise<VenueService> {
   const config: Config = { ...configFromEnv(), ...options };
   const db = openDatabase(config.dbPath);
-  seedIfEmpty(db, config.timeZone);
+  let demoManager: VenueService['demoManager'] = null;
+  try {
+    if (seedIfEmpty(db, config.timeZone)) demoManager = await createDemoManager(db, config);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   let url = '';
   const app = buildApp(config, db, () => url);
   try {
@@ -238,6 +277,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     db,
     app,
     config,
+    demoManager,
     async close() {
       await app.close();
       db.close();
