@@ -3,7 +3,8 @@ import { createInterface } from 'node:readline/promises';
 import { Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { COMMAND_LINE, recordAction } from './audit.ts';
-import { allBookings, changeBookingStatus, isBookingKind, type StaffAction } from './bookings.ts';
+import { decideBooking } from './staffActions.ts';
+import { allBookings, isBookingKind, type StaffAction } from './bookings.ts';
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
 import { configFromEnv } from './config.ts';
 import { contactMessages } from './contact.ts';
@@ -27,9 +28,9 @@ import { areaTitles } from './venue.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
   bookings [--limit N]                         latest bookings: kind, id, member, date, time, status
-  accept <table|bus> <id>                      accept a pending booking
+  accept <table|bus> <id> [--force]            accept a pending booking (--force: into an area held at that time)
   reject <table|bus> <id> --reason <text>      reject a booking with a reason
-  complete <table|bus> <id>                    mark an accepted booking completed
+  complete <table|bus> <id>                    mark an accepted booking completed, once its time has passed
   promote <text>                               push a promotion to members with notifications on
   closure list
   closure add <YYYY-MM-DD> [<HH:mm> <HH:mm>] [--area <id>]   close the venue (or one area) all day or for a window
@@ -51,12 +52,17 @@ interface Parsed {
   options: Record<string, string>;
 }
 
+// Options that take no value.
+const FLAGS = new Set(['--force']);
+
 function parse(args: string[]): Parsed {
   const words: string[] = [];
   const options: Record<string, string> = {};
   const rest = [...args];
   for (let arg = rest.shift(); arg !== undefined; arg = rest.shift()) {
-    if (arg.startsWith('--')) {
+    if (FLAGS.has(arg)) {
+      options[arg.slice(2)] = 'yes';
+    } else if (arg.startsWith('--')) {
       const value = rest.shift();
       if (value === undefined) throw new ApiError(422, `${arg} needs a value.`);
       options[arg.slice(2)] = value;
@@ -81,6 +87,7 @@ const cell = (s: unknown) => String(s ?? '').replace(/\s+/g, ' ');
 export interface CommandContext {
   db: Db;
   notifier: Notifier;
+  timeZone: string;
   scryptLogN: number;
   out(line: string): void;
   /** The password typed for a staff account, or the empty text for a made one. */
@@ -172,13 +179,12 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
       if (!kind || !isBookingKind(kind)) throw new ApiError(422, `${command} needs "table" or "bus" and a booking id.`);
       if (command === 'reject' && options.reason === undefined)
         throw new ApiError(422, 'reject needs --reason <text>.');
-      const { booking, pushed } = await changeBookingStatus(
-        db,
-        notifier,
+      // The venue's own machine decides as a manager would.
+      const { booking, pushed } = await decideBooking(
+        { db, notifier, timeZone: c.timeZone, actor: COMMAND_LINE, mayForce: true },
         kind,
         wholeNumber(id, 'The booking id'),
-        command as StaffAction,
-        options.reason,
+        { action: command as StaffAction, reason: options.reason, force: options.force !== undefined },
       );
       out(`${kind} booking ${booking.id} is now ${booking.status}; ${pushed} push message(s) sent.`);
       return 0;
@@ -313,6 +319,7 @@ async function main(): Promise<void> {
     process.exitCode = await runStaffCommand(process.argv.slice(2), {
       db,
       notifier: createNotifier(db, config),
+      timeZone: config.timeZone,
       scryptLogN: config.scryptLogN,
       out: (line) => console.log(line),
       readPassword,

@@ -3,6 +3,7 @@ import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import { ApiError } from './http.ts';
 import type { IdentityVerifier } from './identity.ts';
+import type { LiveFeed } from './live.ts';
 import type { Notifier } from './notify.ts';
 import { findSession, type Device, type Session } from './sessions.ts';
 
@@ -11,6 +12,8 @@ export interface Ctx {
   config: Config;
   notifier: Notifier;
   identity: IdentityVerifier;
+  /** Changes the staff console hears about, from this service or any other process on the database. */
+  live: LiveFeed;
   /** The listening address, "http://host:port/", known once the service listens. */
   selfUrl(): string;
   /** A hash of nothing, verified against for unknown numbers so they cost the same as known ones. */

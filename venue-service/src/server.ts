@@ -17,6 +17,7 @@ import { openDatabase, type Db } from './db.ts';
 import { MULTIPART_LIMITS } from './forms.ts';
 import { ApiError, failureBody } from './http.ts';
 import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
+import { createLiveFeed } from './live.ts';
 import { createNotifier } from './notify.ts';
 import { hashPassword } from './passwords.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -142,9 +143,15 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     config,
     notifier: createNotifier(db, config),
     identity: createIdentityVerifier(config, () => (config.devIdentity ? `${selfUrl()}dev-identity` : null)),
+    live: createLiveFeed(config.dbPath),
     selfUrl,
     dummyHash: hashPassword('no account has this password', config.scryptLogN),
   };
+
+  app.addHook('onClose', (_app, done) => {
+    ctx.live.close();
+    done();
+  });
 
   const accessToken = Buffer.from(config.accessToken);
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });

@@ -7,7 +7,7 @@ import { addDays, clockText, dayFirst, monthFirst, timeMinutes, timeText, venueN
 /** An accepted table booking keeps its area for this long either side of its time. */
 export const BOOKED_AREA_WINDOW_MINUTES = 120;
 
-interface HoursRow {
+export interface HoursRow {
   id: number;
   day: string;
   opening_time: string;

@@ -261,7 +261,7 @@ export function staffClient(t: TestService): StaffClient {
     async get(path) {
       return decode(await fetch(api(path), { headers: { Cookie: client.cookie } }));
     },
-    async send(method, path, body, headers = {}) {
+    async send(method, path, body = method === 'POST' ? {} : undefined, headers = {}) {
       const json: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
       return decode(
         await fetch(api(path), {

@@ -2,14 +2,16 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import { Type, type Static } from 'typebox';
-import { recordAction, staffActor } from '../audit.ts';
+import { auditLog, recordAction, staffActor } from '../audit.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, Ok, ok, OkNoData, okNoData } from '../http.ts';
 import { clearLoginFailures, lockedUntil, lockMessage, recordLoginFailure } from '../loginFailures.ts';
 import { verifyPassword } from '../passwords.ts';
 import { staffByEmail } from '../staffAccounts.ts';
 import { createStaffSession, findStaffSession, revokeStaffSession, type StaffSession } from '../staffSessions.ts';
+import { staffBookingRoutes } from './staffBookings.ts';
 import { STAFF_COOKIE, staffOnly, staffToken } from './staffOnly.ts';
 
 export const StaffMe = Type.Object({
@@ -17,6 +19,15 @@ export const StaffMe = Type.Object({
   email: Type.String(),
   name: Type.String(),
   role: Type.String(),
+});
+
+const AuditEntry = Type.Object({
+  id: Type.Integer(),
+  actor: Type.String(),
+  action: Type.String(),
+  subject: Type.String(),
+  detail: Type.String(),
+  created_at: Type.String(),
 });
 
 function me(session: StaffSession): Static<typeof StaffMe> {
@@ -42,6 +53,12 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
   await app.register(fastifyCookie);
   await app.register(fastifyRateLimit, { global: false });
   const secure = config.publicUrl?.startsWith('https:') ?? false;
+  const streams = new Set<ServerResponse>();
+  // An event stream never ends by itself; the service's shutdown ends them.
+  app.addHook('preClose', (done) => {
+    for (const res of streams) res.end();
+    done();
+  });
 
   app.addHook('onRequest', (request, _reply, done) => {
     if (request.method === 'GET' || request.method === 'HEAD') return done();
@@ -109,9 +126,48 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
     return okNoData('Signed out');
   });
 
+  staffOnly(app, ctx, 'manager', (managers) => {
+    managers.get(
+      '/audit',
+      {
+        schema: {
+          querystring: Type.Object({
+            limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
+            before: Type.Optional(Type.Integer({ minimum: 1 })),
+          }),
+          response: { 200: Ok(Type.Array(AuditEntry)) },
+        },
+      },
+      async (request) => ok('Audit log', auditLog(db, request.query.limit ?? 100, request.query.before)),
+    );
+  });
+
   staffOnly(app, ctx, 'staff', (staff) => {
     staff.get('/session', { schema: { response: { 200: Ok(StaffMe) } } }, async (request) => {
       return ok('Signed in', me(request.staffSession));
+    });
+    staffBookingRoutes(staff, ctx);
+
+    // Server-sent events: only the names of what changed, never its data; the console fetches that itself.
+    staff.get('/events', (request, reply) => {
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.write('retry: 2000\n\n');
+      const unsubscribe = ctx.live.subscribe((topics) =>
+        res.write(`event: change\ndata: ${JSON.stringify({ topics })}\n\n`),
+      );
+      const heartbeat = setInterval(() => res.write(': still here\n\n'), 25_000);
+      streams.add(res);
+      request.raw.on('close', () => {
+        clearInterval(heartbeat);
+        unsubscribe();
+        streams.delete(res);
+      });
     });
   });
 };
