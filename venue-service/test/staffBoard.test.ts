@@ -144,12 +144,14 @@ describe('the bookings board', () => {
     );
   });
 
-  it('counts the pending bookings for the page title', async () => {
-    const before = (await staff.get('bookings/counts')).body.data.pending;
+  it('counts the pending bookings for the page title, and names the service day', async () => {
+    const summary = (await staff.get('bookings/summary')).body.data;
+    assert.equal(summary.service_day, venueNow(t.service.config.timeZone).date);
+    const before = summary.pending;
     const id = await book(ann, 'table', { visit_time: '14:10', pub_area_id: 3, visit_date: openDate(t, 9) });
-    assert.equal((await staff.get('bookings/counts')).body.data.pending, before + 1);
+    assert.equal((await staff.get('bookings/summary')).body.data.pending, before + 1);
     await staff.send('POST', `bookings/table/${id}/reject`, { reason: 'Fully booked' });
-    assert.equal((await staff.get('bookings/counts')).body.data.pending, before);
+    assert.equal((await staff.get('bookings/summary')).body.data.pending, before);
   });
 });
 

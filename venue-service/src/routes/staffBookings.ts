@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { staffActor } from '../audit.ts';
-import { BoardQuery, boardBooking, boardBookings, pendingCount, StaffBooking } from '../board.ts';
+import { BoardQuery, boardBooking, boardBookings, pendingCount, serviceDay, StaffBooking } from '../board.ts';
+import { venueNow } from '../venueTime.ts';
 import type { Ctx } from '../context.ts';
 import { notFound, Ok, ok } from '../http.ts';
 import { decideBooking, type Decision } from '../staffActions.ts';
@@ -25,10 +26,15 @@ export function staffBookingRoutes(staff: Api, ctx: Ctx): void {
     async (request) => ok('Bookings', boardBookings(db, config.timeZone, request.query)),
   );
 
+  // The page title's count, and the day the board calls "today" (last night's, while it runs past midnight).
   staff.get(
-    '/bookings/counts',
-    { schema: { response: { 200: Ok(Type.Object({ pending: Type.Integer() })) } } },
-    async () => ok('Counts', { pending: pendingCount(db, config.timeZone) }),
+    '/bookings/summary',
+    { schema: { response: { 200: Ok(Type.Object({ pending: Type.Integer(), service_day: Type.String() })) } } },
+    async () =>
+      ok('Summary', {
+        pending: pendingCount(db, config.timeZone),
+        service_day: serviceDay(db, venueNow(config.timeZone)),
+      }),
   );
 
   staff.get(
