@@ -1,6 +1,10 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 
-/** A modal dialog on the browser's own <dialog>: focus kept inside, Escape closes it. */
+/**
+ * A modal dialog on the browser's own <dialog>: focus kept inside, Escape closes it. Rendered at the end of the
+ * page, not inside the card that opened it.
+ */
 export function Dialog(props: { title: string; onClose: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
@@ -9,7 +13,7 @@ export function Dialog(props: { title: string; onClose: () => void; children: Re
     if (dialog && !dialog.open) dialog.showModal();
     return () => dialog?.close();
   }, []);
-  return (
+  return createPortal(
     <dialog
       ref={ref}
       className="dialog"
@@ -21,6 +25,7 @@ export function Dialog(props: { title: string; onClose: () => void; children: Re
     >
       <h2 id={titleId}>{props.title}</h2>
       {props.children}
-    </dialog>
+    </dialog>,
+    document.body,
   );
 }
