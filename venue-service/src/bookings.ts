@@ -314,3 +314,21 @@ export function heldAreaConflict(db: Db, kind: BookingKind, id: number): HeldAre
   });
   return block ? { by: 'block', id: block.id, start: block.start_time, end: block.end_time } : null;
 }
+
+/**
+ * Before a member's account goes: their accepted bookings from `fromDate` on stay for the staff, as cancelled
+ * by the guest, with nothing left that names or locates the member (the special request and the pickup address
+ * are the member's own words). Their other bookings go with the account.
+ */
+export function keepCancelledForStaff(db: Db, memberId: number, fromDate: string): void {
+  const now = nowIso();
+  db.prepare(
+    `UPDATE table_bookings SET status = 'cancelled', member_id = NULL, comments = '', updated_at = ?
+     WHERE member_id = ? AND status = 'accepted' AND visit_date >= ?`,
+  ).run(now, memberId, fromDate);
+  db.prepare(
+    `UPDATE bus_bookings SET status = 'cancelled', member_id = NULL, comments = '', pickup_address = '',
+       pickup_latitude = 0, pickup_longitude = 0, updated_at = ?
+     WHERE member_id = ? AND status = 'accepted' AND visit_date >= ?`,
+  ).run(now, memberId, fromDate);
+}

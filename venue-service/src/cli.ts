@@ -190,7 +190,7 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
       return 0;
     }
     case 'promote': {
-      const pushed = await promote(db, notifier, rest.join(' '));
+      const pushed = await promote(db, notifier, rest.join(' '), COMMAND_LINE);
       out(`Promotion sent: ${pushed} push message(s).`);
       return 0;
     }
@@ -208,11 +208,13 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
       if (action === 'add') {
         const area = options.area === undefined ? null : wholeNumber(options.area, '--area');
         const id = addClosure(db, staffWindow(params[0] ?? '', params[1], params[2]), area);
+        recordAction(db, COMMAND_LINE, 'added a closure', `closure ${id}`, params.join(' '));
         out(`Closure ${id} added.`);
         return 0;
       }
       if (action === 'remove') {
         removeClosure(db, wholeNumber(params[0], 'The closure id'));
+        recordAction(db, COMMAND_LINE, 'removed a closure', `closure ${params[0]}`);
         out('Closure removed.');
         return 0;
       }
@@ -231,11 +233,13 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
           wholeNumber(params[0], 'The area id'),
           staffWindow(params[1] ?? '', params[2], params[3]),
         );
+        recordAction(db, COMMAND_LINE, 'added a block', `block ${id}`, params.join(' '));
         out(`Block ${id} added.`);
         return 0;
       }
       if (action === 'remove') {
         removeBlock(db, wholeNumber(params[0], 'The block id'));
+        recordAction(db, COMMAND_LINE, 'removed a block', `block ${params[0]}`);
         out('Block removed.');
         return 0;
       }

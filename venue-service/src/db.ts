@@ -260,6 +260,64 @@ CREATE TABLE audit_log (
   created_at TEXT NOT NULL
 );
 `,
+  // A booking can be cancelled, and outlives its member's account (member_id NULL) when it was accepted for
+  // a day still to come. SQLite changes a CHECK only by copying the table.
+  `
+CREATE TABLE table_bookings_new (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
+  member_seq INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'accepted', 'rejected', 'completed', 'cancelled')),
+  guest_number INTEGER NOT NULL,
+  visit_date TEXT NOT NULL,
+  visit_time TEXT NOT NULL,
+  area_id INTEGER NOT NULL REFERENCES areas(id),
+  comments TEXT NOT NULL DEFAULT '',
+  reject_reason TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+INSERT INTO table_bookings_new SELECT * FROM table_bookings;
+DROP TABLE table_bookings;
+ALTER TABLE table_bookings_new RENAME TO table_bookings;
+CREATE UNIQUE INDEX table_bookings_member_seq ON table_bookings(member_id, member_seq);
+CREATE INDEX table_bookings_accepted ON table_bookings(area_id, visit_date) WHERE status = 'accepted';
+CREATE INDEX table_bookings_visit ON table_bookings(visit_date);
+
+CREATE TABLE bus_bookings_new (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
+  member_seq INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'accepted', 'rejected', 'completed', 'cancelled')),
+  guest_number INTEGER NOT NULL,
+  visit_date TEXT NOT NULL,
+  visit_time TEXT NOT NULL,
+  pickup_address TEXT NOT NULL,
+  pickup_latitude REAL NOT NULL,
+  pickup_longitude REAL NOT NULL,
+  comments TEXT NOT NULL DEFAULT '',
+  reject_reason TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+INSERT INTO bus_bookings_new SELECT * FROM bus_bookings;
+DROP TABLE bus_bookings;
+ALTER TABLE bus_bookings_new RENAME TO bus_bookings;
+CREATE UNIQUE INDEX bus_bookings_member_seq ON bus_bookings(member_id, member_seq);
+CREATE INDEX bus_bookings_visit ON bus_bookings(visit_date);
+
+ALTER TABLE reviews ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE contact_messages ADD COLUMN read_at TEXT;
+
+CREATE TABLE promotions (
+  id INTEGER PRIMARY KEY,
+  text TEXT NOT NULL,
+  audience INTEGER NOT NULL,
+  pushed INTEGER NOT NULL,
+  actor TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`,
 ];
 
 const SCHEMA_VERSION = 1 + UPGRADES.length;

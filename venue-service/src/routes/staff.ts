@@ -12,6 +12,7 @@ import { verifyPassword } from '../passwords.ts';
 import { staffByEmail } from '../staffAccounts.ts';
 import { createStaffSession, findStaffSession, revokeStaffSession, type StaffSession } from '../staffSessions.ts';
 import { staffBookingRoutes } from './staffBookings.ts';
+import { managerVenueRoutes, staffMessageRoutes } from './staffVenue.ts';
 import { STAFF_COOKIE, staffOnly, staffToken } from './staffOnly.ts';
 
 export const StaffMe = Type.Object({
@@ -140,6 +141,7 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
       },
       async (request) => ok('Audit log', auditLog(db, request.query.limit ?? 100, request.query.before)),
     );
+    managerVenueRoutes(managers, ctx);
   });
 
   staffOnly(app, ctx, 'staff', (staff) => {
@@ -147,6 +149,7 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
       return ok('Signed in', me(request.staffSession));
     });
     staffBookingRoutes(staff, ctx);
+    staffMessageRoutes(staff, ctx);
 
     // Server-sent events: only the names of what changed, never its data; the console fetches that itself.
     staff.get('/events', (request, reply) => {
