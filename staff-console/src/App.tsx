@@ -6,6 +6,11 @@ import { chime, useLiveUpdates, useSoundSetting } from './live';
 import { PAGES, usePage, type Page } from './route';
 import { useSession, useSignOut } from './session';
 import { SignIn } from './SignIn';
+import { AuditLog } from './venue/AuditLog';
+import { Calendar } from './venue/Calendar';
+import { Messages, useUnreadMessages } from './venue/Messages';
+import { Promotions } from './venue/Promotions';
+import { Reviews } from './venue/Reviews';
 
 export function App() {
   const me = useSession();
@@ -29,7 +34,9 @@ function Console({ me }: { me: Me }) {
   const connected = useLiveUpdates();
 
   const visible = PAGES.filter((p) => !p.managersOnly || me.role === 'manager');
-  const current = visible.find((p) => p.page === page) ?? visible[0]!;
+  const current = PAGES.find((p) => p.page === page)!;
+  const allowed = !current.managersOnly || me.role === 'manager';
+  const unread = useUnreadMessages();
   useEffect(() => {
     const count = pending ? `(${pending}) ` : '';
     document.title = `${count}${current.title} · The Corvale staff`;
@@ -52,6 +59,7 @@ function Console({ me }: { me: Me }) {
             >
               {p.title}
               {p.page === 'bookings' && pending ? <span className="tab-count">{pending}</span> : null}
+              {p.page === 'messages' && unread ? <span className="tab-count">{unread}</span> : null}
             </a>
           ))}
         </nav>
@@ -76,7 +84,15 @@ function Console({ me }: { me: Me }) {
           </button>
         </div>
       </header>
-      <main className="page">{pageOf(current.page, me)}</main>
+      <main className="page">
+        {allowed ? (
+          pageOf(current.page, me)
+        ) : (
+          <p className="notice" role="alert">
+            Only a manager can open the {current.title.toLowerCase()} page.
+          </p>
+        )}
+      </main>
     </div>
   );
 }
@@ -85,6 +101,16 @@ function pageOf(page: Page, me: Me) {
   switch (page) {
     case 'bookings':
       return <BookingsBoard me={me} />;
+    case 'messages':
+      return <Messages />;
+    case 'calendar':
+      return <Calendar />;
+    case 'promotions':
+      return <Promotions />;
+    case 'reviews':
+      return <Reviews />;
+    case 'audit':
+      return <AuditLog />;
   }
 }
 

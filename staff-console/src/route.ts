@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
 
-export type Page = 'bookings';
+export type Page = 'bookings' | 'messages' | 'calendar' | 'promotions' | 'reviews' | 'audit';
 
 export const PAGES: { page: Page; title: string; managersOnly: boolean }[] = [
   { page: 'bookings', title: 'Bookings', managersOnly: false },
+  { page: 'messages', title: 'Messages', managersOnly: false },
+  { page: 'calendar', title: 'Calendar', managersOnly: true },
+  { page: 'promotions', title: 'Promotions', managersOnly: true },
+  { page: 'reviews', title: 'Reviews', managersOnly: true },
+  { page: 'audit', title: 'Audit log', managersOnly: true },
 ];
 
 function fromHash(): Page {
