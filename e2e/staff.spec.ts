@@ -4,7 +4,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwrig
 import { addDays, bookTableAhead, pickDate, pickTime, TIME_ZONE, venueToday } from './bookingSteps';
 import { expect, test } from './fixtures';
 import { apiHeaders, bookingRow, createMember, openBookings, signIn, type Member } from './member';
-import { bookingCard, MANAGER, signInToConsole } from './staff';
+import { addStaffAccount, bookingCard, MANAGER, signInToConsole } from './staff';
 
 test.use({ timezoneId: TIME_ZONE });
 
@@ -168,4 +168,93 @@ test('the board on a tablet, a phone and a desktop', async ({ request, browser }
     await board.screenshot({ path: test.info().outputPath(`board-${name}.png`) });
     await context.close();
   }
+});
+
+test('a closure added in the calendar makes the app refuse that date', async ({ page, request, browser }) => {
+  const day = addDays(venueToday(), 60 + Math.floor(Math.random() * 30));
+  const [context, console_] = await consolePage(browser, { width: 1280, height: 800 });
+  await signInToConsole(console_, MANAGER);
+  await console_.getByRole('link', { name: 'Calendar' }).click();
+  const monthTitle = new Intl.DateTimeFormat('en-AU', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(day.year, day.month - 1, 1)),
+  );
+  for (let step = 0; step < 4 && !(await console_.getByText(monthTitle, { exact: true }).isVisible()); step += 1)
+    await console_.getByRole('button', { name: 'Next month' }).click();
+  const label = new Intl.DateTimeFormat('en-AU', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' })
+    .format(new Date(Date.UTC(day.year, day.month - 1, day.day)))
+    .replace(',', '');
+  await console_.getByRole('gridcell', { name: label }).click();
+  const panel = console_.getByRole('complementary', { name: `Day ${label}` });
+  await panel.getByLabel('What').selectOption({ label: 'Close the venue' });
+  await panel.getByRole('button', { name: 'Add closure' }).click();
+  await expect(panel.getByText('Whole venue, all day')).toBeVisible();
+  await expect(console_.getByRole('gridcell', { name: label })).toContainText('Closed');
+
+  const member = await createMember(request, { phone: freshPhone(), password: PASSWORD });
+  await signIn(page, member.phone, PASSWORD);
+  await page.getByRole('button', { name: 'Book A Table' }).click();
+  await expect(page.getByRole('button', { name: 'Bistro' })).toBeVisible();
+  await pickDate(page, day);
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Pub is closed on selected date please select another date.' }),
+  ).toBeVisible();
+
+  // The journeys share one service: the day opens again.
+  await panel.getByRole('button', { name: 'Remove' }).click();
+  await expect(panel.getByText('Whole venue, all day')).toBeHidden();
+  await context.close();
+});
+
+test('a hidden review leaves the app’s list until it is shown again', async ({ page, browser }) => {
+  const review = 'Best parmy in town and the staff remembered our names. We will be back next Friday!';
+  // The venue details stay mounted behind the list, with reviews of their own.
+  const listed = () => page.getByTestId('review-comment').filter({ visible: true });
+  const openReviews = async () => {
+    await page.goto('/');
+    await page.getByTestId('dashboard').waitFor();
+    await page.getByText('MORE ABOUT CORVALE...').click();
+    await page.getByTestId('restro-details').getByText('view all').last().click();
+    await expect(page.getByText('Review Rating')).toBeVisible();
+    await expect(listed().first()).toBeVisible();
+  };
+  await openReviews();
+  await expect(listed().filter({ hasText: review })).toBeVisible();
+
+  const [context, console_] = await consolePage(browser, { width: 1280, height: 800 });
+  await signInToConsole(console_, MANAGER);
+  await console_.getByRole('link', { name: 'Reviews' }).click();
+  const card = console_.getByRole('article', { name: 'Review by Olivia Nguyen' });
+  await card.getByRole('button', { name: 'Hide' }).click();
+  await expect(card.getByText('Hidden', { exact: true })).toBeVisible();
+
+  await openReviews();
+  await expect(listed().filter({ hasText: review })).toHaveCount(0);
+
+  await card.getByRole('button', { name: 'Show' }).click();
+  await expect(card.getByText('Hidden', { exact: true })).toBeHidden();
+  await openReviews();
+  await expect(listed().filter({ hasText: review })).toBeVisible();
+  await context.close();
+});
+
+test('a staff account works the bookings but cannot open the promotions page', async ({ browser, request }) => {
+  const account = addStaffAccount('Sam Bar');
+  const [context, console_] = await consolePage(browser);
+  await signInToConsole(console_, account);
+  const nav = console_.getByRole('navigation', { name: 'Pages' });
+  await expect(nav.getByRole('link', { name: /^Bookings/ })).toBeVisible();
+  await expect(nav.getByRole('link', { name: /^Messages/ })).toBeVisible();
+  await expect(nav.getByRole('link', { name: 'Promotions' })).toHaveCount(0);
+
+  await console_.goto('/staff/#/promotions');
+  await expect(console_.getByRole('alert')).toHaveText('Only a manager can open the promotions page.');
+  await expect(console_.getByRole('heading', { name: 'Promotions' })).toHaveCount(0);
+  const refused = await console_.request.get(`${process.env.VENUE_URL}staff-api/v1/promotions`);
+  expect(refused.status()).toBe(403);
+  // The app's API knows nothing of this session.
+  const asMember = await request.get(`${process.env.VENUE_URL}api/v1/users/profile-detail`, {
+    headers: { ...apiHeaders(''), Cookie: (await context.cookies()).map((c) => `${c.name}=${c.value}`).join('; ') },
+  });
+  expect(asMember.status()).toBe(401);
+  await context.close();
 });
