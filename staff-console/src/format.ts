@@ -15,9 +15,10 @@ const longDayFormat = new Intl.DateTimeFormat('en-AU', {
 
 const asUtc = (day: string) => new Date(`${day}T00:00:00Z`);
 
-/** "Sun 27 Dec" */
+/** "Sun 27 Dec", with the year when it is not this year's: "Mon 31 Jan 2028". */
 export function shortDay(day: string): string {
-  return dayFormat.format(asUtc(day)).replace(',', '');
+  const text = dayFormat.format(asUtc(day)).replace(',', '');
+  return day.startsWith(String(new Date().getFullYear())) ? text : `${text} ${day.slice(0, 4)}`;
 }
 
 export function longDay(day: string): string {
