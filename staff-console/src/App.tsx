@@ -11,6 +11,7 @@ import { Calendar } from './venue/Calendar';
 import { Messages, useUnreadMessages } from './venue/Messages';
 import { Promotions } from './venue/Promotions';
 import { Reviews } from './venue/Reviews';
+import { StaffAccounts } from './venue/StaffAccounts';
 
 export function App() {
   const me = useSession();
@@ -109,6 +110,8 @@ function pageOf(page: Page, me: Me) {
       return <Promotions />;
     case 'reviews':
       return <Reviews />;
+    case 'staff':
+      return <StaffAccounts me={me} />;
     case 'audit':
       return <AuditLog />;
   }

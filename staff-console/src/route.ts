@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export type Page = 'bookings' | 'messages' | 'calendar' | 'promotions' | 'reviews' | 'audit';
+export type Page = 'bookings' | 'messages' | 'calendar' | 'promotions' | 'reviews' | 'staff' | 'audit';
 
 export const PAGES: { page: Page; title: string; managersOnly: boolean }[] = [
   { page: 'bookings', title: 'Bookings', managersOnly: false },
@@ -8,6 +8,7 @@ export const PAGES: { page: Page; title: string; managersOnly: boolean }[] = [
   { page: 'calendar', title: 'Calendar', managersOnly: true },
   { page: 'promotions', title: 'Promotions', managersOnly: true },
   { page: 'reviews', title: 'Reviews', managersOnly: true },
+  { page: 'staff', title: 'Staff', managersOnly: true },
   { page: 'audit', title: 'Audit log', managersOnly: true },
 ];
 

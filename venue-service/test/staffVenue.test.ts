@@ -7,6 +7,7 @@ import {
   lastAuditId,
   openDate,
   signedInStaff,
+  staffClient as staffClientFor,
   signUp,
   startTestService,
   tableBooking,
@@ -342,5 +343,45 @@ describe('the audit log', () => {
     );
     assert.ok(lines.slice(0, 8).every((l) => /^Mia Manager </.test(l.actor)));
     assert.ok(lines.slice(8).every((l) => /^Sam Staff </.test(l.actor)));
+  });
+});
+
+describe('staff accounts in the console', () => {
+  it('lets a manager add an account with a password shown once, renew it and remove it, but not their own', async () => {
+    assert.equal((await staff.get('staff')).status, 403);
+    assert.equal(
+      (await staff.send('POST', 'staff', { email: 'x@corvale.example', name: 'X', role: 'manager' })).status,
+      403,
+    );
+
+    const from = lastAuditId(t);
+    const added = await manager.send('POST', 'staff', {
+      email: 'Kit@Corvale.example',
+      name: 'Kit Cellar',
+      role: 'staff',
+    });
+    assert.equal(added.status, 200, JSON.stringify(added.body));
+    const { id, password } = added.body.data;
+    const kit = staffClientFor(t);
+    assert.equal((await kit.signIn('kit@corvale.example', password)).status, 200);
+    const listed = (await manager.get('staff')).body.data.find((a: { id: number }) => a.id === id);
+    assert.deepEqual([listed.email, listed.name, listed.role], ['kit@corvale.example', 'Kit Cellar', 'staff']);
+    assert.equal(
+      (await manager.send('POST', 'staff', { email: 'kit@corvale.example', name: 'Kit', role: 'staff' })).status,
+      409,
+    );
+
+    const renewed = await manager.send('POST', `staff/${id}/password`);
+    assert.equal((await kit.get('session')).status, 401);
+    assert.equal((await staffClientFor(t).signIn('kit@corvale.example', renewed.body.data.password)).status, 200);
+
+    const me = (await manager.get('session')).body.data.id;
+    assert.equal((await manager.send('DELETE', `staff/${me}`)).status, 409);
+    assert.equal((await manager.send('DELETE', `staff/${id}`)).status, 200);
+    assert.equal((await manager.send('DELETE', `staff/${id}`)).status, 404);
+    assert.deepEqual(
+      auditSince(t, from).map((l) => l.action),
+      ['added a staff account', 'signed in', 'set a new staff password', 'signed in', 'removed a staff account'],
+    );
   });
 });

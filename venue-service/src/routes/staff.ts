@@ -11,6 +11,7 @@ import { clearLoginFailures, lockedUntil, lockMessage, recordLoginFailure } from
 import { verifyPassword } from '../passwords.ts';
 import { staffByEmail } from '../staffAccounts.ts';
 import { createStaffSession, findStaffSession, revokeStaffSession, type StaffSession } from '../staffSessions.ts';
+import { staffAccountRoutes } from './staffAccounts.ts';
 import { staffBookingRoutes } from './staffBookings.ts';
 import { managerVenueRoutes, staffMessageRoutes } from './staffVenue.ts';
 import { STAFF_COOKIE, staffOnly, staffToken } from './staffOnly.ts';
@@ -142,6 +143,7 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
       async (request) => ok('Audit log', auditLog(db, request.query.limit ?? 100, request.query.before)),
     );
     managerVenueRoutes(managers, ctx);
+    staffAccountRoutes(managers, ctx);
   });
 
   staffOnly(app, ctx, 'staff', (staff) => {
