@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
-import { addDays, bookTableAhead, pickDate, pickTime, TIME_ZONE, venueToday } from './bookingSteps';
+import { addDays, bookTableAhead, isoDateAhead, pickDate, pickTime, TIME_ZONE, venueToday } from './bookingSteps';
 import { expect, test } from './fixtures';
 import { apiHeaders, bookingRow, createMember, openBookings, signIn, type Member } from './member';
-import { addStaffAccount, bookingCard, MANAGER, signInToConsole } from './staff';
+import { addStaffAccount, bookingCard, MANAGER, signInToConsole, venueCommand } from './staff';
 
 test.use({ timezoneId: TIME_ZONE });
 
@@ -256,5 +256,34 @@ test('a staff account works the bookings but cannot open the promotions page', a
     headers: { ...apiHeaders(''), Cookie: (await context.cookies()).map((c) => `${c.name}=${c.value}`).join('; ') },
   });
   expect(asMember.status()).toBe(401);
+  await context.close();
+});
+
+test('a member who deletes their account leaves an accepted booking on the board, cancelled and nameless', async ({
+  request,
+  browser,
+}) => {
+  const member = await createMember(request, { phone: freshPhone(), password: PASSWORD, firstname: 'Leaving' });
+  const booking = await bookTableAhead(request, member.apiToken, {
+    areaId: 2,
+    time: '13:30',
+    comment: 'Our last visit',
+  });
+  venueCommand(['accept', 'table', String(booking.id)]);
+  const deleted = await request.get(`${process.env.VENUE_URL}api/v1/users/delete-account`, {
+    headers: apiHeaders(member.apiToken),
+  });
+  expect(((await deleted.json()) as { status: boolean }).status).toBe(true);
+
+  const [context, board] = await consolePage(browser);
+  await signInToConsole(board, MANAGER);
+  await board.getByLabel('Other day').fill(isoDateAhead(booking.day));
+  await board.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Cancelled' }).click();
+  const card = board.getByRole('article').filter({ hasText: 'Guest deleted their account' });
+  await expect(card.filter({ hasText: '13:30' })).toBeVisible();
+  await expect(card.filter({ hasText: '13:30' })).toContainText('Table · Bistro');
+  await expect(card.filter({ hasText: '13:30' })).toContainText('Cancelled by the guest');
+  await expect(board.getByText('Our last visit')).toHaveCount(0);
+  await expect(board.getByText('Leaving Member')).toHaveCount(0);
   await context.close();
 });
