@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
@@ -16,6 +18,38 @@ const nativeSdks = [
   '@notifee/react-native',
   'react-native-fbsdk-next',
 ];
+
+// The app's layers, top first. A folder imports only the layers below its own; folders that share
+// a layer do not import each other.
+const layers = [
+  ['src/app'],
+  ['src/accounts', 'src/venue', 'src/member'],
+  ['src/display'],
+  ['src/forms'],
+  ['src/services'],
+  ['src/api', 'src/ui'],
+  ['src/platform'],
+  ['src/core'],
+];
+const layerZones = layers.flatMap((layer, depth) =>
+  layer.map((folder) => ({
+    target: folder,
+    from: [...layers.slice(0, depth).flat(), ...layer.filter((other) => other !== folder)],
+    message: `${folder} imports only the layers below its own (eslint.config.js): move the shared piece down, or hand it in from above.`,
+  })),
+);
+
+// The screens are the modules the shell's route table and drawer load; no screen imports another.
+const screens = ['src/app/screens.ts', 'src/app/Navigation.tsx'].flatMap((shellFile) =>
+  [...fs.readFileSync(shellFile, 'utf8').matchAll(/['"]\.\.\/((?:accounts|venue|member)\/[\w/]+)['"]/g)].map(
+    ([, path]) => `src/${path}.tsx`,
+  ),
+);
+const screenZones = [...new Set(screens)].map((screen) => ({
+  target: screen,
+  from: screens.filter((other) => other !== screen),
+  message: 'A screen never imports another screen: what both need moves beside them or down a layer.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,6 +74,12 @@ module.exports = defineConfig([
     // The bench's shared Metro set-up is run by Node as CommonJS, like the metro.config.js files that call it.
     files: ['bench/metroConfig.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their helpers may reach across the layers to set a scene.
+    ignores: ['**/__tests__/**', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
   },
   {
     // Playwright fixtures call `use`, which is not a React hook.

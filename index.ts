@@ -3,15 +3,18 @@ import { AppRegistry } from 'react-native';
 import { App } from './src/app/App';
 import { appName } from './src/app/appName';
 import { initialAppSetup } from './src/app/initialAppSetup';
-import { prefetchBannerList } from './src/venue/Dashboard';
+import { prefetchBannerList } from './src/venue/dashboard/dashboardRequests';
+
+// Android may start the JavaScript with no screen at all to hand it a push message (a headless start), so the
+// background handler is installed as the entry loads, not when the root is first asked for.
+initialAppSetup();
 
 // The dashboard's banner list is asked for before the root is drawn, not once the dashboard has been.
 const bannerListSent = prefetchBannerList();
 
-AppRegistry.registerComponent(appName.name, () => {
-  initialAppSetup();
-  return App;
-});
+// The native hosts that Expo Prebuild generates load "main"; the app's own name is registered as well.
+AppRegistry.registerComponent('main', () => App);
+AppRegistry.registerComponent(appName.name, () => App);
 
 // In the browser, under the page's static splash: the first screen's banner list goes out before
 // the first frame is drawn (drawing asks for fonts and pictures that would queue ahead of it), but
@@ -21,6 +24,6 @@ const FIRST_REQUEST_WAIT_MS = 300;
 if (typeof document !== 'undefined') {
   const waited = new Promise((resolve) => setTimeout(resolve, FIRST_REQUEST_WAIT_MS));
   void Promise.race([bannerListSent, waited]).then(() =>
-    AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') }),
+    AppRegistry.runApplication('main', { rootTag: document.getElementById('root') }),
   );
 }

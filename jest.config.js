@@ -1,6 +1,6 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// The suite runs under the iOS and the Android presets of jest-expo, each loading that platform's modules
+// (name.ios.js / name.android.js / name.native.js), so a native path that throws on one platform fails there.
+const shared = {
   setupFiles: [
     '<rootDir>/jest.setup.ts',
     // The sign-in SDK's own mock of its native module.
@@ -8,7 +8,16 @@ module.exports = {
   ],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-toast-notifications|react-native-render-html|@native-html/.*|react-native-tab-view|react-native-pager-view|react-native-fbsdk-next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-toast-notifications|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|react-native-tab-view|react-native-pager-view|react-native-fbsdk-next))',
   ],
   clearMocks: true,
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: ['ios', 'android'].map((platform) => ({
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+  })),
 };

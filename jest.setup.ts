@@ -2,7 +2,14 @@
 // The API client's log block stays off unless a test turns it on.
 process.env.EXPO_PUBLIC_SHOW_LOGS = '0';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('./src/testing/framesInAct').renderFramesInAct();
+
+jest.mock('react-native-worklets', () => {
+  const worklets = require('react-native-worklets/src/mock');
+  // The worklets mock installs frames of its own when it loads.
+  require('./src/testing/framesInAct').renderFramesInAct();
+  return worklets;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -21,4 +28,18 @@ jest.mock('expo-secure-store', () => {
 // Phone SDKs with no JavaScript side in Jest; tests answer and inspect their calls.
 jest.mock('@react-native-firebase/messaging', () => require('./src/testing/pushModules').messagingModule());
 jest.mock('@notifee/react-native', () => require('./src/testing/pushModules').notifeeModule());
+// The date picker's Android dialogs reach for their native modules as they load.
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(), dismiss: jest.fn() },
+  }));
+}
 jest.mock('react-native-fbsdk-next', () => ({ AppEventsLogger: { logEvent: jest.fn(), flush: jest.fn() } }));
+
+// The screens run as in a build made with Facebook's settings, which app.config.ts records in `extra`;
+// the app-events adapter's own test also runs it as a build without them.
+jest.mock('expo-constants', () => {
+  const { default: constants, ...rest } = jest.requireActual('expo-constants');
+  return { __esModule: true, ...rest, default: { ...constants, expoConfig: { extra: { facebookAppEvents: true } } } };
+});

@@ -1,13 +1,14 @@
 import { stopAll } from './lib/children.ts';
 import { note, printGoals } from './lib/report.ts';
+import { floodGroup } from './service/flood.ts';
 import { pagingGroup } from './service/paging.ts';
 import { throughputGroup } from './service/throughput.ts';
 import { startBenchVenue } from './service/venue.ts';
 import { webGroups } from './web/index.ts';
 
-// npm run bench [-- web service paging]: every figure as `name value baseline ratio`, comments after '#'.
+// npm run bench [-- web service paging flood]: every figure as `name value baseline ratio`, comments after '#'.
 
-const GROUPS = ['web', 'service', 'paging'] as const;
+const GROUPS = ['web', 'service', 'paging', 'flood'] as const;
 type Group = (typeof GROUPS)[number];
 
 function chosenGroups(args: string[]): Group[] {
@@ -19,13 +20,17 @@ function chosenGroups(args: string[]): Group[] {
 async function main(): Promise<void> {
   const groups = chosenGroups(process.argv.slice(2));
   const started = Date.now();
-  const venue = await startBenchVenue([100, 10_000, 100_000]);
-  try {
-    if (groups.includes('web')) await webGroups(venue);
-    if (groups.includes('service')) await throughputGroup(venue);
-    if (groups.includes('paging')) await pagingGroup(venue);
-  } finally {
-    await venue.stop();
+  if (groups.includes('web')) await webGroups();
+  const serviceGroups: Group[] = ['service', 'paging', 'flood'];
+  if (serviceGroups.some((group) => groups.includes(group))) {
+    const venue = await startBenchVenue([100, 10_000, 100_000]);
+    try {
+      if (groups.includes('service')) await throughputGroup(venue);
+      if (groups.includes('paging')) await pagingGroup(venue);
+      if (groups.includes('flood')) await floodGroup(venue);
+    } finally {
+      await venue.stop();
+    }
   }
   printGoals();
   note(`bench took ${Math.round((Date.now() - started) / 1000)} s`);

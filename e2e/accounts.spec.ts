@@ -25,7 +25,7 @@ async function enterCode(page: Page, code: string) {
   await codeScreen.getByRole('button', { name: 'Digit 1' }).click();
   await expect(codeScreen.getByTestId('code-input').locator('input')).toBeFocused();
   await page.keyboard.type(code, { delay: 250 });
-  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code[3]);
+  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code.charAt(3));
   await codeScreen.getByRole('button', { name: 'SUBMIT' }).click();
 }
 

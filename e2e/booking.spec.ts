@@ -22,6 +22,9 @@ async function closedDay(request: APIRequestContext): Promise<Day> {
   const closure = timings.data.pub_close_date.find((c) => !c.start_time && !c.end_time && c.pub_area_id === null);
   if (!closure) throw new Error('the venue announces no whole-day closure');
   const [day, month, year] = closure.pub_closing_date.split('/').map(Number);
+  if (day === undefined || month === undefined || year === undefined) {
+    throw new Error(`the closure's date ${closure.pub_closing_date} is not DD/MM/YYYY`);
+  }
   return { year, month, day };
 }
 

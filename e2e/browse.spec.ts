@@ -15,7 +15,7 @@ async function enterCode(page: Page, code: string) {
   await codeScreen.getByRole('button', { name: 'Digit 1' }).click();
   await page.waitForTimeout(200);
   await page.keyboard.type(code, { delay: 250 });
-  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code[3]);
+  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code.charAt(3));
   await codeScreen.getByRole('button', { name: 'SUBMIT' }).click();
 }
 
@@ -33,6 +33,10 @@ test.describe('a guest browses the venue', () => {
     await openDashboard(page);
     await expect(page.getByText('Welcome to the Corvale')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Banner 1' })).toBeVisible();
+    // The first banner is the page's largest paint: fetched at once and first; the others wait until near view.
+    await expect(page.getByRole('img', { name: 'Banner 1' })).toHaveAttribute('fetchpriority', 'high');
+    await expect(page.getByRole('img', { name: 'Banner 1' })).toHaveAttribute('loading', 'eager');
+    await expect(page.getByRole('img', { name: 'Banner 2' })).toHaveAttribute('loading', 'lazy');
     await expect(page.getByText('Book A Table')).toBeVisible();
     await expect(page.getByText('Book A Courtesy Bus')).toBeVisible();
     await page.waitForTimeout(800);
@@ -110,7 +114,7 @@ test.describe('a guest browses the venue', () => {
     await openSideMenu(page);
     await page.waitForTimeout(500);
     await shot(page, 'drawer');
-    const pages = [
+    const pages: [title: string, section: string][] = [
       ['Privacy Policy', 'What we collect'],
       ['Terms & Conditions', 'Courtesy bus'],
     ];

@@ -24,8 +24,11 @@ export async function startVenue(webRoot: string): Promise<VenueProcess> {
     VENUE_DEMO_MANAGER_PASSWORD: MANAGER.password,
     // Every journey signs in to the console from this one address.
     VENUE_STAFF_SIGN_INS_PER_MINUTE: '1000',
+    // Every journey comes from this machine's one address.
+    VENUE_ACCOUNT_REQUESTS_PER_MINUTE: '1000',
+    VENUE_SMS_PER_ADDRESS_HOUR: '1000',
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['src/serve.cjs'], {
     cwd: path.join(root, 'venue-service'),
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -36,10 +39,10 @@ export async function startVenue(webRoot: string): Promise<VenueProcess> {
     const timer = setTimeout(() => reject(new Error(`venue service did not start:\n${output}`)), 60_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = output.match(/listening on (http:\/\/\S+)/);
-      if (match) {
+      const listening = output.match(/listening on (http:\/\/\S+)/)?.[1];
+      if (listening) {
         clearTimeout(timer);
-        resolve(match[1].endsWith('/') ? match[1] : `${match[1]}/`);
+        resolve(listening.endsWith('/') ? listening : `${listening}/`);
       }
     });
     child.on('exit', (code) => reject(new Error(`venue service exited with ${code}:\n${output}`)));

@@ -137,7 +137,7 @@ async function pictureAddress(page: Page) {
     .evaluateAll((elements) =>
       elements.map((element) => element.getAttribute('src') ?? element.querySelector('img')?.getAttribute('src') ?? ''),
     );
-  return shown.length === 1 ? shown[0] : '';
+  return shown.length === 1 ? (shown[0] ?? '') : '';
 }
 
 test('the member edits the profile with a new picture', async ({ page, request }) => {
@@ -200,7 +200,7 @@ test('a posted review heads the list', async ({ page, request }) => {
   await expect(page.getByText('Review Rating')).toBeVisible();
   await expect(page.getByTestId('review-comment').first()).toHaveText(comment);
   const listed = await getJson<{ data: { comments: string }[] }>(request, 'pub/review-rating-list?page=1', '');
-  expect(listed.data.data[0].comments).toBe(comment);
+  expect(listed.data.data[0]?.comments).toBe(comment);
 });
 
 test('the contact form reaches the staff', async ({ page, request }) => {

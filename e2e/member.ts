@@ -77,7 +77,9 @@ function openVenueDb(readonly: boolean): Database.Database {
 export function allowAnotherCode(phone: string): void {
   const db = openVenueDb(false);
   try {
-    db.prepare('UPDATE otp_codes SET created_at = created_at - 31000 WHERE phone = ?').run(`${COUNTRY_CODE}${phone}`);
+    db.prepare('UPDATE code_requests SET created_at = created_at - 31000 WHERE phone = ?').run(
+      `${COUNTRY_CODE}${phone}`,
+    );
   } finally {
     db.close();
   }

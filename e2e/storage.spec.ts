@@ -41,7 +41,7 @@ test('the browser keeps no stored value in clear, and a tampered value reads as 
   // A changed byte fails the authentication tag: the record reads as absent.
   await page.evaluate(() => {
     const sealed = localStorage.getItem('corvale:USER_DETAILS')!;
-    const [iv, data] = sealed.split('.');
+    const [iv, data = ''] = sealed.split('.');
     localStorage.setItem('corvale:USER_DETAILS', `${iv}.${data[0] === 'A' ? 'B' : 'A'}${data.slice(1)}`);
   });
   await page.reload();

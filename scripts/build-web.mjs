@@ -1,10 +1,17 @@
 // Exports the web app offline and records its version beside it, where the
-// venue service publishes it for the update reminder. WEB_PROJECT_DIR exports
-// another Expo project with the same settings (the bench's floor apps).
+// venue service publishes it for the update reminder, then writes a brotli and
+// a gzip copy of each text file for the service to send by content negotiation.
+// WEB_PROJECT_DIR exports another Expo project with the same settings (the
+// bench's floor apps).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const project = process.env.WEB_PROJECT_DIR ? path.resolve(process.env.WEB_PROJECT_DIR) : root;
@@ -20,7 +27,10 @@ execFileSync(
   },
 );
 
-const { version, splash } = JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')).expo;
+// The project's resolved config (app.config.ts or app.json), as Expo itself reads it.
+const { getConfig } = createRequire(path.join(root, 'package.json'))('expo/config');
+const { version, plugins = [] } = getConfig(project, { skipSDKVersionRequirement: true }).exp;
+const splash = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen')?.[1];
 writeFileSync(
   path.join(outDir, 'version.json'),
   JSON.stringify({ version: process.env.WEB_PUBLISHED_VERSION || version }),
@@ -29,17 +39,64 @@ writeFileSync(
 // Nothing paints before the JavaScript has run, so the page carries the splash (colour and logo) in its root;
 // React replaces it on the first render.
 if (splash?.image) {
-  const image = path.posix.normalize(splash.image);
-  const { dir, name, ext } = path.posix.parse(image);
-  const exported = readdirSync(path.join(outDir, 'assets', dir)).find(
-    (file) => file.startsWith(`${name}.`) && file.endsWith(ext),
-  );
-  if (!exported) throw new Error(`the splash image ${image} was not exported`);
+  // The page's own copy, named by its content: the app's bundle need not use the splash picture itself.
+  const picture = readFileSync(path.resolve(project, splash.image));
+  const file = `splash.${createHash('sha256').update(picture).digest('hex').slice(0, 16)}${path.extname(splash.image)}`;
+  mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+  writeFileSync(path.join(outDir, 'assets', file), picture);
   const shell =
     `<div style="flex:1;display:flex;align-items:center;justify-content:center;background:${splash.backgroundColor}">` +
-    `<img src="/assets/${dir}/${exported}" alt="" width="200" style="max-width:60%;height:auto"></div>`;
+    `<img src="/assets/${file}" alt="" width="200" style="max-width:60%;height:auto"></div>`;
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to put the splash in');
   writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root">${shell}</div>`));
 }
+
+// The chunk of modules that several of the app's screens share is fetched with the first of those screens,
+// not with the page: the first screen needs none of it. The app's screen loader (src/app/screens.ts) reads
+// its address from the page. The bench's floor apps have no screen chunks, so no shared chunk.
+if (project === root) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const commonScript = /<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = commonScript.exec(html);
+  if (found) {
+    writeFileSync(
+      indexFile,
+      html
+        .replace(commonScript, '')
+        .replace('</head>', `  <meta name="common-chunk" content="${found[1]}" />\n  </head>`),
+    );
+  }
+}
+
+// Pictures and videos are compressed already. A copy that saves nothing is left out: the file goes as it is.
+const COMPRESSIBLE = /\.(html|js|css|json|map|svg|txt|ttf|otf|ico)$/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+async function writeCompressed(file) {
+  const bytes = await readFile(file);
+  const copies = [
+    [
+      '.br',
+      brotli(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    ],
+    ['.gz', gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION })],
+  ];
+  for (const [suffix, compressing] of copies) {
+    const compressed = await compressing;
+    if (compressed.length < bytes.length) await writeFile(file + suffix, compressed);
+  }
+}
+
+const textFiles = readdirSync(outDir, { recursive: true })
+  .filter((name) => COMPRESSIBLE.test(name))
+  .map((name) => path.join(outDir, name));
+await Promise.all(textFiles.map(writeCompressed));

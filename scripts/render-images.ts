@@ -3,7 +3,7 @@
 // Run with: npx tsx scripts/render-images.ts
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'src/Assets/Images');
@@ -108,6 +108,42 @@ const appIcon = svg(
   100,
   `<rect width="100" height="100" fill="${NAVY}"/><g transform="translate(14 14) scale(0.72)">${EMBLEM}</g>`,
 );
+
+// Android's adaptive icon: a 108-unit layer of which the launcher shows a 72-unit mask or less, so the emblem
+// stands inside the 66-unit circle that every mask keeps.
+const adaptiveIconForeground = svg(108, 108, `<g transform="translate(21 21) scale(0.66)">${EMBLEM}</g>`);
+
+const adaptiveIconBackground = svg(
+  108,
+  108,
+  `<defs><radialGradient id="glow" cx="0.5" cy="0.62" r="0.6"><stop offset="0" stop-color="${NAVY_LIGHT}"/><stop offset="1" stop-color="${NAVY}"/></radialGradient></defs>
+  <rect width="108" height="108" fill="url(#glow)"/>`,
+);
+
+// The emblem's pint and raven in one colour, as a mask: the raven is cut free of the foam and its eye cut out,
+// so the silhouette still reads. Android tints it for themed launcher icons; the notification icon is the same.
+const RAVEN = 'M38 26c4-7 14-8 19-3l9 1-8 4c-1 5-7 7-12 5-4 2-9 1-11-2z';
+const pintSilhouette = (id: string) => `
+  <mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="100" height="100">
+    <path d="M36 40h26v30a6 6 0 0 1-6 6H42a6 6 0 0 1-6-6z" fill="${WHITE}"/>
+    <path d="M62 46h5a6 6 0 0 1 6 6v6a6 6 0 0 1-6 6h-5" fill="none" stroke="${WHITE}" stroke-width="4"/>
+    <path d="M34 40c0-6 5-9 9-8 2-4 9-5 12-1 4-2 9 1 9 6v3z" fill="${WHITE}"/>
+    <path d="${RAVEN}" fill="${WHITE}" stroke="#000" stroke-width="3" paint-order="stroke"/>
+    <circle cx="53" cy="24" r="2" fill="#000"/>
+  </mask>
+  <rect width="100" height="100" fill="${WHITE}" mask="url(#${id})"/>`;
+
+const adaptiveIconMonochrome = svg(
+  108,
+  108,
+  `<g transform="translate(21 21) scale(0.66)">
+    <circle cx="50" cy="50" r="43" fill="none" stroke="${WHITE}" stroke-width="3"/>${pintSilhouette('pint')}
+  </g>`,
+);
+
+// Android draws only the alpha of a notification icon, tinted with the app's accent: the silhouette fills the
+// 24-unit box but for 2 units of padding.
+const notificationIcon = svg(24, 24, `<g transform="translate(-7.08 -4.63) scale(0.35)">${pintSilhouette('pint')}</g>`);
 
 const splashLogo = svg(
   420,
@@ -378,10 +414,19 @@ const pictures: Picture[] = [
   { file: 'Google.png', svg: googleGlyph, width: 120 },
   { file: 'appIcon.png', svg: appIcon, width: 1024 },
   { file: 'splashLogo.png', svg: splashLogo, width: 840 },
+  { file: 'adaptiveIconForeground.png', svg: adaptiveIconForeground, width: 1024 },
+  { file: 'adaptiveIconBackground.png', svg: adaptiveIconBackground, width: 1024 },
+  { file: 'adaptiveIconMonochrome.png', svg: adaptiveIconMonochrome, width: 1024 },
+  // One per Android density of the 24 dp status-bar icon.
+  ...Object.entries({ mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 }).map(([density, width]) => ({
+    file: `notificationIcon/${density}.png`,
+    svg: notificationIcon,
+    width,
+  })),
 ];
 
-mkdirSync(outDir, { recursive: true });
 for (const picture of pictures) {
+  mkdirSync(dirname(join(outDir, picture.file)), { recursive: true });
   const png = new Resvg(picture.svg, {
     fitTo: { mode: 'width', value: picture.width },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Nunito' },

@@ -21,7 +21,7 @@ function buildWhenStale(what, builtFile, sourceNames, build) {
   build();
 }
 
-buildWhenStale('the web app', 'dist/index.html', ['src', 'index.ts', 'app.json', 'package-lock.json'], () =>
+buildWhenStale('the web app', 'dist/index.html', ['src', 'index.ts', 'app.config.ts', 'package-lock.json'], () =>
   execFileSync(process.execPath, [path.join(root, 'scripts/build-web.mjs')], { stdio: 'inherit' }),
 );
 buildWhenStale(
@@ -31,7 +31,7 @@ buildWhenStale(
   () => execFileSync('npm', ['run', 'build:console'], { cwd: root, stdio: 'inherit' }),
 );
 
-const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+const service = spawn(process.execPath, ['src/serve.cjs'], {
   cwd: path.join(root, 'venue-service'),
   stdio: 'inherit',
   env: {

@@ -5,8 +5,8 @@ export interface Goal {
   maxRatio?: number;
   /** The smallest ratio that meets it (for throughputs). */
   minRatio?: number;
-  /** An absolute ceiling on the value itself. */
-  maxValue?: number;
+  /** An absolute floor under the value itself (for scores). */
+  minValue?: number;
 }
 
 interface Figure {
@@ -35,7 +35,7 @@ function goalText(goal: Goal): string {
   const parts: string[] = [];
   if (goal.maxRatio !== undefined) parts.push(`ratio <= ${goal.maxRatio}`);
   if (goal.minRatio !== undefined) parts.push(`ratio >= ${goal.minRatio}`);
-  if (goal.maxValue !== undefined) parts.push(`value < ${goal.maxValue}`);
+  if (goal.minValue !== undefined) parts.push(`value >= ${goal.minValue}`);
   return parts.join(' and ');
 }
 
@@ -45,7 +45,7 @@ function meets(f: Figure): boolean {
   return (
     (g.maxRatio === undefined || r <= g.maxRatio) &&
     (g.minRatio === undefined || r >= g.minRatio) &&
-    (g.maxValue === undefined || f.value < g.maxValue)
+    (g.minValue === undefined || f.value >= g.minValue)
   );
 }
 

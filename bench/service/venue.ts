@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { configFromEnv } from '../../venue-service/src/config.ts';
-import { nowIso, openDatabase } from '../../venue-service/src/db.ts';
+import { nowIso, openDatabase, type Db } from '../../venue-service/src/db.ts';
 import { seedIfEmpty } from '../../venue-service/src/seed.ts';
 import { createSession } from '../../venue-service/src/sessions.ts';
 import { startServer, type Started } from '../lib/children.ts';
@@ -24,7 +24,7 @@ export interface BenchVenue extends Started {
   reader: BenchMember;
 }
 
-function insertMember(db: ReturnType<typeof openDatabase>, bookings: number, areaId: number): BenchMember {
+function insertMember(db: Db, bookings: number, areaId: number): BenchMember {
   const now = nowIso();
   const memberId = Number(
     db
@@ -49,8 +49,11 @@ function insertMember(db: ReturnType<typeof openDatabase>, bookings: number, are
   return { bookings, token, firstBookingId };
 }
 
-/** The venue service on a fresh, seeded database, started as `npm run serve` starts it, with bench members added. */
-export async function startBenchVenue(bookingCounts: number[]): Promise<BenchVenue> {
+/** The venue service on a fresh, seeded database, started as `npm run serve` starts it; `prepare` writes to the database first. */
+async function startFreshVenue(
+  settings: Record<string, string>,
+  prepare: (db: Db) => void = () => {},
+): Promise<Started & { accessToken: string }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvale-bench-'));
   const env = {
     ...process.env,
@@ -58,20 +61,21 @@ export async function startBenchVenue(bookingCounts: number[]): Promise<BenchVen
     VENUE_HOST: '127.0.0.1',
     VENUE_DB: path.join(dataDir, 'venue.db'),
     VENUE_UPLOADS: path.join(dataDir, 'uploads'),
+    // The bench sends every request from one address; the flood measures the hash gate, not the address limit.
+    VENUE_ACCOUNT_REQUESTS_PER_MINUTE: '1000000',
+    ...settings,
   };
   const config = configFromEnv(env);
-  let members: BenchMember[];
   let service: Started;
   try {
     const db = openDatabase(config.dbPath);
     try {
       seedIfEmpty(db, config.timeZone);
-      const { id: areaId } = db.prepare('SELECT id FROM areas ORDER BY id LIMIT 1').get() as { id: number };
-      members = bookingCounts.map((n) => insertMember(db, n, areaId));
+      prepare(db);
     } finally {
       db.close();
     }
-    service = await startServer(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    service = await startServer(process.execPath, ['src/serve.cjs'], {
       cwd: path.join(repoRoot, 'venue-service'),
       env,
     });
@@ -82,13 +86,26 @@ export async function startBenchVenue(bookingCounts: number[]): Promise<BenchVen
   return {
     ...service,
     accessToken: config.accessToken,
-    members,
-    reader: members[0],
     async stop() {
       await service.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The venue service with bench members added. */
+export async function startBenchVenue(bookingCounts: number[]): Promise<BenchVenue> {
+  let members: BenchMember[] = [];
+  const venue = await startFreshVenue({}, (db) => {
+    const { id: areaId } = db.prepare('SELECT id FROM areas ORDER BY id LIMIT 1').get() as { id: number };
+    members = bookingCounts.map((n) => insertMember(db, n, areaId));
+  });
+  return { ...venue, members, reader: members[0] };
+}
+
+/** The venue service serving an exported web build, as `npm start` serves the app. */
+export function startWebVenue(webRoot: string): Promise<Started> {
+  return startFreshVenue({ VENUE_WEB_ROOT: webRoot });
 }
 
 export function memberHeaders(venue: BenchVenue, member: BenchMember): Record<string, string> {

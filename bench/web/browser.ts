@@ -28,7 +28,7 @@ const SLOW_MOBILE = {
 };
 const LOAD_TIMEOUT_MS = 90_000;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
@@ -63,11 +63,30 @@ function settledWatch(page: Page): (timeoutMs: number) => Promise<void> {
   };
 }
 
+/**
+ * Waits until `expression` holds in the page, asking every 100 ms. Not waitForFunction: it evaluates its
+ * predicate with eval, which the venue service's content security policy refuses. The times measured are
+ * the page's own, so the polling costs them nothing.
+ */
+async function pollPage(page: Page, expression: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`${page.url()}: ${expression} still false after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const call = (method: string, arg: string) => `window.__bench.${method}(${JSON.stringify(arg)})`;
 
-/** One cold load of `url` in a fresh context; throttled unless `fast`. */
-export async function loadOnce(browser: Browser, url: string, journey: Journey, fast = false): Promise<Load> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+/**
+ * One cold load of `url` in a fresh context, throttled; or, for the weight of what is sent, `unthrottled`
+ * and asking for gzip only.
+ */
+export async function loadOnce(browser: Browser, url: string, journey: Journey, unthrottled = false): Promise<Load> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    extraHTTPHeaders: unthrottled ? { 'Accept-Encoding': 'gzip' } : undefined,
+  });
   try {
     // Traffic stays on loopback: any other address is refused.
     await context.route(
@@ -76,7 +95,7 @@ export async function loadOnce(browser: Browser, url: string, journey: Journey, 
     );
     const page = await context.newPage();
     const settled = settledWatch(page);
-    if (!fast) {
+    if (!unthrottled) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE);
@@ -84,10 +103,10 @@ export async function loadOnce(browser: Browser, url: string, journey: Journey, 
     }
     await page.addInitScript({ content: `${PAGE_SCRIPT}\n${call('watchUsable', journey.usable)};` });
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(
+    await pollPage(
+      page,
       "window.__bench.usable !== undefined && performance.getEntriesByType('paint').length > 0",
-      null,
-      { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+      LOAD_TIMEOUT_MS,
     );
     const load = (await page.evaluate('window.__bench.read()')) as Load;
     if (journey.tap) {

@@ -2,13 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { run } from '../lib/children.ts';
+import { run, type Started } from '../lib/children.ts';
 import { figure, median, note } from '../lib/report.ts';
-import { repoRoot, type BenchVenue } from '../service/venue.ts';
+import { repoRoot, startWebVenue } from '../service/venue.ts';
 import { launchBrowser, loadOnce, type Journey, type Load } from './browser.ts';
-import { serveBuild } from './server.ts';
+import { lighthouseOnce, type LighthouseRun } from './lighthouse.ts';
 
 const LOADS = 10;
+const LIGHTHOUSE_RUNS = 3;
 
 interface Build {
   name: 'blank' | 'floor' | 'app';
@@ -41,11 +42,15 @@ function medianOf(loads: Load[], pick: (l: Load) => number | undefined): number 
   return median(loads.map(pick).filter((v): v is number => v !== undefined));
 }
 
-/** Exports the app and its floors with the same script, then measures weight and start-up of each from a compressing loopback server. */
-export async function webGroups(venue: BenchVenue): Promise<void> {
+/**
+ * Exports the app and its floors with the same script, serves each from a venue service of its own as
+ * `npm start` serves the app, then measures weight and start-up of each and Lighthouse's figures of the
+ * app and the blank app.
+ */
+export async function webGroups(): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'corvale-bench-web-'));
   const browser = await launchBrowser();
-  const servers: { close(): Promise<void> }[] = [];
+  const venues: Started[] = [];
   try {
     const urls = new Map<Build['name'], string>();
     for (const build of BUILDS) {
@@ -55,9 +60,9 @@ export async function webGroups(venue: BenchVenue): Promise<void> {
         env: { ...process.env, WEB_OUT_DIR: dist, WEB_PROJECT_DIR: path.join(repoRoot, build.project) },
         quiet: true,
       });
-      const server = await serveBuild(dist, build.name === 'app' ? venue.url : undefined);
-      servers.push(server);
-      urls.set(build.name, server.url);
+      const venue = await startWebVenue(dist);
+      venues.push(venue);
+      urls.set(build.name, venue.url);
     }
 
     // An unthrottled load of each: the bytes sent before the first usable control, and a warm-up of server and browser.
@@ -65,7 +70,7 @@ export async function webGroups(venue: BenchVenue): Promise<void> {
     for (const build of BUILDS)
       weight.set(build.name, (await loadOnce(browser, urls.get(build.name)!, build.journey, true)).jsBytes / 1024);
     figure('web.js_gzip_kb.floor', weight.get('floor')!, weight.get('blank')!);
-    figure('web.js_gzip_kb.app', weight.get('app')!, weight.get('floor')!, { maxRatio: 1.25 });
+    figure('web.js_gzip_kb.app', weight.get('app')!, weight.get('floor')!, { maxRatio: 1.1 });
 
     // Interleaved, so that drift in the machine's speed falls on every build alike.
     const loads = new Map<Build['name'], Load[]>(BUILDS.map((b) => [b.name, []]));
@@ -89,7 +94,7 @@ export async function webGroups(venue: BenchVenue): Promise<void> {
       'startup.usable_ms.app',
       m('app', (l) => l.usable),
       m('floor', (l) => l.usable),
-      { maxRatio: 1.2 },
+      { maxRatio: 1.1 },
     );
     figure(
       'startup.long_tasks_ms.app',
@@ -101,13 +106,42 @@ export async function webGroups(venue: BenchVenue): Promise<void> {
       'startup.tap_ms.app',
       m('app', (l) => l.tap),
       m('floor', (l) => l.tap),
-      { maxRatio: 1.5, maxValue: 200 },
+      { maxRatio: 1.1 },
     );
     note(
       `start-up: medians of ${LOADS} cold loads each, CPU 4x slower, slow 4G; long tasks before the first usable control`,
     );
+
+    // Interleaved as well; Lighthouse starts a browser of its own for each run.
+    const runs = new Map<Build['name'], LighthouseRun[]>([
+      ['blank', []],
+      ['app', []],
+    ]);
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [name, done] of runs) done.push(await lighthouseOnce(urls.get(name)!, outDir));
+    }
+    const lh = (name: Build['name'], pick: (r: LighthouseRun) => number) => median(runs.get(name)!.map(pick));
+    figure(
+      'lighthouse.performance.app',
+      lh('app', (r) => r.score),
+      lh('blank', (r) => r.score),
+      { minValue: 90 },
+    );
+    figure(
+      'lighthouse.lcp_ms.app',
+      lh('app', (r) => r.lcpMs),
+      lh('blank', (r) => r.lcpMs),
+      { maxRatio: 1.5 },
+    );
+    figure(
+      'lighthouse.tbt_ms.app',
+      lh('app', (r) => r.tbtMs),
+      lh('blank', (r) => r.tbtMs),
+      { maxRatio: 2 },
+    );
+    note(`lighthouse: medians of ${LIGHTHOUSE_RUNS} runs each, mobile, simulated slow 4G and CPU 4x slower`);
   } finally {
-    await Promise.all(servers.map((s) => s.close()));
+    await Promise.all(venues.map((v) => v.stop()));
     await browser.close();
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -1,33 +1,33 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constants, CountryCode, STORAGE } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
-import { RootNavigation } from '../app/RootNavigation';
-import { setUserLoggedInFlag, useAppDispatch } from '../app/store';
+import { Constants, CountryCode, STORAGE } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
+import { RootNavigation } from '../core/RootNavigation';
+import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { keyValueStore } from '../platform/keyValueStore';
 import { getFCMToken } from '../services/pushNotifications';
-import { Colors, Fonts, HeadingIcons, Images, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
-import { accountToast, failureText, loginFailureToast } from './feedback';
+import {
+  Colors,
+  Fonts,
+  HeadingIcons,
+  Images,
+  KeyboardScroll,
+  Size,
+  UxDialog,
+  UxTextInputWithTitle,
+  UxThemeButton,
+} from '../ui';
+import { accountToast, failureText, loginFailureToast } from '../forms/feedback';
 import { loginUser } from './loginService';
 import { AppleLogin, GoogleLogin } from './SocialButtons';
 import { useSocialSignIn } from './useSocialSignIn';
-import { useRulesForm } from './useRulesForm';
-import { Keys, MOBILE_VAL, PASSWORD_VAL } from './validation';
+import { useRulesForm } from '../forms/useRulesForm';
+import { Keys, MOBILE_VAL, PASSWORD_VAL } from '../forms/validation';
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const { t } = useTranslation();
@@ -46,7 +46,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     // Restores the phone number of the last sign-in made with "Remember Me".
     async function checkRememberMe() {
       try {
-        const [[, stored]] = await keyValueStore.multiGet([STORAGE.REMEMBERME]);
+        const stored = (await keyValueStore.multiGet([STORAGE.REMEMBERME]))[0]?.[1];
         if (!stored) {
           console.log('error while checking remeberME', 'not set RememberMe');
           return;
@@ -104,107 +104,105 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.band}>
-            <Image
-              source={Images.corvaleLogo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="The Corvale"
-            />
-            <Pressable
-              style={styles.back}
-              onPress={() => RootNavigation.navigateToDashboard()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={10}
-            >
-              <Image source={Images.arrow_left_gray} style={styles.backImage} />
-            </Pressable>
-          </View>
-          <View style={styles.form}>
-            <UxTextInputWithTitle
-              {...form.field(Keys.phone)}
-              title={t('lables:phone')}
-              placeholder={t('placeholder:enterPhone')}
-              isPhoneInput
-              keyboardType="number-pad"
-              lableIcon={HeadingIcons.phone}
-            />
-            <UxTextInputWithTitle
-              {...form.field(Keys.password)}
-              title={t('placeholder:password')}
-              placeholder={t('placeholder:enterPassword')}
-              isPassword
-              lableIcon={HeadingIcons.lock}
-            />
-            <View style={styles.row}>
-              <Pressable
-                style={styles.remember}
-                onPress={() => setRememberMe((ticked) => !ticked)}
-                accessibilityRole="checkbox"
-                aria-checked={rememberMe}
-              >
-                <Image source={rememberMe ? Images.login_check : Images.login_uncheck} style={styles.tick} />
-                <Text style={styles.rowText}>{t('LogIn:rememberMe')}</Text>
-              </Pressable>
-              <Text
-                style={[styles.rowText, styles.forgot]}
-                onPress={() => navigation.navigate('ForgotPassword')}
-                accessibilityRole="link"
-              >
-                {t('LogIn:forgotPassword')}
-              </Text>
-            </View>
-          </View>
-          <UxThemeButton
-            title={t('LogIn:title')}
-            loading={loading}
-            onPress={form.handleSubmit(handleSubmit)}
-            buttonStyle={styles.loginButton}
-          />
-          <Text style={styles.loginWith}>{` ${t('LogIn:loginWith')}`}</Text>
-          <View style={styles.socialRow}>
-            <GoogleLogin onPress={social.handleGoogleLogin} />
-            {Constants.isIos && (
-              <View style={styles.appleGap}>
-                <AppleLogin onPress={social.handleAppleLogin} />
-              </View>
-            )}
-          </View>
-        </ScrollView>
-        <Text style={styles.footer} onPress={() => navigation.navigate('Registration')}>
-          {t('SignUp:dontHaveAccount')}{' '}
-          <Text style={styles.register} accessibilityRole="link">
-            {t('LogIn:createAccount')}
+      <KeyboardScroll
+        contentStyle={styles.content}
+        footer={
+          <Text style={styles.footer} onPress={() => navigation.navigate('Registration')}>
+            {t('SignUp:dontHaveAccount')}{' '}
+            <Text style={styles.register} accessibilityRole="link">
+              {t('LogIn:createAccount')}
+            </Text>
           </Text>
-        </Text>
-      </KeyboardAvoidingView>
-      <Modal
-        transparent
-        visible={unverifiedMessage !== undefined}
-        // A browser dialog that fades out hands the focus back late, after the code screen has taken it.
-        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
-        onRequestClose={closeDialog}
+        }
       >
-        <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeDialog} accessibilityLabel={t('general:cancel')} />
-          <View style={styles.dialog} accessibilityRole="alert">
-            <Text style={styles.dialogTitle}>Verify Account</Text>
-            <Text style={styles.dialogMessage}>{unverifiedMessage}</Text>
-            <View style={styles.dialogButtons}>
-              <UxThemeButton
-                title={t('general:cancel')}
-                onPress={closeDialog}
-                buttonStyle={[styles.dialogButton, styles.outlined]}
-                textStyle={styles.outlinedText}
-              />
-              <UxThemeButton title={t('general:verify')} onPress={verifyHandler} buttonStyle={styles.dialogButton} />
-            </View>
+        <View style={styles.band}>
+          <Image
+            source={Images.corvaleLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="The Corvale"
+          />
+          <Pressable
+            style={styles.back}
+            onPress={() => RootNavigation.navigateToDashboard()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+          >
+            <Image source={Images.arrow_left_gray} style={styles.backImage} />
+          </Pressable>
+        </View>
+        <View style={styles.form}>
+          <UxTextInputWithTitle
+            {...form.field(Keys.phone)}
+            title={t('lables:phone')}
+            placeholder={t('placeholder:enterPhone')}
+            isPhoneInput
+            keyboardType="number-pad"
+            lableIcon={HeadingIcons.phone}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.password)}
+            title={t('placeholder:password')}
+            placeholder={t('placeholder:enterPassword')}
+            isPassword
+            lableIcon={HeadingIcons.lock}
+          />
+          <View style={styles.row}>
+            <Pressable
+              style={styles.remember}
+              onPress={() => setRememberMe((ticked) => !ticked)}
+              accessibilityRole="checkbox"
+              aria-checked={rememberMe}
+            >
+              <Image source={rememberMe ? Images.login_check : Images.login_uncheck} style={styles.tick} />
+              <Text style={styles.rowText}>{t('LogIn:rememberMe')}</Text>
+            </Pressable>
+            <Text
+              style={[styles.rowText, styles.forgot]}
+              onPress={() => navigation.navigate('ForgotPassword')}
+              accessibilityRole="link"
+            >
+              {t('LogIn:forgotPassword')}
+            </Text>
           </View>
         </View>
-      </Modal>
+        <UxThemeButton
+          title={t('LogIn:title')}
+          loading={loading}
+          onPress={form.handleSubmit(handleSubmit)}
+          buttonStyle={styles.loginButton}
+        />
+        <Text style={styles.loginWith}>{` ${t('LogIn:loginWith')}`}</Text>
+        <View style={styles.socialRow}>
+          <GoogleLogin onPress={social.handleGoogleLogin} />
+          {Constants.isIos && (
+            <View style={styles.appleGap}>
+              <AppleLogin onPress={social.handleAppleLogin} />
+            </View>
+          )}
+        </View>
+      </KeyboardScroll>
+      <UxDialog
+        visible={unverifiedMessage !== undefined}
+        title="Verify Account"
+        message={unverifiedMessage}
+        onRequestClose={closeDialog}
+        onBackdropPress={closeDialog}
+        backdropLabel={t('general:cancel')}
+        // A browser dialog that fades out hands the focus back late, after the code screen has taken it.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      >
+        <View style={styles.dialogButtons}>
+          <UxThemeButton
+            title={t('general:cancel')}
+            onPress={closeDialog}
+            buttonStyle={[styles.dialogButton, styles.outlined]}
+            textStyle={styles.outlinedText}
+          />
+          <UxThemeButton title={t('general:verify')} onPress={verifyHandler} buttonStyle={styles.dialogButton} />
+        </View>
+      </UxDialog>
     </SafeAreaView>
   );
 }
@@ -241,16 +239,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Regular,
   },
   register: { color: Colors.yellow, textDecorationLine: 'underline' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '86%', backgroundColor: Colors.white, borderRadius: 10, padding: 20, alignItems: 'center' },
-  dialogTitle: { fontSize: Size.L, fontFamily: Fonts.Bold, color: Colors.textColor, marginBottom: 10 },
-  dialogMessage: {
-    fontSize: Size.S,
-    fontFamily: Fonts.Regular,
-    color: Colors.mildBlack,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
   dialogButton: { width: 110, height: 44 },
   outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },

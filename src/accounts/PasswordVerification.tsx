@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode, screenWidth } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
+import { CountryCode, screenWidth } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import {
@@ -12,16 +12,17 @@ import {
   Colors,
   Fonts,
   HeadingIcons,
+  KeyboardScroll,
   Size,
   UxProgressBar,
   UxTextInputWithTitle,
   UxThemeButton,
 } from '../ui';
-import { accountToast, failureText } from './feedback';
+import { accountToast, failureText } from '../forms/feedback';
 import { ResendCodeLine } from './ResendCodeLine';
 import { useResendCode } from './useResendCode';
-import { useRulesForm } from './useRulesForm';
-import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, REQUIRE_VAL } from './validation';
+import { useRulesForm } from '../forms/useRulesForm';
+import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, REQUIRE_VAL } from '../forms/validation';
 
 export function PasswordVerification({ navigation, route }: ScreenProps<'PasswordVerification'>) {
   const { t } = useTranslation();
@@ -55,42 +56,40 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="new-password-screen">
       <AppHeader title={t('ForgotPassword:resetPasswordMessage')} />
       <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.message}>{t('ForgotPassword:resetPasswordMessage')}</Text>
-          <View style={styles.fields}>
-            <UxTextInputWithTitle
-              {...form.field(Keys.code)}
-              title={t('placeholder:verificationCode')}
-              placeholder={t('placeholder:enterVerificationCode')}
-              keyboardType="phone-pad"
-              maxLength={6}
-              lableIcon={HeadingIcons.phone}
-            />
-            <UxTextInputWithTitle
-              {...form.field(Keys.newPassword)}
-              title={t('placeholder:newPassword')}
-              placeholder={t('placeholder:enterNewPassword')}
-              isPassword
-              lableIcon={HeadingIcons.lock}
-            />
-            <UxTextInputWithTitle
-              {...form.field(Keys.confirmPassword)}
-              title={t('placeholder:confirmPassword')}
-              placeholder={t('placeholder:enterConfirmPassword')}
-              isPassword
-              lableIcon={HeadingIcons.lock}
-            />
-          </View>
-          <View style={styles.grow} />
-          <UxThemeButton
-            title={t('ForgotPassword:resetPassword')}
-            loading={loading}
-            onPress={form.handleSubmit(handleSubmit)}
+      <KeyboardScroll contentStyle={styles.content}>
+        <Text style={styles.message}>{t('ForgotPassword:resetPasswordMessage')}</Text>
+        <View style={styles.fields}>
+          <UxTextInputWithTitle
+            {...form.field(Keys.code)}
+            title={t('placeholder:verificationCode')}
+            placeholder={t('placeholder:enterVerificationCode')}
+            keyboardType="phone-pad"
+            maxLength={6}
+            lableIcon={HeadingIcons.phone}
           />
-          <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <UxTextInputWithTitle
+            {...form.field(Keys.newPassword)}
+            title={t('placeholder:newPassword')}
+            placeholder={t('placeholder:enterNewPassword')}
+            isPassword
+            lableIcon={HeadingIcons.lock}
+          />
+          <UxTextInputWithTitle
+            {...form.field(Keys.confirmPassword)}
+            title={t('placeholder:confirmPassword')}
+            placeholder={t('placeholder:enterConfirmPassword')}
+            isPassword
+            lableIcon={HeadingIcons.lock}
+          />
+        </View>
+        <View style={styles.grow} />
+        <UxThemeButton
+          title={t('ForgotPassword:resetPassword')}
+          loading={loading}
+          onPress={form.handleSubmit(handleSubmit)}
+        />
+        <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

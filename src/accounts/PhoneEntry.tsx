@@ -1,11 +1,20 @@
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { screenWidth } from '../app/constants';
-import { AppHeader, Colors, Fonts, HeadingIcons, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
-import { useRulesForm } from './useRulesForm';
-import { Keys, MOBILE_VAL } from './validation';
+import { screenWidth } from '../core/constants';
+import {
+  AppHeader,
+  Colors,
+  Fonts,
+  HeadingIcons,
+  KeyboardScroll,
+  Size,
+  UxTextInputWithTitle,
+  UxThemeButton,
+} from '../ui';
+import { useRulesForm } from '../forms/useRulesForm';
+import { Keys, MOBILE_VAL } from '../forms/validation';
 
 type PhoneEntryProps = {
   title: string;
@@ -23,26 +32,28 @@ export function PhoneEntry({ title, message, loading, onSubmit }: PhoneEntryProp
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="phone-entry-screen">
       <AppHeader title={title} />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.message}>{message}</Text>
-          <UxTextInputWithTitle
-            {...form.field(Keys.phone)}
-            title={t('error:phone')}
-            placeholder={t('placeholder:enterPhone')}
-            lableIcon={HeadingIcons.phone}
-            isPhoneInput
-            keyboardType="number-pad"
-            mainViewStyle={styles.field}
+      <KeyboardScroll
+        contentStyle={styles.content}
+        footer={
+          <UxThemeButton
+            title={t('general:continue')}
+            loading={loading}
+            onPress={form.handleSubmit(({ phone }) => onSubmit(phone))}
+            buttonStyle={styles.button}
           />
-        </ScrollView>
-        <UxThemeButton
-          title={t('general:continue')}
-          loading={loading}
-          onPress={form.handleSubmit(({ phone }) => onSubmit(phone))}
-          buttonStyle={styles.button}
+        }
+      >
+        <Text style={styles.message}>{message}</Text>
+        <UxTextInputWithTitle
+          {...form.field(Keys.phone)}
+          title={t('error:phone')}
+          placeholder={t('placeholder:enterPhone')}
+          lableIcon={HeadingIcons.phone}
+          isPhoneInput
+          keyboardType="number-pad"
+          mainViewStyle={styles.field}
         />
-      </KeyboardAvoidingView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

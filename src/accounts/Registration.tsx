@@ -1,34 +1,29 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode, dateFormatter } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
-import { RootNavigation } from '../app/RootNavigation';
+import { CountryCode, dateFormatter } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
+import { RootNavigation } from '../core/RootNavigation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { flushAppEvents, logAppEvent } from '../platform/appEvents';
-import { AppHeader, Colors, DateTimePicker, Fonts, Images, Size, UxTextInputWithTitle, UxThemeButton } from '../ui';
-import { accountToast, failureText } from './feedback';
-import { useRulesForm } from './useRulesForm';
-import { CONFIRM_PASSWORD_VAL, EMAIL_VAL, Keys, MOBILE_VAL, PASSWORD_VAL, REQUIRE_VAL } from './validation';
-
-export const MINIMUM_AGE_YEARS = 14;
-
-/** The latest birth date that may be picked, computed afresh on every opening. */
-export const latestBirthDate = () => dayjs().subtract(MINIMUM_AGE_YEARS, 'year').toDate();
+import {
+  AppHeader,
+  Colors,
+  DateTimePicker,
+  Fonts,
+  Images,
+  KeyboardScroll,
+  Size,
+  UxTextInputWithTitle,
+  UxThemeButton,
+} from '../ui';
+import { latestBirthDate } from '../forms/birthDate';
+import { accountToast, failureText } from '../forms/feedback';
+import { useRulesForm } from '../forms/useRulesForm';
+import { CONFIRM_PASSWORD_VAL, EMAIL_VAL, Keys, MOBILE_VAL, PASSWORD_VAL, REQUIRE_VAL } from '../forms/validation';
 
 // The phone number goes out as "user_email": the event's consumers key members by it.
 export function logRegisterEvent(phone: string): void {
@@ -57,9 +52,10 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
-  const [maximumDate, setMaximumDate] = useState(latestBirthDate);
+  const [maximumDate, setMaximumDate] = useState(() => latestBirthDate());
 
   const openPicker = () => {
+    // Computed afresh on every opening.
     setMaximumDate(latestBirthDate());
     setPickerOpen(true);
   };
@@ -76,7 +72,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
     navigation.navigate('CmsPages', { flag });
   };
 
-  const handleSubmit = async (values: Record<string, string>) => {
+  const handleSubmit = async (values: typeof form.values) => {
     if (!consent) {
       accountToast('Please agree to privacy policy and terms & conditions', 'danger');
       return;
@@ -105,95 +101,99 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="registration-screen">
       <AppHeader title={t('SignUp:register')} />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <UxTextInputWithTitle
-            {...form.field(Keys.name)}
-            title={t('placeholder:name')}
-            placeholder={t('placeholder:enterName')}
-            mainViewStyle={styles.field}
-          />
-          <UxTextInputWithTitle
-            {...form.field(Keys.lastName)}
-            title={t('placeholder:lastName')}
-            placeholder={t('placeholder:enterLastName')}
-            mainViewStyle={styles.field}
-          />
-          <UxTextInputWithTitle
-            {...form.field(Keys.email)}
-            title={t('placeholder:emailOP')}
-            placeholder={t('placeholder:enterEmail')}
-            keyboardType="email-address"
-            mainViewStyle={styles.field}
-          />
-          <UxTextInputWithTitle
-            {...form.field(Keys.phone)}
-            title={t('error:phone')}
-            placeholder={t('placeholder:enterPhone')}
-            keyboardType="number-pad"
-            isPhoneInput
-            mainViewStyle={styles.field}
-          />
-          <UxTextInputWithTitle
-            {...form.field(Keys.DOB)}
-            title={t('placeholder:DOB')}
-            placeholder={t('placeholder:enterDOB')}
-            rightIcon={<Image source={Images.calendar} style={styles.calendar} />}
-            isParsable
-            onPress={() => !pickerOpen && openPicker()}
-            mainViewStyle={styles.field}
-          />
-          <UxTextInputWithTitle
-            {...form.field(Keys.password)}
-            title={t('placeholder:password')}
-            placeholder={t('placeholder:enterPassword')}
-            isPassword
-            mainViewStyle={styles.field}
-          />
-          <UxTextInputWithTitle
-            {...form.field(Keys.confirmPassword)}
-            title={t('placeholder:confirmPassword')}
-            placeholder={t('placeholder:enterConfirmPassword')}
-            isPassword
-            mainViewStyle={styles.field}
-          />
-          <View style={styles.consentRow}>
-            <Pressable
-              onPress={() => setConsent((ticked) => !ticked)}
-              accessibilityRole="checkbox"
-              aria-checked={consent}
-              accessibilityLabel={`${t('SignUp:iHave')}${privacyPolicy}${t('SignUp:and')}${termsCondition}`}
-              hitSlop={8}
-            >
-              <Image source={consent ? Images.login_check : Images.login_uncheck} style={styles.tick} />
-            </Pressable>
-            <Text style={styles.consentText} onPress={() => setConsent((ticked) => !ticked)}>
-              {t('SignUp:iHave')}
-              <Text style={styles.link} onPress={openPage(privacyPolicy)} accessibilityRole="link">
-                {privacyPolicy}
-              </Text>
-              {t('SignUp:and')}
-              {'\n'}
-              <Text style={styles.link} onPress={openPage(termsCondition)} accessibilityRole="link">
-                {termsCondition}
+      <KeyboardScroll
+        contentStyle={styles.form}
+        footer={
+          <>
+            <UxThemeButton
+              title={t('SignUp:title')}
+              loading={loading}
+              onPress={form.handleSubmit(handleSubmit)}
+              buttonStyle={styles.register}
+            />
+            <View style={styles.rule} />
+            <Text style={styles.footer} onPress={() => navigation.goBack()}>
+              {t('SignUp:alreadyAccount')}
+              <Text style={styles.login} accessibilityRole="link">
+                {t('LogIn:title')}
               </Text>
             </Text>
-          </View>
-        </ScrollView>
-        <UxThemeButton
-          title={t('SignUp:title')}
-          loading={loading}
-          onPress={form.handleSubmit(handleSubmit)}
-          buttonStyle={styles.register}
+          </>
+        }
+      >
+        <UxTextInputWithTitle
+          {...form.field(Keys.name)}
+          title={t('placeholder:name')}
+          placeholder={t('placeholder:enterName')}
+          mainViewStyle={styles.field}
         />
-        <View style={styles.rule} />
-        <Text style={styles.footer} onPress={() => navigation.goBack()}>
-          {t('SignUp:alreadyAccount')}
-          <Text style={styles.login} accessibilityRole="link">
-            {t('LogIn:title')}
+        <UxTextInputWithTitle
+          {...form.field(Keys.lastName)}
+          title={t('placeholder:lastName')}
+          placeholder={t('placeholder:enterLastName')}
+          mainViewStyle={styles.field}
+        />
+        <UxTextInputWithTitle
+          {...form.field(Keys.email)}
+          title={t('placeholder:emailOP')}
+          placeholder={t('placeholder:enterEmail')}
+          keyboardType="email-address"
+          mainViewStyle={styles.field}
+        />
+        <UxTextInputWithTitle
+          {...form.field(Keys.phone)}
+          title={t('error:phone')}
+          placeholder={t('placeholder:enterPhone')}
+          keyboardType="number-pad"
+          isPhoneInput
+          mainViewStyle={styles.field}
+        />
+        <UxTextInputWithTitle
+          {...form.field(Keys.DOB)}
+          title={t('placeholder:DOB')}
+          placeholder={t('placeholder:enterDOB')}
+          rightIcon={<Image source={Images.calendar} style={styles.calendar} />}
+          isParsable
+          onPress={() => !pickerOpen && openPicker()}
+          mainViewStyle={styles.field}
+        />
+        <UxTextInputWithTitle
+          {...form.field(Keys.password)}
+          title={t('placeholder:password')}
+          placeholder={t('placeholder:enterPassword')}
+          isPassword
+          mainViewStyle={styles.field}
+        />
+        <UxTextInputWithTitle
+          {...form.field(Keys.confirmPassword)}
+          title={t('placeholder:confirmPassword')}
+          placeholder={t('placeholder:enterConfirmPassword')}
+          isPassword
+          mainViewStyle={styles.field}
+        />
+        <View style={styles.consentRow}>
+          <Pressable
+            onPress={() => setConsent((ticked) => !ticked)}
+            accessibilityRole="checkbox"
+            aria-checked={consent}
+            accessibilityLabel={`${t('SignUp:iHave')}${privacyPolicy}${t('SignUp:and')}${termsCondition}`}
+            hitSlop={8}
+          >
+            <Image source={consent ? Images.login_check : Images.login_uncheck} style={styles.tick} />
+          </Pressable>
+          <Text style={styles.consentText} onPress={() => setConsent((ticked) => !ticked)}>
+            {t('SignUp:iHave')}
+            <Text style={styles.link} onPress={openPage(privacyPolicy)} accessibilityRole="link">
+              {privacyPolicy}
+            </Text>
+            {t('SignUp:and')}
+            {'\n'}
+            <Text style={styles.link} onPress={openPage(termsCondition)} accessibilityRole="link">
+              {termsCondition}
+            </Text>
           </Text>
-        </Text>
-      </KeyboardAvoidingView>
+        </View>
+      </KeyboardScroll>
       <DateTimePicker
         visible={pickerOpen}
         mode="date"

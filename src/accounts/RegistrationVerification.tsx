@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode, screenHeight, screenWidth } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
-import { RootNavigation } from '../app/RootNavigation';
-import { setUserLoggedInFlag, useAppDispatch } from '../app/store';
+import { CountryCode, screenHeight, screenWidth } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
+import { RootNavigation } from '../core/RootNavigation';
+import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { getFCMToken } from '../services/pushNotifications';
@@ -32,7 +32,7 @@ import {
   type CodeBoxes,
 } from './codeEntry';
 import { applySession, storeMember, type MemberRecord } from './loginService';
-import { accountToast, failureText } from './feedback';
+import { accountToast, failureText } from '../forms/feedback';
 import { ResendCodeLine } from './ResendCodeLine';
 import { useResendCode } from './useResendCode';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Constants } from '../app/constants';
+import { Constants } from '../core/constants';
 import { Colors, Images, shadow, type ShadowLevel } from '../ui';
 
 type SocialButtonProps = { onPress: () => void; size?: number };

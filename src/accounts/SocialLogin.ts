@@ -1,9 +1,9 @@
-import { WEB_CLIENT_ID } from '../app/constants';
+import { WEB_CLIENT_ID } from '../core/constants';
 import { appleSignIn, type AppleCredential } from '../platform/appleSignIn';
 import { googleSignIn, type GoogleSignInErrorCode, type GoogleSignInResult } from '../platform/googleSignIn';
 import { secureCredentials } from '../platform/secureCredentials';
 import { showAlert } from '../services/alerts';
-import { getUserFullName } from '../services/helpers';
+import { getUserFullName } from '../services/names';
 
 export type GoogleLoginOutcome = GoogleSignInResult | { isCancel: true };
 export type AppleLoginOutcome = AppleCredential | { isError: true };

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { CountryCode } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
-import { RootNavigation } from '../app/RootNavigation';
+import { CountryCode } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
+import { RootNavigation } from '../core/RootNavigation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { accountToast, failureText } from './feedback';
+import { accountToast, failureText } from '../forms/feedback';
 import { PhoneEntry } from './PhoneEntry';
 
 type Props = ScreenProps<'VerifyPhoneNumber' | 'VerifyPhoneNumberDashBoard'>;

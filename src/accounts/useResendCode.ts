@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { CountryCode } from '../app/constants';
+import { CountryCode } from '../core/constants';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { accountToast, failureText } from './feedback';
+import { accountToast, failureText } from '../forms/feedback';
 
 /** The "resend" link of the code screens: asks for a new code for `mobile` and tells how it went. */
 export function useResendCode(mobile: string) {

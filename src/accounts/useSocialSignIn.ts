@@ -1,10 +1,10 @@
-import { RootNavigation } from '../app/RootNavigation';
-import { setUserLoggedInFlag, useAppDispatch } from '../app/store';
+import { RootNavigation } from '../core/RootNavigation';
+import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { getFCMToken } from '../services/pushNotifications';
-import { getUserFullName } from '../services/helpers';
+import { getUserFullName } from '../services/names';
 import { loginWithSocial, type SignInOutcome } from './loginService';
 import { SocialLogin } from './SocialLogin';
-import { failureText, loginFailureToast } from './feedback';
+import { failureText, loginFailureToast } from '../forms/feedback';
 
 // A failure of the platform's sign-in may be a plain text.
 const socialFailureText = (failure: unknown) =>

@@ -1,9 +1,7 @@
-import { SHOW_LOGS, STORAGE } from '../app/constants';
-import { SharedManager } from '../app/SharedManager';
-import { setUserLoggedInFlag, store } from '../app/store';
+import { SHOW_LOGS } from '../core/constants';
+import { SharedManager } from '../core/SharedManager';
 import { device } from '../platform/device';
 import { toFormData, type FormFields } from '../platform/formData';
-import { keyValueStore } from '../platform/keyValueStore';
 import { AccessToken } from './endpoints';
 
 export type ApiReply<Data = unknown> = {
@@ -45,11 +43,18 @@ export function getImageHeader(): Promise<Headers> {
   return baseHeaders('multipart/form-data');
 }
 
-export function logoutDeleteCase(message: string): void {
-  console.log('Message..........', message);
-  keyValueStore.removeItem(STORAGE.USER_DETAILS).catch(() => {});
-  SharedManager.getInstance().setAuthToken(undefined);
-  store.dispatch(setUserLoggedInFlag(false));
+type UnauthorizedHandler = (message: string) => void;
+let unauthorizedHandler: UnauthorizedHandler | undefined;
+
+/**
+ * Who ends the sign-in when the service answers with code 401: the session registers itself at
+ * start-up. Returns the function that unregisters it.
+ */
+export function onUnauthorized(handler: UnauthorizedHandler): () => void {
+  unauthorizedHandler = handler;
+  return () => {
+    if (unauthorizedHandler === handler) unauthorizedHandler = undefined;
+  };
 }
 
 const MASK = '********';
@@ -88,7 +93,7 @@ async function send(request: Request, logResult: boolean): Promise<ApiReply | 'a
   try {
     const headers = { ...request.headers };
     // The multipart boundary is the transport's to write.
-    if (headers['Content-Type'].startsWith('multipart/')) delete headers['Content-Type'];
+    if (headers['Content-Type']?.startsWith('multipart/')) delete headers['Content-Type'];
     const response = await fetch(request.url, {
       method: request.method.toUpperCase(),
       headers,
@@ -99,7 +104,7 @@ async function send(request: Request, logResult: boolean): Promise<ApiReply | 'a
     logCall(request.url, response.status, request.headers, request.method, request.loggedBody, reply);
 
     if (String(reply.code) === '401') {
-      logoutDeleteCase(reply.message || SESSION_EXPIRED_MESSAGE);
+      unauthorizedHandler?.(reply.message || SESSION_EXPIRED_MESSAGE);
       if (logResult) console.log('result', maskSecrets(reply));
     }
     if (reply.message === 'Invalid token') reply.message = INVALID_TOKEN_MESSAGE;

@@ -1,4 +1,4 @@
-import { Settings } from '../app/settings';
+import { Settings } from '../core/settings';
 
 export const APP_BASE = Settings.serviceRoot;
 export const BASE_URL = `${APP_BASE}api/v1/`;

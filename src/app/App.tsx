@@ -6,16 +6,15 @@ import { Provider } from 'react-redux';
 
 import { pushMessaging } from '../platform/pushMessaging';
 import { UxActionSheet } from '../services/actionSheet';
-import { AlertHost } from '../services/alerts';
 import { handleNavigation, requestNotificationPremission } from '../services/pushNotifications';
 import { ToastHost } from '../services/toast';
 import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
-import { Colors, useAppFonts } from '../ui';
-import { AppConstants } from './constants';
+import { AlertHost, Colors, useAppFonts } from '../ui';
+import { AppConstants } from '../core/constants';
 import { Navigation } from './Navigation';
-import { CurrentNavigatorContext } from './RootNavigation';
-import { restoreSession } from './session';
-import { store } from './store';
+import { CurrentNavigatorContext } from '../core/RootNavigation';
+import { endSessionWhenExpired, restoreSession } from '../services/session';
+import { store } from '../core/store';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -35,6 +34,7 @@ export function App() {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
+    const stopExpirySignOut = endSessionWhenExpired(store.dispatch);
     void checkVersionManager();
     let stopOpenedHandler: (() => void) | undefined;
     const timer = setTimeout(() => {
@@ -44,6 +44,7 @@ export function App() {
     }, START_UP_DELAY_MS);
     restoreSession(store.dispatch);
     return () => {
+      stopExpirySignOut();
       clearTimeout(timer);
       stopOpenedHandler?.();
     };
@@ -54,15 +55,15 @@ export function App() {
     <CurrentNavigatorContext.Provider value={navigatorContext}>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       <Provider store={store}>
-        <ToastHost>
-          <SafeAreaProvider>
+        <SafeAreaProvider>
+          <ToastHost>
             <View style={{ flex: 1, backgroundColor: Colors.primary }}>{fontsReady && <Navigation />}</View>
             <UpdateReminder />
             <UxActionSheet />
             <AlertHost />
             <SetInsets />
-          </SafeAreaProvider>
-        </ToastHost>
+          </ToastHost>
+        </SafeAreaProvider>
       </Provider>
     </CurrentNavigatorContext.Provider>
   );

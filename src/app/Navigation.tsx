@@ -2,17 +2,22 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
-import { Dashboard } from '../venue/Dashboard';
-import { screenWidth } from './constants';
-import type { DrawerParamList, RootStackParamList } from './navigationTypes';
-import { RootNavigation } from './RootNavigation';
-import { stackScreens } from './screens';
-import { useAppSelector } from './store';
+import { Dashboard } from '../venue/dashboard/Dashboard';
+import { screenWidth } from '../core/constants';
+import type { DrawerParamList, RootStackParamList } from '../core/navigationTypes';
+import { RootNavigation } from '../core/RootNavigation';
+import { preloadScreens, stackScreens } from './screens';
+import { useAppSelector } from '../core/store';
 import { UxDrawerContent } from './UxDrawerContent';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const navigationRef = RootNavigation.navigation;
+
+// Once the dashboard has its banners, the screens it leads to are fetched first, then the rest.
+function DashboardRoute() {
+  return <Dashboard onDestinationsDue={preloadScreens} />;
+}
 
 function DrawerRoute() {
   return (
@@ -20,7 +25,7 @@ function DrawerRoute() {
       drawerContent={(props) => <UxDrawerContent {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: { width: screenWidth * 0.7 } }}
     >
-      <Drawer.Screen name="Dashboard" component={Dashboard} />
+      <Drawer.Screen name="Dashboard" component={DashboardRoute} />
     </Drawer.Navigator>
   );
 }

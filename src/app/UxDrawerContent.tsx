@@ -1,19 +1,20 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Messages } from '../accounts/validation';
+import { Messages } from '../forms/validation';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
-import { Colors, Fonts, Images, Size, type ImageName } from '../ui';
-import { RootNavigation } from './RootNavigation';
-import { endSession } from './session';
-import { SignInModal } from './SignInModal';
-import { useAppDispatch, useAppSelector } from './store';
+import { Colors, Fonts, Images, SignInModal, Size, type ImageName } from '../ui';
+import { RootNavigation } from '../core/RootNavigation';
+import { endSession } from '../services/session';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import type { RouteName } from '../core/navigationTypes';
+import { preloadScreens } from './screens';
 
 type MenuEntry = { id: number; title: string; image: ImageName };
 
@@ -21,6 +22,15 @@ const MEMBER_ENTRY_IDS = [1, 2, 6, 4, 5, 7, 8, 9];
 const GUEST_ENTRY_IDS = [1, 8, 9];
 // Entries that need an account; a guest who reaches them gets the sign-in prompt.
 const MEMBERS_ONLY_IDS = [2, 6, 4];
+// The screens the entries open, fetched as the menu opens. The legal pages wait for their tap: their
+// renderer is the largest chunk of the app and seldom wanted.
+const PRELOADED_ROUTES: Partial<Record<number, RouteName>> = {
+  2: 'BookTable',
+  6: 'BookTable',
+  4: 'Account',
+  5: 'ReviewList',
+  7: 'GetInTouch',
+};
 
 function MenuRow({ title, image, onPress }: { title: string; image: ImageSourcePropType; onPress: () => void }) {
   return (
@@ -49,6 +59,13 @@ export function UxDrawerContent({ navigation }: DrawerContentComponentProps) {
   ];
   const shownIds = isUserLoggedIn ? MEMBER_ENTRY_IDS : GUEST_ENTRY_IDS;
   const entries = shownIds.map((id) => allEntries.find((entry) => entry.id === id) as MenuEntry);
+
+  const open = useDrawerStatus() === 'open';
+  useEffect(() => {
+    if (!open) return;
+    const routes = shownIds.map((id) => PRELOADED_ROUTES[id]).filter((route) => route !== undefined);
+    preloadScreens(isUserLoggedIn ? routes : [...routes, 'Login']);
+  }, [open, isUserLoggedIn, shownIds]);
 
   const onMenuPressed = (entry: MenuEntry) => {
     if (MEMBERS_ONLY_IDS.includes(entry.id) && !isUserLoggedIn) {
@@ -87,7 +104,7 @@ export function UxDrawerContent({ navigation }: DrawerContentComponentProps) {
       console.log('error while logout ', reply);
       return;
     }
-    await endSession(dispatch, 'error while logout ');
+    await endSession(dispatch, { removalFailureLog: 'error while logout ' });
   };
 
   const onSideMenuLogoutPressed = () =>

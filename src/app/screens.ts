@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { RouteName } from './navigationTypes';
+import type { RouteName } from '../core/navigationTypes';
 
 // Every stack route above the drawer, in the order of the route table. Each
 // screen is its own chunk, fetched on first visit or by preloadScreens(), so
@@ -10,9 +10,40 @@ type ScreenLoader = () => ComponentType<any>;
 
 const fetchers = new Map<ScreenLoader, () => Promise<unknown>>();
 
+let commonChunk: Promise<void> | undefined;
+
+/**
+ * The web export leaves the chunk of modules that several screens share out of the page, which the
+ * first screen does without, and names it in a meta tag (scripts/build-web.mjs). It runs once, before
+ * the first screen chunk that needs it.
+ */
+function loadCommonChunk(): Promise<void> {
+  const src =
+    typeof document === 'undefined'
+      ? undefined
+      : document.querySelector<HTMLMetaElement>('meta[name="common-chunk"]')?.content;
+  if (!src) return Promise.resolve();
+  commonChunk ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      // The next screen asked for tries again.
+      script.remove();
+      commonChunk = undefined;
+      reject(new Error(`${src} did not load`));
+    };
+    document.head.appendChild(script);
+  });
+  return commonChunk;
+}
+
 function onDemand<M, Name extends keyof M>(load: () => Promise<M>, name: Name): ScreenLoader {
   let fetched: { default: ComponentType<any> } | undefined;
-  const fetchScreen = () => load().then((module) => (fetched = { default: module[name] as ComponentType<any> }));
+  const fetchScreen = () =>
+    loadCommonChunk()
+      .then(load)
+      .then((module) => (fetched = { default: module[name] as ComponentType<any> }));
   // A screen fetched already renders at once: a thenable that settles synchronously keeps React from suspending.
   const Lazy = lazy(() =>
     fetched
@@ -38,7 +69,7 @@ export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [
   ['ChangePassword', onDemand(() => import('../member/ChangePassword'), 'ChangePassword')],
   ['GetInTouch', onDemand(() => import('../member/GetInTouch'), 'GetInTouch')],
   ['RestroDetails', onDemand(() => import('../venue/RestroDetails'), 'RestroDetails')],
-  ['BookTable', onDemand(() => import('../venue/BookTable'), 'BookTable')],
+  ['BookTable', onDemand(() => import('../venue/booking/BookTable'), 'BookTable')],
   ['ReviewList', onDemand(() => import('../member/ReviewList'), 'ReviewList')],
   ['AddReview', onDemand(() => import('../member/AddReview'), 'AddReview')],
   ['PubGallery', onDemand(() => import('../member/PubGallery'), 'PubGallery')],
@@ -55,22 +86,22 @@ export const stackScreens: [Exclude<RouteName, 'Drawer'>, ScreenLoader][] = [
   ['RegistrationVerification', registrationVerification],
 ];
 
-let preloaded = false;
-
-const fetchAll = (loaders: ScreenLoader[]) =>
-  Promise.allSettled([...new Set(loaders)].map((loader) => fetchers.get(loader)!()));
+const requested = new Set<ScreenLoader>();
 
 /**
- * Fetches every screen's chunk once the first screen has loaded, so a later tap does not wait on
- * the network: the screens named in `first` (the ones the first screen leads to) before the rest,
- * which would otherwise share the connection with them.
+ * Fetches the chunks of the screens named, each once: the ones the screen or menu on show leads
+ * to, so that a tap on them does not wait on the network. Any other screen is fetched on its visit.
  */
-export function preloadScreens(first: RouteName[] = []): void {
+export function preloadScreens(routes: RouteName[]): void {
   // Only the web fetches chunks; the phone builds carry every screen in one bundle.
-  if (Platform.OS !== 'web' || preloaded) return;
-  preloaded = true;
-  const soon = stackScreens.filter(([name]) => first.includes(name)).map(([, loader]) => loader);
-  const later = stackScreens.map(([, loader]) => loader).filter((loader) => !soon.includes(loader));
-  // After the frame that shows the first screen's content, which never waits on them.
-  requestAnimationFrame(() => setTimeout(() => void fetchAll(soon).then(() => fetchAll(later)), 0));
+  if (Platform.OS !== 'web') return;
+  const loaders = [
+    ...new Set(stackScreens.filter(([name]) => routes.includes(name)).map(([, loader]) => loader)),
+  ].filter((loader) => !requested.has(loader));
+  if (loaders.length === 0) return;
+  loaders.forEach((loader) => requested.add(loader));
+  // After the frame on its way, which never waits on them.
+  requestAnimationFrame(() =>
+    setTimeout(() => void Promise.allSettled(loaders.map((loader) => fetchers.get(loader)!())), 0),
+  );
 }

@@ -17,36 +17,23 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { failureText } from '../accounts/feedback';
-import { Messages } from '../accounts/validation';
+import { failureText } from '../forms/feedback';
+import { Messages } from '../forms/validation';
 import { CallGetAPI, callPostAPI, isSuccess, type ApiOutcome } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenHeight } from '../app/constants';
-import type { RootStackParamList, ScreenProps } from '../app/navigationTypes';
-import { RootNavigation } from '../app/RootNavigation';
-import { endSession } from '../app/session';
-import { useAppDispatch } from '../app/store';
+import { screenHeight } from '../core/constants';
+import type { RootStackParamList, ScreenProps } from '../core/navigationTypes';
+import type { ProfileRecord } from '../core/venueRecords';
+import { RootNavigation } from '../core/RootNavigation';
+import { endSession } from '../services/session';
+import { useAppDispatch } from '../core/store';
 import type { TranslationKey } from '../services/localisation';
 import { hideActionSheet } from '../services/actionSheet';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
 import { AppHeader, UxAnimatedTouchable, UxImageView, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, shadow, Size, type ImageName } from '../ui/theme';
-import { SkeletonLoaderComponent } from '../venue/display/SkeletonLoaderComponent';
-
-/** The `data` of the profile reply. */
-export type ProfileRecord = {
-  id?: number | string;
-  first_name?: string | null;
-  last_name?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  profile_image_link?: string | null;
-  is_notification_enabled?: number | string | boolean | null;
-  date_of_birth?: string | null;
-  formated_date_of_birth?: string | null;
-  [field: string]: unknown;
-};
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 
 export function isNotificationOn(value: ProfileRecord['is_notification_enabled']): boolean {
   return value === 1 || value === '1' || value === true;

@@ -2,15 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../accounts/feedback';
+import { failureText } from '../forms/feedback';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenHeight } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
+import { screenHeight } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast, showToast } from '../services/toast';
-import { AppHeader, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
-import { KeyboardScroll } from './KeyboardScroll';
 
 export const MINIMUM_COMMENT_LENGTH = 5;
 const STARS = [1, 2, 3, 4, 5];

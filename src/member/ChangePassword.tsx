@@ -2,18 +2,17 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../accounts/feedback';
-import { useRulesForm } from '../accounts/useRulesForm';
-import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, type FormSchema } from '../accounts/validation';
+import { failureText } from '../forms/feedback';
+import { useRulesForm } from '../forms/useRulesForm';
+import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, type FormSchema } from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenWidth } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
+import { screenWidth } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
 import { showScreenToast } from '../services/toast';
-import { AppHeader, HeadingIcons, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, HeadingIcons, KeyboardScroll, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Size } from '../ui/theme';
-import { KeyboardScroll } from './KeyboardScroll';
 
 type Field = 'password' | 'newPassword' | 'confirmPassword';
 

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../app/navigationTypes';
+import type { ScreenProps } from '../core/navigationTypes';
 import { i18n } from '../services/localisation';
 import { AppHeader, Colors } from '../ui';
+// Its own import, so the HTML parser comes only with this screen's chunk of the web build.
+import { RichText, type RichTextStyles } from '../ui/controls/RichText';
 
 export type CmsSlug = 'privacy_policy' | 'terms_conditions';
 
@@ -17,27 +18,15 @@ export function getFlag(flag: string): CmsSlug | undefined {
   return undefined;
 }
 
-const tagsStyles: MixedStyleRecord = {
+const tagsStyles: RichTextStyles = {
   p: { color: '#555' },
   h2: { color: Colors.primary },
   h3: { color: Colors.mildBlack },
 };
 
-// The page is shown, never run: only ordinary web, mail and phone links are followed.
-const FOLLOWED_LINK = /^(https?:|mailto:|tel:)/i;
-const renderersProps = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      if (FOLLOWED_LINK.test(href))
-        Linking.openURL(href).catch((error) => console.log('error while opening link', error));
-    },
-  },
-};
-
 export function CmsPages({ route }: ScreenProps<'CmsPages'>) {
   const { flag } = route.params;
-  const { width } = useWindowDimensions();
-  const [source, setSource] = useState<{ html: string }>();
+  const [html, setHtml] = useState<string>();
 
   useEffect(() => {
     const fetchCmsContent = async () => {
@@ -47,7 +36,7 @@ export function CmsPages({ route }: ScreenProps<'CmsPages'>) {
         return;
       }
       const reply = await CallGetAPI<{ description?: string }>(`${API_END_POINTS.cmsPages}/${slug}`);
-      if (isSuccess(reply)) setSource({ html: reply.data?.description ?? '' });
+      if (isSuccess(reply)) setHtml(reply.data?.description ?? '');
       else console.log('error while fetching CMS content', reply);
     };
     fetchCmsContent();
@@ -57,23 +46,14 @@ export function CmsPages({ route }: ScreenProps<'CmsPages'>) {
     <View style={styles.screen} testID="cms-page">
       <AppHeader title={flag} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {source ? (
-          <RenderHtml
-            contentWidth={width - 2 * CONTENT_MARGIN}
-            source={source}
-            tagsStyles={tagsStyles}
-            renderersProps={renderersProps}
-          />
-        ) : null}
+        {html ? <RichText html={html} tagsStyles={tagsStyles} /> : null}
       </ScrollView>
     </View>
   );
 }
 
-const CONTENT_MARGIN = 16;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: CONTENT_MARGIN, paddingTop: 10, paddingBottom: 30 },
+  content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 30 },
 });

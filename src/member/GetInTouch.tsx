@@ -2,24 +2,16 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../accounts/feedback';
-import { useRulesForm } from '../accounts/useRulesForm';
-import {
-  EMAIL_VAL_REQUIRED,
-  Keys,
-  MOBILE_VAL,
-  REQUIRE_VAL,
-  SUBJECT_VAL,
-  type FormSchema,
-} from '../accounts/validation';
+import { failureText } from '../forms/feedback';
+import { useRulesForm } from '../forms/useRulesForm';
+import { EMAIL_VAL_REQUIRED, Keys, MOBILE_VAL, REQUIRE_VAL, SUBJECT_VAL, type FormSchema } from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { CountryCode, screenHeight } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
+import { CountryCode, screenHeight } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
-import { AppHeader, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, KeyboardScroll, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
-import { KeyboardScroll } from './KeyboardScroll';
 
 type Field = 'name' | 'subject' | 'email' | 'phone' | 'message';
 

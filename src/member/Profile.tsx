@@ -3,29 +3,23 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../accounts/feedback';
-import { useRulesForm } from '../accounts/useRulesForm';
-import { EMAIL_VAL, Keys, REQUIRE_VAL, UPDATE_MOBILE_VAL, type FormSchema } from '../accounts/validation';
+import { failureText } from '../forms/feedback';
+import { latestBirthDate } from '../forms/birthDate';
+import { useRulesForm } from '../forms/useRulesForm';
+import { EMAIL_VAL, Keys, REQUIRE_VAL, UPDATE_MOBILE_VAL, type FormSchema } from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { CountryCode, dateFormatter } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
+import { CountryCode, dateFormatter } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
 import type { FilePart, FormFields } from '../platform/formData';
 import { pickImage } from '../platform/imagePicker';
 import { showActionSheet } from '../services/actionSheet';
-import { checkCameraLibraryPermissions } from '../services/helpers';
+import { checkCameraLibraryPermissions } from '../services/cameraAccess';
 import { showScreenToast } from '../services/toast';
-import { AppHeader, DateTimePicker, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, DateTimePicker, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
-import type { ProfileRecord } from './Account';
-import { KeyboardScroll } from './KeyboardScroll';
 
 type Field = 'name' | 'lastName' | 'email' | 'phone' | 'DOB';
-
-/** The youngest member allowed is 14 years old today. */
-export function latestBirthDate(now = new Date()): Date {
-  return dayjs(now).subtract(14, 'year').toDate();
-}
 
 /** A picked file's name, or the last part of its path when the picker gives none. */
 export function pictureName(uri: string, fileName: string | null): string {
@@ -49,7 +43,7 @@ export function profileUpdateForm(
 }
 
 export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
-  const details = route.params.details as ProfileRecord;
+  const { details } = route.params;
   const { t } = useTranslation();
   const schema: FormSchema<Field> = {
     [Keys.name]: REQUIRE_VAL(t('error:ValidName')),

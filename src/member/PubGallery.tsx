@@ -2,12 +2,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigationTypes';
+import type { ScreenProps } from '../core/navigationTypes';
 import { AppHeader, Colors, Fonts, Size } from '../ui';
-import { Gallery } from '../venue/display/Gallery';
-import type { GalleryItem } from '../venue/display/types';
-import { ViewImageModal } from '../venue/display/ViewImageModal';
-import { closedViewerState, viewerImages, viewerStateFor } from '../venue/display/viewerState';
+import { Gallery } from '../display/Gallery';
+import type { GalleryItem } from '../core/venueRecords';
+import { ViewImageModal } from '../display/ViewImageModal';
+import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';
 
 const SIDE_MARGIN = 10;
 const GAP = 10;

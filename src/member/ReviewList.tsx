@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../app/navigationTypes';
-import { useAppSelector } from '../app/store';
+import type { ScreenProps } from '../core/navigationTypes';
+import { useAppSelector } from '../core/store';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Images } from '../ui/theme';
-import { Reviews } from '../venue/display/Reviews';
-import type { ReviewRecord } from '../venue/display/types';
-import { usePagedList } from '../venue/usePagedList';
+import { Reviews } from '../display/Reviews';
+import type { ReviewRecord } from '../core/venueRecords';
+import { usePagedList } from '../display/usePagedList';
 
 const placeholders: ReviewRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}` }));
 

@@ -1,8 +1,8 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../ui/theme';
 import type { PlatformDatePickerProps } from './datePicker';
 
 // Android shows the system dialog; iOS has no dialog, so the spinner sits in a bottom sheet.
@@ -26,7 +26,8 @@ function AndroidDialog({
       mode,
       minimumDate,
       maximumDate,
-      onChange: (event, chosen) => (event.type === 'set' && chosen ? onConfirm(chosen) : onCancel()),
+      onValueChange: (_, chosen) => onConfirm(chosen),
+      onDismiss: onCancel,
     });
     // Opened once per showing; the caller hides it again from its handlers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -49,24 +50,26 @@ function IosSheetContent({
   maximumDate,
   onConfirm,
   onCancel,
+  sheetColors,
 }: Omit<PlatformDatePickerProps, 'visible'>) {
   const [value, setValue] = useState(date);
+  const { t } = useTranslation();
   return (
-    <View style={styles.sheet}>
+    <View style={[styles.sheet, { backgroundColor: sheetColors.surface }]}>
       <RNDateTimePicker
         value={value}
         mode={mode}
         display="spinner"
         minimumDate={minimumDate}
         maximumDate={maximumDate}
-        onChange={(_, chosen) => chosen && setValue(chosen)}
+        onValueChange={(_, chosen) => setValue(chosen)}
       />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={styles.cancel}>Cancel</Text>
+          <Text style={[styles.cancel, { color: sheetColors.muted }]}>{t('general:cancel')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => onConfirm(value)} style={styles.action}>
-          <Text style={styles.confirm}>Confirm</Text>
+          <Text style={[styles.confirm, { color: sheetColors.accent }]}>{t('general:confirm')}</Text>
         </Pressable>
       </View>
     </View>
@@ -75,9 +78,9 @@ function IosSheetContent({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingBottom: 30 },
+  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingBottom: 30 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
   action: { padding: 12 },
-  cancel: { fontSize: 17, color: Colors.mediumGray },
-  confirm: { fontSize: 17, fontWeight: '600', color: Colors.yellowDark },
+  cancel: { fontSize: 17 },
+  confirm: { fontSize: 17, fontWeight: '600' },
 });

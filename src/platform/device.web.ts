@@ -7,7 +7,7 @@ const DEVICE_ID_KEY = 'DEVICE_ID';
 let deviceId: Promise<string> | undefined;
 
 async function loadOrCreateId(): Promise<string> {
-  const [[, stored]] = await keyValueStore.multiGet([DEVICE_ID_KEY]);
+  const stored = (await keyValueStore.multiGet([DEVICE_ID_KEY]))[0]?.[1];
   if (stored) return stored;
   const id = crypto.randomUUID();
   await keyValueStore.setItem(DEVICE_ID_KEY, id);

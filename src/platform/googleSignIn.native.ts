@@ -1,5 +1,6 @@
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
+import { Settings } from '../core/settings';
 import type { GoogleSignInAdapter, GoogleSignInErrorCode } from './googleSignIn';
 
 const knownCodes: [string, GoogleSignInErrorCode][] = [
@@ -17,7 +18,8 @@ function withAppCode(error: unknown): unknown {
 
 export const googleSignIn: GoogleSignInAdapter = {
   configure({ webClientId }) {
-    GoogleSignin.configure({ webClientId });
+    // iOS signs in through the app's own client (Android ignores it); the web client issues the ID token.
+    GoogleSignin.configure({ webClientId, iosClientId: Settings.googleIosClientId || undefined });
   },
   hasPreviousSignIn() {
     return GoogleSignin.hasPreviousSignIn();

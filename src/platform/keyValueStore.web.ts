@@ -68,6 +68,7 @@ async function decrypt(key: string, stored: string | null): Promise<string | nul
   if (stored === null) return null;
   try {
     const [iv, data] = stored.split('.');
+    if (iv === undefined || data === undefined) return null;
     const opened = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: fromBase64(iv), additionalData: new TextEncoder().encode(key) },
       await getKey(),

@@ -1,8 +1,8 @@
-import notifee, { AndroidImportance, EventType } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus, EventType } from '@notifee/react-native';
 import type { Notification } from '@notifee/react-native';
-import { PermissionsAndroid } from 'react-native';
+import { Platform } from 'react-native';
 
-import type { LocalNotifications, NotificationChannel } from './localNotifications';
+import type { LocalNotifications, NotificationAuthorization, NotificationChannel } from './localNotifications';
 import type { PushMessage } from './pushMessaging';
 
 const IMPORTANCE: Record<NotificationChannel['importance'], AndroidImportance> = {
@@ -11,14 +11,27 @@ const IMPORTANCE: Record<NotificationChannel['importance'], AndroidImportance> =
   low: AndroidImportance.LOW,
 };
 
+function toAuthorization(status: AuthorizationStatus): NotificationAuthorization {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'not_determined';
+  }
+}
+
 function toMessage(notification: Notification | undefined): PushMessage {
   return { data: notification?.data };
 }
 
 export const localNotifications: LocalNotifications = {
-  askToPostNotifications() {
-    PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).catch(() => {});
-  },
+  // Android 13+ asks for its permission to post notifications; older versions answer at once.
+  requestPermission: async () =>
+    toAuthorization((await notifee.requestPermission({ alert: true, badge: true, sound: true })).authorizationStatus),
   async createChannel(channel) {
     await notifee.createChannel({
       id: channel.id,
@@ -31,13 +44,14 @@ export const localNotifications: LocalNotifications = {
     });
   },
   configure(handlers) {
-    notifee.requestPermission({ alert: true, badge: true, sound: true }).catch(() => {});
     notifee.onForegroundEvent(({ type, detail }) => {
       if (type === EventType.DELIVERED) handlers.onNotification(toMessage(detail.notification), false);
       if (type === EventType.PRESS) handlers.onNotification(toMessage(detail.notification), true);
       if (type === EventType.ACTION_PRESS)
         handlers.onAction(detail.pressAction?.id ?? '', toMessage(detail.notification));
     });
+    // iOS delivers the notification that launched the app as a PRESS event above.
+    if (Platform.OS !== 'android') return;
     notifee
       .getInitialNotification()
       .then((initial) => {

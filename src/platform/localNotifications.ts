@@ -2,6 +2,9 @@
 // this file only gives TypeScript the shape both of them implement.
 import type { PushMessage } from './pushMessaging';
 
+/** The answer to a notification permission request. */
+export type NotificationAuthorization = 'authorized' | 'provisional' | 'denied' | 'not_determined';
+
 export type NotificationChannel = {
   id: string;
   name: string;
@@ -20,10 +23,10 @@ export type LocalNotificationHandlers = {
 };
 
 export type LocalNotifications = {
-  /** Asks the Android 13+ permission to post notifications (a no-op elsewhere). */
-  askToPostNotifications(): void;
+  /** Asks the member to allow notifications: alert, badge and sound, or Android 13+'s permission to post them. */
+  requestPermission(): Promise<NotificationAuthorization>;
   createChannel(channel: NotificationChannel): Promise<void>;
-  /** Asks for alert, badge and sound, listens for notification events and delivers the one that launched the app. */
+  /** Listens for notification events and delivers the one that launched the app. */
   configure(handlers: LocalNotificationHandlers): void;
 };
 

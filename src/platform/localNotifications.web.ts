@@ -1,13 +1,18 @@
-import type { LocalNotifications } from './localNotifications';
+import type { LocalNotifications, NotificationAuthorization } from './localNotifications';
+
+function toAuthorization(permission: NotificationPermission): NotificationAuthorization {
+  if (permission === 'granted') return 'authorized';
+  return permission === 'denied' ? 'denied' : 'not_determined';
+}
 
 // Browsers have no channels and keep no launch notification; the one permission
 // covers alert, badge and sound alike.
 export const localNotifications: LocalNotifications = {
-  askToPostNotifications() {},
-  async createChannel() {},
-  configure() {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      Notification.requestPermission().catch(() => {});
-    }
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'denied';
+    if (Notification.permission !== 'default') return toAuthorization(Notification.permission);
+    return toAuthorization(await Notification.requestPermission());
   },
+  async createChannel() {},
+  configure() {},
 };

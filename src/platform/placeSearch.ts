@@ -1,45 +1,18 @@
-import { Settings } from '../app/settings';
+import { Settings } from '../core/settings';
 import { googlePlaces } from './placeSearchGoogle';
 import { localPlaces } from './placeSearchLocal';
+import type {
+  LatLngBox,
+  Place,
+  PlaceField,
+  PlaceProvider,
+  PlaceSearchOptions,
+  PlaceSearchRequest,
+} from './placeSearchTypes';
 
 // Place search: Google Places when an API key is configured, otherwise a built-in list of
-// places around the venue. The search screen itself is PlaceSearchHost.
-
-export type PlaceField = 'placeID' | 'location' | 'name' | 'address' | 'types' | 'plusCode' | 'addressComponents';
-
-export type AddressComponent = { name: string; shortName: string; types: string[] };
-
-export type Place = {
-  placeID?: string;
-  name?: string;
-  address?: string;
-  location?: { latitude: number; longitude: number };
-  types?: string[];
-  plusCode?: { globalCode?: string; compoundCode?: string };
-  addressComponents?: AddressComponent[];
-};
-
-export type LatLngBox = { latitudeSW: number; longitudeSW: number; latitudeNE: number; longitudeNE: number };
-
-export type PlaceSearchOptions = {
-  type: string;
-  country: string;
-  useOverlay: boolean;
-  initialQuery: string;
-  useSessionToken: boolean;
-  locationBias: LatLngBox;
-  locationRestriction: LatLngBox;
-};
-
-export type PlaceSuggestion = { placeID: string; primaryText: string; secondaryText: string };
-
-/** One search, from opening the search screen to choosing a place. */
-export type PlaceSearchRequest = { options: PlaceSearchOptions; fields: PlaceField[]; sessionToken?: string };
-
-export type PlaceProvider = {
-  suggest(query: string, request: PlaceSearchRequest): Promise<PlaceSuggestion[]>;
-  details(placeID: string, request: PlaceSearchRequest): Promise<Place>;
-};
+// places around the venue. The search screen is the app's own: while mounted it registers
+// itself as the presenter.
 
 const noBox: LatLngBox = { latitudeSW: 0, longitudeSW: 0, latitudeNE: 0, longitudeNE: 0 };
 

@@ -1,4 +1,11 @@
-import type { LatLngBox, Place, PlaceField, PlaceProvider, PlaceSearchRequest, PlaceSuggestion } from './placeSearch';
+import type {
+  LatLngBox,
+  Place,
+  PlaceField,
+  PlaceProvider,
+  PlaceSearchRequest,
+  PlaceSuggestion,
+} from './placeSearchTypes';
 
 // Google Places (the HTTP API): autocomplete while typing, then the chosen place's details,
 // both within one session token so the search is billed once.

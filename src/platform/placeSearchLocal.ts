@@ -1,4 +1,4 @@
-import type { AddressComponent, Place, PlaceField, PlaceProvider, PlaceSuggestion } from './placeSearch';
+import type { AddressComponent, Place, PlaceField, PlaceProvider, PlaceSuggestion } from './placeSearchTypes';
 
 // Without a Places key (the web build here) the search runs over these real places around
 // the venue, so a pickup place can still be found by typing and chosen.

@@ -1,17 +1,12 @@
 // Metro and Jest load pushMessaging.native.ts or pushMessaging.web.ts; this file
 // only gives TypeScript the shape both of them implement.
 
-/** The answer to a notification permission request. */
-export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'not_determined';
-
 /** A push message as the app sees it: the `data` record carries the payload texts. */
 export type PushMessage = {
   data?: { [field: string]: string | number | object };
 };
 
 export type PushMessaging = {
-  /** Asks the member to allow notifications. */
-  requestPermission(): Promise<PushAuthorization>;
   /** The token the venue service addresses this device by. */
   getToken(): Promise<string>;
   /** Registers the device with the messaging service; rejects when that fails. */

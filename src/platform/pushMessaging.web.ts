@@ -1,5 +1,5 @@
 import { keyValueStore } from './keyValueStore';
-import type { PushAuthorization, PushMessage, PushMessaging } from './pushMessaging';
+import type { PushMessage, PushMessaging } from './pushMessaging';
 
 // A browser has no messaging service here: the token is a random one kept with the
 // app's values, and a notification that "opens the app" is the page being opened
@@ -10,16 +10,11 @@ const OPENED_PARAM = 'notification';
 let token: Promise<string> | undefined;
 
 async function loadOrCreateToken(): Promise<string> {
-  const [[, stored]] = await keyValueStore.multiGet([TOKEN_KEY]);
+  const stored = (await keyValueStore.multiGet([TOKEN_KEY]))[0]?.[1];
   if (stored) return stored;
   const created = `web-${crypto.randomUUID()}`;
   await keyValueStore.setItem(TOKEN_KEY, created);
   return created;
-}
-
-function toAuthorization(permission: NotificationPermission): PushAuthorization {
-  if (permission === 'granted') return 'authorized';
-  return permission === 'denied' ? 'denied' : 'not_determined';
 }
 
 /** Only a flat record of texts is taken from the address; anything else is ignored. */
@@ -47,11 +42,6 @@ function takeOpenedNotification(): PushMessage | undefined {
 }
 
 export const pushMessaging: PushMessaging = {
-  async requestPermission() {
-    if (typeof Notification === 'undefined') return 'denied';
-    if (Notification.permission !== 'default') return toAuthorization(Notification.permission);
-    return toAuthorization(await Notification.requestPermission());
-  },
   getToken() {
     token ??= loadOrCreateToken().catch((error: unknown) => {
       token = undefined;

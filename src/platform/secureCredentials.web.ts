@@ -6,7 +6,7 @@ const keyFor = (server: string) => `credentials.${server}`;
 
 export const secureCredentials = credentialsAsJson(
   {
-    read: async (key) => (await keyValueStore.multiGet([key]))[0][1],
+    read: async (key) => (await keyValueStore.multiGet([key]))[0]?.[1] ?? null,
     write: (key, text) => keyValueStore.setItem(key, text),
   },
   keyFor,

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 
-import { Settings } from '../app/settings';
+import { Settings } from '../core/settings';
 import type { StoreVersion } from './storeVersion';
 import { asVersion } from './versionText';
 
@@ -18,9 +18,10 @@ async function fetchWithTimeout(url: string): Promise<Response> {
 }
 
 async function appStoreVersion(): Promise<string | null> {
-  const res = await fetchWithTimeout(
-    `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(Application.applicationId ?? '')}`,
-  );
+  const url = new URL('https://itunes.apple.com/lookup');
+  url.searchParams.set('bundleId', Application.applicationId ?? '');
+  url.searchParams.set('country', Settings.appStoreCountry);
+  const res = await fetchWithTimeout(url.toString());
   if (!res.ok) return null;
   const body = (await res.json()) as { results?: { version?: unknown }[] };
   return asVersion(body.results?.[0]?.version);

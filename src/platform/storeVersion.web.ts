@@ -1,4 +1,4 @@
-import { APP_BASE } from '../api/endpoints';
+import { Settings } from '../core/settings';
 import type { StoreVersion } from './storeVersion';
 import { asVersion } from './versionText';
 
@@ -6,7 +6,7 @@ import { asVersion } from './versionText';
 // build it publishes; updating is loading the page afresh.
 export const storeVersion: StoreVersion = {
   async getPublishedVersion() {
-    const res = await fetch(`${APP_BASE}version.json`, { cache: 'no-store' });
+    const res = await fetch(`${Settings.serviceRoot}version.json`, { cache: 'no-store' });
     if (!res.ok) return null;
     const body = (await res.json()) as { version?: unknown };
     return asVersion(body.version);

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants, screenHeight } from '../app/constants';
+import { AppConstants, screenHeight } from '../core/constants';
 import { Colors, Fonts, Size, shadow } from '../ui/theme';
 
 type ActionSheetState = {

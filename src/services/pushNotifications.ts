@@ -1,4 +1,4 @@
-import { RootNavigation } from '../app/RootNavigation';
+import { RootNavigation } from '../core/RootNavigation';
 import { device } from '../platform/device';
 import { localNotifications } from '../platform/localNotifications';
 import { pushMessaging } from '../platform/pushMessaging';
@@ -62,10 +62,9 @@ export function configurNotificationService(): void {
 
 /** Asks for notifications and, once allowed, sets them up; a refusal ends quietly. */
 export async function requestNotificationPremission(): Promise<void> {
-  if (device.platformName === 'android' && (device.osApiLevel ?? 0) >= 33) localNotifications.askToPostNotifications();
   let status;
   try {
-    status = await pushMessaging.requestPermission();
+    status = await localNotifications.requestPermission();
   } catch {
     return;
   }

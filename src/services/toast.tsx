@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Toast, ToastProvider } from 'react-native-toast-notifications';
 
 export type ToastKind = 'success' | 'danger' | 'normal' | 'warning';
@@ -12,15 +13,22 @@ export type ToastOptions = {
 
 export const TOAST_DEFAULT_DURATION_MS = 300;
 export const TOAST_ANIMATION_MS = 250;
+/** The library's own distance of its toasts from the edge they stand at. */
+const TOAST_EDGE_OFFSET = 10;
 
-/** The toast host, mounted once at the root around the app. */
+/** The toast host, mounted once at the root around the app, inside the safe area provider. */
 export function ToastHost({ children }: { children: ReactNode }) {
+  // The library keeps clear of the status and navigation bars only on iOS; edge to edge on
+  // Android its toasts would lie under them, so the distances start at the safe area.
+  const insets = useSafeAreaInsets();
   return (
     <ToastProvider
       placement="bottom"
       duration={TOAST_DEFAULT_DURATION_MS}
       animationDuration={TOAST_ANIMATION_MS}
       successColor="green"
+      offsetTop={insets.top + TOAST_EDGE_OFFSET}
+      offsetBottom={insets.bottom + TOAST_EDGE_OFFSET}
     >
       {children}
     </ToastProvider>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { screenHeight } from '../app/constants';
+import { screenHeight } from '../core/constants';
 import { device } from '../platform/device';
 import { storeVersion } from '../platform/storeVersion';
 import { Colors, Fonts, Images, shadow, Size, UxAnimatedTouchable, UxThemeButton } from '../ui';

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 // expo-video's native player does not exist under Jest: a player that keeps its playing state,
 // one per address, so tests can read what the screen asked it to do.
-// Use with: jest.mock('expo-video', () => require('<path>/testing/expoVideo'));
+// Use with: jest.mock('expo-video', () => jest.requireActual('<path>/testing/expoVideo'));
 
 export type FakePlayer = { source: string; playing: boolean; play(): void; pause(): void };
 

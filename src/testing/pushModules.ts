@@ -3,9 +3,7 @@
 
 export function messagingModule() {
   return {
-    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
     getMessaging: jest.fn(() => ({})),
-    requestPermission: jest.fn(),
     getToken: jest.fn(),
     registerDeviceForRemoteMessages: jest.fn(),
     getInitialNotification: jest.fn(),

@@ -6,13 +6,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { DrawerParamList, RootStackParamList, RouteName } from '../app/navigationTypes';
-import { RootNavigation } from '../app/RootNavigation';
-import { createStore, type AppStore } from '../app/store';
+import type { DrawerParamList, RootStackParamList, RouteName } from '../core/navigationTypes';
+import { RootNavigation } from '../core/RootNavigation';
+import { createStore, type AppStore } from '../core/store';
 import { UxActionSheet } from '../services/actionSheet';
 import '../services/localisation';
-import { AlertHost } from '../services/alerts';
 import { ToastHost } from '../services/toast';
+import { AlertHost } from '../ui';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();

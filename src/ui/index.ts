@@ -1,8 +1,12 @@
+export { AlertHost } from './controls/AlertHost';
 export { AppHeader, type AppHeaderProps } from './controls/AppHeader';
 export { DateTimePicker, type DateTimePickerProps } from './controls/DateTimePicker';
+export { KeyboardScroll } from './controls/KeyboardScroll';
+export { SignInModal } from './controls/SignInModal';
 export { SpacerComponent } from './controls/SpacerComponent';
 export { UxAnimatedTouchable, type UxAnimatedTouchableProps } from './controls/UxAnimatedTouchable';
 export { UxBaseContainer, type UxBaseContainerProps } from './controls/UxBaseContainer';
+export { UxDialog, type UxDialogProps } from './controls/UxDialog';
 export { UxImageView, type UxImageViewProps } from './controls/UxImageView';
 export { UxProgressBar } from './controls/UxProgressBar';
 export { UxTextInputWithTitle, type UxTextInputWithTitleProps } from './controls/UxTextInputWithTitle';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
-import { Constants, screenHeight, screenWidth } from '../app/constants';
+import { Constants, screenHeight, screenWidth } from '../core/constants';
 
 export const Colors = {
   primary: '#080C23',
@@ -71,8 +71,10 @@ export type ShadowLevel = {
   elevation: number;
 };
 
+type ShadowAnchor = [level: number, offset: number, opacity: number, radius: number];
+
 // Levels 1 and 24 bound the range; 3, 5, 7 and 10 are the values the screens were tuned with.
-const shadowAnchors: [level: number, offset: number, opacity: number, radius: number][] = [
+const shadowAnchors: [ShadowAnchor, ...ShadowAnchor[]] = [
   [1, 1, 0.18, 1],
   [3, 1, 0.22, 2.22],
   [5, 2, 0.25, 3.84],
@@ -82,9 +84,9 @@ const shadowAnchors: [level: number, offset: number, opacity: number, radius: nu
 ];
 
 function shadowLevel(level: number): ShadowLevel {
-  const upper = shadowAnchors.findIndex(([anchor]) => anchor >= level);
-  const [l1, o1, p1, r1] = shadowAnchors[Math.max(upper - 1, 0)];
-  const [l2, o2, p2, r2] = shadowAnchors[upper];
+  // Between the anchors on either side of `level`; on an anchor, or outside them all, the nearest one.
+  const [l1, o1, p1, r1] = shadowAnchors.filter(([anchor]) => anchor <= level).pop() ?? shadowAnchors[0];
+  const [l2, o2, p2, r2] = shadowAnchors.find(([anchor]) => anchor >= level) ?? [l1, o1, p1, r1];
   const t = l2 === l1 ? 0 : (level - l1) / (l2 - l1);
   const between = (a: number, b: number) => a + (b - a) * t;
   return {

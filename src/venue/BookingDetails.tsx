@@ -2,22 +2,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../accounts/feedback';
+import { failureText } from '../forms/feedback';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../app/navigationTypes';
+import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
 import { AppHeader } from '../ui';
+import { capitalizeFirstLetter } from '../core/constants';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
-import {
-  capitalizeFirstLetter,
-  getBackgroundColor,
-  rejectReason,
-  shownDate,
-  shownTime,
-  type BookingRecord,
-} from './bookingDisplay';
-import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
+import { getBackgroundColor, rejectReason, shownDate, shownTime, type BookingRecord } from './bookingDisplay';
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 
 function Line({ loading, children }: { loading: boolean; children: ReactNode }) {
   return loading ? <SkeletonLoaderComponent loading borderRadius={4} style={styles.bone} /> : <>{children}</>;

@@ -7,22 +7,15 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text
 import Svg, { Path } from 'react-native-svg';
 
 import { API_END_POINTS } from '../api/endpoints';
-import { screenWidth } from '../app/constants';
-import type { RootStackParamList } from '../app/navigationTypes';
+import { capitalizeFirstLetter, screenWidth } from '../core/constants';
+import type { RootStackParamList } from '../core/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
-import {
-  capitalizeFirstLetter,
-  getBackgroundColor,
-  guestsText,
-  shownDate,
-  shownTime,
-  type BookingRecord,
-} from './bookingDisplay';
-import { homeData } from './display/homeData';
-import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
-import { usePagedList } from './usePagedList';
+import { getBackgroundColor, guestsText, shownDate, shownTime, type BookingRecord } from './bookingDisplay';
+import { homeData } from '../display/homeData';
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
+import { usePagedList } from '../display/usePagedList';
 
 export { capitalizeFirstLetter, getBackgroundColor };
 

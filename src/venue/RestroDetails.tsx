@@ -14,18 +14,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenWidth, THE_CORVALE_SHARE_URL } from '../app/constants';
-import type { ScreenProps } from '../app/navigationTypes';
-import { Settings } from '../app/settings';
-import { share } from '../services/helpers';
+import { screenWidth, THE_CORVALE_SHARE_URL } from '../core/constants';
+import type { ScreenProps } from '../core/navigationTypes';
+import { Settings } from '../core/settings';
+import { share } from '../platform/share';
 import { Colors, Fonts, Images, shadow, Size, UxImageView } from '../ui';
-import { Gallery } from './display/Gallery';
-import { Reviews } from './display/Reviews';
-import { SkeletonLoaderComponent } from './display/SkeletonLoaderComponent';
-import type { GalleryItem } from './display/types';
-import { UxRightLeftText } from './display/UxRightLeftText';
-import { ViewImageModal } from './display/ViewImageModal';
-import { closedViewerState, viewerImages, viewerStateFor } from './display/viewerState';
+import { Gallery } from '../display/Gallery';
+import { Reviews } from '../display/Reviews';
+import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
+import type { GalleryItem } from '../core/venueRecords';
+import { UxRightLeftText } from '../display/UxRightLeftText';
+import { ViewImageModal } from '../display/ViewImageModal';
+import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';
 import { useBookingEntry } from './useBookingEntry';
 import {
   directionsUrl,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { capitalizeFirstLetter as capitalise, dateFormatter } from '../app/constants';
+import { dateFormatter } from '../core/constants';
 import { Colors } from '../ui/theme';
 
 dayjs.extend(customParseFormat);
@@ -39,10 +39,6 @@ const statusColours: Record<string, string> = {
 
 export function getBackgroundColor(status: BookingStatus | null | undefined): string {
   return (status && statusColours[status]) || Colors.white;
-}
-
-export function capitalizeFirstLetter(status: string | null | undefined): string {
-  return capitalise(status ?? '');
 }
 
 // One record shape serves both kinds: a table booking has check-in fields, a bus booking pickup fields.

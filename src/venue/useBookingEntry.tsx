@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { SignInModal } from '../app/SignInModal';
-import { useAppSelector } from '../app/store';
+import type { RootStackParamList } from '../core/navigationTypes';
+import { useAppSelector } from '../core/store';
+import { SignInModal } from '../ui';
 
 /**
  * The booking entries of the dashboard and the venue details: a member goes on to `BookTable`,

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { Settings } from '../app/settings';
-import type { GalleryItem, MediaSection, ReviewRecord, ViewerState } from './display/types';
-import { closedViewerState } from './display/viewerState';
+import { Settings } from '../core/settings';
+import type { GalleryItem, MediaSection, ReviewRecord } from '../core/venueRecords';
+import { closedViewerState, type ViewerState } from '../display/viewerState';
 
 dayjs.extend(customParseFormat);
 

@@ -1,6 +1,6 @@
-// Renders the demo venue's pictures (and, when ffmpeg is at hand, its short video) into seed/media/.
-// Run once by hand with `npm run seed-media`; the results are committed, so neither CI nor the
-// service needs this script or ffmpeg.
+// Renders the demo venue's pictures as WebP (with Debian's cwebp) and, when ffmpeg is at hand, its
+// short video into seed/media/. Run once by hand with `npm run seed-media`; the results are
+// committed, so neither CI nor the service needs this script, cwebp or ffmpeg.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -70,19 +70,32 @@ function menu(title: string, lines: [string, string][]): string {
 </svg>`;
 }
 
-function render(name: string, svg: string): void {
-  const png = new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng();
-  writeFileSync(join(OUT, name), png);
+// The banners and the header fill a phone's width: drawn at about 2.3 pixels a point of the widest phones.
+const FULL_WIDTH = 960;
+
+const rendered = mkdtempSync(join(tmpdir(), 'corvale-media-'));
+
+function render(name: string, svg: string, width?: number): void {
+  const png = new Resvg(svg, {
+    font: { loadSystemFonts: true },
+    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+  })
+    .render()
+    .asPng();
+  const source = join(rendered, `${name}.png`);
+  writeFileSync(source, png);
+  execFileSync('cwebp', ['-quiet', '-q', '80', '-m', '6', source, '-o', join(OUT, `${name}.webp`)]);
 }
 
 mkdirSync(OUT, { recursive: true });
 
 render(
-  'banner-1.png',
+  'banner-1',
   scene(1200, 800, NAVY, '#3b5288', 'The Corvale', 'Great food · cold beer · good company', pint(600, 300, 1.6)),
+  FULL_WIDTH,
 );
 render(
-  'banner-2.png',
+  'banner-2',
   scene(
     1200,
     800,
@@ -92,36 +105,38 @@ render(
     'Bar, bistro, beer garden or function room',
     table(600, 300, 1.8),
   ),
+  FULL_WIDTH,
 );
 render(
-  'banner-3.png',
+  'banner-3',
   scene(1200, 800, '#1f4a3a', '#3f8a6a', 'Courtesy bus', 'We pick you up and take you home', bus(600, 300, 1.5)),
+  FULL_WIDTH,
 );
-render('venue-header.png', scene(1200, 700, '#2a1c4a', NAVY, 'The Corvale', 'Since 1894', pint(600, 260, 1.4)));
+render('venue-header', scene(1200, 700, '#2a1c4a', NAVY, 'The Corvale', 'Since 1894', pint(600, 260, 1.4)), FULL_WIDTH);
 
 const areas: [string, string, string, string][] = [
-  ['area-bar.png', 'Public Bar', '#6a3a1a', '#c08040'],
-  ['area-bistro.png', 'Bistro', '#1c3a5a', '#4a7ab0'],
-  ['area-beer-garden.png', 'Beer Garden', '#1f4a2a', '#5aa05a'],
-  ['area-function-room.png', 'Function Room', '#4a1c3a', '#a04a80'],
+  ['area-bar', 'Public Bar', '#6a3a1a', '#c08040'],
+  ['area-bistro', 'Bistro', '#1c3a5a', '#4a7ab0'],
+  ['area-beer-garden', 'Beer Garden', '#1f4a2a', '#5aa05a'],
+  ['area-function-room', 'Function Room', '#4a1c3a', '#a04a80'],
 ];
 for (const [file, title, from, to] of areas)
   render(file, scene(600, 600, from, to, title, 'The Corvale', table(300, 220, 1)));
 
 const gallery: [string, string, string, string][] = [
-  ['gallery-1.png', 'Friday night', '#1c2a4a', '#4a5a9a'],
-  ['gallery-2.png', 'Sunday roast', '#5a3a1a', '#b07a3a'],
-  ['gallery-3.png', 'Trivia', '#2a4a4a', '#5a9a9a'],
-  ['gallery-4.png', 'Live music', '#4a1c1c', '#9a3a3a'],
-  ['gallery-5.png', 'Grand final', '#1c4a1c', '#3a9a3a'],
-  ['gallery-6.png', 'Christmas party', '#4a1c4a', '#9a4a9a'],
+  ['gallery-1', 'Friday night', '#1c2a4a', '#4a5a9a'],
+  ['gallery-2', 'Sunday roast', '#5a3a1a', '#b07a3a'],
+  ['gallery-3', 'Trivia', '#2a4a4a', '#5a9a9a'],
+  ['gallery-4', 'Live music', '#4a1c1c', '#9a3a3a'],
+  ['gallery-5', 'Grand final', '#1c4a1c', '#3a9a3a'],
+  ['gallery-6', 'Christmas party', '#4a1c4a', '#9a4a9a'],
 ];
 for (const [file, title, from, to] of gallery)
   render(file, scene(800, 800, from, to, title, 'The Corvale', pint(400, 300, 1.2)));
-render('video-thumbnail.png', scene(800, 800, '#111', NAVY, 'A walk through', 'The Corvale', pint(400, 300, 1.2)));
+render('video-thumbnail', scene(800, 800, '#111', NAVY, 'A walk through', 'The Corvale', pint(400, 300, 1.2)));
 
 render(
-  'menu-food-1.png',
+  'menu-food-1',
   menu('Mains', [
     ['Chicken parmigiana', '$28'],
     ['Fish and chips', '$26'],
@@ -132,7 +147,7 @@ render(
   ]),
 );
 render(
-  'menu-food-2.png',
+  'menu-food-2',
   menu('Starters & sides', [
     ['Garlic bread', '$9'],
     ['Salt and pepper squid', '$18'],
@@ -142,7 +157,7 @@ render(
   ]),
 );
 render(
-  'menu-drink-1.png',
+  'menu-drink-1',
   menu('Drinks', [
     ['House lager, pint', '$11'],
     ['Pale ale, pint', '$12'],
@@ -154,10 +169,12 @@ render(
 );
 
 render(
-  'avatar.png',
+  'avatar',
   `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#dfe3ea"/>
    <circle cx="128" cy="100" r="52" fill="#9aa5b8"/><path d="M32 256 C40 170 216 170 224 256 Z" fill="#9aa5b8"/></svg>`,
 );
+
+rmSync(rendered, { recursive: true, force: true });
 
 // The video: a few seconds of slides, small enough to commit.
 const frames = mkdtempSync(join(tmpdir(), 'corvale-video-'));

@@ -9,7 +9,7 @@ import { BOOKED_AREA_WINDOW_MINUTES } from './venue.ts';
 import { clockText, timeMinutes } from './venueTime.ts';
 
 export type BookingKind = 'table' | 'bus';
-export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed';
+export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed' | 'cancelled';
 
 export const BOOKINGS_PER_PAGE = 20;
 
@@ -87,6 +87,49 @@ export function insertBooking(db: Db, kind: BookingKind, memberId: number, b: Ne
             now,
           );
   return Number(result.lastInsertRowid);
+}
+
+/** A member's bookings of both kinds that are pending or accepted and not yet past `now` (venue time). */
+export function openBookingCount(db: Db, memberId: number, now: { date: string; time: string }): number {
+  const open = (table: string) =>
+    `SELECT count(*) FROM ${table} WHERE member_id = @member AND status IN ('pending', 'accepted')
+       AND (visit_date > @date OR (visit_date = @date AND visit_time >= @time))`;
+  const row = db
+    .prepare(`SELECT (${open('table_bookings')}) + (${open('bus_bookings')}) AS n`)
+    .get({ member: memberId, ...now }) as { n: number };
+  return row.n;
+}
+
+/**
+ * The member's pending booking of this kind that asks for exactly the same (date, time, guests, and area or
+ * pickup place), if any: a request sent again after the app gave up waiting is that booking, not another.
+ */
+export function identicalPendingBooking(
+  db: Db,
+  kind: BookingKind,
+  memberId: number,
+  b: NewBooking,
+): number | undefined {
+  const same =
+    kind === 'table'
+      ? 'area_id = @areaId'
+      : 'pickup_address = @address AND pickup_latitude = @latitude AND pickup_longitude = @longitude';
+  const row = db
+    .prepare(
+      `SELECT id FROM ${TABLES[kind]} WHERE member_id = @member AND status = 'pending' AND visit_date = @date
+         AND visit_time = @time AND guest_number = @guests AND ${same} ORDER BY id LIMIT 1`,
+    )
+    .get({
+      member: memberId,
+      date: b.date,
+      time: b.time,
+      guests: b.guestNumber,
+      areaId: b.areaId ?? null,
+      address: b.pickup?.address ?? null,
+      latitude: b.pickup?.latitude ?? null,
+      longitude: b.pickup?.longitude ?? null,
+    }) as { id: number } | undefined;
+  return row?.id;
 }
 
 export function getBooking(db: Db, kind: BookingKind, id: number): BookingRow | undefined {
@@ -184,13 +227,22 @@ export function bookingRecord(
   } satisfies Static<typeof BusFields>);
 }
 
-export type StaffAction = 'accept' | 'reject' | 'complete';
+export type StatusAction = 'accept' | 'reject' | 'complete' | 'cancel';
 
-const TRANSITIONS: Record<StaffAction, { from: BookingStatus[]; to: BookingStatus }> = {
+/** Every move a booking's status can make; any other is refused. */
+export const STATUS_MOVES: Record<StatusAction, { from: BookingStatus[]; to: BookingStatus }> = {
   accept: { from: ['pending'], to: 'accepted' },
   reject: { from: ['pending', 'accepted'], to: 'rejected' },
   complete: { from: ['accepted'], to: 'completed' },
+  cancel: { from: ['pending', 'accepted'], to: 'cancelled' },
 };
+
+export interface StatusChange {
+  /** The member's reason; a rejection needs one. */
+  reason?: string;
+  /** Accept a table booking even though another accepted booking or a block holds its area at that time. */
+  force?: boolean;
+}
 
 function shortDate(date: string): string {
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -213,36 +265,53 @@ function statusMessage(kind: BookingKind, row: BookingRow): PushMessage {
   };
 }
 
-/** Moves a booking on by a staff decision and tells the member's devices when they want to hear. */
+/**
+ * Moves a booking on by a decision (staff's, or the member's cancelling) and tells the member's devices
+ * when they want to hear. Refuses a move that `STATUS_MOVES` does not list, and accepting a table booking
+ * into an area another accepted booking holds then, naming that booking, unless `force` is given.
+ */
 export async function changeBookingStatus(
   db: Db,
   notifier: Notifier,
   kind: BookingKind,
   id: number,
-  action: StaffAction,
-  reason = '',
-): Promise<{ booking: BookingRow; pushed: number }> {
-  const rule = TRANSITIONS[action];
+  action: StatusAction,
+  { reason = '', force = false }: StatusChange = {},
+): Promise<{ booking: BookingRow; pushed: number; overrode: HeldArea | null }> {
+  const rule = STATUS_MOVES[action];
   if (action === 'reject' && reason.trim() === '') throw new ApiError(422, 'A rejection needs a reason.');
-  const booking = db
+  const { booking, overrode } = db
     .transaction(() => {
       const row = getBooking(db, kind, id);
       if (!row) throw new ApiError(404, `No ${kind} booking ${id}.`);
       if (!rule.from.includes(row.status))
         throw new ApiError(409, `The ${kind} booking ${id} is ${row.status} and cannot be ${rule.to}.`);
+      const held = action === 'accept' ? heldAreaConflict(db, kind, id) : null;
+      if (held && !force) {
+        const area = row.area_title ?? 'area';
+        if (held.by === 'block')
+          throw new ApiError(409, `The ${area} is blocked on ${row.visit_date} at that time (block ${held.id}).`, {
+            held,
+          });
+        throw new ApiError(
+          409,
+          `The ${area} is already held at ${held.time.slice(0, 5)} on ${row.visit_date} by accepted table booking ${held.id}.`,
+          { held_by: held.id, held },
+        );
+      }
       db.prepare(`UPDATE ${TABLES[kind]} SET status = ?, reject_reason = ?, updated_at = ? WHERE id = ?`).run(
         rule.to,
         action === 'reject' ? reason.trim() : row.reject_reason,
         nowIso(),
         id,
       );
-      return getBooking(db, kind, id)!;
+      return { booking: getBooking(db, kind, id)!, overrode: held };
     })
     .immediate();
   const pushed = wantsNotifications(db, booking.member_id)
     ? await notifier.pushToMember(booking.member_id, statusMessage(kind, booking))
     : 0;
-  return { booking, pushed };
+  return { booking, pushed, overrode };
 }
 
 export interface StaffBookingLine {

@@ -1,14 +1,15 @@
 import { existsSync } from 'node:fs';
 import { createInterface } from 'node:readline/promises';
 import { Writable } from 'node:stream';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { COMMAND_LINE, recordAction } from './audit.ts';
-import { decideBooking } from './staffActions.ts';
-import { allBookings, isBookingKind, type StaffAction } from './bookings.ts';
+import { decideBooking, type Decision } from './staffActions.ts';
+import { allBookings, isBookingKind } from './bookings.ts';
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
 import { configFromEnv } from './config.ts';
 import { contactMessages } from './contact.ts';
-import { openDatabase, type Db } from './db.ts';
+import { DatabaseRefused, openDatabase, type Db } from './db.ts';
 import { ApiError } from './http.ts';
 import { createNotifier, type Notifier } from './notify.ts';
 import { pushOutbox, smsOutbox } from './outbox.ts';
@@ -28,7 +29,7 @@ import { areaTitles } from './venue.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
   bookings [--limit N]                         latest bookings: kind, id, member, date, time, status
-  accept <table|bus> <id> [--force]            accept a pending booking (--force: into an area held at that time)
+  accept <table|bus> <id> [--force]            accept a pending booking (--force: even into an area held then)
   reject <table|bus> <id> --reason <text>      reject a booking with a reason
   complete <table|bus> <id>                    mark an accepted booking completed, once its time has passed
   promote <text>                               push a promotion to members with notifications on
@@ -45,23 +46,26 @@ export const USAGE = `Staff commands (npm run venue -- <command>):
   staff list                                   staff accounts: e-mail, name, role
   staff add <email> --name <name> --role staff|manager    asks for a password (empty: one is made and shown once)
   staff password <email>                       a new password, asked or made; signs the account out everywhere
-  staff remove <email>`;
+  staff remove <email>
+  backup <file>                                write a consistent copy of the database, safe while the service runs`;
 
 interface Parsed {
   words: string[];
   options: Record<string, string>;
+  flags: Set<string>;
 }
 
-// Options that take no value.
-const FLAGS = new Set(['--force']);
+/** Options that take no value. */
+const FLAGS = ['force'];
 
 function parse(args: string[]): Parsed {
   const words: string[] = [];
   const options: Record<string, string> = {};
+  const flags = new Set<string>();
   const rest = [...args];
   for (let arg = rest.shift(); arg !== undefined; arg = rest.shift()) {
-    if (FLAGS.has(arg)) {
-      options[arg.slice(2)] = 'yes';
+    if (arg.startsWith('--') && FLAGS.includes(arg.slice(2))) {
+      flags.add(arg.slice(2));
     } else if (arg.startsWith('--')) {
       const value = rest.shift();
       if (value === undefined) throw new ApiError(422, `${arg} needs a value.`);
@@ -70,7 +74,7 @@ function parse(args: string[]): Parsed {
       words.push(arg);
     }
   }
-  return { words, options };
+  return { words, options, flags };
 }
 
 function wholeNumber(value: string | undefined, what: string): number {
@@ -82,7 +86,17 @@ function limitOf(options: Record<string, string>): number {
   return options.limit === undefined ? 50 : wholeNumber(options.limit, '--limit');
 }
 
-const cell = (s: unknown) => String(s ?? '').replace(/\s+/g, ' ');
+// C0 and C1 controls, DEL, and the marks that reorder text (a name must not steer the terminal).
+const CONTROL = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** Text from the database on one line, every control character shown as its escape. */
+const shown = (s: unknown) =>
+  String(s ?? '')
+    .replace(/[\t\n\r]+/g, ' ')
+    .replace(CONTROL, (c) => {
+      const code = c.codePointAt(0) ?? 0;
+      return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+    });
 
 export interface CommandContext {
   db: Db;
@@ -113,7 +127,7 @@ async function staffCommand(
   if (action === 'list') {
     const accounts = listStaff(db);
     if (accounts.length === 0) out('No staff accounts yet.');
-    for (const s of accounts) out([s.email, cell(s.name), s.role].join('\t'));
+    for (const s of accounts) out([s.email, shown(s.name), s.role].join('\t'));
     return true;
   }
   if (action === 'add') {
@@ -149,7 +163,7 @@ async function staffCommand(
 /** Runs one staff command; resolves to the exit code. */
 export async function runStaffCommand(args: string[], c: CommandContext): Promise<number> {
   const { db, notifier, out } = c;
-  const { words, options } = parse(args);
+  const { words, options, flags } = parse(args);
   const [command, ...rest] = words;
   switch (command) {
     case 'bookings': {
@@ -160,12 +174,12 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
           [
             b.kind,
             b.id,
-            cell(b.member),
-            b.phone ?? '-',
+            shown(b.member),
+            shown(b.phone ?? '-'),
             b.date,
             b.time.slice(0, 5),
             `${b.guests} guests`,
-            cell(b.where),
+            shown(b.where),
             b.status,
           ].join('\t'),
         );
@@ -184,8 +198,12 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
         { db, notifier, timeZone: c.timeZone, actor: COMMAND_LINE, mayForce: true },
         kind,
         wholeNumber(id, 'The booking id'),
-        { action: command as StaffAction, reason: options.reason, force: options.force !== undefined },
-      );
+        { action: command as Decision['action'], reason: options.reason, force: flags.has('force') },
+      ).catch((err: unknown) => {
+        if (err instanceof ApiError && err.extra.held !== undefined)
+          throw new ApiError(err.httpStatus, `${err.message} Add --force to accept it all the same.`);
+        throw err;
+      });
       out(`${kind} booking ${booking.id} is now ${booking.status}; ${pushed} push message(s) sent.`);
       return 0;
     }
@@ -199,9 +217,12 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
       if (action === 'list') {
         for (const c of listClosures(db))
           out(
-            [c.id, c.date, c.start_time ? `${c.start_time}-${c.end_time}` : 'all day', c.area ?? 'whole venue'].join(
-              '\t',
-            ),
+            [
+              c.id,
+              c.date,
+              c.start_time ? `${c.start_time}-${c.end_time}` : 'all day',
+              shown(c.area ?? 'whole venue'),
+            ].join('\t'),
           );
         return 0;
       }
@@ -224,7 +245,7 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
       const [action, ...params] = rest;
       if (action === 'list') {
         for (const b of listBlocks(db))
-          out([b.id, b.area, b.date, b.start_time ? `${b.start_time}-${b.end_time}` : 'all day'].join('\t'));
+          out([b.id, shown(b.area), b.date, b.start_time ? `${b.start_time}-${b.end_time}` : 'all day'].join('\t'));
         return 0;
       }
       if (action === 'add') {
@@ -245,22 +266,33 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
       }
       break;
     }
+    case 'backup': {
+      const [file] = rest;
+      if (!file) throw new ApiError(422, 'backup needs the name of the file to write.');
+      // npm runs the command in the service's folder; a relative name means the folder it was typed in.
+      const target = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+      if (existsSync(target)) throw new ApiError(422, `${target} already exists; name a new file.`);
+      // SQLite's online backup: a consistent copy while the service goes on writing.
+      const { totalPages } = await db.backup(target);
+      out(`Backup of ${totalPages} pages written to ${target}.`);
+      return 0;
+    }
     case 'areas':
-      for (const a of areaTitles(db)) out(`${a.id}\t${a.title}`);
+      for (const a of areaTitles(db)) out(`${a.id}\t${shown(a.title)}`);
       return 0;
     case 'contacts':
       for (const c of contactMessages(db, limitOf(options))) {
         out(
-          `#${c.id} ${c.created_at} ${cell(c.name)} <${c.email}> ${c.phone}\n  ${cell(c.subject)}\n  ${cell(c.message)}`,
+          `#${c.id} ${c.created_at} ${shown(c.name)} <${shown(c.email)}> ${shown(c.phone)}\n  ${shown(c.subject)}\n  ${shown(c.message)}`,
         );
       }
       return 0;
     case 'sms':
-      for (const s of smsOutbox(db, limitOf(options))) out(`${s.created_at}\t${s.phone}\t${s.state}\t${s.text}`);
+      for (const s of smsOutbox(db, limitOf(options))) out(`${s.created_at}\t${s.phone}\t${s.state}\t${shown(s.text)}`);
       return 0;
     case 'push':
       for (const p of pushOutbox(db, limitOf(options)))
-        out(`${p.created_at}\tmember ${p.member_id}\t${p.state}\t${p.title}\t${p.data}`);
+        out(`${p.created_at}\tmember ${p.member_id}\t${p.state}\t${shown(p.title)}\t${shown(p.data)}`);
       return 0;
     case 'staff': {
       const [action, ...params] = rest;
@@ -318,7 +350,15 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const db = openDatabase(config.dbPath);
+  let db: Db;
+  try {
+    db = openDatabase(config.dbPath);
+  } catch (err) {
+    if (!(err instanceof DatabaseRefused)) throw err;
+    console.error(err.message);
+    process.exitCode = 1;
+    return;
+  }
   try {
     process.exitCode = await runStaffCommand(process.argv.slice(2), {
       db,

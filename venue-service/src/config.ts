@@ -2,6 +2,8 @@ import { isAbsolute, resolve } from 'node:path';
 import type { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { DestinationStream } from 'pino';
+import type { TextCaps } from './codes.ts';
+import type { HashGateLimits } from './hashGate.ts';
 
 export type SmsDriverName = 'console' | 'http';
 export type PushDriverName = 'console' | 'fcm';
@@ -9,6 +11,8 @@ export type PushDriverName = 'console' | 'fcm';
 export interface Config {
   port: number;
   host: string;
+  /** The address clients reach the service by, ending in "/", for every link in a reply; null: the listening address. https makes the staff cookie Secure. */
+  publicUrl: string | null;
   dbPath: string;
   accessToken: string;
   webRoot: string | null;
@@ -17,13 +21,21 @@ export interface Config {
   devIdentity: boolean;
   /** log2 of the scrypt cost for new password hashes; only tests lower it. */
   scryptLogN: number;
+  /** Password hashes at once and the queue before them; only tests change them. */
+  hashing: HashGateLimits;
+  /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: string[];
+  /** Requests per minute one client address may make to each sign-in, registration, code and reset endpoint. */
+  accountRequestsPerMinute: number;
+  /** Codes texted an hour per client address and for the whole service. */
+  texts: TextCaps;
+  /** Pending or accepted bookings, not yet past, that one member may hold at once. */
+  openBookingsPerMember: number;
   sessionDays: number;
   /** Lifetime of a staff console sign-in. */
   staffSessionHours: number;
   /** Staff sign-in attempts from one address in a minute, whatever the accounts. */
   staffSignInsPerMinute: number;
-  /** The address people reach the service by, when a proxy stands in front; https makes the staff cookie Secure. */
-  publicUrl: string | null;
   /** The built staff console, served at /staff/ while it exists. */
   staffConsoleRoot: string;
   /** On a new database, a manager account with this e-mail is made, so the console can be opened at once. */
@@ -85,21 +97,37 @@ function dataPath(env: NodeJS.ProcessEnv, value: string | undefined, fallback: s
   return resolve(env.INIT_CWD || process.cwd(), value);
 }
 
+function publicUrl(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  const url = URL.canParse(value) ? new URL(value) : null;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash)
+    throw new Error(`VENUE_PUBLIC_URL must be an http or https address, got "${value}"`);
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port: integer('VENUE_PORT', env.VENUE_PORT, 8080),
     host: env.VENUE_HOST || '127.0.0.1',
     dbPath: dataPath(env, env.VENUE_DB, 'data/venue.db'),
+    publicUrl: publicUrl(env.VENUE_PUBLIC_URL),
     accessToken: env.VENUE_ACCESS_TOKEN || 'CORVALEAPP026',
     webRoot: env.VENUE_WEB_ROOT || null,
     timeZone: env.VENUE_TZ || 'Australia/Sydney',
     uploadsDir: dataPath(env, env.VENUE_UPLOADS, 'data/uploads'),
     devIdentity: env.VENUE_DEV_IDENTITY === '1',
     scryptLogN: 17,
+    hashing: { atOnce: 2, queued: 8, waitMs: 3000 },
+    trustedProxies: list(env.VENUE_TRUSTED_PROXIES, []),
+    accountRequestsPerMinute: integer('VENUE_ACCOUNT_REQUESTS_PER_MINUTE', env.VENUE_ACCOUNT_REQUESTS_PER_MINUTE, 20),
+    texts: {
+      perAddressHour: integer('VENUE_SMS_PER_ADDRESS_HOUR', env.VENUE_SMS_PER_ADDRESS_HOUR, 10),
+      perHour: integer('VENUE_SMS_PER_HOUR', env.VENUE_SMS_PER_HOUR, 500),
+    },
+    openBookingsPerMember: integer('VENUE_OPEN_BOOKINGS', env.VENUE_OPEN_BOOKINGS, 10),
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
     staffSessionHours: integer('VENUE_STAFF_SESSION_HOURS', env.VENUE_STAFF_SESSION_HOURS, 12),
     staffSignInsPerMinute: integer('VENUE_STAFF_SIGN_INS_PER_MINUTE', env.VENUE_STAFF_SIGN_INS_PER_MINUTE, 20),
-    publicUrl: env.VENUE_PUBLIC_URL || null,
     staffConsoleRoot: dataPath(env, env.VENUE_STAFF_ROOT, 'staff-console/dist'),
     demoManagerEmail: env.VENUE_DEMO_MANAGER || null,
     demoManagerPassword: env.VENUE_DEMO_MANAGER_PASSWORD || null,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
+import type { HashGate } from './hashGate.ts';
 import { ApiError } from './http.ts';
 import type { IdentityVerifier } from './identity.ts';
 import type { LiveFeed } from './live.ts';
@@ -16,8 +17,12 @@ export interface Ctx {
   live: LiveFeed;
   /** The listening address, "http://host:port/", known once the service listens. */
   selfUrl(): string;
+  /** The address links in replies start with: `VENUE_PUBLIC_URL`, else the listening address. */
+  publicUrl(): string;
   /** A hash of nothing, verified against for unknown numbers so they cost the same as known ones. */
   dummyHash: Promise<string>;
+  /** Every password hash of a request runs through it. */
+  hashing: HashGate;
 }
 
 function header(request: FastifyRequest, name: string): string {
@@ -40,9 +45,14 @@ export function requireMember(ctx: Ctx, request: FastifyRequest): Session {
   return session;
 }
 
+/** The app installation's own id, from its `Device-Id` header. */
+export function deviceIdOf(request: FastifyRequest): string {
+  return header(request, 'device-id').slice(0, 200);
+}
+
 export function deviceOf(request: FastifyRequest, fcmToken: string): Device {
   return {
-    deviceId: header(request, 'device-id').slice(0, 200),
+    deviceId: deviceIdOf(request),
     deviceType: header(request, 'device-type').slice(0, 20),
     fcmToken: fcmToken.slice(0, 4096),
   };

@@ -4,7 +4,8 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+/** The first version's schema; MIGRATIONS bring it up to date. */
+export const FIRST_SCHEMA = `
 CREATE TABLE settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -227,104 +228,154 @@ CREATE TABLE contact_messages (
 );
 `;
 
-// Each text moves a database on by one version from 1, the schema above; a new file runs them all.
-const UPGRADES = [
-  `
-CREATE TABLE staff_accounts (
-  id INTEGER PRIMARY KEY,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  name TEXT NOT NULL,
-  role TEXT NOT NULL CHECK (role IN ('staff', 'manager')),
-  password_hash TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
+/** Both booking tables built anew as they were, with the status check and member column given. */
+function rebuiltBookingTables(memberColumn: string): string {
+  return ['table_bookings', 'bus_bookings']
+    .map(
+      (table) => `
+    CREATE TABLE ${table}_new (
+      id INTEGER PRIMARY KEY,
+      ${memberColumn},
+      member_seq INTEGER NOT NULL,
+      status TEXT NOT NULL DEFAULT 'pending'
+        CHECK (status IN ('pending', 'accepted', 'rejected', 'completed', 'cancelled')),
+      guest_number INTEGER NOT NULL,
+      visit_date TEXT NOT NULL,
+      visit_time TEXT NOT NULL,
+      ${
+        table === 'table_bookings'
+          ? 'area_id INTEGER NOT NULL REFERENCES areas(id),'
+          : 'pickup_address TEXT NOT NULL, pickup_latitude REAL NOT NULL, pickup_longitude REAL NOT NULL,'
+      }
+      comments TEXT NOT NULL DEFAULT '',
+      reject_reason TEXT NOT NULL DEFAULT '',
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    INSERT INTO ${table}_new SELECT * FROM ${table};
+    DROP TABLE ${table};
+    ALTER TABLE ${table}_new RENAME TO ${table};
+    CREATE UNIQUE INDEX ${table}_member_seq ON ${table}(member_id, member_seq);`,
+    )
+    .join('\n');
+}
 
-CREATE TABLE staff_sessions (
-  id INTEGER PRIMARY KEY,
-  staff_id INTEGER NOT NULL REFERENCES staff_accounts(id) ON DELETE CASCADE,
-  token_hash TEXT NOT NULL UNIQUE,
-  created_at TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX staff_sessions_staff ON staff_sessions(staff_id);
-
--- Who did what, kept when the account that did it is removed: actor is the name and e-mail as they were.
-CREATE TABLE audit_log (
-  id INTEGER PRIMARY KEY,
-  staff_id INTEGER REFERENCES staff_accounts(id) ON DELETE SET NULL,
-  actor TEXT NOT NULL,
-  action TEXT NOT NULL,
-  subject TEXT NOT NULL DEFAULT '',
-  detail TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL
-);
-`,
-  // A booking can be cancelled, and outlives its member's account (member_id NULL) when it was accepted for
-  // a day still to come. SQLite changes a CHECK only by copying the table.
-  `
-CREATE TABLE table_bookings_new (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
-  member_seq INTEGER NOT NULL,
-  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'accepted', 'rejected', 'completed', 'cancelled')),
-  guest_number INTEGER NOT NULL,
-  visit_date TEXT NOT NULL,
-  visit_time TEXT NOT NULL,
-  area_id INTEGER NOT NULL REFERENCES areas(id),
-  comments TEXT NOT NULL DEFAULT '',
-  reject_reason TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-INSERT INTO table_bookings_new SELECT * FROM table_bookings;
-DROP TABLE table_bookings;
-ALTER TABLE table_bookings_new RENAME TO table_bookings;
-CREATE UNIQUE INDEX table_bookings_member_seq ON table_bookings(member_id, member_seq);
-CREATE INDEX table_bookings_accepted ON table_bookings(area_id, visit_date) WHERE status = 'accepted';
-CREATE INDEX table_bookings_visit ON table_bookings(visit_date);
-
-CREATE TABLE bus_bookings_new (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
-  member_seq INTEGER NOT NULL,
-  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'accepted', 'rejected', 'completed', 'cancelled')),
-  guest_number INTEGER NOT NULL,
-  visit_date TEXT NOT NULL,
-  visit_time TEXT NOT NULL,
-  pickup_address TEXT NOT NULL,
-  pickup_latitude REAL NOT NULL,
-  pickup_longitude REAL NOT NULL,
-  comments TEXT NOT NULL DEFAULT '',
-  reject_reason TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-INSERT INTO bus_bookings_new SELECT * FROM bus_bookings;
-DROP TABLE bus_bookings;
-ALTER TABLE bus_bookings_new RENAME TO bus_bookings;
-CREATE UNIQUE INDEX bus_bookings_member_seq ON bus_bookings(member_id, member_seq);
-CREATE INDEX bus_bookings_visit ON bus_bookings(visit_date);
-
-ALTER TABLE reviews ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
-ALTER TABLE contact_messages ADD COLUMN read_at TEXT;
-
-CREATE TABLE promotions (
-  id INTEGER PRIMARY KEY,
-  text TEXT NOT NULL,
-  audience INTEGER NOT NULL,
-  pushed INTEGER NOT NULL,
-  actor TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
-`,
+/**
+ * Each entry takes a database from the version before it to the next: a new database is made by
+ * FIRST_SCHEMA (version 1) and then every one of them, an older one by those it lacks.
+ */
+export const MIGRATIONS = [
+  // 2: every request for a code, counted per number, per client address and for the whole service.
+  `CREATE TABLE code_requests (
+     id INTEGER PRIMARY KEY,
+     phone TEXT NOT NULL,
+     address TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX code_requests_phone ON code_requests(phone, created_at);
+   CREATE INDEX code_requests_address ON code_requests(address, created_at);
+   CREATE INDEX code_requests_created ON code_requests(created_at);
+   INSERT INTO code_requests (phone, address, created_at) SELECT phone, '', created_at FROM otp_codes;`,
+  // 3: a registration waiting for its code belongs to the device that made it or proved its password.
+  `ALTER TABLE members ADD COLUMN registration_device TEXT NOT NULL DEFAULT '';`,
+  // 4: a booking can be cancelled. SQLite cannot widen a CHECK, so both tables are built anew.
+  rebuiltBookingTables('member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE') +
+    "\nCREATE INDEX table_bookings_accepted ON table_bookings(area_id, visit_date) WHERE status = 'accepted';",
+  // 5: staff accounts, their sessions, and the audit log.
+  `CREATE TABLE staff_accounts (
+     id INTEGER PRIMARY KEY,
+     email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+     name TEXT NOT NULL,
+     role TEXT NOT NULL CHECK (role IN ('staff', 'manager')),
+     password_hash TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   );
+   CREATE TABLE staff_sessions (
+     id INTEGER PRIMARY KEY,
+     staff_id INTEGER NOT NULL REFERENCES staff_accounts(id) ON DELETE CASCADE,
+     token_hash TEXT NOT NULL UNIQUE,
+     created_at TEXT NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE INDEX staff_sessions_staff ON staff_sessions(staff_id);
+   -- Who did what, kept when the account that did it is removed: actor is the name and e-mail as they were.
+   CREATE TABLE audit_log (
+     id INTEGER PRIMARY KEY,
+     staff_id INTEGER REFERENCES staff_accounts(id) ON DELETE SET NULL,
+     actor TEXT NOT NULL,
+     action TEXT NOT NULL,
+     subject TEXT NOT NULL DEFAULT '',
+     detail TEXT NOT NULL DEFAULT '',
+     created_at TEXT NOT NULL
+   );`,
+  // 6: a booking outlives its member's account (member_id NULL) when it was accepted for a day still to come;
+  // reviews can be hidden, contact messages read, promotions are kept.
+  rebuiltBookingTables('member_id INTEGER REFERENCES members(id) ON DELETE CASCADE') +
+    `
+   CREATE INDEX table_bookings_accepted ON table_bookings(area_id, visit_date) WHERE status = 'accepted';
+   CREATE INDEX table_bookings_visit ON table_bookings(visit_date);
+   CREATE INDEX bus_bookings_visit ON bus_bookings(visit_date);
+   ALTER TABLE reviews ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE contact_messages ADD COLUMN read_at TEXT;
+   CREATE TABLE promotions (
+     id INTEGER PRIMARY KEY,
+     text TEXT NOT NULL,
+     audience INTEGER NOT NULL,
+     pushed INTEGER NOT NULL,
+     actor TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );`,
 ];
 
-const SCHEMA_VERSION = 1 + UPGRADES.length;
+/**
+ * Databases of the staff console's first builds numbered its upgrades 2 (5 here) and 3 (6 here) and lack
+ * 2 to 4; a staff_accounts table at version 2 or 3 tells them apart. The versions (2 to 6) each still needs.
+ */
+const EARLY_STAFF_NEEDS: Record<number, number[]> = { 2: [2, 3, 4, 6], 3: [2, 3] };
 
+function pendingMigrations(db: Db, current: number): string[] {
+  const early = EARLY_STAFF_NEEDS[current];
+  const staffTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'staff_accounts'").get();
+  const versions = early && staffTables ? early : MIGRATIONS.map((_, i) => i + 2).slice(current - 1);
+  return versions.map((version) => MIGRATIONS[version - 2]!);
+}
+
+const SCHEMA_VERSION = 1 + MIGRATIONS.length;
+
+/** A database file the service must not run on; the message is one line that names the file and says why. */
+export class DatabaseRefused extends Error {}
+
+/** SQLite's error codes, as the reasons a person can act on. */
+function refusalFor(path: string, err: unknown): DatabaseRefused | null {
+  const code = (err as { code?: unknown }).code;
+  if (typeof code !== 'string') return null;
+  if (code === 'SQLITE_NOTADB') return new DatabaseRefused(`${path} is not a database.`);
+  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
+    return new DatabaseRefused(`${path} is locked by another process.`);
+  if (code.startsWith('SQLITE_CORRUPT'))
+    return new DatabaseRefused(`${path} is damaged (${(err as Error).message}): restore it from a backup.`);
+  return null;
+}
+
+/**
+ * Opens the service's database, creating or bringing it up to date. Refuses with `DatabaseRefused` a
+ * file that is not a database, another program's, damaged (by SQLite's quick check), locked by another
+ * process for longer than the busy time-out, or written by a newer version.
+ */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  try {
+    prepareDatabase(db, path);
+  } catch (err) {
+    db.close();
+    throw refusalFor(path, err) ?? err;
+  }
+  return db;
+}
+
+function prepareDatabase(db: Db, path: string): void {
   // Code prepares its statements where it runs them; compile each distinct text once per connection, not per request.
   const compile = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
@@ -333,29 +384,33 @@ export function openDatabase(path: string): Db {
     if (!statement) statements.set(source, (statement = compile(source)));
     return statement;
   }) as Db['prepare'];
+  db.pragma('busy_timeout = 5000');
+  const check = String(db.pragma('quick_check', { simple: true }));
+  if (check !== 'ok') {
+    // Its report spans lines under a heading; the first problem is enough to name.
+    const problem = check.split('\n').find((line) => line.trim() !== '' && !line.startsWith('***')) ?? check;
+    throw new DatabaseRefused(`${path} is damaged (${problem.trim()}): restore it from a backup.`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   // Checked inside the write lock so a second process opening a fresh file waits instead of racing.
-  const version = db
-    .transaction(() => {
-      let current = db.pragma('user_version', { simple: true }) as number;
-      if (current === 0) {
-        db.exec(SCHEMA);
-        current = 1;
-      }
-      if (current >= SCHEMA_VERSION) return current;
-      for (const upgrade of UPGRADES.slice(current - 1)) db.exec(upgrade);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-      return SCHEMA_VERSION;
-    })
-    .immediate();
-  if (version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(`database ${path} has schema version ${version}, this service knows ${SCHEMA_VERSION}`);
-  }
-  return db;
+  db.transaction(() => {
+    let current = db.pragma('user_version', { simple: true }) as number;
+    if (current === 0) {
+      if (db.prepare('SELECT 1 FROM sqlite_master LIMIT 1').get())
+        throw new DatabaseRefused(`${path} holds tables of another program, not the venue's.`);
+      db.exec(FIRST_SCHEMA);
+      current = 1;
+    }
+    if (current > SCHEMA_VERSION) {
+      throw new DatabaseRefused(
+        `${path} was written by a newer version of the service (schema ${current}; this one knows ${SCHEMA_VERSION}).`,
+      );
+    }
+    for (const migration of pendingMigrations(db, current)) db.exec(migration);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
 }
 
 export function nowIso(): string {

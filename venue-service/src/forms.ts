@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, unlinkSync } from 'node:fs';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import sharp from 'sharp';
 import { ApiError, invalid } from './http.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -49,25 +51,50 @@ export async function readForm(request: FastifyRequest, fileFields: string[] = [
   return form;
 }
 
-type Picture = { ext: 'png' | 'jpg' | 'webp' };
-
-/** The picture type from its first bytes; the declared type and name are not trusted. */
-export function sniffPicture(bytes: Buffer): Picture | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { ext: 'png' };
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { ext: 'jpg' };
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP')
-    return { ext: 'webp' };
-  return null;
+/** Whether the first bytes are a PNG's, a JPEG's or a WebP's: only these reach the decoder. */
+function isAcceptedPicture(bytes: Buffer): boolean {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(png)) return true;
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
+  return bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP';
 }
 
-/** Stores an uploaded picture under a name of our choosing; returns its path below the service root. */
-export function storePicture(uploadsDir: string, bytes: Buffer): string {
-  const picture = sniffPicture(bytes);
-  if (!picture) throw invalid('The picture must be a PNG, JPEG or WebP image.');
+/** The longest side a stored picture keeps. */
+export const MAX_PICTURE_SIDE = 1024;
+/** Larger than any phone's camera; a small file that claims more pixels is refused before it is decoded. */
+const MAX_INPUT_PIXELS = 64_000_000;
+
+// A member's picture is small: one thread of libvips each, and nothing of one upload kept for the next.
+sharp.concurrency(1);
+sharp.cache(false);
+
+const unreadable = () => invalid('The picture could not be read. Please choose a PNG, JPEG or WebP photo.');
+
+/**
+ * Decodes an uploaded picture and stores it anew as WebP, at most MAX_PICTURE_SIDE on its long side, turned
+ * upright and without any of its metadata (a photo's EXIF, its GPS position among it), under a name of our
+ * choosing. Only PNG, JPEG and WebP reach the decoder; what does not decode is refused with 422. A write
+ * that fails leaves no file. Returns the path below the service root.
+ */
+export async function storePicture(uploadsDir: string, bytes: Buffer): Promise<string> {
+  if (!isAcceptedPicture(bytes)) throw invalid('The picture must be a PNG, JPEG or WebP image.');
+  const encoded = await sharp(bytes, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS })
+    .rotate()
+    .resize({ width: MAX_PICTURE_SIDE, height: MAX_PICTURE_SIDE, fit: 'inside', withoutEnlargement: true })
+    .webp({ quality: 82 })
+    .toBuffer()
+    .catch(() => {
+      throw unreadable();
+    });
   mkdirSync(uploadsDir, { recursive: true });
-  const name = `${randomBytes(16).toString('hex')}.${picture.ext}`;
-  writeFileSync(join(uploadsDir, name), bytes, { flag: 'wx' });
+  const name = `${randomBytes(16).toString('hex')}.webp`;
+  const path = join(uploadsDir, name);
+  try {
+    await writeFile(path, encoded, { flag: 'wx' });
+  } catch (err) {
+    await rm(path, { force: true });
+    throw err;
+  }
   return `uploads/${name}`;
 }
 

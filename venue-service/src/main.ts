@@ -1,8 +1,15 @@
 import pino from 'pino';
+import { DatabaseRefused } from './db.ts';
 import { startVenueService } from './server.ts';
 
 // Written behind the requests, not in their way; what is still buffered is flushed on exit.
-const service = await startVenueService({ logStream: pino.destination({ dest: 1, sync: false }) });
+const service = await startVenueService({ logStream: pino.destination({ dest: 1, sync: false }) }).catch(
+  (err: unknown) => {
+    if (!(err instanceof DatabaseRefused)) throw err;
+    console.error(`Venue service cannot start: ${err.message}`);
+    process.exit(1);
+  },
+);
 console.log(`Venue service listening on ${service.url}`);
 console.log(`Staff console: ${service.url}staff/`);
 if (service.demoManager) {

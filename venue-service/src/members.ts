@@ -20,7 +20,7 @@ export interface MemberRow {
   updated_at: string;
 }
 
-export const DEFAULT_AVATAR = 'media/avatar.png';
+export const DEFAULT_AVATAR = 'media/avatar.webp';
 
 export function getMember(db: Db, id: number): MemberRow {
   const row = db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
@@ -75,12 +75,22 @@ export function verifiedOwner(db: Db, phone: string): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE phone = ? AND phone_verified = 1').get(phone) as MemberRow | undefined;
 }
 
-/** The registration still waiting for this number's code; registering again replaces it, so there is one. */
-export function pendingMemberId(db: Db, phone: string): number | undefined {
+/**
+ * The newest registration of this number still waiting for its code that belongs to this device (it was
+ * made there, or its password was proven there). Each registration is a member row of its own.
+ */
+export function pendingRegistrationId(db: Db, phone: string, device: string): number | undefined {
   const row = db
-    .prepare('SELECT id FROM members WHERE phone = ? AND phone_verified = 0 ORDER BY id DESC LIMIT 1')
-    .get(phone) as { id: number } | undefined;
+    .prepare(
+      'SELECT id FROM members WHERE phone = ? AND phone_verified = 0 AND registration_device = ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(phone, device) as { id: number } | undefined;
   return row?.id;
+}
+
+/** A password proven on this device makes the waiting registration this device's. */
+export function claimRegistration(db: Db, memberId: number, device: string): void {
+  db.prepare('UPDATE members SET registration_device = ? WHERE id = ? AND phone_verified = 0').run(device, memberId);
 }
 
 export interface Registration {
@@ -92,22 +102,18 @@ export interface Registration {
   dateOfBirth: string | null;
 }
 
-/** Stores a registration awaiting its code, over an earlier one for the same number. Returns the member id. */
-export function savePendingMember(db: Db, r: Registration): number {
+/**
+ * Stores a registration awaiting its code, made on `device`. Returns the member id. An earlier registration
+ * of the same number stays as it was: the one whose code is verified becomes the account.
+ */
+export function savePendingMember(db: Db, r: Registration, device: string): number {
   const now = nowIso();
-  const pending = pendingMemberId(db, r.phone);
-  if (pending !== undefined) {
-    db.prepare(
-      'UPDATE members SET first_name = ?, last_name = ?, email = ?, password_hash = ?, date_of_birth = ?, updated_at = ? WHERE id = ?',
-    ).run(r.first, r.last, r.email, r.passwordHash, r.dateOfBirth, now, pending);
-    return pending;
-  }
   return Number(
     db
       .prepare(
-        'INSERT INTO members (first_name, last_name, email, phone, phone_verified, password_hash, date_of_birth, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)',
+        'INSERT INTO members (first_name, last_name, email, phone, phone_verified, password_hash, date_of_birth, registration_device, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?)',
       )
-      .run(r.first, r.last, r.email, r.phone, r.passwordHash, r.dateOfBirth, now, now).lastInsertRowid,
+      .run(r.first, r.last, r.email, r.phone, r.passwordHash, r.dateOfBirth, device, now, now).lastInsertRowid,
   );
 }
 
@@ -123,13 +129,16 @@ export function attachVerifiedNumber(db: Db, memberId: number, phone: string): v
   );
 }
 
-/** The member a password sign-in with this number means: the verified one first, else the newest registration. */
-export function memberByNumberForSignIn(db: Db, phone: string): MemberRow | undefined {
+/**
+ * The member a password sign-in with this number on this device means: the verified one first, else the
+ * newest registration of this device, else the newest registration.
+ */
+export function memberByNumberForSignIn(db: Db, phone: string, device: string): MemberRow | undefined {
   return db
     .prepare(
-      'SELECT * FROM members WHERE phone = ? AND password_hash IS NOT NULL ORDER BY phone_verified DESC, id DESC LIMIT 1',
+      'SELECT * FROM members WHERE phone = ? AND password_hash IS NOT NULL ORDER BY phone_verified DESC, registration_device = ? DESC, id DESC LIMIT 1',
     )
-    .get(phone) as MemberRow | undefined;
+    .get(phone, device) as MemberRow | undefined;
 }
 
 export function setPasswordHash(db: Db, memberId: number, hash: string): void {

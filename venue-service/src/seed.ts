@@ -69,18 +69,18 @@ export function seedIfEmpty(db: Db, timeZone: string): boolean {
         '12 Harbour Street, Corvale NSW 2000',
         '+61298765432',
         'hello@thecorvale.example',
-        m('venue-header.png'),
+        m('venue-header.webp'),
       );
       const banner = db.prepare('INSERT INTO banners (image, position) VALUES (?, ?)');
-      ['banner-1.png', 'banner-2.png', 'banner-3.png'].forEach((f, i) => banner.run(m(f), i));
+      ['banner-1.webp', 'banner-2.webp', 'banner-3.webp'].forEach((f, i) => banner.run(m(f), i));
 
       const area = db.prepare('INSERT INTO areas (title, image, position) VALUES (?, ?, ?)');
       const areaIds = (
         [
-          ['Public Bar', 'area-bar.png'],
-          ['Bistro', 'area-bistro.png'],
-          ['Beer Garden', 'area-beer-garden.png'],
-          ['Function Room', 'area-function-room.png'],
+          ['Public Bar', 'area-bar.webp'],
+          ['Bistro', 'area-bistro.webp'],
+          ['Beer Garden', 'area-beer-garden.webp'],
+          ['Function Room', 'area-function-room.webp'],
         ] as const
       ).map(([title, file], i) => Number(area.run(title, m(file), i).lastInsertRowid));
 
@@ -105,19 +105,23 @@ export function seedIfEmpty(db: Db, timeZone: string): boolean {
         'INSERT INTO gallery_items (gallery_id, file_type, file, thumbnail, position) VALUES (?, ?, ?, ?, ?)',
       );
       const general = Number(gallery.run('General', 0).lastInsertRowid);
-      ['gallery-1.png', 'gallery-2.png', 'gallery-3.png'].forEach((f, i) => item.run(general, 'image', m(f), null, i));
-      item.run(general, 'video', m('venue-tour.mp4'), m('video-thumbnail.png'), 3);
+      ['gallery-1.webp', 'gallery-2.webp', 'gallery-3.webp'].forEach((f, i) =>
+        item.run(general, 'image', m(f), null, i),
+      );
+      item.run(general, 'video', m('venue-tour.mp4'), m('video-thumbnail.webp'), 3);
       const events = Number(gallery.run('Events', 1).lastInsertRowid);
-      ['gallery-4.png', 'gallery-5.png', 'gallery-6.png'].forEach((f, i) => item.run(events, 'image', m(f), null, i));
+      ['gallery-4.webp', 'gallery-5.webp', 'gallery-6.webp'].forEach((f, i) =>
+        item.run(events, 'image', m(f), null, i),
+      );
       const spaces = Number(gallery.run('Our Spaces', 2).lastInsertRowid);
-      ['area-bar.png', 'area-bistro.png', 'area-beer-garden.png', 'area-function-room.png'].forEach((f, i) =>
+      ['area-bar.webp', 'area-bistro.webp', 'area-beer-garden.webp', 'area-function-room.webp'].forEach((f, i) =>
         item.run(spaces, 'image', m(f), null, i),
       );
 
       const menu = db.prepare('INSERT INTO menu_pages (kind, file, position) VALUES (?, ?, ?)');
-      menu.run('food', m('menu-food-1.png'), 0);
-      menu.run('food', m('menu-food-2.png'), 1);
-      menu.run('drink', m('menu-drink-1.png'), 0);
+      menu.run('food', m('menu-food-1.webp'), 0);
+      menu.run('food', m('menu-food-2.webp'), 1);
+      menu.run('drink', m('menu-drink-1.webp'), 0);
 
       const review = db.prepare(
         'INSERT INTO reviews (author_first_name, author_last_name, rating, comments, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -133,4 +137,24 @@ export function seedIfEmpty(db: Db, timeZone: string): boolean {
       return true;
     })
     .immediate();
+}
+
+// Where rows name the demo venue's pictures.
+const PICTURE_COLUMNS = [
+  ['venue', 'banner_image'],
+  ['banners', 'image'],
+  ['areas', 'image'],
+  ['gallery_items', 'file'],
+  ['gallery_items', 'thumbnail'],
+  ['menu_pages', 'file'],
+] as const;
+
+/** A database seeded when the demo pictures were PNG files names files no longer shipped: their WebP took their place. */
+export function renameSeedPicturesToWebp(db: Db): void {
+  db.transaction(() => {
+    for (const [table, column] of PICTURE_COLUMNS)
+      db.prepare(
+        `UPDATE ${table} SET ${column} = substr(${column}, 1, length(${column}) - 4) || '.webp' WHERE ${column} LIKE 'media/%.png'`,
+      ).run();
+  })();
 }

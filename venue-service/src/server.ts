@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -15,6 +16,8 @@ import { configFromEnv, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { MULTIPART_LIMITS } from './forms.ts';
+import { schedulePruning } from './housekeeping.ts';
+import { createHashGate } from './hashGate.ts';
 import { ApiError, failureBody } from './http.ts';
 import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
 import { createLiveFeed } from './live.ts';
@@ -24,8 +27,9 @@ import { accountRoutes } from './routes/accounts.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { venueRoutes } from './routes/venue.ts';
-import { seedIfEmpty } from './seed.ts';
+import { renameSeedPicturesToWebp, seedIfEmpty } from './seed.ts';
 import { addStaff, generatePassword, staffEmail, staffPasswordProblem } from './staffAccounts.ts';
+import { webRoot } from './webRoot.ts';
 
 export type { Config } from './config.ts';
 
@@ -62,6 +66,22 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
 ].join('; ');
 
+// What the web app uses of the browser: the video player's full-screen and picture-in-picture buttons.
+const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'camera=()',
+  'display-capture=()',
+  'fullscreen=(self)',
+  'geolocation=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'payment=()',
+  'picture-in-picture=(self)',
+  'usb=()',
+].join(', ');
+
 function sameSecret(given: string, expected: Buffer): boolean {
   const a = Buffer.from(given);
   return a.length === expected.length && timingSafeEqual(a, expected);
@@ -69,14 +89,6 @@ function sameSecret(given: string, expected: Buffer): boolean {
 
 function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/');
-}
-
-/** Paths the app's own router may own; a missing picture or API path stays a 404. */
-function isAppRoute(url: string): boolean {
-  return (
-    !isApi(url) &&
-    !['/uploads/', '/media/', '/dev-identity/', '/staff/', '/staff-api/'].some((prefix) => url.startsWith(prefix))
-  );
 }
 
 /** One line per request, once it is answered, instead of one on arrival and one on completion. */
@@ -136,6 +148,8 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     },
     logController: new OneLineRequestLog(),
     bodyLimit: 64 * 1024,
+    // The client's address is the socket's unless the request came through a proxy we were told to trust.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
   });
 
   const ctx: Ctx = {
@@ -145,7 +159,9 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     identity: createIdentityVerifier(config, () => (config.devIdentity ? `${selfUrl()}dev-identity` : null)),
     live: createLiveFeed(config.dbPath),
     selfUrl,
+    publicUrl: () => config.publicUrl ?? selfUrl(),
     dummyHash: hashPassword('no account has this password', config.scryptLogN),
+    hashing: createHashGate(config.hashing),
   };
 
   app.addHook('onClose', (_app, done) => {
@@ -154,11 +170,24 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   });
 
   const accessToken = Buffer.from(config.accessToken);
+  const securityHeaders: Record<string, string> = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    // Only a service reached by https may tell browsers to come back by https alone.
+    ...(config.publicUrl?.startsWith('https:') ? { 'Strict-Transport-Security': 'max-age=31536000' } : {}),
+  };
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
+  // Only the routes that name a limit in their config are limited.
+  app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(429, `Too many requests from your network. Please try again in ${context.after}.`),
+  });
 
   // One callback hook, not an async one: it runs on every request. Headers set here stay on whatever reply follows.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(securityHeaders);
     const api = isApi(request.url);
     if (!api) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     // The Expo dev server serves the app from another origin.
@@ -188,15 +217,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     return reply.code(status).send(failureBody(status, message));
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const index = config.webRoot ? resolve(config.webRoot, 'index.html') : null;
-    if (isAppRoute(request.url) && request.method === 'GET' && index && existsSync(index)) {
-      return reply
-        .header('Cache-Control', 'no-cache')
-        .sendFile('index.html', resolve(config.webRoot!), { cacheControl: false });
-    }
-    return reply.code(404).send(failureBody(404, 'Not found.'));
-  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failureBody(404, 'Not found.')));
 
   for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
   app.register(staffRoutes, { prefix: '/staff-api/v1', ctx });
@@ -219,14 +240,6 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     );
   }
 
-  app.get('/version.json', async (_request, reply) => {
-    const file = config.webRoot ? resolve(config.webRoot, 'version.json') : null;
-    if (!file || !existsSync(file)) return reply.code(404).send(failureBody(404, 'No published version.'));
-    return reply
-      .header('Cache-Control', 'no-store')
-      .sendFile('version.json', resolve(config.webRoot!), { cacheControl: false });
-  });
-
   mkdirSync(config.uploadsDir, { recursive: true });
   app.register(fastifyStatic, { root: resolve(config.uploadsDir), prefix: '/uploads/', index: false, list: false });
   app.register(fastifyStatic, {
@@ -245,14 +258,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
       index: ['index.html'],
     });
   }
-  if (config.webRoot) {
-    app.register(fastifyStatic, {
-      root: resolve(config.webRoot),
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
-  }
+  if (config.webRoot) app.register(webRoot, { root: resolve(config.webRoot) });
   return app;
 }
 
@@ -266,6 +272,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     db.close();
     throw err;
   }
+  renameSeedPicturesToWebp(db);
   let url = '';
   const app = buildApp(config, db, () => url);
   try {
@@ -274,6 +281,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     db.close();
     throw err;
   }
+  const stopPruning = schedulePruning(db, (err) => app.log.error({ err }, 'pruning failed'));
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
@@ -286,6 +294,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     config,
     demoManager,
     async close() {
+      stopPruning();
       await app.close();
       db.close();
     },

@@ -1,6 +1,6 @@
 import { recordAction, type Actor } from './audit.ts';
 import { boardBooking, visitHasPassed, visitTime } from './board.ts';
-import { changeBookingStatus, getBooking, heldAreaConflict, type BookingKind, type HeldArea } from './bookings.ts';
+import { changeBookingStatus, getBooking, type BookingKind, type HeldArea } from './bookings.ts';
 import type { Db } from './db.ts';
 import { ApiError, notFound } from './http.ts';
 import type { Notifier } from './notify.ts';
@@ -41,7 +41,6 @@ export async function decideBooking(d: Decider, kind: BookingKind, id: number, d
   const { db, timeZone } = d;
   const row = getBooking(db, kind, id);
   if (!row) throw notFound(`No ${kind} booking ${id}.`);
-  let forced = false;
   if (decision.action === 'complete' && row.status === 'accepted') {
     const visit = visitTime(openingHours(db), row.visit_date, row.visit_time);
     if (!visitHasPassed(visit, venueNow(timeZone)))
@@ -50,17 +49,21 @@ export async function decideBooking(d: Decider, kind: BookingKind, id: number, d
         `This visit is on ${visit.date} at ${row.visit_time.slice(0, 5)}; it can be completed once that time has passed.`,
       );
   }
-  if (decision.action === 'accept' && row.status === 'pending') {
-    const held = heldAreaConflict(db, kind, id);
-    if (held && !decision.force) throw new ApiError(409, heldAreaMessage(held), { held });
-    if (held && !d.mayForce) throw new ApiError(403, 'Only a manager can accept a booking into a held area.');
-    forced = held !== null;
-  }
-  const { booking, pushed } = await changeBookingStatus(db, d.notifier, kind, id, decision.action, decision.reason);
+  const change = changeBookingStatus(db, d.notifier, kind, id, decision.action, {
+    reason: decision.reason,
+    force: decision.force === true && d.mayForce,
+  });
+  const { booking, pushed, overrode } = await change.catch((err: unknown) => {
+    const held = err instanceof ApiError ? (err.extra.held as HeldArea | undefined) : undefined;
+    if (!held || !(err instanceof ApiError)) throw err;
+    if (decision.force) throw new ApiError(403, 'Only a manager can accept a booking into a held area.');
+    // Staff read who holds the area, in the venue's clock.
+    throw new ApiError(409, heldAreaMessage(held), err.extra);
+  });
   recordAction(
     db,
     d.actor,
-    forced ? 'accepted into a held area' : `${VERBS[decision.action]} a booking`,
+    overrode ? 'accepted into a held area' : `${VERBS[decision.action]} a booking`,
     `${kind} booking ${id}`,
     decision.action === 'reject' ? booking.reject_reason : '',
   );

@@ -39,7 +39,7 @@ describe('registration and verification', () => {
     assert.equal(d.date_of_birth, '24/12/1990');
     assert.equal(d.formated_date_of_birth, '1990-12-24');
     assert.match(d.api_token, /^[A-Za-z0-9_-]{43}$/);
-    assert.match(d.profile_image_link, /^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\.png$/);
+    assert.match(d.profile_image_link, /^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\.webp$/);
 
     const again = await t.form('users/otp-verify', { mobile: phone, otp: sent, fcm_token: 'fcm-1' });
     assert.equal(again.body.status, false, 'a code is single use');
@@ -90,6 +90,52 @@ describe('registration and verification', () => {
   });
 });
 
+describe('a registration still waiting for its code', () => {
+  const device = (id: string) => ({ 'Device-Id': id });
+  const verify = (phone: string, otp: string, id: string) =>
+    t.form('users/otp-verify', { mobile: phone, otp, fcm_token: '' }, '', {}, device(id));
+
+  it('belongs to whoever proves the number: a later registration changes nothing, and its code opens nothing else', async () => {
+    const phone = newPhone();
+    await registerOnly(t, phone, GOOD_PASSWORD, {}, device('owner-phone'));
+    const ownersCode = code(t, phone);
+    ageCodes(t, phone, 31_000);
+    const intruder = await registerOnly(t, phone, 'Ev1l!pass', { firstname: 'Mallory' }, device('intruder'));
+    assert.equal(intruder.status, 200, 'a second registration is taken, with its own code');
+    const newest = code(t, phone);
+    assert.notEqual(newest, ownersCode);
+
+    // The owner types the newest text's code on the owner's phone: it is not the owner's request.
+    const wrongRequest = await verify(phone, newest, 'owner-phone');
+    assert.equal(wrongRequest.body.status, false);
+    const verified = await verify(phone, ownersCode, 'owner-phone');
+    assert.equal(verified.body.status, true, JSON.stringify(verified.body));
+    assert.equal(verified.body.data.first_name, 'Ann');
+    assert.equal((await t.form('users/login', { mobile: phone, password: 'Ev1l!pass' })).status, 403);
+    assert.equal((await t.form('users/login', { mobile: phone, password: GOOD_PASSWORD })).status, 200);
+    // The other request went with the verification, and its code with it.
+    assert.equal((await verify(phone, newest, 'intruder')).body.status, false);
+    assert.equal(count(t, `members WHERE phone = '${phone}'`), 1);
+  });
+
+  it('resends the code of the request made on this device, or proven here by its password', async () => {
+    const phone = newPhone();
+    await registerOnly(t, phone, GOOD_PASSWORD, {}, device('web'));
+    ageCodes(t, phone, 31_000);
+    const sms = count(t, 'sms_outbox');
+    await t.form('users/resend-otp', { mobile: phone }, '', {}, device('stranger'));
+    assert.equal(count(t, 'sms_outbox'), sms, 'a device with no request of its own gets no code');
+    ageCodes(t, phone, 31_000);
+    // On a new device the password shows that the request is the caller's.
+    const signIn = await t.form('users/login', { mobile: phone, password: GOOD_PASSWORD }, '', {}, device('phone'));
+    assert.equal(signIn.body.isNumberUnverified, true, JSON.stringify(signIn.body));
+    assert.equal((await t.form('users/resend-otp', { mobile: phone }, '', {}, device('phone'))).body.status, true);
+    const verified = await verify(phone, code(t, phone), 'phone');
+    assert.equal(verified.body.status, true, JSON.stringify(verified.body));
+    assert.equal(verified.body.data.first_name, 'Ann');
+  });
+});
+
 describe('sign-in by password', () => {
   it('returns the record with a fresh token each time', async () => {
     const m = await signUp(t);
@@ -134,6 +180,23 @@ describe('sign-in by password', () => {
     };
     assert.ok(row.until - Date.now() <= 15 * 60_000);
   });
+
+  it('checks at most ten passwords of sixty sent at once, so the right one at #59 is refused too', async () => {
+    // A hash slow enough that the guesses overlap, as they do at the real cost.
+    const slow = await startTestService({ scryptLogN: 14, hashing: { atOnce: 2, queued: 100, waitMs: 30_000 } });
+    const m = await signUp(slow);
+    const guesses = Array.from({ length: 60 }, (_, i) => (i === 58 ? m.password : `Wr0ng!${i}`));
+    const replies = await Promise.all(
+      guesses.map((password) => slow.form('users/login', { mobile: m.phone, password })),
+    ).finally(() => slow.close());
+    const checked = replies.filter((r) => r.status !== 429);
+    assert.ok(checked.length <= 10, `${checked.length} passwords were checked`);
+    assert.ok(
+      replies.every((r) => r.body.status === false),
+      'the right password was not let through',
+    );
+    assert.ok(replies.some((r) => r.status === 429 && /try again in \d+ minute/.test(r.body.message)));
+  });
 });
 
 describe('unverified member asks for a new code', () => {
@@ -151,11 +214,42 @@ describe('unverified member asks for a new code', () => {
     }
     assert.equal((await t.form('users/otp-verify', { mobile: phone, otp: second })).body.status, true);
   });
+});
 
-  it('refuses a number with nothing to verify', async () => {
-    const res = await t.form('users/resend-otp', { mobile: newPhone() });
-    assert.equal(res.status, 404);
-  });
+describe('which numbers are known', () => {
+  // Each pair: a number the service knows for the endpoint, and one it does not.
+  const endpoints: [string, () => Promise<string>][] = [
+    ['users/forgot-password', async () => (await signUp(t)).phone],
+    [
+      'users/resend-otp',
+      async () => {
+        const phone = newPhone();
+        await registerOnly(t, phone);
+        return phone;
+      },
+    ],
+  ];
+  for (const [path, knownNumber] of endpoints) {
+    it(`${path} answers a known and an unknown number alike, and texts only the known one`, async () => {
+      const known = await knownNumber();
+      ageCodes(t, known, 31_000);
+      const unknown = newPhone();
+      const texts = (phone: string) => count(t, `sms_outbox WHERE phone = '${phone}'`);
+      const before = texts(known);
+      const [forKnown, forUnknown] = [await t.form(path, { mobile: known }), await t.form(path, { mobile: unknown })];
+      assert.equal(forKnown.status, 200);
+      assert.deepEqual([forUnknown.status, forUnknown.body], [forKnown.status, forKnown.body]);
+      assert.equal(texts(known), before + 1);
+      assert.equal(texts(unknown), 0);
+      // The limits count both the same way.
+      const [againKnown, againUnknown] = [
+        await t.form(path, { mobile: known }),
+        await t.form(path, { mobile: unknown }),
+      ];
+      assert.equal(againKnown.status, 429);
+      assert.deepEqual([againUnknown.status, againUnknown.body], [againKnown.status, againKnown.body]);
+    });
+  }
 });
 
 describe('password reset', () => {
@@ -174,8 +268,7 @@ describe('password reset', () => {
     assert.equal((await t.form('users/login', { mobile: m.phone, password: 'N3w!Password' })).body.status, true);
   });
 
-  it('refuses an unknown number, a weak password and a wrong code without changing the password', async () => {
-    assert.equal((await t.form('users/forgot-password', { mobile: newPhone() })).status, 404);
+  it('refuses a weak password and a wrong code without changing the password', async () => {
     const m = await signUp(t);
     ageCodes(t, m.phone, 31_000);
     assert.equal((await t.form('users/forgot-password', { mobile: m.phone })).body.status, true);
@@ -221,11 +314,12 @@ describe('profile', () => {
     const after = (await t.get('users/profile-detail', m.token)).body.data;
     assert.equal(after.first_name, 'Bea');
     assert.equal(after.date_of_birth, '02/03/1985');
-    assert.match(after.profile_image_link, /\/uploads\/[0-9a-f]{32}\.png$/);
+    assert.match(after.profile_image_link, /\/uploads\/[0-9a-f]{32}\.webp$/);
     const picture = await fetch(after.profile_image_link);
     assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/webp');
     assert.equal(picture.headers.get('x-content-type-options'), 'nosniff');
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG_1X1);
+    assert.equal(Buffer.from(await picture.arrayBuffer()).toString('latin1', 8, 12), 'WEBP');
   });
 
   it('reads back every field of the member record, an absent birth date as null', async () => {

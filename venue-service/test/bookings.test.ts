@@ -4,7 +4,7 @@ import { changeBookingStatus, insertBooking } from '../src/bookings.ts';
 import { createNotifier } from '../src/notify.ts';
 import { COMMAND_LINE } from '../src/audit.ts';
 import { promote } from '../src/promotions.ts';
-import { addDays, venueNow, weekdayOf } from '../src/venueTime.ts';
+import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
 import {
   busBooking,
   count,
@@ -72,6 +72,8 @@ describe('booking requests', () => {
 
   const fieldRefusals: [string, 'tables' | 'buses', Record<string, string | number>][] = [
     ['no guests', 'tables', { guest_number: 0 }],
+    ['more guests than the service takes', 'tables', { guest_number: 201 }],
+    ['more guests on the bus than the service takes', 'buses', { guest_number: 201 }],
     ['a guest count that is not a number', 'tables', { guest_number: 'two' }],
     ['a day-first date', 'tables', { visit_date: '24/12/2030' }],
     ['an impossible date', 'tables', { visit_date: '2030-02-30' }],
@@ -96,6 +98,23 @@ describe('booking requests', () => {
 
 describe('venue rules on the service', () => {
   const today = () => venueNow(t.service.config.timeZone).date;
+
+  it('refuses a booking for the current minute', async () => {
+    const now = venueNow(t.service.config.timeZone);
+    const res = await t.form(
+      'tables/request-booking',
+      tableBooking(t, { visit_date: now.date, visit_time: timeText(now.minutes).slice(0, 5) }),
+      member.token,
+    );
+    assert.equal(res.status, 422);
+    assert.match(res.body.message, /future time/);
+  });
+
+  it('takes the largest party the service allows', async () => {
+    const res = await t.form('tables/request-booking', tableBooking(t, { guest_number: 200 }), member.token);
+    assert.equal(res.body.status, true, JSON.stringify(res.body));
+  });
+
   type Case = [label: string, date: () => string, time: string, area: number, refusal: RegExp | null];
   const cases: Case[] = [
     ['yesterday', () => addDays(today(), -1), '19:30', 1, /future time/],
@@ -175,6 +194,35 @@ describe('venue rules on the service', () => {
       areas.find((a) => a.id === 2)!.pub_area_blocked_date.find((b) => b.pub_closing_date === `${m}/${d}/${y}`),
       { pub_closing_date: `${m}/${d}/${y}`, start_time: '16:00:00', end_time: '20:00:00', pub_area_id: 2 },
     );
+  });
+});
+
+describe('the same request again', () => {
+  it('is answered with the pending booking it repeats, for tables and buses, and stores nothing more', async () => {
+    const m = await signUp(t);
+    for (const [path, fields] of [
+      ['tables', tableBooking(t, { comment: 'first' })],
+      ['buses', busBooking(t, { comment: 'first' })],
+    ] as const) {
+      const first = await t.form(`${path}/request-booking`, fields, m.token);
+      const again = await t.form(`${path}/request-booking`, { ...fields, comment: 'sent again' }, m.token);
+      assert.equal(again.status, 200, path);
+      assert.equal(again.body.data.id, first.body.data.id, path);
+      assert.equal(again.body.data.comments, 'first');
+      const more = await t.form(`${path}/request-booking`, { ...fields, guest_number: 5 }, m.token);
+      assert.notEqual(more.body.data.id, first.body.data.id, 'another party size is another booking');
+    }
+    assert.equal(count(t, `table_bookings WHERE member_id = ${m.id}`), 2);
+    assert.equal(count(t, `bus_bookings WHERE member_id = ${m.id}`), 2);
+  });
+
+  it('is a new booking once the first is no longer pending', async () => {
+    const m = await signUp(t);
+    const fields = tableBooking(t, { visit_time: '13:15' });
+    const first = (await t.form('tables/request-booking', fields, m.token)).body.data.id;
+    await changeBookingStatus(t.service.db, staff(), 'table', first, 'reject', { reason: 'Full' });
+    const again = (await t.form('tables/request-booking', fields, m.token)).body.data.id;
+    assert.notEqual(again, first);
   });
 });
 
@@ -272,7 +320,7 @@ describe('staff decisions', () => {
     assert.equal((await t.get(`tables/booking-detail/${id}`, m.token)).body.data.status, 'completed');
 
     const bus = (await t.form('buses/request-booking', busBooking(t), m.token)).body.data.id;
-    await changeBookingStatus(t.service.db, staff(), 'bus', bus, 'reject', 'The bus is in for repairs');
+    await changeBookingStatus(t.service.db, staff(), 'bus', bus, 'reject', { reason: 'The bus is in for repairs' });
     const detail = (await t.get(`buses/booking-detail/${bus}`, m.token)).body.data;
     assert.equal(detail.status, 'rejected');
     assert.equal(detail.reject_reason, 'The bus is in for repairs');
@@ -294,20 +342,77 @@ describe('staff decisions', () => {
     );
   });
 
-  const wrongMoves: [string, 'accept' | 'reject' | 'complete', string, number][] = [
-    ['completing a pending booking', 'complete', '', 409],
-    ['rejecting without a reason', 'reject', '  ', 422],
-  ];
-  for (const [label, action, reason, status] of wrongMoves) {
-    it(`refuses ${label} and changes nothing`, async () => {
-      const id = (await t.form('tables/request-booking', tableBooking(t), member.token)).body.data.id;
-      await assert.rejects(
-        changeBookingStatus(t.service.db, staff(), 'table', id, action, reason),
-        (err: { httpStatus: number }) => err.httpStatus === status,
-      );
-      assert.equal((await t.get(`tables/booking-detail/${id}`, member.token)).body.data.status, 'pending');
+  /** A table booking inserted as it stands in `status`, on a day of its own so no other holds its area. */
+  let dayOffset = 30;
+  function bookingIn(status: string, fields: { time?: string; areaId?: number; date?: string } = {}): number {
+    const id = insertBooking(t.service.db, 'table', member.id, {
+      guestNumber: 2,
+      date: fields.date ?? openDate(t, (dayOffset += 1)),
+      time: fields.time ?? '19:30:00',
+      comments: '',
+      areaId: fields.areaId ?? 1,
     });
+    t.service.db.prepare('UPDATE table_bookings SET status = ? WHERE id = ?').run(status, id);
+    return id;
   }
+  const statusOf = (id: number) =>
+    (t.service.db.prepare('SELECT status FROM table_bookings WHERE id = ?').get(id) as { status: string }).status;
+
+  // Every status against every action: the moves listed here are the only ones made.
+  const moves: Record<string, string> = {
+    'pending accept': 'accepted',
+    'pending reject': 'rejected',
+    'accepted reject': 'rejected',
+    'accepted complete': 'completed',
+    'pending cancel': 'cancelled',
+    'accepted cancel': 'cancelled',
+  };
+  for (const from of ['pending', 'accepted', 'rejected', 'completed', 'cancelled']) {
+    for (const action of ['accept', 'reject', 'complete', 'cancel'] as const) {
+      const to = moves[`${from} ${action}`];
+      it(`${action} of a ${from} booking ${to ? `makes it ${to}` : 'is refused with 409 and changes nothing'}`, async () => {
+        const id = bookingIn(from);
+        const change = changeBookingStatus(t.service.db, staff(), 'table', id, action, { reason: 'Full tonight' });
+        if (to) {
+          assert.equal((await change).booking.status, to);
+        } else {
+          await assert.rejects(change, (err: { httpStatus: number }) => err.httpStatus === 409);
+        }
+        assert.equal(statusOf(id), to ?? from);
+      });
+    }
+  }
+
+  it('refuses a rejection without a reason and changes nothing', async () => {
+    const id = bookingIn('pending');
+    await assert.rejects(
+      changeBookingStatus(t.service.db, staff(), 'table', id, 'reject', { reason: '  ' }),
+      (err: { httpStatus: number }) => err.httpStatus === 422,
+    );
+    assert.equal(statusOf(id), 'pending');
+  });
+
+  it('refuses to accept a table booking into an area held then, naming the booking that holds it, unless forced', async () => {
+    const date = openDate(t, 60);
+    const first = bookingIn('pending', { date, time: '19:00:00', areaId: 4 });
+    const clash = bookingIn('pending', { date, time: '20:59:00', areaId: 4 });
+    const clear = bookingIn('pending', { date, time: '17:00:00', areaId: 4 });
+    const elsewhere = bookingIn('pending', { date, time: '19:00:00', areaId: 3 });
+    await changeBookingStatus(t.service.db, staff(), 'table', first, 'accept');
+    await assert.rejects(
+      changeBookingStatus(t.service.db, staff(), 'table', clash, 'accept'),
+      (err: { httpStatus: number; message: string; extra: { held_by?: number } }) =>
+        err.httpStatus === 409 &&
+        err.extra.held_by === first &&
+        err.message === `The Function Room is already held at 19:00 on ${date} by accepted table booking ${first}.`,
+    );
+    assert.equal(statusOf(clash), 'pending');
+    // Two hours apart, and another area, are free.
+    await changeBookingStatus(t.service.db, staff(), 'table', clear, 'accept');
+    await changeBookingStatus(t.service.db, staff(), 'table', elsewhere, 'accept');
+    await changeBookingStatus(t.service.db, staff(), 'table', clash, 'accept', { force: true });
+    assert.deepEqual([first, clash, clear, elsewhere].map(statusOf), Array(4).fill('accepted'));
+  });
 
   it('sends nothing to a member who turned notifications off; a promotion reaches only those with them on', async () => {
     const quiet = await signUp(t, { fcm: 'fcm-quiet' });

@@ -1,11 +1,23 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { code, signUp, startTestService, tableBooking, busBooking, type Member, type TestService } from './helpers.ts';
+import {
+  busBooking,
+  code,
+  openDate,
+  signIn,
+  signUp,
+  startTestService,
+  tableBooking,
+  type Member,
+  type TestService,
+} from './helpers.ts';
 
 const SERVICE_DIR = fileURLToPath(new URL('..', import.meta.url));
 const PROJECT_DIR = fileURLToPath(new URL('../..', import.meta.url));
@@ -107,6 +119,22 @@ describe('staff command line', () => {
     assert.match(previous ?? '', new RegExp(`"type":"tableBooking","booking_id":"${table}"`));
   });
 
+  it('accepts a table booking into an area held then only with --force, and says which booking holds it', async () => {
+    const fields = tableBooking(t, { visit_date: openDate(t, 9), visit_time: '18:00', pub_area_id: 4 });
+    const first = (await t.form('tables/request-booking', fields, member.token)).body.data.id;
+    const other = await signUp(t);
+    const second = (await t.form('tables/request-booking', { ...fields, visit_time: '19:00' }, other.token)).body.data
+      .id;
+    assert.equal((await venue('accept', 'table', String(first))).code, 0);
+    const refused = await venue('accept', 'table', String(second));
+    assert.equal(refused.code, 1);
+    assert.match(refused.stderr, new RegExp(`held at that time by table booking ${first} \\(.*\\)\\. Add --force`));
+    assert.equal((await t.get(`tables/booking-detail/${second}`, other.token)).body.data.status, 'pending');
+    const forced = await venue('accept', 'table', String(second), '--force');
+    assert.equal(forced.code, 0, forced.stderr);
+    assert.equal((await t.get(`tables/booking-detail/${second}`, other.token)).body.data.status, 'accepted');
+  });
+
   it('refuses what it cannot do and changes nothing', async () => {
     const table = (
       await t.form('tables/request-booking', tableBooking(t, { visit_time: '12:30', pub_area_id: 2 }), member.token)
@@ -178,5 +206,79 @@ describe('staff command line', () => {
       member.token,
     );
     assert.match((await venue('contacts')).stdout, /Lost property\n {2}Lost my scarf/);
+  });
+});
+
+describe('text from members on the staff terminal', () => {
+  it('shows control characters as escapes, so a name cannot clear the screen or retitle the window', async () => {
+    const eve = await signUp(t);
+    const name = 'Eve\x1b[2J\x1b[H';
+    await t.form(
+      'users/profile-update',
+      { firstname: name, lastname: 'X\u202e', email: '', date_of_birth: '' },
+      eve.token,
+    );
+    await t.form('tables/request-booking', tableBooking(t, { visit_time: '14:45' }), eve.token);
+    await t.form('buses/request-booking', busBooking(t, { pickup_address: '1 Main St\x9b2J' }), eve.token);
+    await t.form(
+      'home/contact',
+      { name, subject: 'Hello\x07there', email: 'eve@example.com', phone: '0298765432', message: 'a\x1b]0;owned\x07b' },
+      eve.token,
+    );
+    const shown = (await venue('bookings')).stdout + (await venue('contacts')).stdout;
+    assert.doesNotMatch(shown, /[\x00-\x08\x0b-\x1f\x7f-\x9f\u202e]/, 'no control character reaches the terminal');
+    for (const visible of [
+      'Eve\\x1b[2J\\x1b[H X\\u202e',
+      '1 Main St\\x9b2J',
+      'Hello\\x07there',
+      'a\\x1b]0;owned\\x07b',
+    ])
+      assert.ok(shown.includes(visible), visible);
+  });
+});
+
+describe('backup', () => {
+  it('writes a consistent copy while bookings stream in, and the service starts on the copy', async () => {
+    const m = await signUp(t);
+    let streaming = true;
+    let guests = 0;
+    const stream = (async () => {
+      while (streaming) {
+        guests = (guests % 200) + 1;
+        await t.form('tables/request-booking', tableBooking(t, { guest_number: guests, visit_time: '12:15' }), m.token);
+      }
+    })();
+    const file = join(mkdtempSync(join(tmpdir(), 'venue-backup-')), 'copy.db');
+    try {
+      const res = await venue('backup', file);
+      streaming = false;
+      await stream;
+      assert.equal(res.code, 0, res.stderr);
+      assert.match(res.stdout, /^Backup of \d+ pages written to .*copy\.db\.\n$/);
+      const copy = new Database(file, { readonly: true });
+      try {
+        assert.equal(copy.pragma('integrity_check', { simple: true }), 'ok');
+        assert.equal(
+          copy.pragma('user_version', { simple: true }),
+          t.service.db.pragma('user_version', { simple: true }),
+        );
+      } finally {
+        copy.close();
+      }
+      const again = await venue('backup', file);
+      assert.equal(again.code, 1);
+      assert.match(again.stderr, /already exists/);
+
+      // Restoring is starting on the copy: the member signs in there.
+      const restored = await startTestService({ dbPath: file });
+      try {
+        assert.match(await signIn(restored, m), /^[\w-]{43}$/);
+      } finally {
+        await restored.close();
+      }
+    } finally {
+      streaming = false;
+      rmSync(dirname(file), { recursive: true, force: true });
+    }
   });
 });

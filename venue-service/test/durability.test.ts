@@ -28,7 +28,7 @@ describe('durability', () => {
   it('a SIGKILL during a stream of bookings loses none that got a success reply', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'venue-kill-'));
     const dbPath = join(dir, 'venue.db');
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const child = spawn(process.execPath, ['src/serve.cjs'], {
       cwd: SERVICE_DIR,
       env: {
         ...process.env,
@@ -36,6 +36,8 @@ describe('durability', () => {
         VENUE_DB: dbPath,
         VENUE_UPLOADS: join(dir, 'uploads'),
         VENUE_LOG_LEVEL: 'warn',
+        // One member streams the bookings.
+        VENUE_OPEN_BOOKINGS: '1000000',
         VENUE_TZ: 'Australia/Sydney',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -66,12 +68,15 @@ describe('durability', () => {
       const date = addDays(venueNow('Australia/Sydney').date, 1);
       const confirmed: number[] = [];
       let killed = false;
+      let sent = 0;
       const stream = async () => {
         while (!killed) {
+          // Each booking asks for another party size: the same request again would be answered with the first.
+          const guests = String((sent++ % 200) + 1);
           try {
             const reply = await post(
               `${api}tables/request-booking`,
-              { guest_number: '2', visit_date: date, visit_time: '19:30', comment: 'kill test', pub_area_id: '1' },
+              { guest_number: guests, visit_date: date, visit_time: '19:30', comment: 'kill test', pub_area_id: '1' },
               token,
             );
             if (reply.status === true) confirmed.push(reply.data.id);

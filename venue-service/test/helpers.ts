@@ -43,6 +43,7 @@ export interface TestService {
     fields: Record<string, string | number>,
     token?: string,
     files?: Record<string, FilePart>,
+    headers?: Record<string, string>,
   ): Promise<Reply>;
   json(path: string, body: unknown, token?: string): Promise<Reply>;
   close(): Promise<void>;
@@ -82,6 +83,10 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     uploadsDir: join(dir, 'uploads'),
     webRoot: null,
     scryptLogN: 10,
+    // Every test comes from one address: the tests of the limits set them low themselves.
+    accountRequestsPerMinute: 1_000_000,
+    texts: { perAddressHour: 1_000_000, perHour: 1_000_000 },
+    openBookingsPerMember: 1_000_000,
     devIdentity: false,
     logStream: log,
     consoleStream: consoleSink,
@@ -101,12 +106,12 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     async get(path, token, headers = {}) {
       return decode(await fetch(api(path), { headers: { ...appHeaders(token), ...headers } }));
     },
-    async form(path, fields, token, files = {}) {
+    async form(path, fields, token, files = {}, headers = {}) {
       const body = new FormData();
       for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
       for (const [k, f] of Object.entries(files))
         body.append(k, new Blob([new Uint8Array(f.bytes)], { type: f.type }), f.name);
-      return decode(await fetch(api(path), { method: 'POST', headers: appHeaders(token), body }));
+      return decode(await fetch(api(path), { method: 'POST', headers: { ...appHeaders(token), ...headers }, body }));
     },
     async json(path, value, token) {
       return decode(
@@ -137,9 +142,9 @@ export function code(t: TestService, phone: string): string {
   return c;
 }
 
-/** Lets the 30-second spacing between codes pass by moving the number's code history back. */
+/** Lets the 30-second spacing between codes pass by moving the number's requests for codes back. */
 export function ageCodes(t: TestService, phone: string, ms: number): void {
-  t.service.db.prepare('UPDATE otp_codes SET created_at = created_at - ? WHERE phone = ?').run(ms, phone);
+  t.service.db.prepare('UPDATE code_requests SET created_at = created_at - ? WHERE phone = ?').run(ms, phone);
 }
 
 export interface Member {
@@ -154,8 +159,10 @@ export async function registerOnly(
   phone = newPhone(),
   password = GOOD_PASSWORD,
   extra: Record<string, string> = {},
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
-  return t.form('users/register', { firstname: 'Ann', lastname: 'Lee', email: '', mobile: phone, password, ...extra });
+  const fields = { firstname: 'Ann', lastname: 'Lee', email: '', mobile: phone, password, ...extra };
+  return t.form('users/register', fields, '', {}, headers);
 }
 
 /** Registers and verifies a member; returns its token. */

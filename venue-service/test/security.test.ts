@@ -1,8 +1,15 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import fsPromises from 'node:fs/promises';
+import { syncBuiltinESMExports } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it, mock } from 'node:test';
+import sharp from 'sharp';
 import { configFromEnv } from '../src/config.ts';
+import { FIRST_SCHEMA } from '../src/db.ts';
 import { hashPassword, parseHash, verifyPassword } from '../src/passwords.ts';
 import {
   ACCESS_TOKEN,
@@ -154,6 +161,29 @@ describe('one-time codes', () => {
     }
   });
 
+  it('keeps its send counters when a database of the first version is brought up to date', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'venue-v1-'));
+    const dbPath = join(dir, 'venue.db');
+    const phone = newPhone();
+    // As the first version left it: a code sent a moment ago, and no request count.
+    const old = new Database(dbPath);
+    old.exec(FIRST_SCHEMA);
+    old.pragma('user_version = 1');
+    old
+      .prepare(
+        "INSERT INTO otp_codes (phone, purpose, code_hash, created_at, expires_at) VALUES (?, 'reset', '00', ?, ?)",
+      )
+      .run(phone, Date.now(), Date.now() + 600_000);
+    old.close();
+    const upgraded = await startTestService({ dbPath });
+    try {
+      assert.equal((await registerOnly(upgraded, phone)).status, 429);
+    } finally {
+      await upgraded.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('is stored only as a keyed hash', async () => {
     const phone = newPhone();
     await registerOnly(t, phone);
@@ -236,30 +266,95 @@ describe('uploads', () => {
       assert.deepEqual(uploads(), before);
       const profile = (await t.get('users/profile-detail', m.token)).body.data;
       assert.equal(profile.first_name, 'Ann');
-      assert.match(profile.profile_image_link, /avatar\.png$/);
+      assert.match(profile.profile_image_link, /avatar\.webp$/);
     });
   }
 
-  it('takes JPEG and WebP by their first bytes, whatever their label, and names them itself', async () => {
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]);
-    const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
-    for (const [bytes, ext] of [
-      [jpeg, 'jpg'],
-      [webp, 'webp'],
-    ] as const) {
-      const m = await signUp(t);
-      const res = await t.form(
-        'users/profile-update',
-        { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' },
-        m.token,
-        {
-          profile_image: { bytes, type: 'application/octet-stream', name: '../../evil.php' },
-        },
-      );
-      assert.equal(res.body.status, true);
-      assert.match(res.body.data.profile_image_link, new RegExp(`/uploads/[0-9a-f]{32}\\.${ext}$`));
+  const upload = (m: Member, bytes: Buffer, name = 'me.jpg') =>
+    t.form('users/profile-update', { firstname: 'A', lastname: 'B', email: '', date_of_birth: '' }, m.token, {
+      profile_image: { bytes, type: 'application/octet-stream', name },
+    });
+  const stored = async (link: string) => Buffer.from(await (await fetch(link)).arrayBuffer());
+  const solid = (width: number, height: number) =>
+    sharp({ create: { width, height, channels: 3, background: { r: 200, g: 40, b: 40 } } });
+
+  it('takes PNG, JPEG and WebP whatever their label, and stores each anew as WebP under a name of its own', async () => {
+    for (const bytes of [
+      await solid(3, 2).png().toBuffer(),
+      await solid(3, 2).jpeg().toBuffer(),
+      await solid(3, 2).webp().toBuffer(),
+    ]) {
+      const res = await upload(await signUp(t), bytes, '../../evil.php');
+      assert.equal(res.body.status, true, JSON.stringify(res.body));
+      assert.match(res.body.data.profile_image_link, /\/uploads\/[0-9a-f]{32}\.webp$/);
+      const meta = await sharp(await stored(res.body.data.profile_image_link)).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['webp', 3, 2]);
     }
-    assert.ok(uploads().every((f) => /^[0-9a-f]{32}\.(png|jpg|webp)$/.test(f)));
+    assert.ok(uploads().every((f) => /^[0-9a-f]{32}\.webp$/.test(f)));
+  });
+
+  it("drops a photo's metadata, its GPS position among it, and keeps at most 1024 px on the long side", async () => {
+    const photo = await solid(3000, 2000)
+      .jpeg()
+      .withExif({
+        IFD0: { Make: 'PhoneMaker', Model: 'Phone 15' },
+        IFD3: {
+          GPSLatitudeRef: 'S',
+          GPSLatitude: '33/1 52/1 1234/100',
+          GPSLongitudeRef: 'E',
+          GPSLongitude: '151/1 12/1 0/1',
+        },
+      })
+      .toBuffer();
+    assert.ok((await sharp(photo).metadata()).exif, 'the photo carries EXIF');
+    const res = await upload(await signUp(t), photo);
+    assert.equal(res.body.status, true, JSON.stringify(res.body));
+    const kept = await stored(res.body.data.profile_image_link);
+    const meta = await sharp(kept).metadata();
+    assert.deepEqual(
+      [meta.width, meta.height, meta.exif, meta.icc, meta.xmp],
+      [1024, 683, undefined, undefined, undefined],
+    );
+    for (const text of ['PhoneMaker', 'GPS', 'Exif']) assert.ok(!kept.includes(text), text);
+  });
+
+  it('stores only the picture of a polyglot, and refuses a picture header with anything after it', async () => {
+    const page = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const polyglot = Buffer.concat([await solid(2, 2).png().toBuffer(), page]);
+    const res = await upload(await signUp(t), polyglot);
+    assert.equal(res.body.status, true, JSON.stringify(res.body));
+    assert.ok(!(await stored(res.body.data.profile_image_link)).includes('<script>'));
+
+    const m = await signUp(t);
+    const before = uploads();
+    const header = Buffer.concat([PNG_1X1.subarray(0, 8), randomBytes(256 * 1024)]);
+    const refused = await upload(m, header);
+    assert.equal(refused.status, 422);
+    assert.match(refused.body.message, /could not be read/);
+    assert.deepEqual(uploads(), before);
+    assert.match((await t.get('users/profile-detail', m.token)).body.data.profile_image_link, /avatar\.webp$/);
+  });
+
+  it('leaves no file behind, not even an empty one, when the disk refuses the write', async () => {
+    const m = await signUp(t);
+    const before = uploads();
+    // A full disk: the file is created, then nothing fits in it.
+    const createEmpty = fsPromises.writeFile.bind(null);
+    const full = mock.method(fsPromises, 'writeFile', async (path: string) => {
+      await createEmpty(path, '');
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    });
+    syncBuiltinESMExports();
+    try {
+      const res = await upload(m, await solid(4, 4).png().toBuffer());
+      assert.equal(res.status, 500);
+      assert.equal(full.mock.callCount(), 1);
+    } finally {
+      full.mock.restore();
+      syncBuiltinESMExports();
+    }
+    assert.deepEqual(uploads(), before);
+    assert.match((await t.get('users/profile-detail', m.token)).body.data.profile_image_link, /avatar\.webp$/);
   });
 
   it('refuses a file on a field that takes none', async () => {

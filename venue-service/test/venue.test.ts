@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
-import { count, signUp, startTestService, type Member, type TestService } from './helpers.ts';
+import {
+  ACCESS_TOKEN,
+  count,
+  signUp,
+  startTestService,
+  tableBooking,
+  type Member,
+  type TestService,
+} from './helpers.ts';
 
 let t: TestService;
 let member: Member;
@@ -14,7 +23,10 @@ before(async () => {
 });
 after(() => t.close());
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** A RIFF container holding WebP. */
+function isWebp(bytes: Buffer): boolean {
+  return bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP';
+}
 
 async function fetchMedia(url: string): Promise<{ type: string | null; bytes: Buffer }> {
   const res = await fetch(url);
@@ -30,13 +42,13 @@ describe('home and venue details', () => {
     assert.ok(banners.length >= 3);
     for (const key of ['description', 'about_table', 'about_bus']) assert.ok(pub_detail[key].length > 20, key);
     const picture = await fetchMedia(banners[0].image_link);
-    assert.equal(picture.type, 'image/png');
-    assert.deepEqual(picture.bytes.subarray(0, 8), PNG_SIGNATURE);
+    assert.equal(picture.type, 'image/webp');
+    assert.ok(isWebp(picture.bytes));
   });
 
   it('banner-list keeps the banners in their set order, not in the order they were added', async () => {
     const added = t.service.db
-      .prepare("INSERT INTO banners (image, position) VALUES ('media/banner-3.png', -1)")
+      .prepare("INSERT INTO banners (image, position) VALUES ('media/banner-3.webp', -1)")
       .run().lastInsertRowid;
     try {
       const ids = (await t.get('home/banner-list')).body.data.banners.map((b: { id: number }) => b.id);
@@ -50,9 +62,30 @@ describe('home and venue details', () => {
     }
   });
 
+  it('a database seeded when the demo pictures were PNG files gets their WebP once restarted', async () => {
+    const before = await startTestService();
+    const { dbPath } = before.service.config;
+    const toPng = (table: string, column: string) =>
+      before.service.db.prepare(`UPDATE ${table} SET ${column} = replace(${column}, '.webp', '.png')`).run();
+    toPng('banners', 'image');
+    toPng('gallery_items', 'thumbnail');
+    await before.service.close();
+    const after = await startTestService({ dbPath });
+    try {
+      const banners = (await after.get('home/banner-list')).body.data.banners;
+      for (const b of banners) assert.ok(isWebp((await fetchMedia(b.image_link)).bytes), b.image_link);
+      const gallery = (await after.get('pub/get-pub-detail')).body.data.pub_gallery;
+      const video = gallery.flatMap((g: { images: object[] }) => g.images).find((i: any) => i.file_type === 'video');
+      assert.ok(isWebp((await fetchMedia(video.thumbnail_image_link)).bytes));
+    } finally {
+      await after.close();
+      rmSync(before.dir, { recursive: true, force: true });
+    }
+  });
+
   it('get-pub-detail carries the whole venue record', async () => {
     const d = (await t.get('pub/get-pub-detail')).body.data;
-    assert.match(d.banner.image_link, /\/media\/.+\.png$/);
+    assert.match(d.banner.image_link, /\/media\/.+\.webp$/);
     const { avg } = t.service.db.prepare('SELECT avg(rating) AS avg FROM reviews').get() as { avg: number };
     assert.equal(d.pub_detail.avg_rating, Math.round(avg * 100) / 100, 'the mean to two decimals');
     assert.ok(d.pub_detail.location && d.pub_detail.phone_number && d.pub_detail.description);
@@ -65,7 +98,7 @@ describe('home and venue details', () => {
     const video = general.images.find((i: { file_type: string }) => i.file_type === 'video');
     assert.equal(video.gallery_id, general.id);
     assert.equal((await fetchMedia(video.image_link)).type, 'video/mp4');
-    assert.deepEqual((await fetchMedia(video.thumbnail_image_link)).bytes.subarray(0, 8), PNG_SIGNATURE);
+    assert.ok(isWebp((await fetchMedia(video.thumbnail_image_link)).bytes));
     assert.ok(d.reviews.length >= 1);
     assert.deepEqual(Object.keys(d.reviews[0].user_data).sort(), ['first_name', 'last_name', 'profile_image_link']);
   });
@@ -136,7 +169,7 @@ describe('booking inputs', () => {
     assert.equal(areas.length, 4);
     for (const a of areas) {
       assert.ok(a.id && a.title);
-      assert.deepEqual((await fetchMedia(a.image_link)).bytes.subarray(0, 8), PNG_SIGNATURE);
+      assert.ok(isWebp((await fetchMedia(a.image_link)).bytes));
       assert.ok(Array.isArray(a.pub_area_blocked_date));
     }
     const [y, m, d] = addDays(venueNow(t.service.config.timeZone).date, 2).split('-');
@@ -239,7 +272,7 @@ describe('contact and legal pages', () => {
   });
 });
 
-describe('the web app', () => {
+describe('response headers', () => {
   let web: TestService;
   let root: string;
   before(async () => {
@@ -256,33 +289,89 @@ describe('the web app', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('serves the app with a policy that allows only our own scripts', async () => {
-    for (const path of ['', 'BookingDetails/42', 'deep/route']) {
-      const res = await fetch(`${web.url}${path}`);
-      assert.equal(res.status, 200, path);
-      assert.match(await res.text(), /<div id="root">/);
-      const csp = res.headers.get('content-security-policy') ?? '';
-      assert.match(csp, /script-src 'self'(;|$)/);
-      assert.doesNotMatch(csp, /script-src[^;]*unsafe-inline/);
-      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+  it('sends no referrer, allows only the browser features the app uses, and HSTS only behind https', async () => {
+    const paths = ['', 'app.js', 'media/banner-1.webp', 'api/v1/home/banner-list'];
+    const headersOf = async (service: TestService) =>
+      Promise.all(
+        paths.map(
+          async (path) => (await fetch(`${service.url}${path}`, { headers: { 'Access-Token': ACCESS_TOKEN } })).headers,
+        ),
+      );
+    for (const headers of await headersOf(web)) {
+      assert.equal(headers.get('referrer-policy'), 'no-referrer');
+      const policy = headers.get('permissions-policy') ?? '';
+      // The video player's own full-screen and picture-in-picture buttons; nothing else.
+      assert.deepEqual(
+        policy.split(', ').filter((p) => !p.endsWith('=()')),
+        ['fullscreen=(self)', 'picture-in-picture=(self)'],
+      );
+      for (const denied of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+        assert.ok(policy.includes(`${denied}=()`), denied);
+      assert.equal(headers.get('strict-transport-security'), null);
     }
-    assert.equal(await (await fetch(`${web.url}app.js`)).text(), 'console.log("app")');
+    const secure = await startTestService({ webRoot: root, publicUrl: 'https://pub.example/' });
+    try {
+      for (const headers of await headersOf(secure))
+        assert.equal(headers.get('strict-transport-security'), 'max-age=31536000');
+    } finally {
+      await secure.close();
+    }
   });
+});
 
-  it('serves version.json uncached once the export wrote it, and 404 before', async () => {
-    assert.equal((await fetch(`${web.url}version.json`)).status, 404);
-    writeFileSync(join(root, 'version.json'), '{"version":"1.0.4"}');
-    const res = await fetch(`${web.url}version.json`);
-    assert.equal(res.status, 200);
-    assert.equal(res.headers.get('cache-control'), 'no-store');
-    assert.deepEqual(await res.json(), { version: '1.0.4' });
-  });
+describe('links in replies', () => {
+  /** A GET with the Host header of the caller's choosing, which fetch does not allow. */
+  function getWithHost(service: TestService, path: string, host: string, token = ''): Promise<any> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(`api/v1/${path}`, service.url);
+      const req = request(url, {
+        headers: { Host: host, 'Access-Token': ACCESS_TOKEN, Authorization: token ? `Bearer ${token}` : '' },
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => resolve(JSON.parse(body)));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  /** Every text in a reply that looks like a link. */
+  const links = (value: unknown): string[] =>
+    typeof value === 'string'
+      ? /^https?:\/\//.test(value)
+        ? [value]
+        : []
+      : value && typeof value === 'object'
+        ? Object.values(value).flatMap(links)
+        : [];
 
-  it('keeps API misses and missing pictures as 404s rather than the app page', async () => {
-    const res = await fetch(`${web.url}api/v1/nothing`, { headers: { 'Access-Token': 'CORVALEAPP026' } });
-    assert.equal(res.status, 404);
-    assert.equal((await res.json()).code, 404);
-    for (const path of ['uploads/0123.png', 'media/nothing.png'])
-      assert.equal((await fetch(`${web.url}${path}`)).status, 404, path);
-  });
+  for (const [label, publicUrl] of [
+    ['the address the service listens on', null],
+    ['VENUE_PUBLIC_URL', 'https://pub.example/'],
+  ] as const) {
+    it(`come from ${label}, never from the Host header`, async () => {
+      const s = await startTestService({ publicUrl });
+      try {
+        const m = await signUp(s);
+        await s.form('tables/request-booking', tableBooking(s), m.token);
+        const base = publicUrl ?? s.url;
+        const replies = await Promise.all(
+          [
+            'home/banner-list',
+            'pub/get-pub-detail',
+            'pub/get-area-list',
+            'pub/review-rating-list?page=1',
+            'users/profile-detail',
+            'tables?page=1',
+          ].map((path) => getWithHost(s, path, 'evil.example', m.token)),
+        );
+        const found = replies.flatMap(links);
+        assert.ok(found.length > 20, `${found.length} links`);
+        for (const link of found) assert.ok(link.startsWith(base), link);
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getToken } from '@react-native-firebase/messaging';
 
-import { STORAGE } from '../../app/constants';
-import { SharedManager } from '../../app/SharedManager';
-import { setUserLoggedInFlag, store } from '../../app/store';
+import { STORAGE } from '../../core/constants';
+import { SharedManager } from '../../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../../core/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
@@ -22,8 +22,7 @@ const GOOD_PASSWORD = 'Abc12!';
 let api: FakeFetch;
 
 async function readKey(key: string) {
-  const [[, value]] = await keyValueStore.multiGet([key]);
-  return value;
+  return (await keyValueStore.multiGet([key]))[0]?.[1];
 }
 
 function renderLogin() {
@@ -78,7 +77,7 @@ describe('signing in', () => {
 
     await waitFor(() => expect(store.getState().userReducer.isUserLoggedIn).toBe(true));
     expect(view.currentRoute()?.name).toBe('Drawer');
-    expect(api.sent('POST users/login')[0].parts).toEqual([
+    expect(api.sent('POST users/login')[0]!.parts).toEqual([
       { name: 'mobile', value: '+61412345678' },
       { name: 'password', value: GOOD_PASSWORD },
       { name: 'fcm_token', value: 'device-token' },
@@ -163,7 +162,7 @@ describe('unverified account', () => {
 
     await waitFor(() => expect(view.currentRoute()?.name).toBe('RegistrationVerification'));
     expect(view.currentRoute()?.params).toEqual({ mobile: '498765432' });
-    expect(api.sent('POST users/resend-otp')[0].parts).toEqual([{ name: 'mobile', value: '+61498765432' }]);
+    expect(api.sent('POST users/resend-otp')[0]!.parts).toEqual([{ name: 'mobile', value: '+61498765432' }]);
     expect(await screen.findByText('Code sent')).toBeTruthy();
   });
 

@@ -31,7 +31,7 @@ describe('reset phone screen', () => {
 
     await waitFor(() => expect(view.currentRoute()?.name).toBe('PasswordVerification'));
     expect(view.currentRoute()?.params).toEqual({ mobile: '412345678' });
-    expect(api.sent('POST users/forgot-password')[0].parts).toEqual([{ name: 'mobile', value: '+61412345678' }]);
+    expect(api.sent('POST users/forgot-password')[0]!.parts).toEqual([{ name: 'mobile', value: '+61412345678' }]);
   });
 
   it('a number without an account shows the service message and stays', async () => {
@@ -59,7 +59,7 @@ describe('new-password screen', () => {
     fillReset('1234', NEW_PASSWORD, NEW_PASSWORD);
 
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Login'));
-    expect(api.sent('POST users/otp-verify-forgot-password')[0].parts).toEqual([
+    expect(api.sent('POST users/otp-verify-forgot-password')[0]!.parts).toEqual([
       { name: 'mobile', value: '+61412345678' },
       { name: 'otp', value: '1234' },
       { name: 'password', value: NEW_PASSWORD },
@@ -105,7 +105,7 @@ describe('phone screen of the verification', () => {
 
     await waitFor(() => expect(view.currentRoute()?.name).toBe('RegistrationVerification'));
     expect(view.currentRoute()?.params).toEqual({ mobile: '498765432' });
-    expect(api.sent('POST users/resend-otp')[0].parts).toEqual([
+    expect(api.sent('POST users/resend-otp')[0]!.parts).toEqual([
       { name: 'mobile', value: '+61498765432' },
       { name: 'user_id', value: '31' },
     ]);

@@ -1,5 +1,6 @@
-import RNDateTimePicker from '@react-native-community/datetimepicker';
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 
 import '../../services/localisation';
@@ -46,13 +47,28 @@ function renderRegistration() {
   return renderScreen('Registration', Registration, undefined, { stubs: ['RegistrationVerification', 'CmsPages'] });
 }
 
+/** The system date picker as this platform shows it: its limits, and a confirm of the date it opens on. */
+function shownDatePicker(): { minimumDate?: Date; maximumDate?: Date; confirm: () => void } {
+  if (Platform.OS === 'android') {
+    const [options] = jest.mocked(DateTimePickerAndroid.open).mock.calls.at(-1)!;
+    const event = { type: 'set', nativeEvent: { timestamp: options.value.getTime(), utcOffset: 0 } } as const;
+    return { ...options, confirm: () => options.onValueChange?.(event, options.value) };
+  }
+  const { props } = screen.UNSAFE_getByType(RNDateTimePicker);
+  return { ...props, confirm: () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })) };
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
   api = installFakeFetch();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('before sending', () => {
   it('with every field valid and no consent shows only the consent toast', async () => {
@@ -91,7 +107,7 @@ describe('sending', () => {
     tickConsent();
     await pressRegister();
 
-    expect(api.sent('POST users/register')[0].parts).toEqual([
+    expect(api.sent('POST users/register')[0]!.parts).toEqual([
       { name: 'firstname', value: 'Ann' },
       { name: 'lastname', value: 'Lee' },
       { name: 'email', value: '' },
@@ -110,11 +126,11 @@ describe('sending', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
     await settle();
 
-    const picker = screen.UNSAFE_getByType(RNDateTimePicker);
-    expect(picker.props.maximumDate).toEqual(new Date(2012, 2, 5, 10, 30));
-    expect(picker.props.minimumDate).toBeUndefined();
+    const picker = shownDatePicker();
+    expect(picker.maximumDate).toEqual(new Date(2012, 2, 5, 10, 30));
+    expect(picker.minimumDate).toBeUndefined();
     // The picker opens on the latest date; confirming it picks that day.
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    act(() => picker.confirm());
     await settle();
     expect(screen.getByRole('button', { name: 'Date of Birth' }).props.accessibilityValue).toEqual({
       text: '05/03/2012',
@@ -123,7 +139,7 @@ describe('sending', () => {
     fillValidForm();
     tickConsent();
     await pressRegister();
-    expect(api.sent('POST users/register')[0].parts).toContainEqual({ name: 'date_of_birth', value: '05-03-2012' });
+    expect(api.sent('POST users/register')[0]!.parts).toContainEqual({ name: 'date_of_birth', value: '05-03-2012' });
   });
 
   it('a refusal shows the service message and keeps the form', async () => {

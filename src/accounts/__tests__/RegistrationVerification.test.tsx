@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getToken } from '@react-native-firebase/messaging';
 
-import { STORAGE } from '../../app/constants';
-import { SharedManager } from '../../app/SharedManager';
-import { setUserLoggedInFlag, store } from '../../app/store';
+import { STORAGE } from '../../core/constants';
+import { SharedManager } from '../../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../../core/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import '../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
@@ -102,13 +102,13 @@ describe('verifying', () => {
 
     await waitFor(() => expect(store.getState().userReducer.isUserLoggedIn).toBe(true));
     expect(view.currentRoute()?.name).toBe('Drawer');
-    expect(api.sent('POST users/otp-verify')[0].parts).toEqual([
+    expect(api.sent('POST users/otp-verify')[0]!.parts).toEqual([
       { name: 'mobile', value: '+61412345678' },
       { name: 'otp', value: '4321' },
       { name: 'fcm_token', value: 'device-token' },
     ]);
     expect(SharedManager.getInstance().getAuthToken()).toBe('token-9');
-    const [[, stored]] = await keyValueStore.multiGet([STORAGE.USER_DETAILS]);
+    const stored = (await keyValueStore.multiGet([STORAGE.USER_DETAILS]))[0]?.[1];
     expect(JSON.parse(stored as string)).toEqual(member);
     expect(screen.queryByText('OTP is verified successfully.')).toBeNull();
   });
@@ -128,7 +128,7 @@ describe('verifying', () => {
 
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Drawer'));
     expect(await screen.findByText('OTP is verified successfully.')).toBeTruthy();
-    const [[, stored]] = await keyValueStore.multiGet([STORAGE.USER_DETAILS]);
+    const stored = (await keyValueStore.multiGet([STORAGE.USER_DETAILS]))[0]?.[1];
     expect(stored).toBeNull();
     expect(store.getState().userReducer.isUserLoggedIn).toBe(false);
   });
@@ -161,6 +161,6 @@ describe('resending', () => {
     renderScreen('RegistrationVerification', RegistrationVerification, { mobile: '412345678' }, { store });
     fireEvent.press(screen.getByText('Resend'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(api.sent('POST users/resend-otp')[0].parts).toEqual([{ name: 'mobile', value: '+61412345678' }]);
+    expect(api.sent('POST users/resend-otp')[0]!.parts).toEqual([{ name: 'mobile', value: '+61412345678' }]);
   });
 });

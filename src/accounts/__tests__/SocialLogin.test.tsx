@@ -4,7 +4,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Alert } from 'react-native';
 
-import { setUserLoggedInFlag, store } from '../../app/store';
+import { WEB_CLIENT_ID } from '../../core/constants';
+import { Settings } from '../../core/settings';
+import { setUserLoggedInFlag, store } from '../../core/store';
 import '../../services/localisation';
 import { installFakeFetch, ok, type FakeFetch } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
@@ -38,11 +40,22 @@ beforeEach(() => {
   store.dispatch(setUserLoggedInFlag(false));
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('googleLogin', () => {
+  it.each([
+    ['with the iOS client when one is set', 'ios-app.apps.googleusercontent.com', 'ios-app.apps.googleusercontent.com'],
+    ['without one when none is set', '', undefined],
+  ])('configures Google with the web client, and %s', async (_, setting, iosClientId) => {
+    jest.replaceProperty(Settings, 'googleIosClientId', setting);
+    await SocialLogin.googleLogin();
+    expect(google.configure).toHaveBeenCalledWith({ webClientId: WEB_CLIENT_ID, iosClientId });
+  });
+
   it('signs out an earlier Google user first, so the chooser shows again', async () => {
     google.hasPreviousSignIn.mockReturnValue(true);
     expect(await SocialLogin.googleLogin()).toEqual(googleSuccess.data);
-    expect(google.signOut.mock.invocationCallOrder[0]).toBeLessThan(google.signIn.mock.invocationCallOrder[0]);
+    expect(google.signOut.mock.invocationCallOrder[0]!).toBeLessThan(google.signIn.mock.invocationCallOrder[0]!);
   });
 
   it.each([
@@ -116,7 +129,7 @@ describe('the Google button of the login screen', () => {
     await waitFor(() => expect(view.currentRoute()?.name).toBe('VerifyPhoneNumber'));
     expect(view.currentRoute()?.params).toEqual({ res: record });
     expect(store.getState().userReducer.isUserLoggedIn).toBe(false);
-    expect(api.sent('POST users/social-login')[0].parts).toEqual([
+    expect(api.sent('POST users/social-login')[0]!.parts).toEqual([
       { name: 'firebaseToken', value: 'id-token' },
       { name: 'provider', value: 'google' },
       { name: 'provider_id', value: 'g-1' },

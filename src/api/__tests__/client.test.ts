@@ -6,8 +6,10 @@ import type { AddressInfo } from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { SharedManager } from '../../app/SharedManager';
-import { setUserLoggedInFlag, store } from '../../app/store';
+import { SharedManager } from '../../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../../core/store';
+import { device } from '../../platform/device';
+import { endSessionWhenExpired } from '../../services/session';
 import {
   ABORT_MESSAGE,
   CallGetAPI,
@@ -19,7 +21,7 @@ import {
 } from '../client';
 
 // These tests read the log block, which tests otherwise keep off.
-jest.mock('../../app/constants', () => ({ ...jest.requireActual('../../app/constants'), SHOW_LOGS: true }));
+jest.mock('../../core/constants', () => ({ ...jest.requireActual('../../core/constants'), SHOW_LOGS: true }));
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 type Handler = (req: IncomingMessage, res: ServerResponse, seen: Seen) => void;
@@ -147,6 +149,27 @@ describe('outcomes', () => {
     expect(await postMultiPartRequest(`http://127.0.0.1:${port}/`, {})).toBeUndefined();
   });
 
+  it('resolves to nothing and sends nothing when its headers cannot be built', async () => {
+    const requests: string[] = [];
+    handler = (req, res) => {
+      requests.push(String(req.url));
+      json(200, { code: 200, status: true })(req, res, seen);
+    };
+    const lookup = jest.spyOn(device, 'getDeviceId').mockRejectedValue(new Error('device id unreadable'));
+    try {
+      for (const call of [
+        () => CallGetAPI(`${base}x`),
+        () => callPostAPI(`${base}x`, { a: 1 }),
+        () => postMultiPartRequest(`${base}x`, { a: '1' }),
+      ]) {
+        await expect(call()).resolves.toBeUndefined();
+      }
+    } finally {
+      lookup.mockRestore();
+    }
+    expect(requests).toEqual([]);
+  });
+
   it('sends a null JSON body as the text "null"', async () => {
     await callPostAPI(`${base}users/update-notification-key`, null);
     expect([seen.method, seen.body]).toEqual(['POST', 'null']);
@@ -174,6 +197,13 @@ describe('outcomes', () => {
 });
 
 describe('an expired session', () => {
+  // As at start-up, the session takes the client's 401s.
+  let stopExpirySignOut: () => void;
+  beforeAll(() => {
+    stopExpirySignOut = endSessionWhenExpired(store.dispatch);
+  });
+  afterAll(() => stopExpirySignOut());
+
   it.each([
     ['code 401 as a number', { code: 401, status: false, message: 'Session ended' }, 'Session ended', 'Session ended'],
     ['code "401" as a text', { code: '401', status: false, message: 'Gone' }, 'Gone', 'Gone'],

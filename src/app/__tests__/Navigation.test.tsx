@@ -3,12 +3,19 @@ import { Provider } from 'react-redux';
 
 import '../../services/localisation';
 import { Navigation } from '../Navigation';
-import { RootNavigation } from '../RootNavigation';
-import { createStore, setUserLoggedInFlag } from '../store';
+import { RootNavigation } from '../../core/RootNavigation';
+import { createStore, setUserLoggedInFlag } from '../../core/store';
 
 const nav = RootNavigation.navigation;
 const currentRoute = () => nav.getCurrentRoute()?.name;
 const stack = () => nav.getRootState()?.routes.map((route) => route.name);
+// A card's transition ends on a timer (16 ms under Jest) after two frames; each step lets it finish.
+const TRANSITION_MS = 100;
+const step = (move: () => void) =>
+  act(async () => {
+    move();
+    jest.advanceTimersByTime(TRANSITION_MS);
+  });
 
 function renderApp(signedIn = false) {
   const store = createStore();
@@ -21,9 +28,12 @@ function renderApp(signedIn = false) {
 }
 
 beforeEach(() => {
-  // Screens fetch on focus; the network edge answers nothing here.
+  // Screens fetch on focus; the network edge answers nothing here, and the calls' time-outs never come.
+  jest.useFakeTimers();
   global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('navigation map', () => {
   it('ignores a navigation before the container is ready', () => {
@@ -41,30 +51,40 @@ describe('navigation map', () => {
   it('turns the back swipe off on the reset code screen only', async () => {
     renderApp();
     await screen.findByTestId('dashboard');
-    await act(async () => RootNavigation.navigate('Login'));
+    await step(() => RootNavigation.navigate('Login'));
     expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
-    await act(async () => RootNavigation.navigate('PasswordVerification', { mobile: '412345678' }));
+    await step(() => RootNavigation.navigate('PasswordVerification', { mobile: '412345678' }));
     expect(currentRoute()).toBe('PasswordVerification');
     expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  });
+
+  it('navigates by name with its params, without the navigation library warning', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    renderApp();
+    await screen.findByTestId('dashboard');
+    await act(async () => RootNavigation.navigate('PasswordVerification', { mobile: '412345678' }));
+    expect(nav.getCurrentRoute()).toMatchObject({ name: 'PasswordVerification', params: { mobile: '412345678' } });
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('returns to the drawer and drops the screens above it on the way home', async () => {
     renderApp();
     await screen.findByTestId('dashboard');
-    await act(async () => RootNavigation.navigate('Login'));
-    await act(async () => RootNavigation.navigate('Registration'));
+    await step(() => RootNavigation.navigate('Login'));
+    await step(() => RootNavigation.navigate('Registration'));
     expect(stack()).toEqual(['Drawer', 'Login', 'Registration']);
-    await act(async () => RootNavigation.navigateToDashboard());
+    await step(() => RootNavigation.navigateToDashboard());
     expect(stack()).toEqual(['Drawer']);
   });
 
   it('replaces the current route and appends routes on resetRoot', async () => {
     renderApp();
     await screen.findByTestId('dashboard');
-    await act(async () => RootNavigation.navigate('Login'));
-    await act(async () => RootNavigation.replace('Registration'));
+    await step(() => RootNavigation.navigate('Login'));
+    await step(() => RootNavigation.replace('Registration'));
     expect(stack()).toEqual(['Drawer', 'Registration']);
-    await act(async () => RootNavigation.resetRoot([{ name: 'ForgotPassword' }]));
+    await step(() => RootNavigation.resetRoot([{ name: 'ForgotPassword' }]));
     expect(stack()).toEqual(['Drawer', 'Registration', 'ForgotPassword']);
     expect(currentRoute()).toBe('ForgotPassword');
   });

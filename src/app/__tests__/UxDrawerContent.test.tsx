@@ -8,10 +8,10 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { changeLanguage } from '../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { currentRoute, renderInDrawer, stub } from '../../testing/renderScreen';
-import { STORAGE } from '../constants';
-import { RootNavigation } from '../RootNavigation';
-import { SharedManager } from '../SharedManager';
-import { setUserLoggedInFlag, store } from '../store';
+import { STORAGE } from '../../core/constants';
+import { RootNavigation } from '../../core/RootNavigation';
+import { SharedManager } from '../../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../../core/store';
 import { UxDrawerContent } from '../UxDrawerContent';
 
 function renderDrawer() {
@@ -40,7 +40,7 @@ function answerConfirmation(choice: 'Yes' | 'No') {
   expect(alert).toHaveBeenCalledWith('Logout', 'Are you sure you want to logout?', expect.any(Array), {
     cancelable: true,
   });
-  const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+  const buttons = alert.mock.calls[0]![2] as { text: string; onPress?: () => void }[];
   buttons.find((button) => button.text === choice)?.onPress?.();
 }
 
@@ -144,7 +144,7 @@ describe('sign-out', () => {
     expect(await screen.findByText('Something went wrong, please try again')).toBeTruthy();
     expect(menuTitles()).toContain('Logout');
     expect(SharedManager.getInstance().getAuthToken()).toBe('token-7');
-    const [[, stored]] = await keyValueStore.multiGet([STORAGE.USER_DETAILS]);
+    const stored = (await keyValueStore.multiGet([STORAGE.USER_DETAILS]))[0]?.[1];
     expect(stored).not.toBeNull();
   });
 
@@ -158,12 +158,12 @@ describe('sign-out', () => {
       expect(menuTitles()).toEqual(['Home', 'Terms & Conditions', 'Privacy Policy', 'Login / Register']),
     );
     expect(drawerIsOpen()).toBe(true);
-    const [[, stored]] = await keyValueStore.multiGet([STORAGE.USER_DETAILS]);
+    const stored = (await keyValueStore.multiGet([STORAGE.USER_DETAILS]))[0]?.[1];
     expect(stored).toBeNull();
-    expect(api.sent('GET users/logout')[0].headers.Authorization).toBe('Bearer token-7');
+    expect(api.sent('GET users/logout')[0]!.headers.Authorization).toBe('Bearer token-7');
 
     api.on('GET home/banner-list', ok([]));
     await CallGetAPI(API_END_POINTS.bannerList);
-    expect(api.sent('GET home/banner-list')[0].headers.Authorization).toBe('');
+    expect(api.sent('GET home/banner-list')[0]!.headers.Authorization).toBe('');
   });
 });

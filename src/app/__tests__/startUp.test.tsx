@@ -1,10 +1,14 @@
+import notifee, { AuthorizationStatus } from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { CallGetAPI } from '../../api/client';
+import { SharedManager } from '../../core/SharedManager';
+import { setUserLoggedInFlag, store } from '../../core/store';
 import { device } from '../../platform/device';
 import { App, START_UP_DELAY_MS } from '../App';
-import { RootNavigation } from '../RootNavigation';
+import { RootNavigation } from '../../core/RootNavigation';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -12,21 +16,28 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 const mockedMessaging = jest.mocked(messaging);
+const mockedNotifee = jest.mocked(notifee);
 const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.replaceProperty(device, 'installedVersion', '1.0.3');
-  mockedMessaging.requestPermission.mockResolvedValue(messaging.AuthorizationStatus.DENIED);
+  mockedNotifee.requestPermission.mockResolvedValue({ authorizationStatus: AuthorizationStatus.DENIED } as never);
   mockedMessaging.getInitialNotification.mockResolvedValue(null);
   mockedMessaging.onNotificationOpenedApp.mockReturnValue(() => {});
-  // The App Store lookup answers; everything else the dashboard asks for is left unanswered.
-  global.fetch = jest.fn(async (input: string) =>
-    String(input).startsWith('https://itunes.apple.com/lookup')
-      ? new Response(JSON.stringify({ results: [{ version: '1.0.4' }] }))
-      : new Response(JSON.stringify({ code: 404, status: false, message: 'Not here' }), { status: 404 }),
-  ) as unknown as typeof fetch;
+  // The store lookup answers (the App Store on iOS, Google Play's page on Android); everything else the
+  // dashboard asks for is left unanswered.
+  global.fetch = jest.fn(async (input: string) => {
+    const url = String(input);
+    if (url.startsWith('https://itunes.apple.com/lookup')) {
+      return new Response(JSON.stringify({ results: [{ version: '1.0.4' }] }));
+    }
+    if (url.startsWith('https://play.google.com/store/apps/details')) {
+      return new Response('<script>AF_initDataCallback({data:[[["1.0.4"]],[[[33]]]]})</script>');
+    }
+    return new Response(JSON.stringify({ code: 404, status: false, message: 'Not here' }), { status: 404 });
+  }) as unknown as typeof fetch;
 });
 
 afterEach(() => {
@@ -42,19 +53,33 @@ it('checks the store version at once, and starts notifications when the 2000 ms 
 
   await act(async () => jest.advanceTimersByTime(START_UP_DELAY_MS - 1));
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-  expect(mockedMessaging.requestPermission).not.toHaveBeenCalled();
+  expect(mockedNotifee.requestPermission).not.toHaveBeenCalled();
   expect(mockedMessaging.onNotificationOpenedApp).not.toHaveBeenCalled();
 
   await act(async () => jest.advanceTimersByTime(1));
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-  expect(mockedMessaging.requestPermission).toHaveBeenCalledTimes(1);
+  expect(mockedNotifee.requestPermission).toHaveBeenCalledTimes(1);
   expect(mockedMessaging.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
 
   // The registered handler opens the booking a tapped notification speaks of.
-  const opened = mockedMessaging.onNotificationOpenedApp.mock.calls[0][1] as (message: object) => void;
+  const opened = mockedMessaging.onNotificationOpenedApp.mock.calls[0]![1] as (message: object) => void;
   await act(async () => opened({ data: { type: 'busBooking', booking_id: '42' } }));
   expect(RootNavigation.navigation.getCurrentRoute()).toMatchObject({
     name: 'BookingDetails',
     params: { table: false, id: '42' },
   });
+});
+
+it('lets a reply with code 401 sign the member out from start-up on', async () => {
+  render(<App />);
+  await act(async () => {});
+  act(() => store.dispatch(setUserLoggedInFlag(true)));
+  SharedManager.getInstance().setAuthToken('tok-7');
+  global.fetch = jest.fn(
+    async () => new Response(JSON.stringify({ code: 401, status: false, message: 'Session ended' }), { status: 401 }),
+  ) as unknown as typeof fetch;
+
+  await act(async () => void (await CallGetAPI('http://localhost:8080/api/v1/users/profile-detail')));
+  expect(store.getState().userReducer.isUserLoggedIn).toBe(false);
+  expect(SharedManager.getInstance().getAuthToken()).toBeUndefined();
 });

@@ -1,10 +1,10 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { STORAGE } from '../../app/constants';
-import { RootNavigation } from '../../app/RootNavigation';
-import { SharedManager } from '../../app/SharedManager';
-import { createStore, setUserLoggedInFlag } from '../../app/store';
+import { STORAGE } from '../../core/constants';
+import { RootNavigation } from '../../core/RootNavigation';
+import { SharedManager } from '../../core/SharedManager';
+import { createStore, setUserLoggedInFlag } from '../../core/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
@@ -30,7 +30,7 @@ async function signedIn() {
 }
 
 async function stored() {
-  const [[, value]] = await keyValueStore.multiGet([STORAGE.USER_DETAILS]);
+  const value = (await keyValueStore.multiGet([STORAGE.USER_DETAILS]))[0]?.[1];
   return value;
 }
 
@@ -132,7 +132,7 @@ describe('notification switch', () => {
     await screen.findByText('Ann Lee');
     await userEvent.press(notificationSwitch());
     expect(await screen.findByTestId('notification-updating')).toBeTruthy();
-    expect(net.sent('POST users/update-notification-key')[0].json).toBeNull();
+    expect(net.sent('POST users/update-notification-key')[0]!.json).toBeNull();
     await act(async () => toggled.release());
     expect(switchIsOn()).toBe(false);
   });

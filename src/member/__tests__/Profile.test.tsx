@@ -1,12 +1,15 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import type { PlatformDatePickerProps } from '../../platform/datePicker';
 import { pickImage } from '../../platform/imagePicker';
 import { permissions } from '../../platform/permissions';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
+import { itOn } from '../../testing/platforms';
 import { renderScreen } from '../../testing/renderScreen';
-import type { ProfileRecord } from '../Account';
-import { latestBirthDate, pictureName, Profile } from '../Profile';
+import type { ProfileRecord } from '../../core/venueRecords';
+import { latestBirthDate } from '../../forms/birthDate';
+import { pictureName, Profile } from '../Profile';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../platform/permissions', () => ({
@@ -44,6 +47,7 @@ beforeEach(() => {
   net.reset();
   net.on('POST users/profile-update', ok({}, 'Profile updated'));
   (permissions.read as jest.Mock).mockResolvedValue({ camera: true, library: true });
+  (permissions.request as jest.Mock).mockResolvedValue({ camera: true, library: true });
 });
 
 function openProfile(record: ProfileRecord = details) {
@@ -158,13 +162,28 @@ describe('picture', () => {
     expect(sentParts()?.map((part) => part.name)).not.toContain('profile_image');
   });
 
-  it('without the permissions no sheet is offered', async () => {
+  itOn('ios')('without the permissions no sheet is offered', async () => {
     (permissions.read as jest.Mock).mockResolvedValue({ camera: false, library: true });
     (permissions.request as jest.Mock).mockResolvedValue({ camera: false, library: true });
     openProfile();
     await userEvent.press(screen.getByRole('button', { name: 'Profile Picture' }));
     await waitFor(() => expect(permissions.request).toHaveBeenCalled());
     expect(screen.queryByText('Select Avator')).toBeNull();
+  });
+
+  itOn('android')('on Android a refused camera still offers the sheet, and the settings alert after it', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    (permissions.request as jest.Mock).mockResolvedValue({ camera: false, library: true });
+    openProfile();
+    await userEvent.press(screen.getByRole('button', { name: 'Profile Picture' }));
+    expect(await screen.findByText('Select Avator')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith(
+      'Open Settings',
+      'Please allow camera and photo library access from your setting',
+      expect.any(Array),
+      { cancelable: false },
+    );
+    alert.mockRestore();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { players } from '../../testing/expoVideo';
 import { renderScreen } from '../../testing/renderScreen';
-import type { MediaSection } from '../../venue/display/types';
+import type { MediaSection } from '../../core/venueRecords';
 import { gridColumns, PubGallery } from '../PubGallery';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
@@ -21,7 +21,12 @@ const albums: MediaSection[] = [
   { id: 2, title: 'Events', images: [picture(1, 2), picture(4, 2), picture(5, 2)] },
 ];
 
-beforeEach(() => players.clear());
+// Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
+beforeEach(() => {
+  jest.useFakeTimers();
+  players.clear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('PubGallery', () => {
   it('shows each album as a titled section of tiles, under the Gallery header', () => {
@@ -35,14 +40,14 @@ describe('PubGallery', () => {
 
   it('picture, video, picture: the last item opens on the second of two pictures', () => {
     renderScreen('PubGallery', PubGallery, { type: 'gallery', data: albums });
-    fireEvent.press(screen.getAllByLabelText('Open picture')[1]);
+    fireEvent.press(screen.getAllByLabelText('Open picture')[1]!);
     expect(screen.getByLabelText('Picture 2 of 2')).toBeTruthy();
     expect(screen.getByText('2 / 2')).toBeTruthy();
   });
 
   it('a picture of another album with the same id opens in its own album', () => {
     renderScreen('PubGallery', PubGallery, { type: 'gallery', data: albums });
-    fireEvent.press(screen.getAllByLabelText('Open picture')[2]);
+    fireEvent.press(screen.getAllByLabelText('Open picture')[2]!);
     expect(screen.getByLabelText('Picture 1 of 3')).toBeTruthy();
   });
 
@@ -61,7 +66,7 @@ describe('PubGallery', () => {
     renderScreen('PubGallery', PubGallery, { type: 'menu', data: menu });
     expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
     expect(screen.getByText('Food')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Open picture')[1]);
+    fireEvent.press(screen.getAllByLabelText('Open picture')[1]!);
     expect(screen.getByLabelText('Picture 2 of 2')).toBeTruthy();
   });
 

@@ -28,7 +28,7 @@ describe('password change', () => {
     await type('Confirm Password', 'New#pass2');
     await submit();
     expect(await screen.findByText('Password changed')).toBeTruthy();
-    expect(net.sent('POST users/change-password')[0].parts).toEqual([
+    expect(net.sent('POST users/change-password')[0]!.parts).toEqual([
       { name: 'old_password', value: 'Old#pass1' },
       { name: 'new_password', value: 'New#pass2' },
     ]);
@@ -114,7 +114,7 @@ describe('contact form', () => {
     await fill({ ...valid, name: ' Ann Lee ' });
     await submit();
     expect(await screen.findByText('Thank you')).toBeTruthy();
-    expect(net.sent('POST home/contact')[0].parts).toEqual([
+    expect(net.sent('POST home/contact')[0]!.parts).toEqual([
       { name: 'name', value: ' Ann Lee ' },
       { name: 'email', value: 'ann@example.com' },
       { name: 'phone', value: '+61412345678' },

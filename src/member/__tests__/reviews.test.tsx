@@ -1,13 +1,18 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { createStore, setUserLoggedInFlag } from '../../app/store';
+import { createStore, setUserLoggedInFlag } from '../../core/store';
 import { installFakeFetch, ok, page, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { AddReview, commentAfterChange } from '../AddReview';
 import { ReviewList } from '../ReviewList';
 
 const net = installFakeFetch();
-beforeEach(() => net.reset());
+// Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
+beforeEach(() => {
+  jest.useFakeTimers();
+  net.reset();
+});
+afterEach(() => jest.useRealTimers());
 
 const review = (id: number, comments: string) => ({
   id,
@@ -122,7 +127,7 @@ describe('add review', () => {
     await userEvent.type(comment(), '     ');
     await submit();
     expect(await screen.findByText('Thank you for your review!')).toBeTruthy();
-    expect(net.sent('POST pub/post-review-rating')[0].parts).toEqual([
+    expect(net.sent('POST pub/post-review-rating')[0]!.parts).toEqual([
       { name: 'rating', value: '3' },
       { name: 'review', value: '     ' },
     ]);

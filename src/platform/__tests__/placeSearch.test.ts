@@ -1,12 +1,6 @@
 import { getAddress } from '../../venue/booking/bookingRules';
-import {
-  DEFAULT_PLACE_OPTIONS,
-  placeProvider,
-  placeSearch,
-  registerPlaceSearchPresenter,
-  type PlaceField,
-  type PlaceSearchRequest,
-} from '../placeSearch';
+import { DEFAULT_PLACE_OPTIONS, placeProvider, placeSearch, registerPlaceSearchPresenter } from '../placeSearch';
+import type { PlaceField, PlaceSearchRequest } from '../placeSearchTypes';
 import { googlePlaces } from '../placeSearchGoogle';
 import { localPlaces } from '../placeSearchLocal';
 
@@ -37,7 +31,7 @@ describe('the built-in places', () => {
 
   it('gives a chosen place the fields the booking reads, with parts getAddress understands', async () => {
     const [suggestion] = await localPlaces.suggest('coogee', request());
-    const place = await localPlaces.details(suggestion.placeID, request());
+    const place = await localPlaces.details(suggestion!.placeID, request());
     expect(place).toMatchObject({
       name: 'Coogee Beach',
       address: 'Arden St, Coogee NSW 2034, Australia',
@@ -53,7 +47,7 @@ describe('the built-in places', () => {
 
   it('returns only the fields asked for', async () => {
     const [suggestion] = await localPlaces.suggest('glebe', request());
-    const place = await localPlaces.details(suggestion.placeID, request({ fields: ['name', 'location'] }));
+    const place = await localPlaces.details(suggestion!.placeID, request({ fields: ['name', 'location'] }));
     expect(place).toStrictEqual({ name: 'Glebe', location: { latitude: -33.8798, longitude: 151.1854 } });
   });
 
@@ -95,9 +89,9 @@ describe('Google Places', () => {
     const found = await googlePlaces('KEY').suggest('newtown', request());
 
     expect(found).toEqual([{ placeID: 'abc', primaryText: 'Newtown Station', secondaryText: 'King St, Newtown NSW' }]);
-    expect(sent[0].url).toBe('https://places.googleapis.com/v1/places:autocomplete');
-    expect(sent[0].init.headers).toMatchObject({ 'X-Goog-Api-Key': 'KEY' });
-    expect(JSON.parse(String(sent[0].init.body))).toEqual({ input: 'newtown', sessionToken: 'session-1' });
+    expect(sent[0]!.url).toBe('https://places.googleapis.com/v1/places:autocomplete');
+    expect(sent[0]!.init.headers).toMatchObject({ 'X-Goog-Api-Key': 'KEY' });
+    expect(JSON.parse(String(sent[0]!.init.body))).toEqual({ input: 'newtown', sessionToken: 'session-1' });
   });
 
   it('passes a country, a type and a bias box when they are given', async () => {
@@ -109,7 +103,7 @@ describe('Google Places', () => {
       locationBias: { latitudeSW: -34, longitudeSW: 150.9, latitudeNE: -33.7, longitudeNE: 151.3 },
     };
     expect(await googlePlaces('KEY').suggest('station', request({ options }))).toEqual([]);
-    expect(JSON.parse(String(sent[0].init.body))).toMatchObject({
+    expect(JSON.parse(String(sent[0]!.init.body))).toMatchObject({
       includedPrimaryTypes: ['train_station'],
       includedRegionCodes: ['au'],
       locationBias: {
@@ -128,8 +122,8 @@ describe('Google Places', () => {
     });
     const place = await googlePlaces('KEY').details('abc', request());
 
-    expect(sent[0].url).toBe('https://places.googleapis.com/v1/places/abc?sessionToken=session-1');
-    expect(sent[0].init.headers).toMatchObject({
+    expect(sent[0]!.url).toBe('https://places.googleapis.com/v1/places/abc?sessionToken=session-1');
+    expect(sent[0]!.init.headers).toMatchObject({
       'X-Goog-FieldMask': 'id,location,displayName,formattedAddress,types,plusCode,addressComponents',
     });
     expect(place).toMatchObject({
@@ -165,7 +159,7 @@ describe('placeSearch.openAutocompleteModal', () => {
       unregister();
     }
     expect(seen[0]).toMatchObject({ options: DEFAULT_PLACE_OPTIONS, fields: ['name'] });
-    expect(seen[0].sessionToken).toEqual(expect.any(String));
-    expect(seen[1].sessionToken).not.toBe(seen[0].sessionToken);
+    expect(seen[0]!.sessionToken).toEqual(expect.any(String));
+    expect(seen[1]!.sessionToken).not.toBe(seen[0]!.sessionToken);
   });
 });

@@ -1,13 +1,14 @@
 import * as messaging from '@react-native-firebase/messaging';
-import notifee, { EventType } from '@notifee/react-native';
+import notifee, { AuthorizationStatus, EventType } from '@notifee/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { PermissionsAndroid, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { RootNavigation } from '../../app/RootNavigation';
+import type { RootStackParamList } from '../../core/navigationTypes';
+import { RootNavigation } from '../../core/RootNavigation';
 import { device } from '../../platform/device';
+import { itOn } from '../../testing/platforms';
 import { handleNavigation, requestNotificationPremission } from '../pushNotifications';
 
 const mockedMessaging = jest.mocked(messaging);
@@ -49,7 +50,6 @@ beforeEach(() => {
   mockedMessaging.getToken.mockResolvedValue('device-token-1');
   mockedMessaging.registerDeviceForRemoteMessages.mockResolvedValue();
   mockedNotifee.createChannel.mockResolvedValue('fcm_fallback_notification_channel');
-  mockedNotifee.requestPermission.mockResolvedValue({} as never);
   mockedNotifee.onForegroundEvent.mockReturnValue(() => {});
   mockedNotifee.getInitialNotification.mockResolvedValue(null);
 });
@@ -73,6 +73,7 @@ describe('handleNavigation', () => {
     ['an unknown type', { type: 'other', booking_id: 7 }, { name: 'BookingDetails', params: { table: false, id: 7 } }],
     ['a promotion', { type: 'promote', booking_id: '42' }, { name: 'Drawer', params: undefined }],
     ['a booking without its id', { type: 'tableBooking' }, { name: 'Drawer', params: undefined }],
+    ['a booking with an empty id', { type: 'tableBooking', booking_id: '' }, { name: 'Drawer', params: undefined }],
   ])('%s', async (_, data, expected) => {
     await renderNavigator();
     act(() => handleNavigation({ data }));
@@ -97,25 +98,30 @@ describe('handleNavigation', () => {
   });
 });
 
-describe('requestNotificationPremission', () => {
-  const { AuthorizationStatus } = messaging;
+/** The permission answer as notifee gives it; only its status is read. */
+function allowing(status: AuthorizationStatus) {
+  mockedNotifee.requestPermission.mockResolvedValue({ authorizationStatus: status } as never);
+}
 
+describe('requestNotificationPremission', () => {
   it.each([
-    // platform, API level, answer, asks to post, sets up
-    ['android', 33, AuthorizationStatus.AUTHORIZED, true, true],
-    ['android', 34, AuthorizationStatus.DENIED, true, false],
-    ['android', 32, AuthorizationStatus.AUTHORIZED, false, true],
-    ['ios', null, AuthorizationStatus.PROVISIONAL, false, true],
-    ['ios', null, AuthorizationStatus.NOT_DETERMINED, false, false],
-  ])('%s at API level %s answering %s', async (platform, apiLevel, answer, asksToPost, setsUp) => {
+    // platform, API level, answer, sets up
+    ['android', 33, AuthorizationStatus.AUTHORIZED, true],
+    ['android', 34, AuthorizationStatus.DENIED, false],
+    ['android', 32, AuthorizationStatus.AUTHORIZED, true],
+    ['ios', null, AuthorizationStatus.PROVISIONAL, true],
+    ['ios', null, AuthorizationStatus.NOT_DETERMINED, false],
+  ])('%s at API level %s answering %s', async (platform, apiLevel, answer, setsUp) => {
     jest.replaceProperty(device, 'platformName', platform);
     jest.replaceProperty(device, 'osApiLevel', apiLevel);
-    mockedMessaging.requestPermission.mockResolvedValue(answer);
+    allowing(answer);
 
     await requestNotificationPremission();
 
-    expect(postAsk).toHaveBeenCalledTimes(asksToPost ? 1 : 0);
-    if (asksToPost) expect(postAsk).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    // One request on every platform and level: notifee asks Android 13+'s permission to post itself.
+    expect(mockedNotifee.requestPermission).toHaveBeenCalledTimes(1);
+    expect(mockedNotifee.requestPermission).toHaveBeenCalledWith({ alert: true, badge: true, sound: true });
+    expect(postAsk).not.toHaveBeenCalled();
     expect(mockedNotifee.onForegroundEvent).toHaveBeenCalledTimes(setsUp ? 1 : 0);
     expect(mockedNotifee.createChannel).toHaveBeenCalledTimes(setsUp && platform === 'android' ? 1 : 0);
     expect(mockedMessaging.getToken).toHaveBeenCalledTimes(setsUp ? 1 : 0);
@@ -135,7 +141,7 @@ describe('requestNotificationPremission', () => {
 
   it('creates the silent, vibrating high-importance channel on Android', async () => {
     jest.replaceProperty(device, 'platformName', 'android');
-    mockedMessaging.requestPermission.mockResolvedValue(AuthorizationStatus.AUTHORIZED);
+    allowing(AuthorizationStatus.AUTHORIZED);
 
     await requestNotificationPremission();
 
@@ -146,17 +152,16 @@ describe('requestNotificationPremission', () => {
       importance: 4,
       vibration: true,
     });
-    expect(mockedNotifee.requestPermission).toHaveBeenCalledWith({ alert: true, badge: true, sound: true });
   });
 
   it('ends quietly when the permission request fails', async () => {
-    mockedMessaging.requestPermission.mockRejectedValue(new Error('no services'));
+    mockedNotifee.requestPermission.mockRejectedValue(new Error('no services'));
     await expect(requestNotificationPremission()).resolves.toBeUndefined();
     expect(mockedMessaging.getToken).not.toHaveBeenCalled();
   });
 
   it('still logs the answer with an empty token when the token cannot be had', async () => {
-    mockedMessaging.requestPermission.mockResolvedValue(AuthorizationStatus.AUTHORIZED);
+    allowing(AuthorizationStatus.AUTHORIZED);
     mockedMessaging.getToken.mockRejectedValue(new Error('offline'));
     await requestNotificationPremission();
     expect(log).toHaveBeenCalledWith('Authorization status:', 'authorized', '');
@@ -164,7 +169,7 @@ describe('requestNotificationPremission', () => {
 
   it('logs a failed registration with the messaging service', async () => {
     const failure = new Error('APNs unavailable');
-    mockedMessaging.requestPermission.mockResolvedValue(AuthorizationStatus.AUTHORIZED);
+    allowing(AuthorizationStatus.AUTHORIZED);
     mockedMessaging.registerDeviceForRemoteMessages.mockRejectedValue(failure);
     await requestNotificationPremission();
     expect(console.error).toHaveBeenCalledWith('APNs unavailable', failure);
@@ -173,10 +178,10 @@ describe('requestNotificationPremission', () => {
 
 describe('local notification handling once allowed', () => {
   async function allowAndConfigure() {
-    mockedMessaging.requestPermission.mockResolvedValue(messaging.AuthorizationStatus.AUTHORIZED);
+    allowing(AuthorizationStatus.AUTHORIZED);
     await renderNavigator();
     await act(() => requestNotificationPremission());
-    return mockedNotifee.onForegroundEvent.mock.calls[0][0];
+    return mockedNotifee.onForegroundEvent.mock.calls[0]![0];
   }
 
   const tableBooking = { id: 'n1', data: { type: 'tableBooking', booking_id: '9' } };
@@ -199,13 +204,20 @@ describe('local notification handling once allowed', () => {
     expect(currentRoute().name).toBe('Drawer');
   });
 
-  it('opens the notification that launched the app', async () => {
+  itOn('android')('on Android opens the notification that launched the app, as the launch notification', async () => {
     mockedNotifee.getInitialNotification.mockResolvedValue({
       notification: tableBooking,
       pressAction: { id: 'default' },
     });
     await allowAndConfigure();
     await act(async () => {});
+    expect(currentRoute()).toEqual({ name: 'BookingDetails', params: { table: true, id: '9' } });
+  });
+
+  itOn('ios')('on iOS opens the notification that launched the app from its press event alone', async () => {
+    const onEvent = await allowAndConfigure();
+    expect(mockedNotifee.getInitialNotification).not.toHaveBeenCalled();
+    act(() => onEvent({ type: EventType.PRESS, detail: { notification: tableBooking } }));
     expect(currentRoute()).toEqual({ name: 'BookingDetails', params: { table: true, id: '9' } });
   });
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 import { Response } from 'undici';
 
-import { Settings } from '../../app/settings';
+import { Settings } from '../../core/settings';
 import { device } from '../../platform/device';
+import { itOn } from '../../testing/platforms';
 import { checkVersionManager, showUpdateModal, UpdateReminder } from '../updateReminder';
 
 const HEADING = 'New Update Available!';
@@ -37,7 +39,7 @@ afterEach(() => {
 });
 
 describe('checkVersionManager', () => {
-  it.each([
+  itOn('ios').each([
     ['1.0.3', '1.0.3', false],
     ['1.0.3', '1.0.4', true],
     ['1.0.4', '1.0.3', true],
@@ -60,13 +62,25 @@ describe('checkVersionManager', () => {
     expect(screen.queryByText(HEADING)).toBeNull();
   });
 
-  it('reads Google Play on Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  itOn('ios').each([
+    ['Australia, by default', null, 'au'],
+    ['the country the setting names', 'nz', 'nz'],
+  ])('asks the App Store of %s for the app', async (_, setting, country) => {
+    if (setting) jest.replaceProperty(Settings, 'appStoreCountry', setting);
+    storeAnswers(appStore('1.0.4'));
+    await checkWith('1.0.3');
+    const asked = new URL(requested[0] ?? '');
+    expect(asked.searchParams.get('country')).toBe(country);
+    expect(asked.searchParams.get('bundleId')).toBe(Application.applicationId);
+    expect(screen.getByText(HEADING)).toBeTruthy();
+  });
+
+  itOn('android')('reads Google Play on Android', async () => {
     storeAnswers(
       () => new Response('<script>AF_initDataCallback({data:[[["1.0.4"]],[[[33]]]]})</script>', { status: 200 }),
     );
     await checkWith('1.0.3');
-    expect(new URL(requested[0]).searchParams.get('id')).toBe('com.thecorvale.app');
+    expect(new URL(requested[0]!).searchParams.get('id')).toBe('com.thecorvale.app');
     expect(screen.getByText(HEADING)).toBeTruthy();
   });
 });
@@ -84,7 +98,8 @@ describe('UpdateReminder', () => {
     act(() => showUpdateModal(true));
 
     fireEvent.press(screen.getByText('Update App'));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(Settings.appStoreUrl));
+    const storePage = Platform.OS === 'ios' ? Settings.appStoreUrl : Settings.playStoreUrl;
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(storePage));
     expect(screen.getByText(HEADING)).toBeTruthy();
 
     jest.useFakeTimers();

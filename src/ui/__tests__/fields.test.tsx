@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { useState } from 'react';
-import { LayoutAnimation } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, TextInput } from 'react-native';
 
-import { RootNavigation } from '../../app/RootNavigation';
+import { RootNavigation } from '../../core/RootNavigation';
 import { AppHeader } from '../controls/AppHeader';
 import { UxImageView } from '../controls/UxImageView';
-import { UxTextInputWithTitle } from '../controls/UxTextInputWithTitle';
+import { FIELD_MAX_FONT_SCALE, UxTextInputWithTitle } from '../controls/UxTextInputWithTitle';
 import { Images } from '../theme';
 
 jest.useFakeTimers();
@@ -107,6 +107,23 @@ describe('UxTextInputWithTitle', () => {
     fireEvent(screen.getByLabelText('Name'), 'blur');
     expect(box()).toHaveStyle({ borderColor: '#B3B8BD' });
     expect(calls).toEqual(['focus', 'blur']);
+  });
+
+  it.each([
+    ['a plain field with an error', <UxTextInputWithTitle key="a" title="E-mail" value="a@b" error="Required" />],
+    ['a phone field', <UxTextInputWithTitle key="b" title="Phone Number" isPhoneInput value="412345678" />],
+    ['a password field', <UxTextInputWithTitle key="c" title="Password" isPassword value="secret" />],
+  ])('lets every text of %s follow the system font size up to the cap, the box growing with it', (_, field) => {
+    render(field);
+    const texts = [...screen.UNSAFE_getAllByType(Text), ...screen.UNSAFE_getAllByType(TextInput)];
+    expect(texts.length).toBeGreaterThan(1);
+    for (const text of texts) {
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(text.props.maxFontSizeMultiplier).toBe(FIELD_MAX_FONT_SCALE);
+    }
+    const box = StyleSheet.flatten(screen.UNSAFE_getByType(TextInput).parent!.parent!.props.style);
+    expect(box).toMatchObject({ minHeight: 48 });
+    expect(box.height).toBeUndefined();
   });
 
   it('lets a picker field be tapped but not typed in', async () => {

@@ -21,9 +21,9 @@ describe('shadow levels', () => {
   it('grows steadily between the given levels', () => {
     const levels = Array.from({ length: 24 }, (_, i) => shadow[`s${i + 1}` as keyof typeof shadow]);
     for (let i = 1; i < levels.length; i++) {
-      expect(levels[i].shadowOpacity).toBeGreaterThan(levels[i - 1].shadowOpacity);
-      expect(levels[i].shadowRadius).toBeGreaterThan(levels[i - 1].shadowRadius);
-      expect(levels[i].shadowOffset.height).toBeGreaterThanOrEqual(levels[i - 1].shadowOffset.height);
+      expect(levels[i]!.shadowOpacity).toBeGreaterThan(levels[i - 1]!.shadowOpacity);
+      expect(levels[i]!.shadowRadius).toBeGreaterThan(levels[i - 1]!.shadowRadius);
+      expect(levels[i]!.shadowOffset.height).toBeGreaterThanOrEqual(levels[i - 1]!.shadowOffset.height);
     }
   });
 });

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppConstants, Constants, screenHeight } from '../../app/constants';
-import { RootNavigation } from '../../app/RootNavigation';
+import { AppConstants, Constants, screenHeight } from '../../core/constants';
+import { RootNavigation } from '../../core/RootNavigation';
 import { Colors, Fonts, Images, Size } from '../theme';
 import { UxAnimatedTouchable } from './UxAnimatedTouchable';
 

@@ -1,4 +1,8 @@
 import { PlatformDatePicker, type DatePickerMode } from '../../platform/datePicker';
+import { Colors } from '../theme';
+import { DateDialog } from './DateDialog';
+
+const SHEET_COLORS = { surface: Colors.white, muted: Colors.mediumGray, accent: Colors.yellowDark };
 
 export type DateTimePickerProps = {
   visible: boolean;
@@ -29,6 +33,8 @@ export function DateTimePicker({
       maximumDate={maximumDate}
       onConfirm={handleConfirm}
       onCancel={onCancel}
+      Dialog={DateDialog}
+      sheetColors={SHEET_COLORS}
     />
   );
 }

@@ -9,6 +9,10 @@ export type UxImageViewProps = {
   style?: StyleProp<ImageStyle>;
   resizeMode?: UxImageResizeMode;
   accessibilityLabel?: string;
+  /** The screen's main picture: fetched at once and ahead of the others, where pictures otherwise wait until near view. */
+  priority?: boolean;
+  /** Called once the picture has loaded or failed to. */
+  onLoadEnd?: () => void;
 };
 
 const contentFit: Record<UxImageResizeMode, ImageContentFit> = {
@@ -18,7 +22,14 @@ const contentFit: Record<UxImageResizeMode, ImageContentFit> = {
   center: 'none',
 };
 
-export function UxImageView({ source, style, resizeMode = 'cover', accessibilityLabel }: UxImageViewProps) {
+export function UxImageView({
+  source,
+  style,
+  resizeMode = 'cover',
+  accessibilityLabel,
+  priority,
+  onLoadEnd,
+}: UxImageViewProps) {
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : source}
@@ -27,6 +38,9 @@ export function UxImageView({ source, style, resizeMode = 'cover', accessibility
       cachePolicy="memory-disk"
       accessible={accessibilityLabel != null}
       accessibilityLabel={accessibilityLabel}
+      priority={priority ? 'high' : undefined}
+      loading={priority ? 'eager' : undefined}
+      onLoadEnd={onLoadEnd}
     />
   );
 }

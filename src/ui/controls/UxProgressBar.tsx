@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { screenWidth } from '../../app/constants';
+import { screenWidth } from '../../core/constants';
 import { Colors } from '../theme';
 import { useLinearLoop } from '../useLinearLoop';
 

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CountryCode, layoutAnimation, screenWidth } from '../../app/constants';
+import { CountryCode, layoutAnimation, screenWidth } from '../../core/constants';
 import { EyeCloseIcon, EyeOpenIcon } from '../icons';
 import { Colors, Fonts, Size } from '../theme';
 
@@ -51,6 +51,12 @@ export type UxTextInputWithTitleProps = {
   textRef?: Ref<TextInput>;
   testID?: string;
 };
+
+/**
+ * How far a field's texts follow the system font size: far enough to help, not so far that the half-width
+ * fields of the booking screen (date, time) lose their placeholders. Up to it every field grows with its text.
+ */
+export const FIELD_MAX_FONT_SCALE = 1.5;
 
 /** What a phone field hands on: the national digits only, even when "+61" or spaces were pasted. */
 export function nationalDigits(text: string): string {
@@ -98,12 +104,16 @@ export function UxTextInputWithTitle({
     <View style={[styles.main, mainViewStyle]} testID={testID}>
       <View style={styles.titleRow}>
         {lableIcon}
-        <Text style={[styles.title, titleStyle]}>{title}</Text>
+        <Text style={[styles.title, titleStyle]} maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}>
+          {title}
+        </Text>
       </View>
       <View style={[styles.box, { borderColor: focused ? Colors.primary : Colors.inActive }, containrStyle]}>
         {isPhoneInput && (
           <View style={styles.prefix}>
-            <Text style={styles.prefixText}>{CountryCode}</Text>
+            <Text style={styles.prefixText} maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}>
+              {CountryCode}
+            </Text>
           </View>
         )}
         <TextInput
@@ -118,7 +128,7 @@ export function UxTextInputWithTitle({
           keyboardType={keyboardType}
           maxLength={maxLength}
           multiline={multiline}
-          allowFontScaling={false}
+          maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
           autoCorrect={false}
           autoCapitalize={keyboardType === 'email-address' ? 'none' : autoCapitalize}
           autoFocus={autoFocus}
@@ -167,7 +177,7 @@ export function UxTextInputWithTitle({
         )}
       </View>
       {hasError && (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={styles.error} accessibilityLiveRegion="polite" maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}>
           {` ${error}`}
         </Text>
       )}
@@ -179,8 +189,9 @@ const styles = StyleSheet.create({
   main: { marginBottom: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   title: { color: Colors.mildBlack, fontSize: Size.M, fontFamily: Fonts.Regular },
-  box: { flexDirection: 'row', alignItems: 'center', height: 48, borderWidth: 1, borderRadius: 5 },
-  prefix: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  // Grows with a larger system font rather than clipping the text.
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 5 },
+  prefix: { minWidth: 40, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   prefixText: {
     color: Colors.textColor,
     fontSize: Size.S,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { screenHeight, screenWidth } from '../../app/constants';
+import { screenHeight, screenWidth } from '../../core/constants';
 import { Colors, Fonts, Size } from '../theme';
 import { UxAnimatedTouchable } from './UxAnimatedTouchable';
 

@@ -19,12 +19,16 @@ const booking = (id: number, overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+// Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
 beforeEach(() => {
+  jest.useFakeTimers();
   net.reset();
   net.on('GET buses', page([], null));
 });
 
-const tableList = () => screen.getAllByTestId('bookings-list')[0];
+afterEach(() => jest.useRealTimers());
+
+const tableList = () => screen.getAllByTestId('bookings-list')[0]!;
 const endReached = () => act(() => fireEvent(tableList(), 'onEndReached', { distanceFromEnd: 10 }));
 const tablePages = () => net.sent('GET tables').map((r) => r.query);
 
@@ -86,8 +90,10 @@ describe('the bus tab', () => {
     );
     const { currentRoute } = renderTabs();
     await userEvent.press(screen.getByRole('tab', { name: 'Courtesy Bus' }));
-    await userEvent.press(await screen.findByText('05 Jan - 2 Guests'));
+    const row = await screen.findByText('05 Jan - 2 Guests');
+    // Read the row before the tap: once the details open, the list may already be hidden.
     expect(screen.getByText('09:05 AM')).toBeTruthy();
+    await userEvent.press(row);
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'BookingDetails', params: { table: false, id: 7 } }),
     );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createStore, setUserLoggedInFlag } from '../../app/store';
+import { createStore, setUserLoggedInFlag } from '../../core/store';
 import { players } from '../../testing/expoVideo';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
@@ -70,10 +70,13 @@ function renderDetails({ member = false } = {}) {
 const loaded = () => screen.findByText('A local pub');
 const strip = () => within(screen.getByTestId('gallery-strip'));
 
+// Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
 beforeEach(() => {
+  jest.useFakeTimers();
   net.reset();
   players.clear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the venue record', () => {
   it.each([
@@ -126,7 +129,7 @@ describe('gallery strip and the viewer', () => {
   it('a picture opens on its own position among its album pictures, skipping the video', async () => {
     renderDetails();
     await loaded();
-    fireEvent.press(strip().getAllByLabelText('Open picture')[1]);
+    fireEvent.press(strip().getAllByLabelText('Open picture')[1]!);
     expect(await screen.findByLabelText('Picture 2 of 2')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close viewer'));
     await waitFor(() => expect(screen.queryByLabelText('Picture 2 of 2')).toBeNull());
@@ -144,7 +147,7 @@ describe('gallery strip and the viewer', () => {
   it('view all opens every album', async () => {
     const { currentRoute } = renderDetails();
     await loaded();
-    fireEvent.press(screen.getAllByText('view all')[0]);
+    fireEvent.press(screen.getAllByText('view all')[0]!);
     await waitFor(() => expect(currentRoute()?.name).toBe('PubGallery'));
     expect(currentRoute()?.params).toEqual({ type: 'gallery', data: detail().pub_gallery });
   });
@@ -167,11 +170,12 @@ describe('booking tiles', () => {
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: 'Courtesy Bus' }));
     expect(await screen.findByText('Sign In Required')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    // Android's Button shows its title in capitals.
+    fireEvent.press(screen.getByRole('button', { name: /^cancel$/i }));
     await waitFor(() => expect(screen.queryByText('Sign In Required')).toBeNull());
     expect(currentRoute()?.name).toBe('RestroDetails');
     fireEvent.press(screen.getByRole('button', { name: 'Book A Table' }));
-    fireEvent.press(await screen.findByText('Sign In'));
+    fireEvent.press(await screen.findByRole('button', { name: /^sign in$/i }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
   });
 
@@ -197,7 +201,7 @@ describe('leaving the app', () => {
     await loaded();
     await act(async () => fireEvent.press(screen.getByText('Get Direction')));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    const url = open.mock.calls[0][0];
+    const url = open.mock.calls[0]![0];
     expect(canOpen).toHaveBeenCalledWith(url);
     expect(url).toContain('daddr=1%20Main%20Street%20The%20Corvale');
     expect(new URL(url).searchParams.get('daddr')).toBe('1 Main Street The Corvale');

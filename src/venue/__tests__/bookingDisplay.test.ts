@@ -1,12 +1,6 @@
 import { Colors } from '../../ui/theme';
-import {
-  capitalizeFirstLetter,
-  getBackgroundColor,
-  guestsText,
-  rejectReason,
-  shownDate,
-  shownTime,
-} from '../bookingDisplay';
+import { capitalizeFirstLetter } from '../../core/constants';
+import { getBackgroundColor, guestsText, rejectReason, shownDate, shownTime } from '../bookingDisplay';
 
 describe('status display', () => {
   it.each([

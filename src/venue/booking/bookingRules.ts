@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { getTimestamp } from '../../services/helpers';
+import { getTimestamp } from '../../services/dates';
 
 // The booking form's state and the venue's booking rules. Pure: a refused action
 // yields the very state it was given plus the alert text, and the caller shows it.

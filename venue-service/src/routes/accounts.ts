@@ -2,23 +2,26 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import {
-  activeCode,
+  codeRequestRefusal,
   consumeCode,
+  countCodeRequest,
+  EXPIRED_CODE,
   issueCode,
   latestCode,
+  liveCodes,
   withdrawCode,
   type CodePurpose,
   type IssuedCode,
 } from '../codes.ts';
 import { keepCancelledForStaff } from '../bookings.ts';
-import { bearerToken, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
+import { bearerToken, deviceIdOf, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
 import { validEmail } from '../email.ts';
 import { readForm, removePicture, storePicture, text } from '../forms.ts';
-import { ApiError, invalid, notFound, Ok, ok, OkNoData, okNoData } from '../http.ts';
-import { baseUrl } from '../links.ts';
-import { clearLoginFailures, lockedUntil, lockMessage, recordLoginFailure } from '../loginFailures.ts';
+import { ApiError, invalid, Ok, ok, OkNoData, okNoData } from '../http.ts';
+import { claimLoginAttempt, clearLoginFailures, lockMessage } from '../loginFailures.ts';
 import {
   attachVerifiedNumber,
+  claimRegistration,
   createSocialMember,
   deleteMember,
   getMember,
@@ -26,7 +29,7 @@ import {
   memberByNumberForSignIn,
   MemberRecord,
   memberRecord,
-  pendingMemberId,
+  pendingRegistrationId,
   savePendingMember,
   setPasswordHash,
   toggleNotifications,
@@ -80,9 +83,22 @@ function codeSms(code: string): string {
 async function sendCode(ctx: Ctx, phone: string, issued: IssuedCode): Promise<void> {
   const sent = await ctx.notifier.sendSms(phone, codeSms(issued.code), issued.code);
   if (!sent) {
-    withdrawCode(ctx.db, issued.id);
+    withdrawCode(ctx.db, issued);
     throw new ApiError(502, 'The code could not be sent. Please try again.');
   }
+}
+
+/**
+ * Texts the code without holding up the reply, for an answer that must not tell whether the number is
+ * known: waiting for the gateway would. A text that fails is withdrawn as `sendCode` does, and logged.
+ */
+function sendCodeBehind(ctx: Ctx, request: FastifyRequest, phone: string, issued: IssuedCode): void {
+  ctx.notifier
+    .sendSms(phone, codeSms(issued.code), issued.code)
+    .then((sent) => {
+      if (!sent) withdrawCode(ctx.db, issued);
+    })
+    .catch((err: unknown) => request.log.error({ err }, 'a code could not be sent'));
 }
 
 const SignedIn = Type.Object({ ...MemberRecord.properties, api_token: Type.String() });
@@ -94,7 +110,7 @@ function signedInRecord(
   fcmToken: string,
 ): Static<typeof SignedIn> {
   const token = createSession(ctx.db, memberId, deviceOf(request, fcmToken), ctx.config.sessionDays);
-  return { ...memberRecord(baseUrl(request), getMember(ctx.db, memberId)), api_token: token };
+  return { ...memberRecord(ctx.publicUrl(), getMember(ctx.db, memberId)), api_token: token };
 }
 
 function splitName(fullName: string): { first: string; last: string } {
@@ -108,8 +124,14 @@ const memberReply = { schema: { response: { 200: Ok(MemberRecord) } } };
 
 export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
+  // Sign-in, registration, codes and reset: each endpoint counts its requests per client address.
+  const limited = { config: { rateLimit: { max: config.accountRequestsPerMinute, timeWindow: 60_000 } } };
 
-  app.post('/users/register', noDataReply, async (request) => {
+  /** Counts the request for a code against every limit, then issues it; inside the caller's transaction. */
+  const issueCodeFor = (request: FastifyRequest, phone: string, purpose: CodePurpose, memberId: number) =>
+    issueCode(db, countCodeRequest(db, phone, request.ip, config.texts), phone, purpose, memberId);
+
+  app.post('/users/register', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const first = nameField(text(form, 'firstname'), 'first name');
     const last = nameField(text(form, 'lastname'), 'last name');
@@ -117,33 +139,42 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     const phone = mobileField(text(form, 'mobile'));
     const password = passwordField(text(form, 'password'));
     const dob = birthDate(text(form, 'date_of_birth'), config.timeZone);
-    const hash = await hashPassword(password, config.scryptLogN);
+    const taken = () => invalid('This mobile number is already registered. Please login.');
+    // Asked before the hash as well as after it, so that a refused registration costs no hashing.
+    if (verifiedOwner(db, phone)) throw taken();
+    const refusal = codeRequestRefusal(db, phone, request.ip, config.texts);
+    if (refusal) throw refusal;
+    const hash = await ctx.hashing.run(() => hashPassword(password, config.scryptLogN));
     const code = db
       .transaction(() => {
-        if (verifiedOwner(db, phone)) throw invalid('This mobile number is already registered. Please login.');
-        const memberId = savePendingMember(db, { first, last, email, phone, passwordHash: hash, dateOfBirth: dob });
-        return issueCode(db, phone, 'registration', memberId);
+        if (verifiedOwner(db, phone)) throw taken();
+        const registration = { first, last, email, phone, passwordHash: hash, dateOfBirth: dob };
+        const memberId = savePendingMember(db, registration, deviceIdOf(request));
+        return issueCodeFor(request, phone, 'registration', memberId);
       })
       .immediate();
     await sendCode(ctx, phone, code);
     return okNoData('Registered successfully. A verification code has been sent to your mobile number.');
   });
 
-  app.post('/users/login', signedInReply, async (request) => {
+  app.post('/users/login', { ...signedInReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const password = text(form, 'password');
     if (password === '') throw invalid('Please enter password');
-    const until = lockedUntil(db, phone);
-    if (until > Date.now()) throw new ApiError(429, lockMessage(until));
-    const member = memberByNumberForSignIn(db, phone);
-    const matches = await verifyPassword(password, member?.password_hash ?? (await ctx.dummyHash));
-    if (!member || !matches) {
-      recordLoginFailure(db, phone);
-      throw new ApiError(403, 'Invalid mobile number or password.');
-    }
+    const dummyHash = await ctx.dummyHash;
+    // Claimed once a hash may start: what the gate turns away writes nothing.
+    const { member, matches } = await ctx.hashing.run(async () => {
+      const claim = claimLoginAttempt(db, phone);
+      if (!claim.ok) throw new ApiError(429, lockMessage(claim.lockedUntil));
+      const found = memberByNumberForSignIn(db, phone, deviceIdOf(request));
+      return { member: found, matches: await verifyPassword(password, found?.password_hash ?? dummyHash) };
+    });
+    if (!member || !matches) throw new ApiError(403, 'Invalid mobile number or password.');
     clearLoginFailures(db, phone);
     if (!member.phone_verified) {
+      // The password proves this registration is the caller's: its codes now go to this device.
+      claimRegistration(db, member.id, deviceIdOf(request));
       throw new ApiError(403, 'Your mobile number is not verified yet. Please verify it to continue.', {
         isNumberUnverified: true,
       });
@@ -151,7 +182,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     return ok('Login successfully', signedInRecord(ctx, request, member.id, text(form, 'fcm_token')));
   });
 
-  app.post('/users/social-login', signedInReply, async (request) => {
+  app.post('/users/social-login', { ...signedInReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const provider = text(form, 'provider');
     if (provider !== 'google' && provider !== 'apple') throw invalid('Unknown sign-in provider.');
@@ -179,22 +210,25 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     return ok('Login successfully', signedInRecord(ctx, request, memberId, text(form, 'fcm_token')));
   });
 
-  app.post('/users/otp-verify', signedInReply, async (request) => {
+  app.post('/users/otp-verify', { ...signedInReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const otp = text(form, 'otp');
     if (!/^\d{4}$/.test(otp)) throw invalid('Please enter valid verification code');
     const session = findSession(db, bearerToken(request));
+    const device = deviceIdOf(request);
     const result = db
       .transaction(() => {
-        const row = activeCode(db, phone, ['registration', 'number_change']);
-        // A number change is only for the member who asked for it, whoever else holds the code.
-        if (row?.purpose === 'number_change' && session?.memberId !== row.member_id) {
+        // A code opens only the caller's own request: a registration made on (or proven by) this device,
+        // or a number change of the signed-in member, whoever else holds the code.
+        const registrations = liveCodes(db, phone, 'registration').filter((c) => c.device === device);
+        const changes = liveCodes(db, phone, 'number_change');
+        const ownChanges = changes.filter((c) => c.member_id === session?.memberId);
+        if (registrations.length === 0 && ownChanges.length === 0 && changes.length > 0) {
           return { refusal: signedOut() };
         }
-        const check = consumeCode(db, row, otp);
+        const check = consumeCode(db, [...registrations, ...ownChanges], otp);
         if (!check.ok) return { refusal: invalid(check.message) };
-        if (check.row.member_id === null) return { refusal: notFound('This account no longer exists.') };
         attachVerifiedNumber(db, check.row.member_id, phone);
         return { memberId: check.row.member_id };
       })
@@ -203,12 +237,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     return ok('OTP is verified successfully.', signedInRecord(ctx, request, result.memberId, text(form, 'fcm_token')));
   });
 
-  app.post('/users/resend-otp', noDataReply, async (request) => {
+  app.post('/users/resend-otp', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const userId = text(form, 'user_id');
-    let purpose: CodePurpose;
-    let memberId: number;
     if (userId !== '') {
       // Attaching a number: only the signed-in member may ask for their own account.
       const session = requireMember(ctx, request);
@@ -217,49 +249,67 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
       const owner = verifiedOwner(db, phone);
       if (owner && owner.id !== session.memberId)
         throw invalid('This mobile number is already registered with another account.');
-      purpose = 'number_change';
-      memberId = session.memberId;
-    } else {
-      const last = latestCode(db, phone);
-      const pending = pendingMemberId(db, phone);
-      if (last && last.member_id !== null && last.purpose !== 'registration') {
-        purpose = last.purpose;
-        memberId = last.member_id;
-      } else if (pending !== undefined) {
-        purpose = 'registration';
-        memberId = pending;
-      } else {
-        throw notFound('No pending verification for this mobile number.');
-      }
+      const code = db.transaction(() => issueCodeFor(request, phone, 'number_change', session.memberId)).immediate();
+      await sendCode(ctx, phone, code);
+      return okNoData('A new verification code has been sent to your mobile number.');
     }
-    const code = db.transaction(() => issueCode(db, phone, purpose, memberId)).immediate();
-    await sendCode(ctx, phone, code);
-    return okNoData('A new verification code has been sent to your mobile number.');
+    // Anyone may ask with a number alone: the answer is the same whether or not it waits for a code.
+    const code = db
+      .transaction(() => {
+        const requestId = countCodeRequest(db, phone, request.ip, config.texts);
+        const target = resendTarget(request, phone);
+        return target && issueCode(db, requestId, phone, target.purpose, target.memberId);
+      })
+      .immediate();
+    if (code) sendCodeBehind(ctx, request, phone, code);
+    return okNoData('If this mobile number is waiting for a code, a new one has been sent to it.');
   });
 
-  app.post('/users/forgot-password', noDataReply, async (request) => {
+  /**
+   * What a resend by number alone repeats: the latest code's reset, or number change for the member signed
+   * in here, else this device's registration; null when the number waits for nothing of the caller's.
+   */
+  function resendTarget(request: FastifyRequest, phone: string): { purpose: CodePurpose; memberId: number } | null {
+    const last = latestCode(db, phone);
+    if (last?.member_id != null) {
+      if (last.purpose === 'reset' && verifiedOwner(db, phone)?.id === last.member_id)
+        return { purpose: 'reset', memberId: last.member_id };
+      if (last.purpose === 'number_change' && findSession(db, bearerToken(request))?.memberId === last.member_id)
+        return { purpose: 'number_change', memberId: last.member_id };
+    }
+    const pending = pendingRegistrationId(db, phone, deviceIdOf(request));
+    return pending === undefined ? null : { purpose: 'registration', memberId: pending };
+  }
+
+  app.post('/users/forgot-password', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
-    const owner = verifiedOwner(db, phone);
-    if (!owner || !owner.password_hash) throw notFound('No account is registered with this mobile number.');
-    const code = db.transaction(() => issueCode(db, phone, 'reset', owner.id)).immediate();
-    await sendCode(ctx, phone, code);
-    return okNoData('A verification code has been sent to your mobile number.');
+    // The same answer whether or not the number has an account; only an account's number gets the text.
+    const code = db
+      .transaction(() => {
+        const requestId = countCodeRequest(db, phone, request.ip, config.texts);
+        const owner = verifiedOwner(db, phone);
+        return owner?.password_hash ? issueCode(db, requestId, phone, 'reset', owner.id) : null;
+      })
+      .immediate();
+    if (code) sendCodeBehind(ctx, request, phone, code);
+    return okNoData('If an account is registered with this mobile number, a verification code has been sent to it.');
   });
 
-  app.post('/users/otp-verify-forgot-password', noDataReply, async (request) => {
+  app.post('/users/otp-verify-forgot-password', { ...noDataReply, ...limited }, async (request) => {
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const otp = text(form, 'otp');
     if (otp === '') throw invalid('Verification code field cannot be left empty.');
     const password = passwordField(text(form, 'password'));
-    const hash = await hashPassword(password, config.scryptLogN);
+    // No hash for a number with no reset code waiting: the answer is the one it would get after it.
+    if (liveCodes(db, phone, 'reset').length === 0) throw invalid(EXPIRED_CODE);
+    const hash = await ctx.hashing.run(() => hashPassword(password, config.scryptLogN));
     const refusal = db
       .transaction(() => {
-        const check = consumeCode(db, activeCode(db, phone, ['reset']), otp);
+        const check = consumeCode(db, liveCodes(db, phone, 'reset'), otp);
         if (!check.ok) return invalid(check.message);
         const memberId = check.row.member_id;
-        if (memberId === null) return notFound('This account no longer exists.');
         setPasswordHash(db, memberId, hash);
         revokeAllSessions(db, memberId);
         clearLoginFailures(db, phone);
@@ -272,7 +322,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
 
   membersOnly(app, ctx, (members) => {
     members.get('/users/profile-detail', memberReply, async (request) => {
-      return ok('Profile details', memberRecord(baseUrl(request), request.session.member));
+      return ok('Profile details', memberRecord(ctx.publicUrl(), request.session.member));
     });
 
     members.post('/users/profile-update', memberReply, async (request) => {
@@ -288,10 +338,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         throw invalid('The mobile number cannot be changed here.');
       }
       const picture = form.files.profile_image;
-      const stored = picture ? storePicture(config.uploadsDir, picture) : null;
+      const stored = picture ? await storePicture(config.uploadsDir, picture) : null;
       updateProfile(db, memberId, { first, last, email, dateOfBirth: dob, picture: stored });
       if (stored) removePicture(config.uploadsDir, member.profile_image);
-      return ok('Profile updated successfully', memberRecord(baseUrl(request), getMember(db, memberId)));
+      return ok('Profile updated successfully', memberRecord(ctx.publicUrl(), getMember(db, memberId)));
     });
 
     members.post('/users/change-password', noDataReply, async (request) => {
@@ -301,9 +351,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
       const newPassword = passwordField(text(form, 'new_password'));
       const member = getMember(db, session.memberId);
       if (!member.password_hash) throw invalid('This account signs in with Google or Apple and has no password.');
-      if (!(await verifyPassword(oldPassword, member.password_hash)))
+      const stored = member.password_hash;
+      if (!(await ctx.hashing.run(() => verifyPassword(oldPassword, stored))))
         throw invalid('The current password is not correct.');
-      const hash = await hashPassword(newPassword, config.scryptLogN);
+      const hash = await ctx.hashing.run(() => hashPassword(newPassword, config.scryptLogN));
       db.transaction(() => {
         setPasswordHash(db, session.memberId, hash);
         revokeOtherSessions(db, session.memberId, session.sessionId);
@@ -316,7 +367,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
       toggleNotifications(db, memberId);
       const member = getMember(db, memberId);
       const message = member.notifications_enabled ? 'Notifications turned on' : 'Notifications turned off';
-      return ok(message, memberRecord(baseUrl(request), member));
+      return ok(message, memberRecord(ctx.publicUrl(), member));
     });
 
     members.get('/users/logout', noDataReply, async (request) => {

@@ -5,18 +5,19 @@ import {
   BookingRecord,
   bookingRecord,
   getBooking,
+  identicalPendingBooking,
   insertBooking,
   memberBookingsPage,
+  openBookingCount,
   type BookingKind,
   type NewBooking,
 } from '../bookings.ts';
 import type { Ctx } from '../context.ts';
 import { readForm, text, type Form } from '../forms.ts';
 import { invalid, notFound, Ok, ok } from '../http.ts';
-import { baseUrl } from '../links.ts';
 import { memberIdentity } from '../members.ts';
 import { areaExists, bookingProblem } from '../venue.ts';
-import { isRealDate, timeMinutes, timeText } from '../venueTime.ts';
+import { isRealDate, timeMinutes, timeText, venueNow } from '../venueTime.ts';
 import { membersOnly } from './membersOnly.ts';
 import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
 
@@ -77,6 +78,8 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
           const booking = readBooking(form, kind);
           const id = db
             .transaction(() => {
+              const same = identicalPendingBooking(db, kind, memberId, booking);
+              if (same !== undefined) return same;
               if (booking.areaId !== undefined && !areaExists(db, booking.areaId))
                 throw invalid('Please select Pub Area');
               const problem = bookingProblem(
@@ -87,10 +90,17 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
                 booking.areaId ?? null,
               );
               if (problem) throw invalid(problem);
+              const now = venueNow(config.timeZone);
+              const cap = config.openBookingsPerMember;
+              if (openBookingCount(db, memberId, { date: now.date, time: timeText(now.minutes) }) >= cap) {
+                throw invalid(
+                  `You already have ${cap} upcoming bookings, the most we hold for one member. Please book again once one of them has passed.`,
+                );
+              }
               return insertBooking(db, kind, memberId, booking);
             })
             .immediate();
-          const base = baseUrl(request);
+          const base = ctx.publicUrl();
           const record = bookingRecord(base, kind, getBooking(db, kind, id)!, memberIdentity(base, member));
           const what = kind === 'table' ? 'table' : 'courtesy bus';
           return ok(`Your ${what} booking request has been sent. We will confirm it soon.`, record);
@@ -107,10 +117,10 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
           const { memberId, member } = request.session;
           const page = pageNumber(request.query.page);
           const { total, rows } = memberBookingsPage(db, kind, memberId, page);
-          const base = baseUrl(request);
+          const base = ctx.publicUrl();
           const booker = memberIdentity(base, member);
           const records = rows.map((r) => bookingRecord(base, kind, r, booker));
-          return ok('Booking list', pageOf(request, page, BOOKINGS_PER_PAGE, total, records));
+          return ok('Booking list', pageOf(base, request, page, BOOKINGS_PER_PAGE, total, records));
         },
       );
 
@@ -128,7 +138,7 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
           const row = getBooking(db, kind, Number(request.params.id));
           // Another member's booking reads exactly like one that does not exist.
           if (!row || row.member_id !== memberId) throw noSuchBooking();
-          const base = baseUrl(request);
+          const base = ctx.publicUrl();
           return ok('Booking detail', bookingRecord(base, kind, row, memberIdentity(base, member)));
         },
       );

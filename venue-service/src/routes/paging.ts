@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 import { invalid, nullable } from '../http.ts';
-import { baseUrl } from '../links.ts';
 
 const MAX_PAGE = 1_000_000;
 
@@ -28,11 +27,21 @@ export function Page<T extends TSchema>(item: T) {
   });
 }
 
-/** One page in the shape the app pages by: `data` and `next_page_url` (null after the last page). */
-export function pageOf<T>(request: FastifyRequest, page: number, perPage: number, total: number, items: T[]) {
+/**
+ * One page in the shape the app pages by: `data` and `next_page_url` (null after the last page), its
+ * links under `base`, the service's public address.
+ */
+export function pageOf<T>(
+  base: string,
+  request: FastifyRequest,
+  page: number,
+  perPage: number,
+  total: number,
+  items: T[],
+) {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const path = request.url.replace(/\?.*/s, '').replace(/^\//, '');
-  const link = (n: number) => `${baseUrl(request)}${path}?page=${n}`;
+  const link = (n: number) => `${base}${path}?page=${n}`;
   return {
     current_page: page,
     data: items,

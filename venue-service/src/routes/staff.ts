@@ -1,5 +1,4 @@
 import fastifyCookie from '@fastify/cookie';
-import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
@@ -7,7 +6,7 @@ import { Type, type Static } from 'typebox';
 import { auditLog, recordAction, staffActor } from '../audit.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, Ok, ok, OkNoData, okNoData } from '../http.ts';
-import { clearLoginFailures, lockedUntil, lockMessage, recordLoginFailure } from '../loginFailures.ts';
+import { claimLoginAttempt, clearLoginFailures, lockMessage } from '../loginFailures.ts';
 import { verifyPassword } from '../passwords.ts';
 import { staffByEmail } from '../staffAccounts.ts';
 import { createStaffSession, findStaffSession, revokeStaffSession, type StaffSession } from '../staffSessions.ts';
@@ -53,7 +52,6 @@ const backOffKey = (email: string) => `staff:${email}`;
 export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
   await app.register(fastifyCookie);
-  await app.register(fastifyRateLimit, { global: false });
   const secure = config.publicUrl?.startsWith('https:') ?? false;
   const streams = new Set<ServerResponse>();
   // An event stream never ends by itself; the service's shutdown ends them.
@@ -102,14 +100,14 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
       const { password } = request.body;
       if (email === '' || password === '') throw new ApiError(422, 'Please enter your e-mail and password.');
       const key = backOffKey(email);
-      const until = lockedUntil(db, key);
-      if (until > Date.now()) throw new ApiError(429, lockMessage(until));
-      const account = staffByEmail(db, email);
-      const matches = await verifyPassword(password, account?.password_hash ?? (await ctx.dummyHash));
-      if (!account || !matches) {
-        recordLoginFailure(db, key);
-        throw new ApiError(403, 'Wrong e-mail or password.');
-      }
+      const dummyHash = await ctx.dummyHash;
+      const { account, matches } = await ctx.hashing.run(async () => {
+        const claim = claimLoginAttempt(db, key);
+        if (!claim.ok) throw new ApiError(429, lockMessage(claim.lockedUntil));
+        const found = staffByEmail(db, email);
+        return { account: found, matches: await verifyPassword(password, found?.password_hash ?? dummyHash) };
+      });
+      if (!account || !matches) throw new ApiError(403, 'Wrong e-mail or password.');
       clearLoginFailures(db, key);
       const token = createStaffSession(db, account.id, config.staffSessionHours);
       setSessionCookie(reply, token, config.staffSessionHours * 3600);

@@ -59,7 +59,7 @@ export function staffAccountRoutes(managers: Api, ctx: Ctx): void {
         email,
         name: request.body.name,
         role: request.body.role,
-        passwordHash: await hashPassword(password, config.scryptLogN),
+        passwordHash: await ctx.hashing.run(() => hashPassword(password, config.scryptLogN)),
       });
       recordAction(db, staffActor(request.staffSession.staff), 'added a staff account', email, request.body.role);
       return ok('Staff account added', { id, password });
@@ -72,7 +72,7 @@ export function staffAccountRoutes(managers: Api, ctx: Ctx): void {
     async (request) => {
       const account = existing(request.params.id);
       const password = generatePassword();
-      setStaffPassword(db, account.email, await hashPassword(password, config.scryptLogN));
+      setStaffPassword(db, account.email, await ctx.hashing.run(() => hashPassword(password, config.scryptLogN)));
       recordAction(db, staffActor(request.staffSession.staff), 'set a new staff password', account.email);
       return ok('New password set', { password });
     },

@@ -5,7 +5,7 @@ import type { Ctx } from '../context.ts';
 import { validEmail } from '../email.ts';
 import { readForm, text } from '../forms.ts';
 import { invalid, notFound, nullable, Ok, ok, OkNoData, okNoData } from '../http.ts';
-import { baseUrl, mediaLink } from '../links.ts';
+import { mediaLink } from '../links.ts';
 import { normaliseAustralianNumber } from '../phone.ts';
 import { addReview, latestReviews, ReviewRecord, REVIEWS_PER_PAGE, reviewsPage } from '../reviews.ts';
 import {
@@ -59,12 +59,12 @@ const noDataReply = { schema: { response: { 200: OkNoData } } };
 export const venueRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
 
-  app.get('/home/banner-list', { schema: { response: { 200: Ok(BannerList) } } }, async (request) => {
-    return ok('Banner list', { banners: banners(db, baseUrl(request)), pub_detail: venueSummary(db) });
+  app.get('/home/banner-list', { schema: { response: { 200: Ok(BannerList) } } }, async () => {
+    return ok('Banner list', { banners: banners(db, ctx.publicUrl()), pub_detail: venueSummary(db) });
   });
 
-  app.get('/pub/get-pub-detail', { schema: { response: { 200: Ok(VenueDetail) } } }, async (request) => {
-    const base = baseUrl(request);
+  app.get('/pub/get-pub-detail', { schema: { response: { 200: Ok(VenueDetail) } } }, async () => {
+    const base = ctx.publicUrl();
     const today = todaysHours(db, config.timeZone);
     return ok('Pub detail', {
       banner: { image_link: mediaLink(base, venueBanner(db)) },
@@ -84,8 +84,8 @@ export const venueRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
     });
   });
 
-  app.get('/pub/get-area-list', { schema: { response: { 200: Ok(AreaList) } } }, async (request) => {
-    return ok('Area list', areaList(db, config.timeZone, baseUrl(request)));
+  app.get('/pub/get-area-list', { schema: { response: { 200: Ok(AreaList) } } }, async () => {
+    return ok('Area list', areaList(db, config.timeZone, ctx.publicUrl()));
   });
 
   app.get('/pub/get-timing-list', { schema: { response: { 200: Ok(TimingList) } } }, async () => {
@@ -97,8 +97,9 @@ export const venueRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
     { schema: { querystring: PageQuery, response: { 200: Ok(Page(ReviewRecord)) } }, schemaErrorFormatter: badPage },
     async (request) => {
       const page = pageNumber(request.query.page);
-      const { total, records } = reviewsPage(db, baseUrl(request), page);
-      return ok('Review list', pageOf(request, page, REVIEWS_PER_PAGE, total, records));
+      const base = ctx.publicUrl();
+      const { total, records } = reviewsPage(db, base, page);
+      return ok('Review list', pageOf(base, request, page, REVIEWS_PER_PAGE, total, records));
     },
   );
 

@@ -232,6 +232,18 @@ describe('area blocks', () => {
     expect(outcome.refused).toBe(alert !== undefined);
   });
 
+  const blockedAllDay = area(5, [closure('01/15/2030', '', '', 5)]);
+
+  it.each([
+    ['only a date, the blocked day', TUESDAY, undefined, AREA_BOOKED],
+    ['a date and a time, the blocked day', TUESDAY, at(19), AREA_BOOKED],
+    ['only a date, another day', new Date(2030, 0, 16, 9), undefined, undefined],
+  ])('choosing an area blocked all day with %s', (_name, date, time, alert) => {
+    const outcome = run(form({ date, time }), { type: 'setPubArea', payload: blockedAllDay });
+    expect(outcome.alert).toBe(alert);
+    expect(outcome.refused).toBe(alert !== undefined);
+  });
+
   it('takes an accepted area and clears its error', () => {
     const state = { ...form(), validation: { ...initialBookingState.validation, selectPunArea: true } };
     const { state: next } = run(state, { type: 'setPubArea', payload: blockedFour });

@@ -1,0 +1,278 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withDangerousMod,
+  withPlugins,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+
+// The app's configuration for Expo (prebuild, Metro, EAS). Build settings come from the environment: the
+// profile's `env` in eas.json on EAS, or the shell for a local `npx expo prebuild`. README "Phone builds"
+// lists them.
+
+type Variant = 'development' | 'preview' | 'production';
+
+const NAVY = '#080C23';
+const ACCENT = '#FF7F00';
+const PACKAGE = 'com.thecorvale.app';
+const NOTIFICATION_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// Why the phone asks for the camera and the photos, shown in its permission prompt; French phones get the French.
+const USAGE_TEXTS = {
+  en: {
+    NSCameraUsageDescription: 'The Corvale uses the camera so you can take your profile picture.',
+    NSPhotoLibraryUsageDescription: 'The Corvale opens your photos so you can choose your profile picture.',
+  },
+  fr: {
+    NSCameraUsageDescription:
+      "The Corvale utilise l'appareil photo pour que vous puissiez prendre votre photo de profil.",
+    NSPhotoLibraryUsageDescription:
+      'The Corvale ouvre vos photos pour que vous puissiez choisir votre photo de profil.',
+  },
+};
+
+const PLACEHOLDERS = {
+  googleServicesJson: './firebase/google-services.development-placeholder.json',
+  googleServiceInfoPlist: './firebase/GoogleService-Info.development-placeholder.plist',
+  // Only the URL scheme it turns into reaches the build; Google sign-in on iOS needs the real one.
+  googleIosClientId: '000000000000-developmentplaceholder.apps.googleusercontent.com',
+};
+
+function buildVariant(value: string | undefined): Variant {
+  const variant = value || 'development';
+  if (variant !== 'development' && variant !== 'preview' && variant !== 'production') {
+    throw new Error(`APP_VARIANT must be development, preview or production, not "${variant}".`);
+  }
+  return variant;
+}
+
+/** The phones talk to the service over TLS in every build but a development one. */
+function checkServiceRoot(variant: Variant, serviceRoot: string | undefined): void {
+  if (variant === 'development') return;
+  if (!serviceRoot?.startsWith('https://')) {
+    throw new Error(
+      `A ${variant} build needs EXPO_PUBLIC_SERVICE_ROOT set to the venue service's https:// address ` +
+        `(it is ${serviceRoot ? `"${serviceRoot}"` : 'not set'}); cleartext is allowed in development builds only.`,
+    );
+  }
+}
+
+/** A secret file's path from the build's environment, or the development placeholder in the repo. */
+function secretFile(
+  variant: Variant,
+  setting: string,
+  given: string | undefined,
+  placeholder: string,
+): { path: string; isPlaceholder: boolean } {
+  if (given) return { path: given, isPlaceholder: false };
+  if (variant === 'production') {
+    throw new Error(`A production build needs ${setting}, the path of the project's Firebase file.`);
+  }
+  return { path: placeholder, isPlaceholder: true };
+}
+
+/** The iOS URL scheme Google sign-in returns through: the client id, reversed. */
+function googleIosUrlScheme(clientId: string): string {
+  const suffix = '.apps.googleusercontent.com';
+  if (!clientId.endsWith(suffix)) {
+    throw new Error(`EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must end with ${suffix}, as Google issues it: "${clientId}".`);
+  }
+  return `com.googleusercontent.apps.${clientId.slice(0, -suffix.length)}`;
+}
+
+type Facebook = { appId: string; clientToken: string; displayName: string };
+
+function facebookSettings(): Facebook | null {
+  const appId = process.env.FACEBOOK_APP_ID;
+  const clientToken = process.env.FACEBOOK_CLIENT_TOKEN;
+  if (!appId && !clientToken) return null;
+  if (!appId || !clientToken) throw new Error('Set both FACEBOOK_APP_ID and FACEBOOK_CLIENT_TOKEN, or neither.');
+  return { appId, clientToken, displayName: process.env.FACEBOOK_DISPLAY_NAME || 'The Corvale' };
+}
+
+/** Mods run at prebuild only, so the warning is printed there and not on every read of this config. */
+const withPlaceholderWarning =
+  (platform: 'android' | 'ios', file: string): ConfigPlugin =>
+  (config) =>
+    withDangerousMod(config, [
+      platform,
+      (modConfig) => {
+        console.warn(
+          `\u26A0 ${platform}: using the development placeholder ${file}; push notifications will not work in this ` +
+            `build. Set ${platform === 'android' ? 'GOOGLE_SERVICES_JSON' : 'GOOGLE_SERVICE_INFO_PLIST'} to the ` +
+            `project's Firebase file.`,
+        );
+        return modConfig;
+      },
+    ]);
+
+/**
+ * The status-bar icon of a push message, drawn by scripts/render-images.ts: a white silhouette per density,
+ * tinted with the accent. The messaging plugin points the Firebase meta-data at these two resources.
+ */
+const withNotificationIcon: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const { projectRoot, platformProjectRoot } = modConfig.modRequest;
+      for (const density of NOTIFICATION_ICON_DENSITIES) {
+        const target = path.join(platformProjectRoot, 'app/src/main/res', `drawable-${density}`);
+        mkdirSync(target, { recursive: true });
+        copyFileSync(
+          path.join(projectRoot, 'src/Assets/Images/notificationIcon', `${density}.png`),
+          path.join(target, 'notification_icon.png'),
+        );
+      }
+      return modConfig;
+    },
+  ]);
+  return withAndroidColors(config, (modConfig) => {
+    modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+      name: 'notification_icon_color',
+      value: ACCENT,
+    });
+    return modConfig;
+  });
+};
+
+// Evaluated afresh for every read: the EAS CLI reads the config once per platform, each with its profile's env.
+// Our own plugins are applied here, since the plugins list names packages' plugins only; the context's config
+// carries what Expo's tools need of it.
+export default ({ config: context }: ConfigContext): ExpoConfig => {
+  const variant = buildVariant(process.env.APP_VARIANT);
+  checkServiceRoot(variant, process.env.EXPO_PUBLIC_SERVICE_ROOT);
+  const googleServices = secretFile(
+    variant,
+    'GOOGLE_SERVICES_JSON',
+    process.env.GOOGLE_SERVICES_JSON,
+    PLACEHOLDERS.googleServicesJson,
+  );
+  const googleServiceInfo = secretFile(
+    variant,
+    'GOOGLE_SERVICE_INFO_PLIST',
+    process.env.GOOGLE_SERVICE_INFO_PLIST,
+    PLACEHOLDERS.googleServiceInfoPlist,
+  );
+  const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || PLACEHOLDERS.googleIosClientId;
+  const facebook = facebookSettings();
+  const development = variant === 'development';
+
+  const config: ExpoConfig = {
+    name: 'The Corvale',
+    slug: 'corvale',
+    scheme: 'corvale',
+    version: '1.0.3',
+    orientation: 'portrait',
+    icon: './src/Assets/Images/appIcon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: PACKAGE,
+      buildNumber: '3',
+      supportsTablet: true,
+      usesAppleSignIn: true,
+      googleServicesFile: googleServiceInfo.path,
+      entitlements: { 'aps-environment': development ? 'development' : 'production' },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        // Plain http only to the simulator's own localhost, and only in development builds.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: development },
+      },
+    },
+    android: {
+      package: PACKAGE,
+      versionCode: 3,
+      googleServicesFile: googleServices.path,
+      adaptiveIcon: {
+        foregroundImage: './src/Assets/Images/adaptiveIconForeground.png',
+        backgroundImage: './src/Assets/Images/adaptiveIconBackground.png',
+        monochromeImage: './src/Assets/Images/adaptiveIconMonochrome.png',
+        backgroundColor: NAVY,
+      },
+      // The system photo picker needs no media permission; the camera and notifications do.
+      permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+      ],
+    },
+    locales: { fr: { ios: USAGE_TEXTS.fr } },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      backgroundColor: NAVY,
+    },
+    extra: {
+      // Read by the app-events adapter: without Facebook's settings the build carries no SDK configuration.
+      facebookAppEvents: facebook != null,
+      ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+    },
+    plugins: [
+      'expo-dev-client',
+      'expo-font',
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-image',
+      'expo-video',
+      'expo-apple-authentication',
+      ['expo-splash-screen', { image: './src/Assets/Images/splashLogo.png', backgroundColor: NAVY, imageWidth: 200 }],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: USAGE_TEXTS.en.NSPhotoLibraryUsageDescription,
+          cameraPermission: USAGE_TEXTS.en.NSCameraUsageDescription,
+          microphonePermission: false,
+        },
+      ],
+      '@react-native-community/datetimepicker',
+      '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: './src/Assets/Images/notificationIcon/xxxhdpi.png',
+            notificationColor: ACCENT,
+          },
+        },
+      ],
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(googleIosClientId) }],
+      ...(facebook
+        ? [
+            [
+              'react-native-fbsdk-next',
+              {
+                appID: facebook.appId,
+                clientToken: facebook.clientToken,
+                displayName: facebook.displayName,
+                scheme: `fb${facebook.appId}`,
+                // App events are logged by the app itself; nothing is collected behind its back.
+                autoLogAppEventsEnabled: false,
+                advertiserIDCollectionEnabled: false,
+                isAutoInitEnabled: true,
+                iosUserTrackingPermission: false,
+              },
+            ] as [string, unknown],
+          ]
+        : []),
+      [
+        'expo-build-properties',
+        {
+          // The Firebase iOS SDK comes as Swift packages, which React Native Firebase links only into dynamic
+          // frameworks.
+          ios: { useFrameworks: 'dynamic' },
+          android: { usesCleartextTraffic: development },
+        },
+      ],
+    ],
+  };
+
+  return withPlugins({ ...context, ...config }, [
+    withNotificationIcon,
+    ...(googleServices.isPlaceholder ? [withPlaceholderWarning('android', googleServices.path)] : []),
+    ...(googleServiceInfo.isPlaceholder ? [withPlaceholderWarning('ios', googleServiceInfo.path)] : []),
+  ]);
+};

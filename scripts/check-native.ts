@@ -1,0 +1,450 @@
+// `npm run check:native`: what can be checked of the phone builds without Android's SDK or Xcode. Prebuilds both
+// native projects into a temporary copy of the repo, once as a development build with nothing configured and once
+// as the production profile with every setting given, checks the generated files against what the app needs,
+// resolves the config of every eas.json profile, and exports the Android and iOS bundles as Hermes bytecode.
+// Run with: npx tsx scripts/check-native.ts
+import plist, { type PlistObject } from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+import { getConfig } from 'expo/config';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const expoCli = path.join(root, 'node_modules/expo/bin/cli');
+
+// What the app needs, written out here rather than read from app.config.ts, so that a gap there shows.
+const PACKAGE = 'com.thecorvale.app';
+const IOS_TARGET = 'TheCorvale';
+const ACCENT = '#FF7F00';
+const PERMISSIONS = {
+  'android.permission.CAMERA': undefined,
+  'android.permission.INTERNET': undefined,
+  'android.permission.POST_NOTIFICATIONS': undefined,
+  'android.permission.VIBRATE': undefined,
+  // The image picker reads the photos of Android 12 and older through storage; newer ones use the system picker.
+  'android.permission.READ_EXTERNAL_STORAGE': '32',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '32',
+};
+const REMOVED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_MEDIA_IMAGES',
+];
+const USAGE_TEXTS = {
+  NSCameraUsageDescription: 'The Corvale uses the camera so you can take your profile picture.',
+  NSPhotoLibraryUsageDescription: 'The Corvale opens your photos so you can choose your profile picture.',
+};
+const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+// Every setting the config reads; a check starts from none of them.
+const SETTINGS = [
+  'APP_VARIANT',
+  'EXPO_PUBLIC_SERVICE_ROOT',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
+  'FACEBOOK_APP_ID',
+  'FACEBOOK_CLIENT_TOKEN',
+  'FACEBOOK_DISPLAY_NAME',
+  'EAS_PROJECT_ID',
+];
+
+type Env = Record<string, string>;
+
+const failures: string[] = [];
+
+function check(name: string, ok: boolean, detail?: unknown): void {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok || detail === undefined ? '' : `: ${JSON.stringify(detail)}`}`);
+  if (!ok) failures.push(name);
+}
+
+function baseEnv(settings: Env): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  for (const name of SETTINGS) delete env[name];
+  return { ...env, ...settings };
+}
+
+/** The repo's files (a clean clone's, plus what is not yet committed) in a fresh folder, sharing node_modules. */
+function copyOfRepo(): string {
+  const copy = mkdtempSync(path.join(tmpdir(), 'corvale-native-'));
+  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  for (const file of listed.split('\0').filter(Boolean)) {
+    if (!existsSync(path.join(root, file))) continue;
+    mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+    copyFileSync(path.join(root, file), path.join(copy, file));
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+  return copy;
+}
+
+/** Runs the Expo CLI in the copy; its output, or a failure when it exits with an error. */
+function expo(project: string, args: string[], settings: Env): string {
+  const run = spawnSync(process.execPath, [expoCli, ...args], {
+    cwd: project,
+    env: baseEnv(settings),
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const output = `${run.stdout}${run.stderr}`;
+  if (run.status !== 0) {
+    console.log(output);
+    throw new Error(`expo ${args.join(' ')} failed (exit ${run.status})`);
+  }
+  return output;
+}
+
+/** The config as a build with these settings resolves it, or the error it stops with. */
+function resolvedConfig(project: string, settings: Env) {
+  const saved = { ...process.env };
+  process.env = baseEnv(settings);
+  try {
+    return { config: getConfig(project, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp };
+  } catch (error) {
+    return { error: String(error) };
+  } finally {
+    process.env = saved;
+  }
+}
+
+function read(project: string, file: string): string {
+  return readFileSync(path.join(project, file), 'utf8');
+}
+
+function readPlist(project: string, file: string): PlistObject {
+  return plist.parse(read(project, file)) as PlistObject;
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(file: string): { width: number; height: number } {
+  const header = readFileSync(file);
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+/** The names the entry registers its root under. */
+function entryRootNames(project: string): string[] {
+  return [...read(project, 'index.ts').matchAll(/AppRegistry\.registerComponent\(\s*'([^']+)'/g)].flatMap((m) =>
+    m[1] ? [m[1]] : [],
+  );
+}
+
+type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+
+function metaData(manifest: Manifest): Record<string, string | undefined> {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return Object.fromEntries(
+    (application['meta-data'] ?? []).map((item) => [
+      item.$['android:name'],
+      item.$['android:value'] ?? item.$['android:resource'],
+    ]),
+  );
+}
+
+function urlSchemes(info: PlistObject): string[] {
+  const types = (info.CFBundleURLTypes ?? []) as PlistObject[];
+  return types.flatMap((type) => (type.CFBundleURLSchemes ?? []) as string[]);
+}
+
+type Build = 'development' | 'production';
+
+async function checkAndroid(project: string, build: Build, expected: { firebaseProject: string }) {
+  const android = path.join(project, 'android');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(android, 'app/src/main/AndroidManifest.xml'),
+  );
+  const label = (name: string) => `android ${build}: ${name}`;
+
+  const mainActivity = read(project, `android/app/src/main/java/${PACKAGE.replaceAll('.', '/')}/MainActivity.kt`);
+  const hostModule = mainActivity.match(/getMainComponentName\(\): String = "([^"]+)"/)?.[1];
+  check(label(`MainActivity loads "${hostModule}", which the entry registers`), hostModule === 'main', hostModule);
+  check(label('the entry registers "main"'), entryRootNames(project).includes('main'), entryRootNames(project));
+
+  const permissions = manifest.manifest['uses-permission'] ?? [];
+  const granted = Object.fromEntries(
+    permissions
+      .filter((item) => item.$['tools:node'] !== 'remove')
+      .map((item) => [item.$['android:name'], (item.$ as Record<string, string>)['android:maxSdkVersion']]),
+  );
+  check(label('permissions are exactly the ones the app needs'), sameRecord(granted, PERMISSIONS), granted);
+  const removed = permissions.filter((item) => item.$['tools:node'] === 'remove').map((item) => item.$['android:name']);
+  const kept = REMOVED_PERMISSIONS.filter((name) => !removed.includes(name));
+  check(label('microphone, overlay and media permissions are removed from the merged manifest'), !kept.length, kept);
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const cleartext = application.$['android:usesCleartextTraffic'];
+  check(
+    label(`cleartext traffic ${build === 'development' ? 'allowed' : 'refused'}`),
+    cleartext === (build === 'development' ? 'true' : 'false'),
+    cleartext,
+  );
+
+  const meta = metaData(manifest);
+  check(
+    label('push notifications use the notification icon and the accent colour'),
+    meta['com.google.firebase.messaging.default_notification_icon'] === '@drawable/notification_icon' &&
+      meta['com.google.firebase.messaging.default_notification_color'] === '@color/notification_icon_color' &&
+      read(project, 'android/app/src/main/res/values/colors.xml').includes(
+        `<color name="notification_icon_color">${ACCENT}</color>`,
+      ),
+    meta,
+  );
+  const wrongIcons = Object.entries(NOTIFICATION_ICON_SIZES).filter(([density, size]) => {
+    const icon = path.join(android, `app/src/main/res/drawable-${density}/notification_icon.png`);
+    return !existsSync(icon) || pngSize(icon).width !== size || pngSize(icon).height !== size;
+  });
+  check(label('the notification icon is there at every density'), !wrongIcons.length, wrongIcons);
+  const adaptive = read(project, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  check(
+    label('the adaptive icon has background, foreground and monochrome layers'),
+    ['<background', '<foreground', '<monochrome'].every((layer) => adaptive.includes(layer)),
+  );
+
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const schemes = (activity['intent-filter'] ?? []).flatMap((filter) =>
+    (filter.data ?? []).map((data) => data.$['android:scheme']),
+  );
+  check(label('the main activity opens corvale:// links'), schemes.includes('corvale'), schemes);
+  check(label('the development client opens its exp+corvale:// links'), schemes.includes('exp+corvale'), schemes);
+
+  const googleServices = path.join(android, 'app/google-services.json');
+  const firebaseProject = existsSync(googleServices)
+    ? JSON.parse(readFileSync(googleServices, 'utf8')).project_info.project_id
+    : null;
+  check(label(`google-services.json of ${expected.firebaseProject}`), firebaseProject === expected.firebaseProject);
+  check(
+    label('the Google services Gradle plugin is applied'),
+    read(project, 'android/app/build.gradle').includes('com.google.gms.google-services'),
+  );
+
+  const facebook = meta['com.facebook.sdk.ApplicationId'] !== undefined;
+  const strings = read(project, 'android/app/src/main/res/values/strings.xml');
+  check(
+    label(`the Facebook SDK is ${build === 'production' ? 'configured' : 'left out'}`),
+    build === 'production'
+      ? facebook &&
+          meta['com.facebook.sdk.ClientToken'] === '@string/facebook_client_token' &&
+          strings.includes('<string name="facebook_app_id">1234567890123456</string>') &&
+          strings.includes('<string name="facebook_client_token">check-client-token</string>')
+      : !facebook,
+    meta,
+  );
+}
+
+function checkIos(project: string, build: Build, expected: { firebaseProject: string; googleScheme: string }) {
+  const label = (name: string) => `ios ${build}: ${name}`;
+  const source = `ios/${IOS_TARGET}`;
+
+  const delegate = read(project, `${source}/AppDelegate.swift`);
+  const hostModule = delegate.match(/withModuleName: "([^"]+)"/)?.[1];
+  check(label(`the app delegate loads "${hostModule}", which the entry registers`), hostModule === 'main', hostModule);
+
+  const entitlements = readPlist(project, `${source}/${IOS_TARGET}.entitlements`);
+  check(
+    label(`push entitlement for ${build}`),
+    entitlements['aps-environment'] === build,
+    entitlements['aps-environment'],
+  );
+  check(label('Sign in with Apple entitlement'), 'com.apple.developer.applesignin' in entitlements);
+
+  const info = readPlist(project, `${source}/Info.plist`);
+  const modes = (info.UIBackgroundModes ?? []) as string[];
+  check(label('remote notifications wake the app in the background'), modes.includes('remote-notification'), modes);
+  check(
+    label('camera and photo texts in the app’s words'),
+    info.NSCameraUsageDescription === USAGE_TEXTS.NSCameraUsageDescription &&
+      info.NSPhotoLibraryUsageDescription === USAGE_TEXTS.NSPhotoLibraryUsageDescription,
+    [info.NSCameraUsageDescription, info.NSPhotoLibraryUsageDescription],
+  );
+  const french = read(project, `${source}/Supporting/fr.lproj/InfoPlist.strings`);
+  check(
+    label('French camera and photo texts'),
+    french.includes('NSCameraUsageDescription') && french.includes('NSPhotoLibraryUsageDescription'),
+  );
+  const unused = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'].filter((key) => key in info);
+  check(label('no microphone or Face ID texts'), !unused.length, unused);
+  const transport = (info.NSAppTransportSecurity ?? {}) as PlistObject;
+  check(
+    label(`plain http ${build === 'development' ? 'to the local network only' : 'refused'}`),
+    transport.NSAllowsArbitraryLoads === false && transport.NSAllowsLocalNetworking === (build === 'development'),
+    transport,
+  );
+
+  const schemes = urlSchemes(info);
+  check(
+    label('corvale:// links and the Google sign-in scheme'),
+    ['corvale', expected.googleScheme].every((s) => schemes.includes(s)),
+    schemes,
+  );
+  check(
+    label(`the Facebook SDK is ${build === 'production' ? 'configured' : 'left out'}`),
+    build === 'production'
+      ? info.FacebookAppID === '1234567890123456' &&
+          info.FacebookClientToken === 'check-client-token' &&
+          info.FacebookDisplayName === 'The Corvale' &&
+          schemes.includes('fb1234567890123456')
+      : !('FacebookAppID' in info),
+    { appId: info.FacebookAppID, schemes },
+  );
+
+  const googleService = readPlist(project, `${source}/GoogleService-Info.plist`);
+  check(
+    label(`GoogleService-Info.plist of ${expected.firebaseProject}`),
+    googleService.PROJECT_ID === expected.firebaseProject,
+  );
+  check(
+    label('GoogleService-Info.plist is in the app target'),
+    read(project, `ios/${IOS_TARGET}.xcodeproj/project.pbxproj`).includes('GoogleService-Info.plist in Resources'),
+  );
+  const properties = JSON.parse(read(project, 'ios/Podfile.properties.json'));
+  check(
+    label('frameworks linked dynamically, as the Firebase Swift packages need'),
+    properties['ios.useFrameworks'] === 'dynamic',
+    properties['ios.useFrameworks'],
+  );
+  const iconSet = path.join(project, source, 'Images.xcassets/AppIcon.appiconset');
+  const icons = readdirSync(iconSet).filter((file) => file.endsWith('.png'));
+  check(
+    label('a 1024 point app icon'),
+    icons.some((file) => pngSize(path.join(iconSet, file)).width === 1024),
+    icons,
+  );
+}
+
+function sameRecord(actual: Record<string, unknown>, expected: Record<string, unknown>): boolean {
+  const keys = new Set([...Object.keys(actual), ...Object.keys(expected)]);
+  return [...keys].every((key) => key in actual && key in expected && actual[key] === expected[key]);
+}
+
+type Profile = { env?: Env; android?: { env?: Env }; ios?: { env?: Env } };
+
+function checkProfiles(project: string, secrets: Env) {
+  const profiles = JSON.parse(read(project, 'eas.json')).build as Record<string, Profile>;
+  check(
+    'eas.json has development, preview and production profiles',
+    ['development', 'preview', 'production'].every((name) => name in profiles),
+    Object.keys(profiles),
+  );
+  for (const [name, profile] of Object.entries(profiles)) {
+    for (const platform of ['android', 'ios'] as const) {
+      const env = { ...profile.env, ...profile[platform]?.env };
+      const root = env.EXPO_PUBLIC_SERVICE_ROOT ?? '';
+      const cleartext = root.startsWith('http://');
+      check(
+        `eas.json ${name} (${platform}) sets a service root${name === 'development' ? '' : ' over https'}`,
+        name === 'development' ? root !== '' : root.startsWith('https://') && !cleartext,
+        root,
+      );
+      const resolved = resolvedConfig(project, { ...env, ...(name === 'production' ? secrets : {}) });
+      check(`eas.json ${name} (${platform}) resolves to a config`, 'config' in resolved, resolved.error);
+    }
+  }
+  const refused = resolvedConfig(project, {
+    ...profiles.production?.env,
+    ...secrets,
+    EXPO_PUBLIC_SERVICE_ROOT: 'http://venue.example/',
+  });
+  const withoutSecrets = resolvedConfig(project, { ...profiles.production?.env });
+  check(
+    'a production build without the Firebase files stops with a clear message',
+    withoutSecrets.error?.includes('A production build needs GOOGLE_SERVICES_JSON') ?? false,
+    withoutSecrets.error ?? 'it resolved',
+  );
+  check(
+    'a production build with a plain http service root stops with a clear message',
+    refused.error?.includes('needs EXPO_PUBLIC_SERVICE_ROOT set to') ?? false,
+    refused.error ?? 'it resolved',
+  );
+}
+
+function checkSourceIcon(project: string) {
+  const { config } = resolvedConfig(project, {});
+  const icon = config?.icon ? pngSize(path.join(project, config.icon)) : null;
+  check('the app icon is square', icon !== null && icon.width === icon.height, icon);
+}
+
+function checkBundles(project: string) {
+  const out = path.join(project, 'dist-native');
+  expo(project, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], {});
+  // Hermes bytecode starts with this magic number (little-endian).
+  const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(out, '_expo/static/js', platform);
+    const bundles = existsSync(dir) ? readdirSync(dir).filter((file) => file.endsWith('.hbc')) : [];
+    const bytecode = bundles.filter((file) => readFileSync(path.join(dir, file)).subarray(0, 8).equals(HERMES_MAGIC));
+    check(`the ${platform} bundle is Hermes bytecode`, bundles.length === 1 && bytecode.length === 1, bundles);
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const project = copyOfRepo();
+  try {
+    const developmentOutput = expo(project, ['prebuild', '--no-install', '--clean'], {});
+    check(
+      'a prebuild without Firebase files warns of the placeholders on both platforms',
+      ['android', 'ios'].every((platform) =>
+        developmentOutput.includes(`${platform}: using the development placeholder`),
+      ),
+    );
+    await checkAndroid(project, 'development', { firebaseProject: 'corvale-development-placeholder' });
+    checkIos(project, 'development', {
+      firebaseProject: 'corvale-development-placeholder',
+      googleScheme: 'com.googleusercontent.apps.000000000000-developmentplaceholder',
+    });
+
+    // The production profile as EAS runs it: its env from eas.json, the secret files as paths, every setting given.
+    const secretsDir = mkdtempSync(path.join(tmpdir(), 'corvale-secrets-'));
+    const secrets = {
+      GOOGLE_SERVICES_JSON: path.join(secretsDir, 'google-services.json'),
+      GOOGLE_SERVICE_INFO_PLIST: path.join(secretsDir, 'GoogleService-Info.plist'),
+    };
+    const marked = (file: string) => read(project, file).replaceAll('corvale-development-placeholder', 'corvale-check');
+    writeFileSync(secrets.GOOGLE_SERVICES_JSON, marked('firebase/google-services.development-placeholder.json'));
+    writeFileSync(
+      secrets.GOOGLE_SERVICE_INFO_PLIST,
+      marked('firebase/GoogleService-Info.development-placeholder.plist'),
+    );
+    const production = JSON.parse(read(project, 'eas.json')).build.production as Profile;
+    const productionOutput = expo(project, ['prebuild', '--no-install', '--clean'], {
+      ...production.env,
+      ...secrets,
+      EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '123456789012-checkclient.apps.googleusercontent.com',
+      FACEBOOK_APP_ID: '1234567890123456',
+      FACEBOOK_CLIENT_TOKEN: 'check-client-token',
+    });
+    check('a prebuild with the Firebase files gives no placeholder warning', !productionOutput.includes('placeholder'));
+    await checkAndroid(project, 'production', { firebaseProject: 'corvale-check' });
+    checkIos(project, 'production', {
+      firebaseProject: 'corvale-check',
+      googleScheme: 'com.googleusercontent.apps.123456789012-checkclient',
+    });
+
+    checkProfiles(project, secrets);
+    checkSourceIcon(project);
+    rmSync(secretsDir, { recursive: true, force: true });
+    checkBundles(project);
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`\n${failures.length ? `${failures.length} failed` : 'all passed'} in ${seconds} s`);
+  if (failures.length) process.exit(1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,27 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Size } from '../ui';
+
+type Props = { leftText: string; rightText?: string; onRight?: () => void };
+
+/** A section title with an optional link at the right, such as "view all". */
+export function UxRightLeftText({ leftText, rightText, onRight }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.left} accessibilityRole="header">
+        {leftText}
+      </Text>
+      {rightText ? (
+        <Pressable onPress={onRight} accessibilityRole="link" hitSlop={12}>
+          <Text style={styles.right}>{rightText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  left: { color: Colors.black, fontSize: Size.L, fontFamily: Fonts.KMedium },
+  right: { color: Colors.yellowDark, fontSize: Size.XS, fontFamily: Fonts.Medium, textDecorationLine: 'underline' },
+});

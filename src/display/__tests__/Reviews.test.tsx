@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Images } from '../../ui';
+import { Reviews } from '../Reviews';
+import type { ReviewRecord } from '../../core/venueRecords';
+
+const review = (overrides: Partial<ReviewRecord> = {}): ReviewRecord => ({
+  rating: 4,
+  comments: 'Lovely beer garden',
+  updated_at: new Date(Date.now() - 2 * 24 * 3600 * 1000).toISOString(),
+  user_data: { first_name: 'Ann', last_name: 'Lee', profile_image_link: 'https://pics.example/ann.png' },
+  ...overrides,
+});
+
+const avatarSource = () =>
+  screen
+    .getByTestId('review-row')
+    .findAll((node) => typeof node.type !== 'string' && node.props.style?.borderRadius === 25)[0]!.props.source;
+const stars = (label: string) => screen.queryAllByLabelText(label).length;
+
+function layout(element: ReturnType<typeof screen.getByTestId>, height: number) {
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height } } });
+}
+
+describe('Reviews row', () => {
+  it('shows the name, the comment and the time since the review', () => {
+    render(<Reviews data={review()} />);
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.getByTestId('review-comment')).toHaveTextContent('Lovely beer garden');
+    expect(screen.getByText('2 days ago')).toBeTruthy();
+    expect(avatarSource()).toBe('https://pics.example/ann.png');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('an %s picture shows the default avatar', (_, picture) => {
+    render(<Reviews data={review({ user_data: { first_name: 'Ann', profile_image_link: picture } })} />);
+    expect(avatarSource()).toBe(Images.reviewUser);
+    expect(screen.getByText('Ann')).toBeTruthy();
+  });
+
+  it.each([
+    [3.5, 3],
+    [5, 5],
+    [1, 1],
+    [0, 0],
+    [null, 0],
+  ])('a rating of %p fills %p of five stars', (rating, filled) => {
+    render(<Reviews data={review({ rating })} />);
+    expect(stars('filled star')).toBe(filled);
+    expect(stars('grey star')).toBe(5 - filled);
+  });
+
+  it('offers to show the rest only when the comment runs past three lines, and to show less again', () => {
+    render(<Reviews data={review({ comments: 'long '.repeat(80) })} />);
+    const [clamped, full] = screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'Text' && node.props.children === 'long '.repeat(80),
+    ) as [ReturnType<typeof screen.getByTestId>, ReturnType<typeof screen.getByTestId>];
+    layout(clamped, 60);
+    layout(full, 60);
+    expect(screen.queryByText('Read more')).toBeNull();
+    layout(full, 140);
+    fireEvent.press(screen.getByText('Read more'));
+    expect(screen.getByTestId('review-comment').props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByText('Show less'));
+    expect(screen.getByTestId('review-comment').props.numberOfLines).toBe(3);
+  });
+
+  it('while loading hides the row under a shimmer', () => {
+    render(<Reviews data={review()} loading />);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.queryByText('Ann Lee')).toBeNull();
+    expect(screen.queryByText('Read more')).toBeNull();
+  });
+});

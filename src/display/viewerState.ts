@@ -1,0 +1,44 @@
+import type { GalleryItem, MediaId, MediaSection } from '../core/venueRecords';
+
+/** What the full-screen viewer shows: one video, or pictures at a position. */
+export type ViewerState = {
+  visible: boolean;
+  imageUrl: string;
+  type: string;
+  data: GalleryItem[];
+  activeIndex: number;
+};
+
+export const closedViewerState: ViewerState = { visible: false, imageUrl: '', type: '', data: [], activeIndex: -1 };
+
+export const isVideo = (item: Pick<GalleryItem, 'file_type'>) => item.file_type === 'video';
+
+// Ids arrive as numbers or texts depending on the record; an absent id matches an absent one (menu pages).
+function sameId(a: MediaId | null | undefined, b: MediaId | null | undefined): boolean {
+  if (a == null || b == null) return a == null && b == null;
+  return String(a) === String(b);
+}
+
+/**
+ * The viewer state for a tapped tile: a video plays on its own; a picture opens among the
+ * pictures of its own section, at its own position.
+ */
+export function viewerStateFor(item: GalleryItem, sections: readonly MediaSection[]): ViewerState {
+  if (isVideo(item)) {
+    return { visible: true, imageUrl: item.image_link, type: 'video', data: [], activeIndex: -1 };
+  }
+  const section = sections.find((candidate) => sameId(candidate.id, item.gallery_id));
+  const pictures = (section?.images ?? []).filter((candidate) => !isVideo(candidate));
+  return {
+    visible: true,
+    imageUrl: item.image_link,
+    type: item.file_type || 'image',
+    data: pictures,
+    activeIndex: pictures.findIndex((candidate) => sameId(candidate.id, item.id)),
+  };
+}
+
+/** The viewer's picture list, as records of one `url` each. */
+export function viewerImages(state: ViewerState): { url: string }[] {
+  return state.data.map((item) => ({ url: item.image_link }));
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { drawAlertsWith, type AlertButton, type PresentedAlert } from '../../platform/alertDialog';
+import { Colors, Fonts, shadow } from '../theme';
+
+type QueuedAlert = PresentedAlert & { id: number };
+
+let nextId = 1;
+
+/** Draws the alerts where the platform has no dialog of its own, one after another; mounted once at the root. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<QueuedAlert[]>([]);
+  useEffect(() => drawAlertsWith((alert) => setQueue((current) => [...current, { ...alert, id: nextId++ }])), []);
+
+  const alert = queue[0];
+  if (!alert) return null;
+
+  const close = (shown: QueuedAlert) => setQueue((current) => current.filter((pending) => pending.id !== shown.id));
+
+  const dismiss = () => {
+    if (alert.cancelable) close(alert);
+  };
+  const press = (button: AlertButton) => {
+    close(alert);
+    button.onPress?.();
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.centre}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="alert-backdrop" />
+        <View style={styles.card} accessibilityRole="alert" aria-labelledby={`alert-title-${alert.id}`}>
+          {alert.title !== '' && (
+            <Text style={styles.title} accessibilityRole="header" nativeID={`alert-title-${alert.id}`}>
+              {alert.title}
+            </Text>
+          )}
+          {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}${button.text}`}
+                style={styles.button}
+                onPress={() => press(button)}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(8,12,35,0.55)' },
+  card: { width: 320, maxWidth: '88%', backgroundColor: Colors.white, borderRadius: 14, padding: 20, ...shadow.s10 },
+  title: { fontFamily: Fonts.SemiBold, fontSize: 22, color: Colors.primary, marginBottom: 6 },
+  message: { fontFamily: Fonts.Medium, fontSize: 15, lineHeight: 21, color: Colors.textColor },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 6 },
+  button: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 8, minWidth: 60, alignItems: 'center' },
+  buttonText: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.yellowDark },
+  destructive: { color: Colors.red },
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
+
+import { Colors, Fonts, Size } from '../theme';
+
+export type UxDialogProps = {
+  visible: boolean;
+  title: string;
+  message?: string;
+  /** Android's back button and the browser's Escape; without it the dialog waits for one of its buttons. */
+  onRequestClose?: () => void;
+  /** A tap beside the card, named for screen readers by `backdropLabel`; without it the tap does nothing. */
+  onBackdropPress?: () => void;
+  backdropLabel?: string;
+  animationType?: ModalProps['animationType'];
+  /** The dialog's buttons, below the message. */
+  children: ReactNode;
+};
+
+/** The app's own modal dialog: a card with a title, a message and the caller's buttons over a dimmed screen. */
+export function UxDialog({
+  visible,
+  title,
+  message,
+  onRequestClose = () => {},
+  onBackdropPress,
+  backdropLabel,
+  animationType = 'fade',
+  children,
+}: UxDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        {onBackdropPress && (
+          <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessibilityLabel={backdropLabel} />
+        )}
+        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+          <Text style={styles.title}>{title}</Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '85%', backgroundColor: Colors.white, borderRadius: 10, padding: 20, alignItems: 'center' },
+  title: { fontSize: Size.L, fontFamily: Fonts.Bold, color: Colors.textColor, marginBottom: 10 },
+  message: {
+    fontSize: Size.S,
+    fontFamily: Fonts.Regular,
+    color: Colors.mildBlack,
+    textAlign: 'center',
+    lineHeight: Size.S * 1.5,
+    marginBottom: 20,
+  },
+});

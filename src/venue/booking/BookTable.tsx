@@ -1,0 +1,272 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { screenHeight, screenWidth } from '../../core/constants';
+import type { ScreenProps } from '../../core/navigationTypes';
+import { useAppSelector } from '../../core/store';
+import { ViewImageModal } from '../../display/ViewImageModal';
+import { closedViewerState } from '../../display/viewerState';
+import { showScreenToast } from '../../services/toast';
+import {
+  AppHeader,
+  Colors,
+  DateTimePicker,
+  Fonts,
+  Images,
+  KeyboardScroll,
+  Size,
+  SpacerComponent,
+  UxAnimatedTouchable,
+  UxTextInputWithTitle,
+  UxThemeButton,
+} from '../../ui';
+import { AreaStrip } from './AreaStrip';
+import { loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
+import { getCompletenessFlags, type BookingKind } from './bookingRules';
+import { PickupField } from './PickupField';
+import { PlaceSearchHost } from './PlaceSearchHost';
+import { useBookingForm } from './useBookingForm';
+
+const TWO_MINUTES = 2 * 60_000;
+
+export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
+  const kind: BookingKind = route.params?.type === 'table' ? 'table' : 'bus';
+  const { t } = useTranslation();
+  const [state, dispatch] = useBookingForm();
+  const bookingContent = useAppSelector((root) => root.userReducer.bookingContent);
+  const [intro] = useState(kind === 'table' ? bookingContent.aboutTable : bookingContent.aboutBus);
+  const inFlight = useRef(false);
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    loadVenueLists(dispatch);
+  }, [dispatch]);
+
+  const openAreaPicture = (index: number) => {
+    const area = state.pubAreasData[index];
+    if (!area) return;
+    dispatch({
+      type: 'updateImageModal',
+      payload: {
+        visible: true,
+        imageUrl: area.image_link ?? '',
+        type: 'image',
+        data: state.pubAreasData,
+        activeIndex: index,
+      },
+    });
+  };
+
+  const onLocationPickClick = async () => {
+    const place = await searchPickup();
+    if (place) dispatch({ type: 'setSelectedLocation', payload: place });
+  };
+
+  const onSubmitHandler = async () => {
+    const flags = getCompletenessFlags(state, kind);
+    dispatch({ type: 'updateValidation', payload: flags });
+    if (Object.values(flags).some(Boolean) || inFlight.current) return;
+
+    inFlight.current = true;
+    dispatch({ type: 'updateLoader' });
+    try {
+      const message = await requestBooking(state, kind);
+      dispatch({ type: 'updateLoader' });
+      navigation.goBack();
+      showScreenToast(message, 'success', 5000);
+      logBookingEvent(kind);
+    } catch (error) {
+      console.log('error while requesting the table', error);
+      dispatch({ type: 'updateLoader' });
+      showScreenToast((error as Error).message, 'danger');
+      inFlight.current = false;
+    }
+  };
+
+  const now = new Date();
+  const laterDateChosen = state.selectedDate !== null && state.selectedDate.getTime() > now.getTime();
+  const shownArea = state.pubAreasData[state.imageModal.activeIndex];
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title={kind === 'table' ? t('dashboard:bookTable') : t('dashboard:bookBus')} />
+      <KeyboardScroll contentStyle={styles.scroll} bounces={false}>
+        <View style={styles.form}>
+          {intro !== '' && <Text style={styles.intro}>{intro}</Text>}
+
+          <View style={styles.row}>
+            <UxTextInputWithTitle
+              title={t('placeholder:selectDate')}
+              placeholder={t('placeholder:enterDOB')}
+              value={state.formatedDate ?? ''}
+              isParsable
+              onPress={() => dispatch({ type: 'openDatePick' })}
+              rightIcon={<Image source={Images.calendar} style={styles.fieldIcon} />}
+              error={state.validation.selectedDate ? t('placeholder:enterDate') : undefined}
+              mainViewStyle={styles.half}
+              containrStyle={styles.pickerField}
+              textStyle={styles.pickerText}
+            />
+            <SpacerComponent width={14} />
+            <UxTextInputWithTitle
+              title={t('placeholder:selectTime')}
+              placeholder={t('placeholder:enterTime')}
+              value={state.formatedTime ?? ''}
+              isParsable
+              onPress={() => dispatch({ type: 'openTimePicker' })}
+              rightIcon={<Image source={Images.timer} style={styles.fieldIcon} />}
+              error={state.validation.selectTime ? t('placeholder:enterTime') : undefined}
+              mainViewStyle={styles.half}
+              containrStyle={styles.pickerField}
+              textStyle={styles.pickerText}
+            />
+          </View>
+
+          <View style={styles.guests}>
+            <Text style={styles.label}>{t('dashboard:guest')}</Text>
+            <View style={styles.counter}>
+              <UxAnimatedTouchable accessibilityLabel="-" onPress={() => dispatch({ type: 'decreaseGuest' })}>
+                <Image
+                  source={Images.removeIcon}
+                  style={[styles.counterIcon, state.guest === 1 && styles.dimmed]}
+                  testID="guest-minus"
+                />
+              </UxAnimatedTouchable>
+              <Text style={styles.guestCount} testID="guest-count">
+                {state.guest}
+              </Text>
+              <UxAnimatedTouchable accessibilityLabel="+" onPress={() => dispatch({ type: 'increaseGuest' })}>
+                <Image source={Images.plusIcon} style={styles.counterIcon} />
+              </UxAnimatedTouchable>
+            </View>
+          </View>
+
+          {kind === 'table' ? (
+            <View>
+              <Text style={styles.label}>{t('dashboard:selectPubArea')}</Text>
+              <AreaStrip
+                areas={state.pubAreasData}
+                loading={state.isAreaLoading}
+                chosen={state.selectPunArea}
+                onChoose={(area) => dispatch({ type: 'setPubArea', payload: area })}
+                onOpenPicture={openAreaPicture}
+              />
+              {state.validation.selectPunArea && <Text style={styles.error}>{`  ${t('placeholder:selectPub')}`}</Text>}
+            </View>
+          ) : (
+            <View>
+              <Text style={styles.label}>{t('placeholder:selectLocation')}</Text>
+              <PickupField
+                place={state.selectedLocation.location}
+                placeholder={t('placeholder:selectLocation')}
+                icon={<Image source={Images.bs_location} style={styles.fieldIcon} />}
+                onPress={onLocationPickClick}
+              />
+              {state.validation.selectedLocation && (
+                <Text style={styles.error}>{`  ${t('placeholder:selectLocationError')}`}</Text>
+              )}
+            </View>
+          )}
+
+          <UxTextInputWithTitle
+            title={t('placeholder:specialRequest')}
+            placeholder={t('placeholder:specialRequest')}
+            value={state.specialR}
+            onChangeText={(text) => dispatch({ type: 'updateSpecialReuestText', payload: text })}
+            multiline
+            mainViewStyle={styles.request}
+            containrStyle={styles.requestBox}
+            textStyle={styles.requestText}
+          />
+        </View>
+
+        <ImageBackground source={Images.bt_Bottom} style={styles.bottom} resizeMode="cover">
+          <UxThemeButton
+            title={kind === 'table' ? t('placeholder:confirmTable') : t('placeholder:confirmBus')}
+            loading={state.loading}
+            onPress={onSubmitHandler}
+            buttonStyle={styles.confirm}
+          />
+        </ImageBackground>
+      </KeyboardScroll>
+
+      <DateTimePicker
+        visible={state.isDatePickerOpen}
+        mode="date"
+        date={state.selectedDate ?? now}
+        minimumDate={now}
+        handleConfirm={(date) => {
+          dispatch({ type: 'setSelectedDate', payload: date });
+          dispatch({ type: 'openDatePick' });
+        }}
+        onCancel={() => dispatch({ type: 'openDatePick' })}
+      />
+      <DateTimePicker
+        visible={state.isTimePickerOpen}
+        mode="time"
+        date={state.selectTime ?? new Date(now.getTime() + TWO_MINUTES)}
+        minimumDate={laterDateChosen ? undefined : now}
+        handleConfirm={(time) => {
+          dispatch({ type: 'setSelectedTime', payload: time });
+          dispatch({ type: 'openTimePicker' });
+        }}
+        onCancel={() => dispatch({ type: 'openTimePicker' })}
+      />
+      <ViewImageModal
+        isVisible={state.imageModal.visible}
+        type={state.imageModal.type}
+        imageUrl={state.imageModal.imageUrl}
+        imagesArr={shownArea?.image_link ? [{ url: shownArea.image_link }] : []}
+        index={0}
+        backClick={() => dispatch({ type: 'updateImageModal', payload: closedViewerState })}
+      />
+      {kind !== 'table' && (
+        <PlaceSearchHost
+          title={t('placeholder:selectLocation')}
+          placeholder={t('placeholder:enterLocation')}
+          cancelLabel={t('general:cancel')}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  form: { paddingHorizontal: 15, paddingTop: 15 },
+  intro: { color: Colors.mildBlack, fontSize: Size.S, fontFamily: Fonts.Medium, marginBottom: 5 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  pickerField: { minHeight: 45 },
+  // A browser input keeps its default width unless allowed to shrink, pushing the icon out of a half-width box.
+  pickerText: { minWidth: 0 },
+  fieldIcon: { width: 22, height: 22, marginRight: 10 },
+  guests: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  label: { color: Colors.mildBlack, fontSize: Size.M, fontFamily: Fonts.Regular, marginVertical: 10 },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  counterIcon: { width: 32, height: 32 },
+  dimmed: { opacity: 0.4 },
+  guestCount: {
+    minWidth: 40,
+    textAlign: 'center',
+    color: Colors.textColor,
+    fontSize: Size.L,
+    fontFamily: Fonts.Medium,
+  },
+  error: { color: Colors.error, fontSize: Size.XS, marginTop: 4 },
+  request: { marginTop: 10 },
+  requestBox: { height: screenHeight * 0.1, alignItems: 'flex-start' },
+  requestText: { textAlignVertical: 'top', paddingTop: 10, height: '100%' },
+  bottom: {
+    width: screenWidth,
+    height: screenWidth * 0.45,
+    marginTop: 'auto',
+    justifyContent: 'flex-end',
+    paddingBottom: 24,
+  },
+  confirm: { backgroundColor: Colors.yellowDark },
+});

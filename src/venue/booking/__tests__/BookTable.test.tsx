@@ -1,0 +1,297 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { AppEventsLogger } from 'react-native-fbsdk-next';
+import { StrictMode } from 'react';
+import { Alert } from 'react-native';
+
+import type { ScreenProps } from '../../../core/navigationTypes';
+import '../../../services/localisation';
+import { installFakeFetch, ok, refused, type FakeFetch } from '../../../testing/fakeFetch';
+import { renderScreen } from '../../../testing/renderScreen';
+import { BookTable } from '../BookTable';
+
+// The web picker is our own dialog with real buttons, so the tests pick dates as a member does.
+jest.mock('../../../platform/datePicker', () => jest.requireActual('../../../platform/datePicker.web'));
+// The native player does not exist under Jest; area pictures never play video.
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+jest.mock('react-native-fbsdk-next', () => ({ AppEventsLogger: { logEvent: jest.fn(), flush: jest.fn() } }));
+
+// Friday 20 December 2030, 10:00 local time.
+const NOW = new Date(2030, 11, 20, 10, 0);
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const TIMINGS = {
+  pub_timing: WEEKDAYS.map((day) => ({
+    day,
+    opening_timing: '11:00:00',
+    closing_timing: '23:00:00',
+    closing_day: day,
+  })),
+  pub_close_date: [{ pub_closing_date: '22/12/2030', start_time: '', end_time: '', pub_area_id: null }],
+};
+const AREAS = [
+  { id: 3, title: 'Beer Garden', image_link: 'https://venue.test/garden.png', pub_area_blocked_date: [] },
+  { id: 4, title: 'Function Room', image_link: 'https://venue.test/room.png', pub_area_blocked_date: [] },
+];
+const BOOKED = 'Your table booking request has been sent. We will confirm it soon.';
+
+let api: FakeFetch;
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+// Replies resolve between timer steps, and a toast appears on the frame after it is shown.
+async function settle() {
+  for (let step = 0; step < 4; step += 1) await act(async () => jest.advanceTimersByTime(100));
+}
+
+async function tap(name: string) {
+  await user().press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+async function open(type: 'table' | 'bus', options: { strict?: boolean } = {}) {
+  function Strict(props: ScreenProps<'BookTable'>) {
+    return (
+      <StrictMode>
+        <BookTable {...props} />
+      </StrictMode>
+    );
+  }
+  const view = renderScreen('BookTable', options.strict ? Strict : BookTable, { type });
+  await settle();
+  return view;
+}
+
+async function chooseDate(label: string) {
+  await tap('Select Date');
+  await tap(label);
+  await tap('Confirm');
+}
+
+async function chooseTime(hour: number, minute: number) {
+  await tap('Select Time');
+  await tap(`Hour ${hour}`);
+  await tap(`Minute ${minute}`);
+  await tap('Confirm');
+}
+
+const sentFields = (route: string) =>
+  api.sent(route).map((request) => request.parts.map((part) => [part.name, part.value]));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  api = installFakeFetch();
+  api.on('GET pub/get-area-list', ok(AREAS, 'Area list'));
+  api.on('GET pub/get-timing-list', ok(TIMINGS, 'Timing list'));
+  api.on('POST tables/request-booking', ok({ id: 1 }, BOOKED));
+  api.on('POST buses/request-booking', ok({ id: 2 }, 'Your courtesy bus booking request has been sent.'));
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('submission', () => {
+  it.each([
+    ['table', 'Please select Pub Area', 'POST tables/request-booking'],
+    ['bus', 'Please select pickup location', 'POST buses/request-booking'],
+  ] as const)(
+    'with nothing chosen, a %s booking shows the error lines and sends nothing',
+    async (type, missing, route) => {
+      await open(type);
+      await tap(type === 'table' ? 'Confirm Table' : 'Confirm Courtesy Bus');
+
+      expect(screen.getByText(' Please select date')).toBeTruthy();
+      expect(screen.getByText(' Please select time')).toBeTruthy();
+      expect(screen.getByText(`  ${missing}`)).toBeTruthy();
+      expect(api.sent(route)).toHaveLength(0);
+    },
+  );
+
+  it('sends a table booking for 2 guests in area 4 with exactly its fields, then goes back with the message', async () => {
+    const { currentRoute } = await open('table');
+    await chooseDate('24 December 2030');
+    await chooseTime(19, 30);
+    await tap('+');
+    await tap('Function Room');
+    await tap('Confirm Table');
+
+    expect(sentFields('POST tables/request-booking')).toEqual([
+      [
+        ['guest_number', '2'],
+        ['visit_date', '2030-12-24'],
+        ['visit_time', '19:30'],
+        ['comment', ''],
+        ['pub_area_id', '4'],
+      ],
+    ]);
+    expect(currentRoute()?.name).toBe('Drawer');
+    expect(screen.getByText(BOOKED)).toBeTruthy();
+    expect(AppEventsLogger.logEvent).toHaveBeenCalledWith('Table Booking', {});
+    expect(AppEventsLogger.flush).toHaveBeenCalled();
+  });
+
+  it('sends a bus booking with the pickup place found by the search and no area', async () => {
+    await open('bus');
+    await chooseDate('23 December 2030');
+    await chooseTime(18, 15);
+    await tap('Pickup Location');
+    await user().type(screen.getByPlaceholderText('Enter Pickup Location'), 'bondi');
+    await settle();
+    await tap('Bondi Beach, Queen Elizabeth Dr, Bondi Beach NSW 2026, Australia');
+    expect(screen.getByText('Queen Elizabeth Dr, Bondi Beach NSW 2026, Australia')).toBeTruthy();
+
+    await user().type(screen.getByPlaceholderText('Special Request'), 'Two surfboards');
+    await tap('Confirm Courtesy Bus');
+
+    expect(sentFields('POST buses/request-booking')).toEqual([
+      [
+        ['guest_number', '1'],
+        ['visit_date', '2030-12-23'],
+        ['visit_time', '18:15'],
+        ['comment', 'Two surfboards'],
+        ['pickup_address', 'Queen Elizabeth Dr, Bondi Beach NSW 2026, Australia'],
+        ['pickup_latitude', '-33.8915'],
+        ['pickup_longitude', '151.2767'],
+      ],
+    ]);
+    expect(AppEventsLogger.logEvent).toHaveBeenCalledWith('Courtesy Bus booking', {});
+  });
+
+  it('keeps the error line and the choices when the place search is cancelled', async () => {
+    await open('bus');
+    await tap('Confirm Courtesy Bus');
+    await tap('Pickup Location');
+    await tap('Cancel');
+    expect(screen.queryByPlaceholderText('Enter Pickup Location')).toBeNull();
+    expect(screen.getByText('  Please select pickup location')).toBeTruthy();
+  });
+
+  it('sends one request for two quick taps', async () => {
+    const reply = api.held(ok({ id: 1 }, BOOKED));
+    api.on('POST tables/request-booking', reply.responder);
+    await open('table');
+    await chooseDate('24 December 2030');
+    await chooseTime(19, 30);
+    await tap('Function Room');
+
+    const confirm = screen.getByRole('button', { name: 'Confirm Table' });
+    await user().press(confirm);
+    await user().press(confirm);
+    await settle();
+    reply.release();
+    await settle();
+
+    expect(api.sent('POST tables/request-booking')).toHaveLength(1);
+  });
+
+  it('keeps every choice after a refused booking and lets the member try again', async () => {
+    api.on('POST tables/request-booking', refused('The pub area is already booked'), ok({ id: 1 }, BOOKED));
+    const { currentRoute } = await open('table');
+    await chooseDate('24 December 2030');
+    await chooseTime(19, 30);
+    await tap('Function Room');
+    await tap('Confirm Table');
+
+    expect(screen.getByText('The pub area is already booked')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('BookTable');
+    expect(screen.getByRole('button', { name: 'Select Date' }).props.accessibilityValue).toEqual({
+      text: '24/12/2030',
+    });
+    expect(screen.getByRole('button', { name: 'Select Time' }).props.accessibilityValue).toEqual({ text: '19:30' });
+    expect(screen.getByRole('button', { name: 'Function Room' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    await tap('Confirm Table');
+    expect(api.sent('POST tables/request-booking')).toHaveLength(2);
+    expect(currentRoute()?.name).toBe('Drawer');
+  });
+
+  it('shows the generic failure when the service cannot be reached', async () => {
+    api.on('POST tables/request-booking', 'network-down');
+    await open('table');
+    await chooseDate('24 December 2030');
+    await chooseTime(19, 30);
+    await tap('Function Room');
+    await tap('Confirm Table');
+    expect(screen.getByText('Something went wrong, please try again')).toBeTruthy();
+  });
+});
+
+describe('first show', () => {
+  it('leaves an empty strip and no toast when the area list fails, and never asks for the timings', async () => {
+    api.on('GET pub/get-area-list', refused('Area list unavailable', 500));
+    await open('table');
+
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Beer Garden' })).toBeNull();
+    expect(screen.queryByText('Area list unavailable')).toBeNull();
+    expect(api.sent('GET pub/get-timing-list')).toHaveLength(0);
+  });
+
+  it('shows placeholders until both lists have come', async () => {
+    const timings = api.held(ok(TIMINGS));
+    api.on('GET pub/get-timing-list', timings.responder);
+    await open('table');
+    expect(screen.getAllByTestId('skeleton')).toHaveLength(8);
+    timings.release();
+    await settle();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Beer Garden' })).toBeTruthy();
+  });
+});
+
+describe('rules on the screen', () => {
+  it('shows one cancelable alert for a closed date and keeps the date empty, under StrictMode too', async () => {
+    await open('table', { strict: true });
+    await chooseDate('22 December 2030');
+
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'The Corvale',
+      'Pub is closed on selected date please select another date.',
+      [expect.objectContaining({ text: 'Ok' })],
+      { cancelable: true },
+    );
+    expect(screen.getByRole('button', { name: 'Select Date' }).props.accessibilityValue?.text).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+  });
+
+  it('dims the minus button at one guest and never goes below one', async () => {
+    await open('table');
+    await tap('-');
+    expect(screen.getByTestId('guest-count')).toHaveTextContent('1');
+    expect(screen.getByTestId('guest-minus')).toHaveStyle({ opacity: 0.4 });
+    await tap('+');
+    expect(screen.getByTestId('guest-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('guest-minus')).not.toHaveStyle({ opacity: 0.4 });
+  });
+});
+
+describe('area pictures', () => {
+  const viewerOpen = () => screen.queryByRole('button', { name: 'Close viewer' }) !== null;
+
+  it('opens the picture on a tap of the selected tile, and closes it again', async () => {
+    await open('table');
+    await tap('Function Room');
+    expect(viewerOpen()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Function Room' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    await tap('Function Room');
+    expect(viewerOpen()).toBe(true);
+    await tap('Close viewer');
+    expect(viewerOpen()).toBe(false);
+  });
+
+  it('opens the picture on a long press without choosing the area', async () => {
+    await open('table');
+    await user().longPress(screen.getByRole('button', { name: 'Beer Garden' }), { duration: 1100 });
+    await settle();
+    expect(viewerOpen()).toBe(true);
+    expect(
+      within(screen.getByTestId('area-strip')).getByRole('button', { name: 'Beer Garden' }).props.accessibilityState,
+    ).toMatchObject({
+      selected: false,
+    });
+  });
+});

@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { screenWidth } from '../../core/constants';
+import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
+import { SharedManager } from '../../core/SharedManager';
+import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
+import { Colors, Fonts, Images, Size, UxBaseContainer, UxDialog, UxThemeButton } from '../../ui';
+import { useBookingEntry } from '../useBookingEntry';
+import { BookingTile } from './BookingTile';
+import { useDashboardData } from './useDashboardData';
+import { UxImageSlider } from './UxImageSlider';
+
+const SLIDER_HEIGHT = (screenWidth * 2) / 3;
+
+type DashboardProps = {
+  /** Called once the first banner is drawn (or there is none), with the routes the dashboard leads to; a stable function. */
+  onDestinationsDue?: (destinations: RouteName[]) => void;
+};
+
+export function Dashboard({ onDestinationsDue }: DashboardProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+
+  const { banners, venueSummary, loading, notice, hideNotice, stopLoading, preloadDestinations } =
+    useDashboardData(onDestinationsDue);
+  const { onBookingPress, signInPrompt } = useBookingEntry();
+
+  const onVerify = () => {
+    hideNotice();
+    try {
+      navigation.navigate('VerifyPhoneNumberDashBoard', {
+        res: { id: SharedManager.getInstance().getUserId(), isFromDashboard: true },
+      });
+    } catch (error) {
+      stopLoading();
+      console.log('error', error);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="dashboard">
+      <UxBaseContainer isLoading={loading} mainContentStyle={styles.frameContent}>
+        <ScrollView bounces={false} style={styles.scroll} contentContainerStyle={styles.content}>
+          <View style={styles.slider}>
+            {loading ? (
+              <SkeletonLoaderComponent loading style={styles.sliderPlaceholder} borderRadius={0} />
+            ) : (
+              <UxImageSlider data={banners} onFirstPictureLoadEnd={preloadDestinations} />
+            )}
+          </View>
+
+          <LinearGradient colors={['transparent', Colors.primary]} locations={[0, 0.45]} style={styles.welcome}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('dashboard:dashboardTitle')}
+            </Text>
+            {venueSummary.description ? <Text style={styles.description}>{venueSummary.description}</Text> : null}
+          </LinearGradient>
+
+          <View style={styles.tiles}>
+            <BookingTile
+              title={t('dashboard:bookTable')}
+              picture={Images.tableDashBoard}
+              onPress={() => onBookingPress('table')}
+            />
+            <BookingTile
+              title={t('dashboard:bookBus')}
+              picture={Images.busDashBoard}
+              onPress={() => onBookingPress('bus')}
+            />
+          </View>
+
+          <Pressable
+            onPress={() => navigation.navigate('RestroDetails')}
+            accessibilityRole="link"
+            style={styles.more}
+            hitSlop={12}
+          >
+            <Text style={styles.moreText}>{t('dashboard:moreAboutCorvale')}</Text>
+          </Pressable>
+        </ScrollView>
+      </UxBaseContainer>
+
+      <UxDialog visible={notice.visible} title="Verify Account" message={notice.message}>
+        <UxThemeButton title={t('general:verify')} onPress={onVerify} buttonStyle={styles.noticeButton} />
+      </UxDialog>
+
+      {signInPrompt}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.primary },
+  frameContent: { backgroundColor: Colors.primary },
+  scroll: { flex: 1, backgroundColor: Colors.primary },
+  content: { paddingBottom: 40 },
+  slider: { width: screenWidth, height: SLIDER_HEIGHT },
+  sliderPlaceholder: { width: screenWidth, height: SLIDER_HEIGHT },
+  welcome: { marginTop: -70, paddingTop: 50, paddingHorizontal: 24, paddingBottom: 24, alignItems: 'center' },
+  title: { color: Colors.yellowDark, fontFamily: Fonts.KMedium, fontSize: Size.XL, textAlign: 'center' },
+  description: {
+    color: Colors.white,
+    fontFamily: Fonts.light,
+    fontSize: Size.S,
+    lineHeight: Size.S * 1.6,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  tiles: { flexDirection: 'row', gap: 14, paddingHorizontal: 20 },
+  more: { alignSelf: 'center', marginTop: 28, paddingVertical: 6 },
+  moreText: { color: Colors.yellowDark, fontFamily: Fonts.Bold, fontSize: Size.S, letterSpacing: 1 },
+  noticeButton: { width: '100%' },
+});

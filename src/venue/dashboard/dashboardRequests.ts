@@ -1,0 +1,43 @@
+import { CallGetAPI, getHeaders, type ApiOutcome } from '../../api/client';
+import { API_END_POINTS } from '../../api/endpoints';
+import { SharedManager } from '../../core/SharedManager';
+import type { BannerRecord } from './UxImageSlider';
+
+// What the dashboard asks of the venue service.
+
+export type VenueSummary = { description?: string; about_table?: string; about_bus?: string };
+type BannerReply = { banners?: BannerRecord[]; pub_detail?: VenueSummary };
+
+let earlyBannerList: { reply: Promise<ApiOutcome<BannerReply>>; sent: Promise<void> } | undefined;
+
+/**
+ * Asks for the banner list as the app starts, so that the reply is on its way while the first
+ * screen is drawn. Resolves once the request has gone out.
+ */
+export function prefetchBannerList(): Promise<void> {
+  if (!earlyBannerList) {
+    // Should the headers fail, the client builds them again and reports the failure as for any call.
+    const headers = getHeaders().catch(() => undefined);
+    earlyBannerList = {
+      reply: headers.then((ready) => CallGetAPI<BannerReply>(API_END_POINTS.bannerList, ready)),
+      sent: headers.then(() => undefined),
+    };
+  }
+  return earlyBannerList.sent;
+}
+
+/** The banner list asked for at start, once; any later load asks again. */
+export function bannerList(): Promise<ApiOutcome<BannerReply>> {
+  const reply = earlyBannerList?.reply ?? CallGetAPI<BannerReply>(API_END_POINTS.bannerList);
+  earlyBannerList = undefined;
+  return reply;
+}
+
+/** Whether the signed-in member has still to verify a phone number, as the profile says. */
+export async function isPhoneUnverified(): Promise<boolean> {
+  // Without a token the service can only refuse, and that refusal would sign out a session being restored.
+  if (!SharedManager.getInstance().getAuthToken()) return false;
+  const reply = await CallGetAPI<{ is_mobile_exist?: boolean | number }>(API_END_POINTS.profileDetail);
+  const exists = reply && 'data' in reply ? reply.data?.is_mobile_exist : undefined;
+  return exists === false || exists === 0;
+}

@@ -1,0 +1,103 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { isSuccess } from '../../api/client';
+import type { RouteName } from '../../core/navigationTypes';
+import { setBookingContent, useAppDispatch, useAppSelector } from '../../core/store';
+import { homeData } from '../../display/homeData';
+import { bannerList, isPhoneUnverified, type VenueSummary } from './dashboardRequests';
+import type { BannerRecord } from './UxImageSlider';
+
+export const NOTICE_DELAY_MS = 900;
+
+// Where the dashboard leads, so that those screens can be fetched ahead of a tap.
+const DESTINATIONS: RouteName[] = ['RestroDetails', 'BookTable', 'Login'];
+
+/**
+ * The dashboard's data: the banner list once the first frame is out, then the phone check, which runs
+ * again on every focus and when a stored sign-in is applied; an unverified member gets the notice.
+ */
+export function useDashboardData(onDestinationsDue?: (destinations: RouteName[]) => void) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const isUserLoggedIn = useAppSelector((state) => state.userReducer.isUserLoggedIn);
+
+  const [banners, setBanners] = useState<readonly (BannerRecord | number)[]>(homeData);
+  const [venueSummary, setVenueSummary] = useState<VenueSummary>({});
+  const [loading, setLoading] = useState(true);
+  const [notice, setNotice] = useState({ visible: false, message: '' });
+
+  const mounted = useRef(true);
+  const noticeTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const profileTest = useCallback(async () => {
+    const unverified = await isPhoneUnverified();
+    if (!mounted.current || !unverified) return;
+    const message = t('dashboard:accountNotVerified');
+    noticeTimers.current.push(
+      setTimeout(() => {
+        if (mounted.current) setNotice({ visible: true, message });
+      }, NOTICE_DELAY_MS),
+    );
+  }, [t]);
+
+  // The screens the dashboard leads to are fetched once its largest paint, the first banner, is done.
+  const preloadDestinations = useCallback(() => onDestinationsDue?.(DESTINATIONS), [onDestinationsDue]);
+
+  const bannerLoad = useCallback(async () => {
+    const reply = await bannerList();
+    if (!mounted.current) return;
+    if (!isSuccess(reply)) {
+      console.log('error while fetching banner', reply ? reply.message : reply);
+      setLoading(false);
+      preloadDestinations();
+      return;
+    }
+    const data = reply.data ?? {};
+    setLoading(false);
+    setBanners(data.banners ?? []);
+    setVenueSummary(data.pub_detail ?? {});
+    dispatch(
+      setBookingContent({ aboutBus: data.pub_detail?.about_bus ?? '', aboutTable: data.pub_detail?.about_table ?? '' }),
+    );
+    // Without a first picture the slider has none to wait for.
+    if (!data.banners?.[0]?.image_link) preloadDestinations();
+  }, [dispatch, preloadDestinations]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers = noticeTimers.current;
+    const start = setTimeout(() => {
+      bannerLoad().then(profileTest);
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(start);
+      timers.forEach(clearTimeout);
+    };
+  }, [bannerLoad, profileTest]);
+
+  useFocusEffect(
+    useCallback(() => {
+      profileTest();
+    }, [profileTest]),
+  );
+
+  // A stored sign-in is applied after the first focus; test the restored member too.
+  const wasLoggedIn = useRef(isUserLoggedIn);
+  useEffect(() => {
+    if (isUserLoggedIn && !wasLoggedIn.current) profileTest();
+    wasLoggedIn.current = isUserLoggedIn;
+  }, [isUserLoggedIn, profileTest]);
+
+  return {
+    banners,
+    venueSummary,
+    loading,
+    notice,
+    preloadDestinations,
+    hideNotice: () => setNotice({ visible: false, message: notice.message }),
+    stopLoading: () => setLoading(false),
+  };
+}

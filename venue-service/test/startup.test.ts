@@ -1,0 +1,141 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { openDatabase } from '../src/db.ts';
+import { seedIfEmpty } from '../src/seed.ts';
+import { newPhone, registerOnly, signUp, startTestService } from './helpers.ts';
+
+const SERVICE_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+let dir: string;
+before(() => {
+  dir = mkdtempSync(join(tmpdir(), 'venue-start-'));
+});
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Starts the service as `npm run serve` does, on `dbPath`; resolves once it has exited. */
+function serve(dbPath: string): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = execFile(
+      process.execPath,
+      ['src/serve.cjs'],
+      {
+        cwd: SERVICE_DIR,
+        env: { ...process.env, VENUE_PORT: '0', VENUE_DB: dbPath, VENUE_UPLOADS: join(dir, 'uploads') },
+        timeout: 30_000,
+      },
+      (_error, stdout, stderr) => resolve({ code: child.exitCode, stdout, stderr }),
+    );
+  });
+}
+
+/** A seeded venue database, closed, so its file holds everything. */
+function venueDatabase(name: string): string {
+  const path = join(dir, name);
+  const db = openDatabase(path);
+  seedIfEmpty(db, 'Australia/Sydney');
+  db.close();
+  return path;
+}
+
+describe('a database the service cannot trust', () => {
+  const cases: [string, () => string | Promise<string>, RegExp][] = [
+    [
+      'random bytes',
+      () => {
+        const path = join(dir, 'noise.db');
+        writeFileSync(path, randomBytes(64 * 1024));
+        return path;
+      },
+      /noise\.db is not a database/,
+    ],
+    [
+      'another program\u2019s SQLite database',
+      () => {
+        const path = join(dir, 'foreign.db');
+        const db = new Database(path);
+        db.exec('CREATE TABLE invoices (id INTEGER PRIMARY KEY, total REAL)');
+        db.close();
+        return path;
+      },
+      /foreign\.db holds tables of another program/,
+    ],
+    [
+      'three overwritten pages',
+      () => {
+        const path = venueDatabase('damaged.db');
+        const fd = openSync(path, 'r+');
+        for (const page of [3, 4, 5]) writeSync(fd, randomBytes(4096), 0, 4096, (page - 1) * 4096);
+        closeSync(fd);
+        return path;
+      },
+      /damaged\.db is damaged .*: restore it from a backup/,
+    ],
+  ];
+  for (const [label, make, line] of cases) {
+    it(`refuses to start on ${label}, with one line that says so`, async () => {
+      const res = await serve(await make());
+      assert.equal(res.code, 1, res.stderr);
+      assert.equal(res.stdout, '');
+      assert.match(res.stderr, new RegExp(`^Venue service cannot start: .*${line.source}.*\\n$`));
+    });
+  }
+
+  it('refuses to start on a database another process holds locked', async () => {
+    const path = venueDatabase('locked.db');
+    const holder = new Database(path);
+    holder.pragma('locking_mode = EXCLUSIVE');
+    holder.exec('BEGIN EXCLUSIVE');
+    try {
+      const res = await serve(path);
+      assert.equal(res.code, 1, res.stderr);
+      assert.match(res.stderr, /^Venue service cannot start: .*locked\.db is locked by another process\.\n$/);
+    } finally {
+      holder.exec('ROLLBACK');
+      holder.close();
+    }
+  });
+});
+
+describe('what the service keeps', () => {
+  it('prunes expired sessions, codes and requests a day old and registrations that waited a day, at start', async () => {
+    const first = await startTestService();
+    const live = await signUp(first);
+    const stale = await signUp(first);
+    const waiting = newPhone();
+    await registerOnly(first, waiting);
+    const abandoned = newPhone();
+    await registerOnly(first, abandoned);
+    const db = first.service.db;
+    const dayAgo = Date.now() - 86_400_001;
+    db.prepare('UPDATE sessions SET expires_at = ? WHERE member_id = ?').run(Date.now() - 1, stale.id);
+    for (const table of ['otp_codes', 'code_requests'])
+      db.prepare(`UPDATE ${table} SET created_at = ? WHERE phone IN (?, ?)`).run(dayAgo, stale.phone, abandoned);
+    db.prepare('UPDATE members SET created_at = ? WHERE phone = ?').run(new Date(dayAgo).toISOString(), abandoned);
+    const dbPath = first.service.config.dbPath;
+    await first.service.close();
+
+    const second = await startTestService({ dbPath });
+    try {
+      const left = (sql: string, ...params: unknown[]) =>
+        (second.service.db.prepare(`SELECT count(*) AS n FROM ${sql}`).get(...params) as { n: number }).n;
+      assert.equal(left('sessions WHERE member_id = ?', stale.id), 0);
+      assert.equal(left('sessions WHERE member_id = ?', live.id), 1);
+      assert.equal(left('otp_codes WHERE phone IN (?, ?)', stale.phone, abandoned), 0);
+      assert.equal(left('code_requests WHERE phone IN (?, ?)', stale.phone, abandoned), 0);
+      assert.equal(left('otp_codes WHERE phone IN (?, ?)', live.phone, waiting), 2);
+      assert.equal(left('members WHERE phone = ?', abandoned), 0);
+      assert.equal(left('members WHERE phone = ?', waiting), 1);
+      assert.equal(left('members WHERE id = ?', stale.id), 1, 'a verified member stays, signed in or not');
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+});

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { startTestService, type TestService } from './helpers.ts';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/app.js" defer></script></body></html>';
+const BUNDLE = `console.log(${JSON.stringify('the app '.repeat(200))})`;
+const BUNDLE_PATH = `/_expo/static/js/web/index-${HASH}.js`;
+const PICTURE_PATH = `/assets/src/Assets/Images/logo.${HASH}.png`;
+const PICTURE = Buffer.from('89504e470d0a1a0a', 'hex');
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as the client reads it once decoded by its Content-Encoding. */
+  body: Buffer;
+}
+
+/** A GET with exactly the Accept-Encoding given (fetch would add its own and decode without telling). */
+function get(base: string, path: string, acceptEncoding: string) {
+  return new Promise<RawReply>((resolve, reject) => {
+    const req = request(new URL(path, base), { headers: { 'Accept-Encoding': acceptEncoding } });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        const body = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+        resolve({ status: res.statusCode!, headers: res.headers, body });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** An export as the build writes it: text files with their brotli and gzip copies, pictures as they are. */
+function writeExport(root: string): void {
+  const write = (path: string, bytes: string | Buffer) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), bytes);
+  };
+  const texts: [string, string][] = [
+    ['/index.html', INDEX],
+    [BUNDLE_PATH, BUNDLE],
+  ];
+  for (const [path, text] of texts) {
+    write(path, text);
+    write(`${path}.br`, brotliCompressSync(text));
+    write(`${path}.gz`, gzipSync(text));
+  }
+  write('/app.js', 'console.log("app")');
+  write(PICTURE_PATH, PICTURE);
+}
+
+describe('the web app', () => {
+  let web: TestService;
+  let root: string;
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'venue-web-'));
+    writeExport(root);
+    web = await startTestService({ webRoot: root });
+  });
+  after(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('sends each file in the encoding the browser accepts, cached for a year only when its name is its hash', async () => {
+    const cases: [
+      path: string,
+      acceptEncoding: string,
+      encoding: string | undefined,
+      cache: string,
+      body: string | Buffer,
+    ][] = [
+      ['/', 'gzip, deflate, br', 'br', 'no-cache', INDEX],
+      ['/index.html', 'gzip', 'gzip', 'no-cache', INDEX],
+      [BUNDLE_PATH, 'br;q=1.0, gzip;q=0.8', 'br', IMMUTABLE, BUNDLE],
+      [BUNDLE_PATH, 'gzip, deflate', 'gzip', IMMUTABLE, BUNDLE],
+      [BUNDLE_PATH, '', undefined, IMMUTABLE, BUNDLE],
+      // No compressed copy: the file as it is.
+      [PICTURE_PATH, 'br, gzip', undefined, IMMUTABLE, PICTURE],
+      ['/app.js', 'br, gzip', undefined, 'no-cache', 'console.log("app")'],
+    ];
+    for (const [path, acceptEncoding, encoding, cache, body] of cases) {
+      const label = `${path} (${acceptEncoding || 'no encoding'})`;
+      const res = await get(web.url, path, acceptEncoding);
+      assert.equal(res.status, 200, label);
+      assert.equal(res.headers['content-encoding'], encoding, label);
+      assert.equal(res.headers['cache-control'], cache, label);
+      assert.match(String(res.headers.vary), /accept-encoding/i, label);
+      assert.deepEqual(res.body, Buffer.from(body), label);
+    }
+    assert.match(String((await get(web.url, BUNDLE_PATH, 'br')).headers['content-type']), /javascript/);
+  });
+
+  it("answers the app's own routes with its page, a missing file with 404 and a path out of the root with 403", async () => {
+    const cases: [path: string, status: number][] = [
+      ['/venue', 200],
+      ['/bookings/table/3', 200],
+      ['/BookingDetails/42?from=push', 200],
+      [`/_expo/static/js/web/CmsPages-${HASH}.js`, 404],
+      ['/robots.txt', 404],
+      ['/favicon.ico', 404],
+      ['/assets/src/Assets/Images/missing.png', 404],
+      ['/index.js.map', 404],
+      ['/dev-identity/jwks', 404],
+      // Out of the web root.
+      ['/..%2fpackage.json', 403],
+      ['/assets/..%2f..%2fpackage.json', 403],
+    ];
+    for (const [path, status] of cases) {
+      const res = await get(web.url, path, 'br, gzip');
+      assert.equal(res.status, status, path);
+      if (status === 200) {
+        assert.equal(res.body.toString(), INDEX, path);
+        assert.equal(res.headers['cache-control'], 'no-cache', path);
+      } else {
+        assert.doesNotMatch(res.body.toString(), /<div id="root">/, path);
+      }
+    }
+  });
+
+  it('serves the app with a policy that allows only our own scripts', async () => {
+    for (const path of ['', 'BookingDetails/42', 'deep/route']) {
+      const res = await fetch(`${web.url}${path}`);
+      assert.equal(res.status, 200, path);
+      assert.match(await res.text(), /<div id="root">/);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /script-src 'self'(;|$)/);
+      assert.doesNotMatch(csp, /script-src[^;]*unsafe-inline/);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    }
+    assert.equal(await (await fetch(`${web.url}app.js`)).text(), 'console.log("app")');
+  });
+
+  it('serves version.json revalidated on every use once the export wrote it, and 404 before', async () => {
+    assert.equal((await fetch(`${web.url}version.json`)).status, 404);
+    writeFileSync(join(root, 'version.json'), '{"version":"1.0.4"}');
+    const res = await fetch(`${web.url}version.json`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('cache-control'), 'no-cache');
+    assert.deepEqual(await res.json(), { version: '1.0.4' });
+  });
+
+  it('keeps API misses and missing pictures as 404s rather than the app page', async () => {
+    const res = await fetch(`${web.url}api/v1/nothing`, { headers: { 'Access-Token': 'CORVALEAPP026' } });
+    assert.equal(res.status, 404);
+    assert.equal((await res.json()).code, 404);
+    for (const path of ['uploads/0123.png', 'media/nothing.png'])
+      assert.equal((await fetch(`${web.url}${path}`)).status, 404, path);
+  });
+});
