@@ -1,51 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { addDays, isoDate, pickDate, pickTime, shownDate, TIME_ZONE, venueToday, type Day } from './bookingSteps';
 import { apiHeaders, createMember, signIn } from './member';
 
 // The venue's local time is the device's: dates and hours are read in Sydney.
-const TIME_ZONE = 'Australia/Sydney';
 test.use({ timezoneId: TIME_ZONE });
 
 const PASSWORD = 'Booking#1';
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-type Day = { year: number; month: number; day: number };
-
-function venueToday(): Day {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: TIME_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  })
-    .formatToParts(new Date())
-    .reduce<Record<string, string>>((found, part) => ({ ...found, [part.type]: part.value }), {});
-  return { year: Number(parts.year), month: Number(parts.month), day: Number(parts.day) };
-}
-
-function addDays({ year, month, day }: Day, days: number): Day {
-  const moved = new Date(Date.UTC(year, month - 1, day + days));
-  return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDate = (d: Day) => `${d.year}-${pad(d.month)}-${pad(d.day)}`;
-const shownDate = (d: Day) => `${pad(d.day)}/${pad(d.month)}/${d.year}`;
-
 type Reply<Data> = { status: boolean; message: string; data: Data };
 
 async function getJson<Data>(request: APIRequestContext, path: string, token = ''): Promise<Reply<Data>> {
@@ -64,23 +26,6 @@ async function closedDay(request: APIRequestContext): Promise<Day> {
     throw new Error(`the closure's date ${closure.pub_closing_date} is not DD/MM/YYYY`);
   }
   return { year, month, day };
-}
-
-async function pickDate(page: Page, target: Day) {
-  await page.getByRole('button', { name: 'Select Date' }).click();
-  const monthTitle = `${MONTHS[target.month - 1]} ${target.year}`;
-  for (let step = 0; step < 12 && !(await page.getByText(monthTitle, { exact: true }).isVisible()); step += 1) {
-    await page.getByRole('button', { name: 'Next month' }).click();
-  }
-  await page.getByRole('button', { name: `${target.day} ${monthTitle}`, exact: true }).click();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-}
-
-async function pickTime(page: Page, hour: number, minute: number) {
-  await page.getByRole('button', { name: 'Select Time' }).click();
-  await page.getByRole('button', { name: `Hour ${hour}`, exact: true }).click();
-  await page.getByRole('button', { name: `Minute ${minute}`, exact: true }).click();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 }
 
 test('a member is refused a closed day, then books a table and the courtesy bus', async ({ page, request }) => {

@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { MANAGER } from './staff';
+
 const root = path.resolve(__dirname, '..');
 
 export type VenueProcess = { url: string; dbPath: string; stop(): void };
@@ -18,6 +20,10 @@ export async function startVenue(webRoot: string): Promise<VenueProcess> {
     VENUE_UPLOADS: path.join(dataDir, 'uploads'),
     VENUE_WEB_ROOT: webRoot,
     VENUE_DEV_IDENTITY: '1',
+    VENUE_DEMO_MANAGER: MANAGER.email,
+    VENUE_DEMO_MANAGER_PASSWORD: MANAGER.password,
+    // Every journey signs in to the console from this one address.
+    VENUE_STAFF_SIGN_INS_PER_MINUTE: '1000',
     // Every journey comes from this machine's one address.
     VENUE_ACCOUNT_REQUESTS_PER_MINUTE: '1000',
     VENUE_SMS_PER_ADDRESS_HOUR: '1000',

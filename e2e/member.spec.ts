@@ -1,6 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -9,15 +6,18 @@ import {
   apiHeaders,
   COUNTRY_CODE,
   createMember,
+  openAccount,
+  openBookings,
   openSideMenu,
   postForm,
   registerMember,
+  bookingRow as row,
   signIn,
   type Member,
 } from './member';
+import { venueCommand } from './staff';
 
 const PASSWORD = 'Journey#1';
-const root = path.resolve(__dirname, '..');
 
 function serviceUrl(apiPath: string): string {
   return `${process.env.VENUE_URL}api/v1/${apiPath}`;
@@ -26,15 +26,6 @@ function serviceUrl(apiPath: string): string {
 async function getJson<Data>(request: APIRequestContext, apiPath: string, token: string) {
   const response = await request.get(serviceUrl(apiPath), { headers: apiHeaders(token) });
   return (await response.json()) as { status: boolean; message: string; data: Data };
-}
-
-/** The staff command line against the journeys' database. */
-function staff(...args: string[]): string {
-  return execFileSync('npm', ['run', '--silent', 'venue', '--', ...args], {
-    cwd: root,
-    env: { ...process.env, VENUE_DB: process.env.VENUE_DB },
-    encoding: 'utf8',
-  });
 }
 
 /** Table bookings written straight into the service's database, a week or more ahead, `guest_number` = n. */
@@ -70,20 +61,6 @@ async function signedInMember(page: Page, request: APIRequestContext, details: {
   await signIn(page, member.phone, member.password);
   return member;
 }
-
-async function openAccount(page: Page) {
-  await openSideMenu(page);
-  await page.getByText('My Account', { exact: true }).click();
-  await expect(page.getByText('My account', { exact: true })).toBeVisible();
-}
-
-async function openBookings(page: Page) {
-  await openAccount(page);
-  await page.getByRole('button', { name: 'My Bookings' }).click();
-  await expect(page.getByRole('tab', { name: 'Table Booking' })).toBeVisible();
-}
-
-const row = (page: Page, guests: string) => page.getByRole('button', { name: new RegExp(` - ${guests}, `) });
 
 test('a member with 25 table bookings pages through the table tab', async ({ page, request }) => {
   const member = await signedInMember(page, request);
@@ -147,8 +124,8 @@ test('staff accept one booking and reject another; the member refreshes and read
   await openBookings(page);
   await expect(row(page, '1 Guest')).toHaveAccessibleName(/Pending$/);
 
-  staff('accept', 'table', String(acceptedId));
-  staff('reject', 'table', String(rejectedId), '--reason', 'The venue is closed for a private party');
+  venueCommand(['accept', 'table', String(acceptedId)]);
+  venueCommand(['reject', 'table', String(rejectedId), '--reason', 'The venue is closed for a private party']);
 
   await page.getByRole('button', { name: 'Refresh' }).first().click();
   await expect(row(page, '1 Guest')).toHaveAccessibleName(/Accepted$/);
@@ -177,7 +154,7 @@ test('the member cancels a pending booking from its details, and the staff list 
 
   await expect(page.getByText('Status: Cancelled', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
-  const line = staff('bookings', '--limit', '1000')
+  const line = venueCommand(['bookings', '--limit', '1000'])
     .split('\n')
     .map((l) => l.split('\t'))
     .find(([kind, id]) => kind === 'table' && id === String(bookingId));
@@ -294,7 +271,7 @@ test('the contact form reaches the staff', async ({ page, request }) => {
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
 
-  await expect.poll(() => staff('contacts')).toContain(subject);
+  await expect.poll(() => venueCommand(['contacts'])).toContain(subject);
 });
 
 test('a deleted account leaves the guest state and the number free to register again', async ({ page, request }) => {

@@ -177,3 +177,20 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await expect(page.getByTestId('login-screen')).toBeHidden();
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
+
+/** From the side menu to the account screen. */
+export async function openAccount(page: Page) {
+  await openSideMenu(page);
+  await page.getByText('My Account', { exact: true }).click();
+  await expect(page.getByText('My account', { exact: true })).toBeVisible();
+}
+
+export async function openBookings(page: Page) {
+  await openAccount(page);
+  await page.getByRole('button', { name: 'My Bookings' }).click();
+  await expect(page.getByRole('tab', { name: 'Table Booking' })).toBeVisible();
+}
+
+/** A row of the booking history, by its guests text such as "2 Guests". */
+export const bookingRow = (page: Page, guests: string) =>
+  page.getByRole('button', { name: new RegExp(` - ${guests}, `) });

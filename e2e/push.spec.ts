@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,28 +7,16 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { startVenue, webRoot, type VenueProcess } from './globalSetup';
-import { apiHeaders, createMember, postForm, signIn } from './member';
+import { bookTableAhead } from './bookingSteps';
+import { createMember, signIn } from './member';
+import { venueCommand } from './staff';
 
 const HEADING = 'New Update Available!';
 const PASSWORD = 'Journey#1';
-const root = path.resolve(__dirname, '..');
 
 /** Australian mobiles of this journey: 4913 and five random digits, so reruns never collide. */
 function journeyPhone(): string {
   return `4913${String(Math.floor(Math.random() * 100_000)).padStart(5, '0')}`;
-}
-
-function isoDateAhead(days: number): string {
-  const date = new Date(Date.now() + days * 86_400_000);
-  return date.toISOString().slice(0, 10);
-}
-
-function staff(...args: string[]): string {
-  return execFileSync('npm', ['run', '--silent', 'venue', '--', ...args], {
-    cwd: root,
-    env: { ...process.env, VENUE_DB: process.env.VENUE_DB },
-    encoding: 'utf8',
-  });
 }
 
 type OutboxRow = { fcm_token: string; data: string };
@@ -45,29 +32,9 @@ function pushOutbox(memberId: number): OutboxRow[] {
   }
 }
 
-/**
- * A table booking at lunchtime, when every day of the seeded week is open. An area is booked once a
- * day for everyone, so it starts on a random day weeks ahead and moves on while the day is taken.
- */
+/** A table booking at lunchtime in the first area, when every day of the seeded week is open. */
 async function bookTable(request: APIRequestContext, token: string): Promise<number> {
-  const areas = await request.get(`${process.env.VENUE_URL}api/v1/pub/get-area-list`, { headers: apiHeaders(token) });
-  const area = ((await areas.json()) as { data: { id: number }[] }).data[0];
-  if (!area) throw new Error('the venue lists no area');
-  const areaId = String(area.id);
-  const firstDay = 20 + Math.floor(Math.random() * 300);
-  let message = '';
-  for (let day = firstDay; day < firstDay + 10; day += 1) {
-    const reply = await postForm<{ id: number }>(
-      request,
-      'tables/request-booking',
-      { guest_number: '2', visit_date: isoDateAhead(day), visit_time: '13:00', pub_area_id: areaId, comment: '' },
-      token,
-    );
-    if (reply.status && reply.data) return reply.data.id;
-    message = reply.message;
-    if (!/already booked/.test(message)) break;
-  }
-  throw new Error(`booking refused: ${message}`);
+  return (await bookTableAhead(request, token, { areaId: 1, time: '13:00' })).id;
 }
 
 /** Signs in through the login screen and returns the device token the app sent as fcm_token. */
@@ -140,7 +107,7 @@ test('accepting a booking puts its push message in the outbox for the signed-in 
   const deviceToken = await signInCapturingToken(page, phone);
   const bookingId = await bookTable(request, member.apiToken);
 
-  expect(staff('accept', 'table', String(bookingId))).toContain(`table booking ${bookingId} is now accepted`);
+  expect(venueCommand(['accept', 'table', String(bookingId)])).toContain(`table booking ${bookingId} is now accepted`);
 
   const toDevice = pushOutbox(member.id).filter((row) => row.fcm_token === deviceToken);
   expect(toDevice.map((row) => JSON.parse(row.data))).toEqual([

@@ -249,24 +249,10 @@ export const STATUS_MOVES: Record<StatusAction, { from: BookingStatus[]; to: Boo
   cancel: { from: ['pending', 'accepted'], to: 'cancelled' },
 };
 
-/**
- * The accepted table booking that holds the area at this booking's time (within the window either side
- * that the area list shows as booked), other than the booking itself.
- */
-function bookingHoldingArea(db: Db, booking: BookingRow): BookingRow | undefined {
-  const at = timeMinutes(booking.visit_time) ?? 0;
-  const accepted = db
-    .prepare(
-      `${SELECT_BOOKINGS.table} WHERE b.status = 'accepted' AND b.area_id = ? AND b.visit_date = ? AND b.id <> ? ORDER BY b.visit_time`,
-    )
-    .all(booking.area_id, booking.visit_date, booking.id) as BookingRow[];
-  return accepted.find((other) => Math.abs((timeMinutes(other.visit_time) ?? 0) - at) < BOOKED_AREA_WINDOW_MINUTES);
-}
-
 export interface StatusChange {
   /** The member's reason; a rejection needs one. */
   reason?: string;
-  /** Accept a table booking even though another accepted booking holds its area at that time. */
+  /** Accept a table booking even though another accepted booking or a block holds its area at that time. */
   force?: boolean;
 }
 
@@ -303,21 +289,26 @@ export async function changeBookingStatus(
   id: number,
   action: StatusAction,
   { reason = '', force = false }: StatusChange = {},
-): Promise<{ booking: BookingRow; pushed: number }> {
+): Promise<{ booking: BookingRow; pushed: number; overrode: HeldArea | null }> {
   const rule = STATUS_MOVES[action];
   if (action === 'reject' && reason.trim() === '') throw new ApiError(422, 'A rejection needs a reason.');
-  const booking = db
+  const { booking, overrode } = db
     .transaction(() => {
       const row = getBooking(db, kind, id);
       if (!row) throw new ApiError(404, `No ${kind} booking ${id}.`);
       if (!rule.from.includes(row.status))
         throw new ApiError(409, `The ${kind} booking ${id} is ${row.status} and cannot be ${rule.to}.`);
-      const holder = action === 'accept' && kind === 'table' && !force ? bookingHoldingArea(db, row) : undefined;
-      if (holder) {
+      const held = action === 'accept' ? heldAreaConflict(db, kind, id) : null;
+      if (held && !force) {
+        const area = row.area_title ?? 'area';
+        if (held.by === 'block')
+          throw new ApiError(409, `The ${area} is blocked on ${row.visit_date} at that time (block ${held.id}).`, {
+            held,
+          });
         throw new ApiError(
           409,
-          `The ${row.area_title ?? 'area'} is already held at ${holder.visit_time.slice(0, 5)} on ${row.visit_date} by accepted table booking ${holder.id}.`,
-          { held_by: holder.id },
+          `The ${area} is already held at ${held.time.slice(0, 5)} on ${row.visit_date} by accepted table booking ${held.id}.`,
+          { held_by: held.id, held },
         );
       }
       db.prepare(`UPDATE ${TABLES[kind]} SET status = ?, reject_reason = ?, updated_at = ? WHERE id = ?`).run(
@@ -326,14 +317,14 @@ export async function changeBookingStatus(
         nowIso(),
         id,
       );
-      return getBooking(db, kind, id)!;
+      return { booking: getBooking(db, kind, id)!, overrode: held };
     })
     .immediate();
   const pushed =
     action !== 'cancel' && wantsNotifications(db, booking.member_id)
       ? await notifier.pushToMember(booking.member_id, statusMessage(kind, booking))
       : 0;
-  return { booking, pushed };
+  return { booking, pushed, overrode };
 }
 
 export interface StaffBookingLine {
@@ -363,4 +354,63 @@ export function allBookings(db: Db, limit: number): StaffBookingLine[] {
        ) ORDER BY created_at DESC, id DESC LIMIT ?`,
     )
     .all(limit) as StaffBookingLine[];
+}
+
+/** What already holds a table booking's area at its time: another accepted booking, or a staff block. */
+export type HeldArea =
+  | { by: 'booking'; id: number; time: string; guests: number; member: string | null }
+  | { by: 'block'; id: number; start: string; end: string };
+
+/**
+ * Whether accepting this table booking would put it into an area already held at its time: by an accepted
+ * booking within the window either side that the app keeps free, or by a staff block over that time.
+ */
+export function heldAreaConflict(db: Db, kind: BookingKind, id: number): HeldArea | null {
+  if (kind !== 'table') return null;
+  const booking = getBooking(db, kind, id);
+  const at = booking ? timeMinutes(booking.visit_time) : null;
+  if (!booking || at === null) return null;
+  const others = db
+    .prepare(
+      `SELECT b.id, b.visit_time, b.guest_number, m.first_name || ' ' || m.last_name AS member
+       FROM table_bookings b LEFT JOIN members m ON m.id = b.member_id
+       WHERE b.status = 'accepted' AND b.area_id = ? AND b.visit_date = ? AND b.id <> ? ORDER BY b.visit_time, b.id`,
+    )
+    .all(booking.area_id, booking.visit_date, id) as {
+    id: number;
+    visit_time: string;
+    guest_number: number;
+    member: string | null;
+  }[];
+  const near = others.find((o) => Math.abs((timeMinutes(o.visit_time) ?? 0) - at) < BOOKED_AREA_WINDOW_MINUTES);
+  if (near)
+    return { by: 'booking', id: near.id, time: near.visit_time, guests: near.guest_number, member: near.member };
+  const blocks = db
+    .prepare('SELECT id, start_time, end_time FROM area_blocks WHERE area_id = ? AND date = ? ORDER BY id')
+    .all(booking.area_id, booking.visit_date) as { id: number; start_time: string; end_time: string }[];
+  const block = blocks.find((b) => {
+    if (b.start_time === '' && b.end_time === '') return true;
+    const start = timeMinutes(b.start_time);
+    const end = timeMinutes(b.end_time);
+    return start !== null && end !== null && at > start && at < end;
+  });
+  return block ? { by: 'block', id: block.id, start: block.start_time, end: block.end_time } : null;
+}
+
+/**
+ * Before a member's account goes: their accepted bookings from `fromDate` on stay for the staff, as cancelled
+ * by the guest, with nothing left that names or locates the member (the special request and the pickup address
+ * are the member's own words). Their other bookings go with the account.
+ */
+export function keepCancelledForStaff(db: Db, memberId: number, fromDate: string): void {
+  const now = nowIso();
+  db.prepare(
+    `UPDATE table_bookings SET status = 'cancelled', member_id = NULL, comments = '', updated_at = ?
+     WHERE member_id = ? AND status = 'accepted' AND visit_date >= ?`,
+  ).run(now, memberId, fromDate);
+  db.prepare(
+    `UPDATE bus_bookings SET status = 'cancelled', member_id = NULL, comments = '', pickup_address = '',
+       pickup_latitude = 0, pickup_longitude = 0, updated_at = ?
+     WHERE member_id = ? AND status = 'accepted' AND visit_date >= ?`,
+  ).run(now, memberId, fromDate);
 }

@@ -1,7 +1,7 @@
 import type { Db } from './db.ts';
 import { ApiError } from './http.ts';
 import { areaExists } from './venue.ts';
-import { isRealDate, timeMinutes, timeText } from './venueTime.ts';
+import { isRealDate, timeMinutes, timeText, WEEKDAYS } from './venueTime.ts';
 
 // The staff's calendar: closures of the venue or of one area, and blocks that keep an area booked.
 
@@ -41,12 +41,13 @@ export function removeClosure(db: Db, id: number): void {
     throw new ApiError(404, `No closure ${id}.`);
 }
 
-export function listClosures(db: Db) {
+/** Closures from `from` to `to` ("YYYY-MM-DD"), every one without them. */
+export function listClosures(db: Db, from = '0000-01-01', to = '9999-12-31') {
   return db
     .prepare(
-      'SELECT c.id, c.date, c.start_time, c.end_time, c.area_id, a.title AS area FROM closures c LEFT JOIN areas a ON a.id = c.area_id ORDER BY c.date, c.id',
+      'SELECT c.id, c.date, c.start_time, c.end_time, c.area_id, a.title AS area FROM closures c LEFT JOIN areas a ON a.id = c.area_id WHERE c.date >= ? AND c.date <= ? ORDER BY c.date, c.id',
     )
-    .all() as {
+    .all(from, to) as {
     id: number;
     date: string;
     start_time: string;
@@ -70,10 +71,58 @@ export function removeBlock(db: Db, id: number): void {
     throw new ApiError(404, `No block ${id}.`);
 }
 
-export function listBlocks(db: Db) {
+export function listBlocks(db: Db, from = '0000-01-01', to = '9999-12-31') {
   return db
     .prepare(
-      'SELECT b.id, b.date, b.start_time, b.end_time, b.area_id, a.title AS area FROM area_blocks b JOIN areas a ON a.id = b.area_id ORDER BY b.date, b.id',
+      'SELECT b.id, b.date, b.start_time, b.end_time, b.area_id, a.title AS area FROM area_blocks b JOIN areas a ON a.id = b.area_id WHERE b.date >= ? AND b.date <= ? ORDER BY b.date, b.id',
     )
-    .all() as { id: number; date: string; start_time: string; end_time: string; area_id: number; area: string }[];
+    .all(from, to) as {
+    id: number;
+    date: string;
+    start_time: string;
+    end_time: string;
+    area_id: number;
+    area: string;
+  }[];
+}
+
+export interface WeeklyHours {
+  day: string;
+  /** "HH:mm" */
+  open: string;
+  close: string;
+}
+
+/** New opening hours for the days given; a closing time at or before the opening time is on the next day. */
+export function setOpeningHours(db: Db, hours: WeeklyHours[]): void {
+  const rows = hours.map((h) => {
+    const at = WEEKDAYS.indexOf(h.day as (typeof WEEKDAYS)[number]);
+    if (at < 0) throw new ApiError(422, `"${h.day}" is not a day of the week.`);
+    const open = timeMinutes(h.open);
+    const close = timeMinutes(h.close);
+    if (open === null || close === null) throw new ApiError(422, `Give ${h.day}'s hours like 11:00 and 23:30.`);
+    if (open === close) throw new ApiError(422, `${h.day} opens and closes at the same time.`);
+    const closingDay = close > open ? h.day : WEEKDAYS[(at + 1) % 7]!;
+    return { day: h.day, open: timeText(open), close: timeText(close), closingDay };
+  });
+  db.transaction(() => {
+    for (const r of rows) {
+      if (
+        db
+          .prepare('UPDATE opening_hours SET opening_time = ?, closing_time = ?, closing_day = ? WHERE day = ?')
+          .run(r.open, r.close, r.closingDay, r.day).changes === 0
+      )
+        throw new ApiError(404, `No opening hours for ${r.day}.`);
+    }
+  })();
+}
+
+/** Accepted table bookings per day and area between two dates, for the calendar. */
+export function acceptedPerArea(db: Db, from: string, to: string) {
+  return db
+    .prepare(
+      `SELECT visit_date AS date, area_id, count(*) AS bookings, sum(guest_number) AS guests FROM table_bookings
+       WHERE status = 'accepted' AND visit_date >= ? AND visit_date <= ? GROUP BY visit_date, area_id ORDER BY visit_date, area_id`,
+    )
+    .all(from, to) as { date: string; area_id: number; bookings: number; guests: number }[];
 }

@@ -1,7 +1,11 @@
 import { existsSync } from 'node:fs';
+import { createInterface } from 'node:readline/promises';
+import { Writable } from 'node:stream';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { allBookings, changeBookingStatus, isBookingKind, type StatusAction } from './bookings.ts';
+import { COMMAND_LINE, recordAction } from './audit.ts';
+import { decideBooking, type Decision } from './staffActions.ts';
+import { allBookings, isBookingKind } from './bookings.ts';
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
 import { configFromEnv } from './config.ts';
 import { contactMessages } from './contact.ts';
@@ -9,14 +13,25 @@ import { DatabaseRefused, openDatabase, type Db } from './db.ts';
 import { ApiError } from './http.ts';
 import { createNotifier, type Notifier } from './notify.ts';
 import { pushOutbox, smsOutbox } from './outbox.ts';
+import { hashPassword } from './passwords.ts';
 import { promote } from './promotions.ts';
+import {
+  addStaff,
+  generatePassword,
+  isStaffRole,
+  listStaff,
+  removeStaff,
+  setStaffPassword,
+  staffEmail,
+  staffPasswordProblem,
+} from './staffAccounts.ts';
 import { areaTitles } from './venue.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
   bookings [--limit N]                         latest bookings: kind, id, member, date, time, status
   accept <table|bus> <id> [--force]            accept a pending booking (--force: even into an area held then)
   reject <table|bus> <id> --reason <text>      reject a booking with a reason
-  complete <table|bus> <id>                    mark an accepted booking completed
+  complete <table|bus> <id>                    mark an accepted booking completed, once its time has passed
   promote <text>                               push a promotion to members with notifications on
   closure list
   closure add <YYYY-MM-DD> [<HH:mm> <HH:mm>] [--area <id>]   close the venue (or one area) all day or for a window
@@ -28,6 +43,10 @@ export const USAGE = `Staff commands (npm run venue -- <command>):
   contacts [--limit N]                         contact messages, newest first
   sms [--limit N]                              the SMS outbox, newest first
   push [--limit N]                             the push outbox, newest first
+  staff list                                   staff accounts: e-mail, name, role
+  staff add <email> --name <name> --role staff|manager    asks for a password (empty: one is made and shown once)
+  staff password <email>                       a new password, asked or made; signs the account out everywhere
+  staff remove <email>
   backup <file>                                write a consistent copy of the database, safe while the service runs`;
 
 interface Parsed {
@@ -79,13 +98,71 @@ const shown = (s: unknown) =>
       return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
     });
 
+export interface CommandContext {
+  db: Db;
+  notifier: Notifier;
+  timeZone: string;
+  scryptLogN: number;
+  out(line: string): void;
+  /** The password typed for a staff account, or the empty text for a made one. */
+  readPassword(): Promise<string>;
+}
+
+/** The password to set: the one typed, if it passes the rule, else a made one that is shown once. */
+async function chosenPassword(c: CommandContext): Promise<{ password: string; made: boolean }> {
+  const typed = await c.readPassword();
+  if (typed === '') return { password: generatePassword(), made: true };
+  const problem = staffPasswordProblem(typed);
+  if (problem) throw new ApiError(422, `${problem}.`);
+  return { password: typed, made: false };
+}
+
+async function staffCommand(
+  c: CommandContext,
+  action: string | undefined,
+  params: string[],
+  options: Record<string, string>,
+) {
+  const { db, out } = c;
+  if (action === 'list') {
+    const accounts = listStaff(db);
+    if (accounts.length === 0) out('No staff accounts yet.');
+    for (const s of accounts) out([s.email, shown(s.name), s.role].join('\t'));
+    return true;
+  }
+  if (action === 'add') {
+    const email = staffEmail(params[0] ?? '');
+    const role = options.role ?? '';
+    if (!isStaffRole(role)) throw new ApiError(422, 'staff add needs --role staff or --role manager.');
+    if (options.name === undefined) throw new ApiError(422, 'staff add needs --name <name>.');
+    const { password, made } = await chosenPassword(c);
+    addStaff(db, { email, name: options.name, role, passwordHash: await hashPassword(password, c.scryptLogN) });
+    recordAction(db, COMMAND_LINE, 'added a staff account', email, role);
+    out(`Staff account ${email} (${role}) added.`);
+    if (made) out(`Password: ${password}  (shown once)`);
+    return true;
+  }
+  if (action === 'password') {
+    const email = staffEmail(params[0] ?? '');
+    const { password, made } = await chosenPassword(c);
+    setStaffPassword(db, email, await hashPassword(password, c.scryptLogN));
+    recordAction(db, COMMAND_LINE, 'set a new staff password', email);
+    out(`New password set for ${email}; its sessions are signed out.`);
+    if (made) out(`Password: ${password}  (shown once)`);
+    return true;
+  }
+  if (action === 'remove') {
+    const removed = removeStaff(db, staffEmail(params[0] ?? ''));
+    recordAction(db, COMMAND_LINE, 'removed a staff account', removed.email);
+    out(`Staff account ${removed.email} removed.`);
+    return true;
+  }
+  return false;
+}
+
 /** Runs one staff command; resolves to the exit code. */
-export async function runStaffCommand(
-  args: string[],
-  db: Db,
-  notifier: Notifier,
-  out: (line: string) => void,
-): Promise<number> {
+export async function runStaffCommand(args: string[], c: CommandContext): Promise<number> {
+  const { db, notifier, out } = c;
   const { words, options, flags } = parse(args);
   const [command, ...rest] = words;
   switch (command) {
@@ -116,15 +193,14 @@ export async function runStaffCommand(
       if (!kind || !isBookingKind(kind)) throw new ApiError(422, `${command} needs "table" or "bus" and a booking id.`);
       if (command === 'reject' && options.reason === undefined)
         throw new ApiError(422, 'reject needs --reason <text>.');
-      const { booking, pushed } = await changeBookingStatus(
-        db,
-        notifier,
+      // The venue's own machine decides as a manager would.
+      const { booking, pushed } = await decideBooking(
+        { db, notifier, timeZone: c.timeZone, actor: COMMAND_LINE, mayForce: true },
         kind,
         wholeNumber(id, 'The booking id'),
-        command as StatusAction,
-        { reason: options.reason, force: flags.has('force') },
+        { action: command as Decision['action'], reason: options.reason, force: flags.has('force') },
       ).catch((err: unknown) => {
-        if (err instanceof ApiError && err.extra.held_by !== undefined)
+        if (err instanceof ApiError && err.extra.held !== undefined)
           throw new ApiError(err.httpStatus, `${err.message} Add --force to accept it all the same.`);
         throw err;
       });
@@ -132,7 +208,7 @@ export async function runStaffCommand(
       return 0;
     }
     case 'promote': {
-      const pushed = await promote(db, notifier, rest.join(' '));
+      const pushed = await promote(db, notifier, rest.join(' '), COMMAND_LINE);
       out(`Promotion sent: ${pushed} push message(s).`);
       return 0;
     }
@@ -153,11 +229,13 @@ export async function runStaffCommand(
       if (action === 'add') {
         const area = options.area === undefined ? null : wholeNumber(options.area, '--area');
         const id = addClosure(db, staffWindow(params[0] ?? '', params[1], params[2]), area);
+        recordAction(db, COMMAND_LINE, 'added a closure', `closure ${id}`, params.join(' '));
         out(`Closure ${id} added.`);
         return 0;
       }
       if (action === 'remove') {
         removeClosure(db, wholeNumber(params[0], 'The closure id'));
+        recordAction(db, COMMAND_LINE, 'removed a closure', `closure ${params[0]}`);
         out('Closure removed.');
         return 0;
       }
@@ -176,11 +254,13 @@ export async function runStaffCommand(
           wholeNumber(params[0], 'The area id'),
           staffWindow(params[1] ?? '', params[2], params[3]),
         );
+        recordAction(db, COMMAND_LINE, 'added a block', `block ${id}`, params.join(' '));
         out(`Block ${id} added.`);
         return 0;
       }
       if (action === 'remove') {
         removeBlock(db, wholeNumber(params[0], 'The block id'));
+        recordAction(db, COMMAND_LINE, 'removed a block', `block ${params[0]}`);
         out('Block removed.');
         return 0;
       }
@@ -214,13 +294,62 @@ export async function runStaffCommand(
       for (const p of pushOutbox(db, limitOf(options)))
         out(`${p.created_at}\tmember ${p.member_id}\t${p.state}\t${shown(p.title)}\t${shown(p.data)}`);
       return 0;
+    case 'staff': {
+      const [action, ...params] = rest;
+      if (await staffCommand(c, action, params, options)) return 0;
+      break;
+    }
   }
   out(USAGE);
   return 2;
 }
 
+/** At a terminal: asked twice without echo. Piped: the first line of the input. */
+async function readPassword(): Promise<string> {
+  if (!process.stdin.isTTY) {
+    const lines = createInterface({ input: process.stdin });
+    for await (const line of lines) {
+      lines.close();
+      return line;
+    }
+    return '';
+  }
+  let muted = false;
+  const output = new Writable({
+    write(chunk, encoding, done) {
+      if (!muted) process.stdout.write(chunk, encoding);
+      done();
+    },
+  });
+  const terminal = createInterface({ input: process.stdin, output, terminal: true });
+  const ask = async (question: string) => {
+    const answer = terminal.question(question);
+    muted = true;
+    const text = await answer;
+    muted = false;
+    process.stdout.write('\n');
+    return text;
+  };
+  try {
+    const first = await ask('Password (leave empty to have one made): ');
+    if (first === '') return '';
+    if ((await ask('The same password again: ')) !== first) throw new ApiError(422, 'The two passwords differ.');
+    return first;
+  } finally {
+    terminal.close();
+  }
+}
+
 async function main(): Promise<void> {
   const config = configFromEnv();
+  // A mistyped path must not become a second, empty venue that the service never reads.
+  if (!existsSync(config.dbPath)) {
+    console.error(
+      `No venue database at ${config.dbPath}. Start the service once (npm start) to create it, or set VENUE_DB to its file.`,
+    );
+    process.exitCode = 1;
+    return;
+  }
   let db: Db;
   try {
     db = openDatabase(config.dbPath);
@@ -231,9 +360,14 @@ async function main(): Promise<void> {
     return;
   }
   try {
-    process.exitCode = await runStaffCommand(process.argv.slice(2), db, createNotifier(db, config), (line) =>
-      console.log(line),
-    );
+    process.exitCode = await runStaffCommand(process.argv.slice(2), {
+      db,
+      notifier: createNotifier(db, config),
+      timeZone: config.timeZone,
+      scryptLogN: config.scryptLogN,
+      out: (line) => console.log(line),
+      readPassword,
+    });
   } catch (err) {
     if (!(err instanceof ApiError)) throw err;
     console.error(err.message);

@@ -1,4 +1,6 @@
+import { isAbsolute, resolve } from 'node:path';
 import type { Writable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import type { DestinationStream } from 'pino';
 import type { TextCaps } from './codes.ts';
 import type { HashGateLimits } from './hashGate.ts';
@@ -9,7 +11,7 @@ export type PushDriverName = 'console' | 'fcm';
 export interface Config {
   port: number;
   host: string;
-  /** The address clients reach the service by, ending in "/", for every link in a reply; null: the listening address. */
+  /** The address clients reach the service by, ending in "/", for every link in a reply; null: the listening address. https makes the staff cookie Secure. */
   publicUrl: string | null;
   dbPath: string;
   accessToken: string;
@@ -32,6 +34,16 @@ export interface Config {
   /** How long before the visit a member may still cancel it themselves; later they call the venue. */
   cancelCutoffMinutes: number;
   sessionDays: number;
+  /** Lifetime of a staff console sign-in. */
+  staffSessionHours: number;
+  /** Staff sign-in attempts from one address in a minute, whatever the accounts. */
+  staffSignInsPerMinute: number;
+  /** The built staff console, served at /staff/ while it exists. */
+  staffConsoleRoot: string;
+  /** On a new database, a manager account with this e-mail is made, so the console can be opened at once. */
+  demoManagerEmail: string | null;
+  /** Its password; none makes one and the service prints it. */
+  demoManagerPassword: string | null;
   logLevel: string;
   /** Where the service's log goes; tests capture it. */
   logStream: DestinationStream;
@@ -74,6 +86,19 @@ function oneOf<T extends string>(name: string, value: string | undefined, allowe
   throw new Error(`${name} must be one of ${allowed.join(', ')}, got "${value}"`);
 }
 
+/** The project's root, where `npm start` keeps its data whatever folder a command runs in. */
+export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/**
+ * A path setting: absent means the file under the project's root; a relative one is read from the folder the
+ * command was typed in (npm runs a workspace's scripts in the workspace's folder and names the first in INIT_CWD).
+ */
+function dataPath(env: NodeJS.ProcessEnv, value: string | undefined, fallback: string): string {
+  if (value === undefined || value === '') return resolve(PROJECT_ROOT, fallback);
+  if (value === ':memory:' || isAbsolute(value)) return value;
+  return resolve(env.INIT_CWD || process.cwd(), value);
+}
+
 function publicUrl(value: string | undefined): string | null {
   if (value === undefined || value === '') return null;
   const url = URL.canParse(value) ? new URL(value) : null;
@@ -86,12 +111,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port: integer('VENUE_PORT', env.VENUE_PORT, 8080),
     host: env.VENUE_HOST || '127.0.0.1',
+    dbPath: dataPath(env, env.VENUE_DB, 'data/venue.db'),
     publicUrl: publicUrl(env.VENUE_PUBLIC_URL),
-    dbPath: env.VENUE_DB || './data/venue.db',
     accessToken: env.VENUE_ACCESS_TOKEN || 'CORVALEAPP026',
     webRoot: env.VENUE_WEB_ROOT || null,
     timeZone: env.VENUE_TZ || 'Australia/Sydney',
-    uploadsDir: env.VENUE_UPLOADS || './data/uploads',
+    uploadsDir: dataPath(env, env.VENUE_UPLOADS, 'data/uploads'),
     devIdentity: env.VENUE_DEV_IDENTITY === '1',
     scryptLogN: 17,
     hashing: { atOnce: 2, queued: 8, waitMs: 3000 },
@@ -104,6 +129,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     openBookingsPerMember: integer('VENUE_OPEN_BOOKINGS', env.VENUE_OPEN_BOOKINGS, 10),
     cancelCutoffMinutes: integer('VENUE_CANCEL_CUTOFF_MINUTES', env.VENUE_CANCEL_CUTOFF_MINUTES, 120),
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
+    staffSessionHours: integer('VENUE_STAFF_SESSION_HOURS', env.VENUE_STAFF_SESSION_HOURS, 12),
+    staffSignInsPerMinute: integer('VENUE_STAFF_SIGN_INS_PER_MINUTE', env.VENUE_STAFF_SIGN_INS_PER_MINUTE, 20),
+    staffConsoleRoot: dataPath(env, env.VENUE_STAFF_ROOT, 'staff-console/dist'),
+    demoManagerEmail: env.VENUE_DEMO_MANAGER || null,
+    demoManagerPassword: env.VENUE_DEMO_MANAGER_PASSWORD || null,
     logLevel: env.VENUE_LOG_LEVEL || 'info',
     logStream: process.stdout,
     consoleStream: process.stdout,

@@ -1,5 +1,6 @@
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
+import { notFound } from './http.ts';
 
 export interface ContactMessage {
   name: string;
@@ -18,7 +19,7 @@ export function saveContactMessage(db: Db, memberId: number, m: ContactMessage):
 export function contactMessages(db: Db, limit: number) {
   return db
     .prepare(
-      'SELECT id, name, email, phone, subject, message, created_at FROM contact_messages ORDER BY id DESC LIMIT ?',
+      'SELECT id, name, email, phone, subject, message, created_at, read_at FROM contact_messages ORDER BY id DESC LIMIT ?',
     )
     .all(limit) as {
     id: number;
@@ -28,5 +29,15 @@ export function contactMessages(db: Db, limit: number) {
     subject: string;
     message: string;
     created_at: string;
+    read_at: string | null;
   }[];
+}
+
+export function unreadMessages(db: Db): number {
+  return (db.prepare('SELECT count(*) AS n FROM contact_messages WHERE read_at IS NULL').get() as { n: number }).n;
+}
+
+export function markMessage(db: Db, id: number, read: boolean): void {
+  if (db.prepare('UPDATE contact_messages SET read_at = ? WHERE id = ?').run(read ? nowIso() : null, id).changes === 0)
+    throw notFound(`No message ${id}.`);
 }

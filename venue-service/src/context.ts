@@ -4,6 +4,7 @@ import type { Db } from './db.ts';
 import type { HashGate } from './hashGate.ts';
 import { ApiError } from './http.ts';
 import type { IdentityVerifier } from './identity.ts';
+import type { LiveFeed } from './live.ts';
 import type { Notifier } from './notify.ts';
 import { findSession, type Device, type Session } from './sessions.ts';
 
@@ -12,6 +13,8 @@ export interface Ctx {
   config: Config;
   notifier: Notifier;
   identity: IdentityVerifier;
+  /** Changes the staff console hears about, from this service or any other process on the database. */
+  live: LiveFeed;
   /** The listening address, "http://host:port/", known once the service listens. */
   selfUrl(): string;
   /** The address links in replies start with: `VENUE_PUBLIC_URL`, else the listening address. */

@@ -11,6 +11,11 @@ const service = await startVenueService({ logStream: pino.destination({ dest: 1,
   },
 );
 console.log(`Venue service listening on ${service.url}`);
+console.log(`Staff console: ${service.url}staff/`);
+if (service.demoManager) {
+  const { email, password } = service.demoManager;
+  console.log(`Demo manager for the staff console: ${email}, password ${password} (shown once)`);
+}
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

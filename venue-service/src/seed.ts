@@ -50,83 +50,93 @@ const TERMS = `<h2>Terms &amp; Conditions</h2>
 <h3>Reviews</h3>
 <p>Reviews must be honest and respectful. We may remove reviews that are offensive or unrelated to the venue.</p>`;
 
-/** The demo venue, written once into an empty database. Dates of closures are counted from today at the venue. */
-export function seedIfEmpty(db: Db, timeZone: string): void {
-  db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM venue').get()) return;
-    const today = venueNow(timeZone).date;
-    db.prepare(
-      'INSERT INTO venue (id, title, description, about_table, about_bus, location, phone_number, email, banner_image) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(
-      'The Corvale',
-      'A family-run local pub since 1894: hearty bistro meals, a sunny beer garden, live music on Saturdays and a courtesy bus to get you home safely.',
-      'Reserve a table in the bar, the bistro, the beer garden or the function room. Pick a date, a time and an area; we confirm every booking by notification.',
-      'Our courtesy bus picks you up and drops you home within 10 km of the pub. Tell us where and when, and we confirm your pickup by notification.',
-      '12 Harbour Street, Corvale NSW 2000',
-      '+61298765432',
-      'hello@thecorvale.example',
-      m('venue-header.webp'),
-    );
-    const banner = db.prepare('INSERT INTO banners (image, position) VALUES (?, ?)');
-    ['banner-1.webp', 'banner-2.webp', 'banner-3.webp'].forEach((f, i) => banner.run(m(f), i));
+/**
+ * The demo venue, written once into an empty database. Dates of closures are counted from today at the venue.
+ * Tells whether it wrote it.
+ */
+export function seedIfEmpty(db: Db, timeZone: string): boolean {
+  return db
+    .transaction(() => {
+      if (db.prepare('SELECT 1 FROM venue').get()) return false;
+      const today = venueNow(timeZone).date;
+      db.prepare(
+        'INSERT INTO venue (id, title, description, about_table, about_bus, location, phone_number, email, banner_image) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        'The Corvale',
+        'A family-run local pub since 1894: hearty bistro meals, a sunny beer garden, live music on Saturdays and a courtesy bus to get you home safely.',
+        'Reserve a table in the bar, the bistro, the beer garden or the function room. Pick a date, a time and an area; we confirm every booking by notification.',
+        'Our courtesy bus picks you up and drops you home within 10 km of the pub. Tell us where and when, and we confirm your pickup by notification.',
+        '12 Harbour Street, Corvale NSW 2000',
+        '+61298765432',
+        'hello@thecorvale.example',
+        m('venue-header.webp'),
+      );
+      const banner = db.prepare('INSERT INTO banners (image, position) VALUES (?, ?)');
+      ['banner-1.webp', 'banner-2.webp', 'banner-3.webp'].forEach((f, i) => banner.run(m(f), i));
 
-    const area = db.prepare('INSERT INTO areas (title, image, position) VALUES (?, ?, ?)');
-    const areaIds = (
-      [
-        ['Public Bar', 'area-bar.webp'],
-        ['Bistro', 'area-bistro.webp'],
-        ['Beer Garden', 'area-beer-garden.webp'],
-        ['Function Room', 'area-function-room.webp'],
-      ] as const
-    ).map(([title, file], i) => Number(area.run(title, m(file), i).lastInsertRowid));
+      const area = db.prepare('INSERT INTO areas (title, image, position) VALUES (?, ?, ?)');
+      const areaIds = (
+        [
+          ['Public Bar', 'area-bar.webp'],
+          ['Bistro', 'area-bistro.webp'],
+          ['Beer Garden', 'area-beer-garden.webp'],
+          ['Function Room', 'area-function-room.webp'],
+        ] as const
+      ).map(([title, file], i) => Number(area.run(title, m(file), i).lastInsertRowid));
 
-    const hours = db.prepare(
-      'INSERT INTO opening_hours (day, position, opening_time, closing_time, closing_day) VALUES (?, ?, ?, ?, ?)',
-    );
-    HOURS.forEach(([day, open, close, closingDay], i) => hours.run(day, i, open, close, closingDay));
+      const hours = db.prepare(
+        'INSERT INTO opening_hours (day, position, opening_time, closing_time, closing_day) VALUES (?, ?, ?, ?, ?)',
+      );
+      HOURS.forEach(([day, open, close, closingDay], i) => hours.run(day, i, open, close, closingDay));
 
-    const closure = db.prepare('INSERT INTO closures (date, start_time, end_time, area_id) VALUES (?, ?, ?, ?)');
-    closure.run(addDays(today, 3), '', '', null);
-    closure.run(addDays(today, 5), '14:00:00', '16:00:00', null);
-    closure.run(addDays(today, 6), '', '', areaIds[3]);
-    db.prepare('INSERT INTO area_blocks (area_id, date, start_time, end_time) VALUES (?, ?, ?, ?)').run(
-      areaIds[2],
-      addDays(today, 2),
-      '18:00:00',
-      '20:00:00',
-    );
+      const closure = db.prepare('INSERT INTO closures (date, start_time, end_time, area_id) VALUES (?, ?, ?, ?)');
+      closure.run(addDays(today, 3), '', '', null);
+      closure.run(addDays(today, 5), '14:00:00', '16:00:00', null);
+      closure.run(addDays(today, 6), '', '', areaIds[3]);
+      db.prepare('INSERT INTO area_blocks (area_id, date, start_time, end_time) VALUES (?, ?, ?, ?)').run(
+        areaIds[2],
+        addDays(today, 2),
+        '18:00:00',
+        '20:00:00',
+      );
 
-    const gallery = db.prepare('INSERT INTO galleries (title, position) VALUES (?, ?)');
-    const item = db.prepare(
-      'INSERT INTO gallery_items (gallery_id, file_type, file, thumbnail, position) VALUES (?, ?, ?, ?, ?)',
-    );
-    const general = Number(gallery.run('General', 0).lastInsertRowid);
-    ['gallery-1.webp', 'gallery-2.webp', 'gallery-3.webp'].forEach((f, i) => item.run(general, 'image', m(f), null, i));
-    item.run(general, 'video', m('venue-tour.mp4'), m('video-thumbnail.webp'), 3);
-    const events = Number(gallery.run('Events', 1).lastInsertRowid);
-    ['gallery-4.webp', 'gallery-5.webp', 'gallery-6.webp'].forEach((f, i) => item.run(events, 'image', m(f), null, i));
-    const spaces = Number(gallery.run('Our Spaces', 2).lastInsertRowid);
-    ['area-bar.webp', 'area-bistro.webp', 'area-beer-garden.webp', 'area-function-room.webp'].forEach((f, i) =>
-      item.run(spaces, 'image', m(f), null, i),
-    );
+      const gallery = db.prepare('INSERT INTO galleries (title, position) VALUES (?, ?)');
+      const item = db.prepare(
+        'INSERT INTO gallery_items (gallery_id, file_type, file, thumbnail, position) VALUES (?, ?, ?, ?, ?)',
+      );
+      const general = Number(gallery.run('General', 0).lastInsertRowid);
+      ['gallery-1.webp', 'gallery-2.webp', 'gallery-3.webp'].forEach((f, i) =>
+        item.run(general, 'image', m(f), null, i),
+      );
+      item.run(general, 'video', m('venue-tour.mp4'), m('video-thumbnail.webp'), 3);
+      const events = Number(gallery.run('Events', 1).lastInsertRowid);
+      ['gallery-4.webp', 'gallery-5.webp', 'gallery-6.webp'].forEach((f, i) =>
+        item.run(events, 'image', m(f), null, i),
+      );
+      const spaces = Number(gallery.run('Our Spaces', 2).lastInsertRowid);
+      ['area-bar.webp', 'area-bistro.webp', 'area-beer-garden.webp', 'area-function-room.webp'].forEach((f, i) =>
+        item.run(spaces, 'image', m(f), null, i),
+      );
 
-    const menu = db.prepare('INSERT INTO menu_pages (kind, file, position) VALUES (?, ?, ?)');
-    menu.run('food', m('menu-food-1.webp'), 0);
-    menu.run('food', m('menu-food-2.webp'), 1);
-    menu.run('drink', m('menu-drink-1.webp'), 0);
+      const menu = db.prepare('INSERT INTO menu_pages (kind, file, position) VALUES (?, ?, ?)');
+      menu.run('food', m('menu-food-1.webp'), 0);
+      menu.run('food', m('menu-food-2.webp'), 1);
+      menu.run('drink', m('menu-drink-1.webp'), 0);
 
-    const review = db.prepare(
-      'INSERT INTO reviews (author_first_name, author_last_name, rating, comments, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    REVIEWS.forEach(([first, last, rating, text], i) => {
-      const at = new Date(Date.now() - (i * 3 + 1) * 86_400_000 - i * 3_600_000).toISOString();
-      review.run(first, last, rating, text, at, at);
-    });
+      const review = db.prepare(
+        'INSERT INTO reviews (author_first_name, author_last_name, rating, comments, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      REVIEWS.forEach(([first, last, rating, text], i) => {
+        const at = new Date(Date.now() - (i * 3 + 1) * 86_400_000 - i * 3_600_000).toISOString();
+        review.run(first, last, rating, text, at, at);
+      });
 
-    const page = db.prepare('INSERT INTO cms_pages (slug, title, description) VALUES (?, ?, ?)');
-    page.run('privacy_policy', 'Privacy Policy', PRIVACY);
-    page.run('terms_conditions', 'Terms & Conditions', TERMS);
-  }).immediate();
+      const page = db.prepare('INSERT INTO cms_pages (slug, title, description) VALUES (?, ?, ?)');
+      page.run('privacy_policy', 'Privacy Policy', PRIVACY);
+      page.run('terms_conditions', 'Terms & Conditions', TERMS);
+      return true;
+    })
+    .immediate();
 }
 
 // Where rows name the demo venue's pictures.

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
@@ -21,12 +21,15 @@ import { scheduleReminders } from './reminders.ts';
 import { createHashGate } from './hashGate.ts';
 import { ApiError, failureBody } from './http.ts';
 import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
+import { createLiveFeed } from './live.ts';
 import { createNotifier } from './notify.ts';
 import { hashPassword } from './passwords.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { bookingRoutes } from './routes/bookings.ts';
+import { staffRoutes } from './routes/staff.ts';
 import { venueRoutes } from './routes/venue.ts';
-import { seedIfEmpty, renameSeedPicturesToWebp } from './seed.ts';
+import { renameSeedPicturesToWebp, seedIfEmpty } from './seed.ts';
+import { addStaff, generatePassword, staffEmail, staffPasswordProblem } from './staffAccounts.ts';
 import { webRoot } from './webRoot.ts';
 
 export type { Config } from './config.ts';
@@ -112,7 +115,25 @@ export interface VenueService {
   db: Db;
   app: FastifyInstance;
   config: Config;
+  /** The manager made on a new database when `demoManagerEmail` is set, with its password. */
+  demoManager: { email: string; password: string } | null;
   close(): Promise<void>;
+}
+
+/** A manager account for a demo venue that was just seeded, so its console can be opened at once. */
+async function createDemoManager(db: Db, config: Config): Promise<{ email: string; password: string } | null> {
+  if (!config.demoManagerEmail) return null;
+  const email = staffEmail(config.demoManagerEmail);
+  const password = config.demoManagerPassword ?? generatePassword();
+  const problem = staffPasswordProblem(password);
+  if (problem) throw new Error(`VENUE_DEMO_MANAGER_PASSWORD: ${problem}`);
+  addStaff(db, {
+    email,
+    name: 'Demo Manager',
+    role: 'manager',
+    passwordHash: await hashPassword(password, config.scryptLogN),
+  });
+  return { email, password };
 }
 
 function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstance {
@@ -137,11 +158,17 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     config,
     notifier: createNotifier(db, config),
     identity: createIdentityVerifier(config, () => (config.devIdentity ? `${selfUrl()}dev-identity` : null)),
+    live: createLiveFeed(config.dbPath),
     selfUrl,
     publicUrl: () => config.publicUrl ?? selfUrl(),
     dummyHash: hashPassword('no account has this password', config.scryptLogN),
     hashing: createHashGate(config.hashing),
   };
+
+  app.addHook('onClose', (_app, done) => {
+    ctx.live.close();
+    done();
+  });
 
   const accessToken = Buffer.from(config.accessToken);
   const securityHeaders: Record<string, string> = {
@@ -194,6 +221,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failureBody(404, 'Not found.')));
 
   for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
+  app.register(staffRoutes, { prefix: '/staff-api/v1', ctx });
 
   if (config.devIdentity) {
     // The development provider signs as the first Google client, the audience the app signs in with.
@@ -222,6 +250,15 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     list: false,
     decorateReply: false,
   });
+  if (existsSync(resolve(config.staffConsoleRoot, 'index.html'))) {
+    app.get('/staff', (_request, reply) => reply.redirect('/staff/'));
+    app.register(fastifyStatic, {
+      root: resolve(config.staffConsoleRoot),
+      prefix: '/staff/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
+  }
   if (config.webRoot) app.register(webRoot, { root: resolve(config.webRoot) });
   return app;
 }
@@ -229,7 +266,13 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
 export async function startVenueService(options: Partial<Config> = {}): Promise<VenueService> {
   const config: Config = { ...configFromEnv(), ...options };
   const db = openDatabase(config.dbPath);
-  seedIfEmpty(db, config.timeZone);
+  let demoManager: VenueService['demoManager'] = null;
+  try {
+    if (seedIfEmpty(db, config.timeZone)) demoManager = await createDemoManager(db, config);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   renameSeedPicturesToWebp(db);
   let url = '';
   const app = buildApp(config, db, () => url);
@@ -253,6 +296,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
     db,
     app,
     config,
+    demoManager,
     async close() {
       stopPruning();
       stopReminders();

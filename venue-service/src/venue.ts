@@ -7,7 +7,7 @@ import { addDays, clockText, dayFirst, monthFirst, timeMinutes, timeText, venueN
 /** An accepted table booking keeps its area for this long either side of its time. */
 export const BOOKED_AREA_WINDOW_MINUTES = 120;
 
-interface HoursRow {
+export interface HoursRow {
   id: number;
   day: string;
   opening_time: string;
@@ -62,7 +62,7 @@ export const VenueSummary = Type.Object({
 export function venueSummary(db: Db): Static<typeof VenueSummary> {
   // One statement for the venue and its rating: the banner list is the app's first call.
   const v = db
-    .prepare('SELECT v.*, (SELECT avg(rating) FROM reviews) AS avg FROM venue v WHERE v.id = 1')
+    .prepare('SELECT v.*, (SELECT avg(rating) FROM reviews WHERE hidden = 0) AS avg FROM venue v WHERE v.id = 1')
     .get() as VenueRow & { avg: number | null };
   return {
     title: v.title,

@@ -7,7 +7,7 @@ export interface WebRootOptions {
 }
 
 /** Paths the service answers itself: a miss under them is a 404, never the app's page. */
-const SERVICE_PREFIXES = ['/api/', '/uploads/', '/media/', '/dev-identity/'];
+const SERVICE_PREFIXES = ['/api/', '/uploads/', '/media/', '/dev-identity/', '/staff/', '/staff-api/'];
 
 // Expo names every bundle and asset after a hash of its content, so a changed file gets a new address.
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\.\w+$/;

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { changeBookingStatus, insertBooking } from '../src/bookings.ts';
 import { addClosure, staffWindow } from '../src/calendar.ts';
 import { createNotifier } from '../src/notify.ts';
+import { COMMAND_LINE } from '../src/audit.ts';
 import { promote } from '../src/promotions.ts';
 import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
 import {
@@ -531,7 +532,7 @@ describe('staff decisions', () => {
     const id = (await t.form('tables/request-booking', tableBooking(t), quiet.token)).body.data.id;
     const { pushed } = await changeBookingStatus(t.service.db, staff(), 'table', id, 'accept');
     assert.equal(pushed, 0);
-    await promote(t.service.db, staff(), 'Half-price parmy tonight');
+    await promote(t.service.db, staff(), 'Half-price parmy tonight', COMMAND_LINE);
     const promos = t.service.db
       .prepare('SELECT fcm_token FROM push_outbox WHERE data = \'{"type":"promote"}\'')
       .all() as { fcm_token: string }[];
@@ -548,7 +549,7 @@ describe('staff decisions', () => {
       await t.form('tables/request-booking', tableBooking(t, { visit_time: '12:30', pub_area_id: 3 }), other.token)
     ).body.data.id;
     await changeBookingStatus(t.service.db, staff(), 'table', id, 'accept');
-    await promote(t.service.db, staff(), 'Trivia tonight');
+    await promote(t.service.db, staff(), 'Trivia tonight', COMMAND_LINE);
     assert.equal(count(t, "push_outbox WHERE fcm_token = 'fcm-signed-out'"), 0);
   });
 });

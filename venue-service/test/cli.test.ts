@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -20,6 +20,7 @@ import {
 } from './helpers.ts';
 
 const SERVICE_DIR = fileURLToPath(new URL('..', import.meta.url));
+const PROJECT_DIR = fileURLToPath(new URL('../..', import.meta.url));
 
 let t: TestService;
 let member: Member;
@@ -29,19 +30,66 @@ before(async () => {
 });
 after(() => t.close());
 
-/** Runs the staff command line as staff do, in its own process on the service's database. */
-async function venue(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+interface Run {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs the staff command line in its own process, in `cwd` (npm runs it in the workspace's folder) with `env`. */
+async function cli(args: string[], env: Record<string, string | undefined>, cwd = SERVICE_DIR): Promise<Run> {
+  // npm names the folder a command was typed in as INIT_CWD; the test sets it, or leaves it out, itself.
+  const inherited = { ...process.env };
+  delete inherited.INIT_CWD;
+  delete inherited.VENUE_DB;
   try {
-    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
-      cwd: SERVICE_DIR,
-      env: { ...process.env, VENUE_DB: t.service.config.dbPath },
-    });
+    const { stdout, stderr } = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', join(SERVICE_DIR, 'src/cli.ts'), ...args],
+      { cwd, env: { ...inherited, ...env } },
+    );
     return { code: 0, stdout, stderr };
   } catch (err) {
     const e = err as { code: number; stdout: string; stderr: string };
     return { code: e.code, stdout: e.stdout, stderr: e.stderr };
   }
 }
+
+/** Runs the staff command line as staff do, on the service's database. */
+function venue(...args: string[]): Promise<Run> {
+  return cli(args, { VENUE_DB: t.service.config.dbPath });
+}
+
+describe('which database the staff command line reads', () => {
+  it('reads a relative VENUE_DB from the folder the command was typed in, not the workspace npm runs it in', async () => {
+    const table = (await t.form('tables/request-booking', tableBooking(t, { visit_time: '13:15' }), member.token)).body
+      .data.id;
+    const res = await cli(['bookings'], { INIT_CWD: t.dir, VENUE_DB: 'venue.db' });
+    assert.equal(res.code, 0, res.stderr);
+    assert.match(res.stdout, new RegExp(`^table\\t${table}\\t`, 'm'));
+  });
+
+  it('says so when the database file is missing, and creates none', async () => {
+    const res = await cli(['bookings'], { INIT_CWD: t.dir, VENUE_DB: 'no-such/venue.db' });
+    assert.equal(res.code, 1);
+    assert.match(res.stderr, new RegExp(`No venue database at ${join(t.dir, 'no-such/venue.db')}`));
+    assert.equal(existsSync(join(t.dir, 'no-such')), false);
+    assert.equal(existsSync(join(SERVICE_DIR, 'no-such')), false);
+  });
+
+  it('uses the same default file from the project root and from the workspace', async () => {
+    const [fromRoot, fromWorkspace] = await Promise.all([
+      cli(['areas'], {}, PROJECT_DIR),
+      cli(['areas'], {}, SERVICE_DIR),
+    ]);
+    assert.deepEqual(fromWorkspace, fromRoot);
+    // Either the areas of the one demo database, or the refusal naming its one path.
+    if (fromRoot.code !== 0)
+      assert.match(fromRoot.stderr, new RegExp(`No venue database at ${join(PROJECT_DIR, 'data/venue.db')}`));
+    else assert.match(fromRoot.stdout, /^1\t/m);
+    assert.equal(existsSync(join(SERVICE_DIR, 'data/venue.db')), false);
+  });
+});
 
 describe('staff command line', () => {
   it('accept and reject change what the member sees through the API and push the right message', async () => {
@@ -80,7 +128,7 @@ describe('staff command line', () => {
     assert.equal((await venue('accept', 'table', String(first))).code, 0);
     const refused = await venue('accept', 'table', String(second));
     assert.equal(refused.code, 1);
-    assert.match(refused.stderr, new RegExp(`held at 18:00 .* by accepted table booking ${first}\\. Add --force`));
+    assert.match(refused.stderr, new RegExp(`held at that time by table booking ${first} \\(.*\\)\\. Add --force`));
     assert.equal((await t.get(`tables/booking-detail/${second}`, other.token)).body.data.status, 'pending');
     const forced = await venue('accept', 'table', String(second), '--force');
     assert.equal(forced.code, 0, forced.stderr);

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { importSPKI, jwtVerify } from 'jose';
 import { changeBookingStatus } from '../src/bookings.ts';
 import { createNotifier } from '../src/notify.ts';
+import { COMMAND_LINE } from '../src/audit.ts';
 import { promote } from '../src/promotions.ts';
 import { newPhone, registerOnly, signUp, startTestService, tableBooking, type TestService } from './helpers.ts';
 
@@ -144,7 +145,7 @@ describe('push through FCM HTTP v1', () => {
     assert.deepEqual(message.data, { type: 'tableBooking', booking_id: String(id) });
     assert.equal(typeof message.notification.title, 'string');
 
-    await promote(t.service.db, notifier, 'Happy hour at five');
+    await promote(t.service.db, notifier, 'Happy hour at five', COMMAND_LINE);
     assert.equal(
       fcm.received.filter((r) => r.path === '/token').length,
       1,

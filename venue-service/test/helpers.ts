@@ -5,6 +5,8 @@ import { Writable } from 'node:stream';
 import type { Config } from '../src/config.ts';
 import { startVenueService, type VenueService } from '../src/server.ts';
 import { latestSmsCode } from '../src/outbox.ts';
+import { hashPassword } from '../src/passwords.ts';
+import { addStaff, type StaffRole } from '../src/staffAccounts.ts';
 import { addDays, venueNow } from '../src/venueTime.ts';
 
 export const ACCESS_TOKEN = 'CORVALEAPP026';
@@ -90,6 +92,8 @@ export async function startTestService(overrides: Partial<Config> = {}): Promise
     consoleStream: consoleSink,
     smsDriver: 'console',
     pushDriver: 'console',
+    staffConsoleRoot: join(dir, 'no-console'),
+    staffSignInsPerMinute: 1000,
     ...overrides,
   });
   const api = (path: string) => `${service.url}api/v1/${path}`;
@@ -216,3 +220,90 @@ export const PNG_1X1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+export const STAFF_PASSWORD = 'Bar-Tab-2030!';
+
+/** A staff account written straight into the service's database. */
+export async function addStaffAccount(
+  t: TestService,
+  email: string,
+  role: StaffRole,
+  password = STAFF_PASSWORD,
+): Promise<void> {
+  addStaff(t.service.db, {
+    email,
+    name: role === 'manager' ? 'Mia Manager' : 'Sam Staff',
+    role,
+    passwordHash: await hashPassword(password, t.service.config.scryptLogN),
+  });
+}
+
+export interface StaffClient {
+  /** The session cookie as the browser would send it back, "name=value", or "" before sign-in. */
+  cookie: string;
+  /** The Set-Cookie header of the last sign-in. */
+  setCookie: string;
+  signIn(email: string, password?: string): Promise<Reply>;
+  get(path: string): Promise<Reply>;
+  send(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>;
+}
+
+/** A browser tab on the staff console: it keeps the session cookie and sends the console's origin. */
+export function staffClient(t: TestService): StaffClient {
+  const api = (path: string) => `${t.url}staff-api/v1/${path}`;
+  const origin = new URL(t.url).origin;
+  const client: StaffClient = {
+    cookie: '',
+    setCookie: '',
+    async signIn(email, password = STAFF_PASSWORD) {
+      const res = await fetch(api('session'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Origin: origin },
+        body: JSON.stringify({ email, password }),
+      });
+      client.setCookie = res.headers.get('set-cookie') ?? '';
+      if (res.ok) client.cookie = client.setCookie.split(';', 1)[0] ?? '';
+      return decode(res);
+    },
+    async get(path) {
+      return decode(await fetch(api(path), { headers: { Cookie: client.cookie } }));
+    },
+    async send(method, path, body = method === 'POST' ? {} : undefined, headers = {}) {
+      const json: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
+      return decode(
+        await fetch(api(path), {
+          method,
+          headers: { Cookie: client.cookie, Origin: origin, ...json, ...headers },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      );
+    },
+  };
+  return client;
+}
+
+let staffCounter = 0;
+
+/** A signed-in staff client for a new account of `role`. */
+export async function signedInStaff(t: TestService, role: StaffRole): Promise<StaffClient> {
+  staffCounter += 1;
+  const email = `${role}${staffCounter}@corvale.example`;
+  await addStaffAccount(t, email, role);
+  const client = staffClient(t);
+  const res = await client.signIn(email);
+  if (res.body.status !== true) throw new Error(`staff sign-in failed: ${JSON.stringify(res.body)}`);
+  return client;
+}
+
+/** The audit lines written since `afterId`, oldest first. */
+export function auditSince(t: TestService, afterId: number): { actor: string; action: string; subject: string }[] {
+  return t.service.db.prepare('SELECT actor, action, subject FROM audit_log WHERE id > ? ORDER BY id').all(afterId) as {
+    actor: string;
+    action: string;
+    subject: string;
+  }[];
+}
+
+export function lastAuditId(t: TestService): number {
+  return (t.service.db.prepare('SELECT coalesce(max(id), 0) AS id FROM audit_log').get() as { id: number }).id;
+}

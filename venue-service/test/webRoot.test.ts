@@ -113,6 +113,10 @@ describe('the web app', () => {
       ['/assets/src/Assets/Images/missing.png', 404],
       ['/index.js.map', 404],
       ['/dev-identity/jwks', 404],
+      // The staff console and its API answer for themselves.
+      ['/staff-api/v1/nothing', 404],
+      ['/staff/nothing', 404],
+      ['/staff-api', 404],
       // Out of the web root.
       ['/..%2fpackage.json', 403],
       ['/assets/..%2f..%2fpackage.json', 403],

@@ -13,6 +13,7 @@ import {
   type CodePurpose,
   type IssuedCode,
 } from '../codes.ts';
+import { keepCancelledForStaff } from '../bookings.ts';
 import { bearerToken, deviceIdOf, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
 import { validEmail } from '../email.ts';
 import { readForm, removePicture, storePicture, text } from '../forms.ts';
@@ -376,7 +377,11 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
 
     members.get('/users/delete-account', noDataReply, async (request) => {
       const { memberId, member } = request.session;
-      deleteMember(db, memberId);
+      // Accepted bookings still to come stay on the staff's board, cancelled and without the member's data.
+      db.transaction(() => {
+        keepCancelledForStaff(db, memberId, venueNow(config.timeZone).date);
+        deleteMember(db, memberId);
+      }).immediate();
       removePicture(config.uploadsDir, member.profile_image);
       return okNoData('Your account has been deleted');
     });

@@ -1,0 +1,249 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState, type FormEvent } from 'react';
+import { api, get, post } from '../api';
+import { useBoardSummary } from '../bookings/summary';
+import { addDays, clock, longDay } from '../format';
+import { HoursEditor } from './HoursEditor';
+
+export interface CalendarMonth {
+  month: string;
+  areas: { id: number; title: string }[];
+  hours: { day: string; opening_time: string; closing_time: string; closing_day: string }[];
+  closures: {
+    id: number;
+    date: string;
+    start_time: string;
+    end_time: string;
+    area_id: number | null;
+    area: string | null;
+  }[];
+  blocks: { id: number; date: string; start_time: string; end_time: string; area_id: number; area: string }[];
+  bookings: { date: string; area_id: number; bookings: number; guests: number }[];
+}
+
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+const monthName = new Intl.DateTimeFormat('en-AU', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+
+function shiftMonth(month: string, by: number): string {
+  const [y, m] = month.split('-').map(Number) as [number, number];
+  const d = new Date(Date.UTC(y, m - 1 + by, 1));
+  return d.toISOString().slice(0, 7);
+}
+
+const weekdayOf = (day: string) => (new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7;
+
+/** The days shown for a month: whole weeks from Monday to Sunday. */
+function gridDays(month: string): string[] {
+  const first = `${month}-01`;
+  const last = addDays(`${shiftMonth(month, 1)}-01`, -1);
+  const days: string[] = [];
+  for (let day = addDays(first, -weekdayOf(first)); day <= addDays(last, 6 - weekdayOf(last)); day = addDays(day, 1))
+    days.push(day);
+  return days;
+}
+
+const span = (start: string, end: string) => (start ? `${clock(start)}–${clock(end)}` : 'all day');
+
+export function Calendar() {
+  const today = useBoardSummary()?.service_day;
+  const [month, setMonth] = useState<string | null>(null);
+  const [selected, setSelected] = useState<string | null>(null);
+  const shown = month ?? today?.slice(0, 7);
+  const calendar = useQuery({
+    queryKey: ['calendar', shown],
+    queryFn: () => get<CalendarMonth>(`calendar?month=${shown}`),
+    enabled: shown !== undefined,
+  });
+  if (!shown) return null;
+  const data = calendar.data;
+  const day = selected ?? today ?? `${shown}-01`;
+
+  return (
+    <section aria-labelledby="calendar-title" className="calendar-page">
+      <div className="page-head">
+        <h1 id="calendar-title">Calendar</h1>
+        <div className="month-nav">
+          <button
+            type="button"
+            className="button ghost small"
+            aria-label="Previous month"
+            onClick={() => setMonth(shiftMonth(shown, -1))}
+          >
+            ‹
+          </button>
+          <span className="month-title">{monthName.format(new Date(`${shown}-01T00:00:00Z`))}</span>
+          <button
+            type="button"
+            className="button ghost small"
+            aria-label="Next month"
+            onClick={() => setMonth(shiftMonth(shown, 1))}
+          >
+            ›
+          </button>
+        </div>
+      </div>
+      <div className="calendar-layout">
+        <div className="panel month-grid" role="grid" aria-label="Month">
+          {WEEKDAYS.map((w) => (
+            <div key={w} className="weekday" role="columnheader">
+              {w}
+            </div>
+          ))}
+          {gridDays(shown).map((d) => {
+            const closures = data?.closures.filter((c) => c.date === d) ?? [];
+            const blocks = data?.blocks.filter((b) => b.date === d) ?? [];
+            const bookings = data?.bookings.filter((b) => b.date === d) ?? [];
+            const closed = closures.some((c) => c.area_id === null && !c.start_time);
+            return (
+              <button
+                key={d}
+                type="button"
+                role="gridcell"
+                className={`day ${d.startsWith(shown) ? '' : 'other-month'} ${d === today ? 'today' : ''} ${closed ? 'closed' : ''}`}
+                aria-pressed={d === day}
+                aria-label={longDay(d)}
+                onClick={() => setSelected(d)}
+              >
+                <span className="day-number">{Number(d.slice(8))}</span>
+                {closures.map((c) => (
+                  <span key={`c${c.id}`} className="mark mark-closure">
+                    {c.area ?? 'Closed'} {c.area ? 'closed' : ''} {c.start_time ? span(c.start_time, c.end_time) : ''}
+                  </span>
+                ))}
+                {blocks.map((b) => (
+                  <span key={`b${b.id}`} className="mark mark-block">
+                    {b.area} blocked
+                  </span>
+                ))}
+                {bookings.map((b) => (
+                  <span key={`a${b.area_id}`} className="mark mark-booking">
+                    {data?.areas.find((a) => a.id === b.area_id)?.title} · {b.bookings}
+                  </span>
+                ))}
+              </button>
+            );
+          })}
+        </div>
+        {data && <DayPanel day={day} data={data} />}
+      </div>
+      {data && <HoursEditor hours={data.hours} />}
+    </section>
+  );
+}
+
+function DayPanel({ day, data }: { day: string; data: CalendarMonth }) {
+  const client = useQueryClient();
+  const refresh = () => client.invalidateQueries({ queryKey: ['calendar'] });
+  const remove = useMutation({
+    mutationFn: (path: string) => api('DELETE', path),
+    onSuccess: refresh,
+  });
+  const closures = data.closures.filter((c) => c.date === day);
+  const blocks = data.blocks.filter((b) => b.date === day);
+  const bookings = data.bookings.filter((b) => b.date === day);
+  const inMonth = day.startsWith(data.month);
+  return (
+    <aside className="panel day-panel" aria-label={`Day ${longDay(day)}`}>
+      <h2>{longDay(day)}</h2>
+      {!inMonth && <p className="muted">This day is in another month; open that month to see it.</p>}
+      {inMonth && closures.length + blocks.length + bookings.length === 0 && (
+        <p className="muted">Open as usual, nothing booked.</p>
+      )}
+      <ul className="day-items">
+        {closures.map((c) => (
+          <li key={`c${c.id}`}>
+            <span className="mark mark-closure">Closure</span> {c.area ?? 'Whole venue'},{' '}
+            {span(c.start_time, c.end_time)}
+            <button type="button" className="link-button" onClick={() => remove.mutate(`closures/${c.id}`)}>
+              Remove
+            </button>
+          </li>
+        ))}
+        {blocks.map((b) => (
+          <li key={`b${b.id}`}>
+            <span className="mark mark-block">Block</span> {b.area}, {span(b.start_time, b.end_time)}
+            <button type="button" className="link-button" onClick={() => remove.mutate(`blocks/${b.id}`)}>
+              Remove
+            </button>
+          </li>
+        ))}
+        {bookings.map((b) => (
+          <li key={`a${b.area_id}`}>
+            <span className="mark mark-booking">Accepted</span> {data.areas.find((a) => a.id === b.area_id)?.title}:{' '}
+            {b.bookings} booking{b.bookings === 1 ? '' : 's'}, {b.guests} guests
+          </li>
+        ))}
+      </ul>
+      <AddToDay day={day} areas={data.areas} onAdded={refresh} />
+    </aside>
+  );
+}
+
+function AddToDay(props: { day: string; areas: CalendarMonth['areas']; onAdded: () => void }) {
+  const [what, setWhat] = useState<'venue' | 'area' | 'block'>('venue');
+  const [area, setArea] = useState(props.areas[0]?.id ?? 0);
+  const [allDay, setAllDay] = useState(true);
+  const [start, setStart] = useState('14:00');
+  const [end, setEnd] = useState('16:00');
+  const add = useMutation({
+    mutationFn: () => {
+      const times = allDay ? {} : { start, end };
+      if (what === 'block') return post('blocks', { date: props.day, area_id: area, ...times });
+      return post('closures', { date: props.day, area_id: what === 'area' ? area : null, ...times });
+    },
+    onSuccess: props.onAdded,
+  });
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    add.mutate();
+  };
+  return (
+    <form className="add-form" onSubmit={submit} aria-label="Add to this day">
+      <h3>Add</h3>
+      <label>
+        What
+        <select value={what} onChange={(e) => setWhat(e.target.value as typeof what)}>
+          <option value="venue">Close the venue</option>
+          <option value="area">Close one area</option>
+          <option value="block">Block an area (held as booked)</option>
+        </select>
+      </label>
+      {what !== 'venue' && (
+        <label>
+          Area
+          <select value={area} onChange={(e) => setArea(Number(e.target.value))}>
+            {props.areas.map((a) => (
+              <option key={a.id} value={a.id}>
+                {a.title}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      <label className="check">
+        <input type="checkbox" checked={allDay} onChange={(e) => setAllDay(e.target.checked)} />
+        All day
+      </label>
+      {!allDay && (
+        <div className="time-pair">
+          <label>
+            From
+            <input type="time" required value={start} onChange={(e) => setStart(e.target.value)} />
+          </label>
+          <label>
+            To
+            <input type="time" required value={end} onChange={(e) => setEnd(e.target.value)} />
+          </label>
+        </div>
+      )}
+      {add.error && (
+        <p className="form-error" role="alert">
+          {add.error.message}
+        </p>
+      )}
+      <button type="submit" className="button primary" disabled={add.isPending}>
+        {what === 'block' ? 'Add block' : 'Add closure'}
+      </button>
+    </form>
+  );
+}

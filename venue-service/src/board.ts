@@ -1,0 +1,205 @@
+import { Type, type Static } from 'typebox';
+import type { BookingKind, BookingStatus } from './bookings.ts';
+import type { Db } from './db.ts';
+import { nullable } from './http.ts';
+import { openingHours, type HoursRow } from './venue.ts';
+import { addDays, timeMinutes, venueNow, weekdayOf, type VenueClock } from './venueTime.ts';
+
+// The staff's bookings board: both kinds of booking in one list, with who booked and where.
+
+export const BOARD_LIMIT = 500;
+
+/** When a visit really is: a time in the early hours of a service that runs past midnight is on the next day. */
+export interface VisitTime {
+  /** The calendar day of the visit, "YYYY-MM-DD". */
+  date: string;
+  minutes: number;
+  /** The weekday of the evening an after-midnight visit belongs to, else null. */
+  eveningOf: string | null;
+}
+
+export function visitTime(hours: HoursRow[], date: string, time: string): VisitTime {
+  const minutes = timeMinutes(time) ?? 0;
+  const day = hours.find((h) => h.day === weekdayOf(date));
+  // The booking rules read a morning time on such a day as after midnight; so does the board.
+  if (day && day.closing_day !== day.day && minutes < 12 * 60)
+    return { date: addDays(date, 1), minutes, eveningOf: day.day };
+  return { date, minutes, eveningOf: null };
+}
+
+export function visitHasPassed(visit: VisitTime, now: VenueClock): boolean {
+  return visit.date < now.date || (visit.date === now.date && visit.minutes <= now.minutes);
+}
+
+/** The day whose service is on now: yesterday while last night's service is still running past midnight. */
+export function serviceDay(db: Db, now: VenueClock): string {
+  const yesterday = addDays(now.date, -1);
+  const last = openingHours(db).find((h) => h.day === weekdayOf(yesterday));
+  if (last && last.closing_day !== last.day && now.minutes < (timeMinutes(last.closing_time) ?? 0)) return yesterday;
+  return now.date;
+}
+
+export const BoardQuery = Type.Object({
+  day: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
+  status: Type.Optional(
+    Type.Union(['pending', 'accepted', 'rejected', 'completed', 'cancelled'].map((s) => Type.Literal(s))),
+  ),
+  kind: Type.Optional(Type.Union([Type.Literal('table'), Type.Literal('bus')])),
+  q: Type.Optional(Type.String({ maxLength: 100 })),
+});
+export type BoardFilter = Static<typeof BoardQuery>;
+
+export const StaffBooking = Type.Object({
+  kind: Type.String(),
+  id: Type.Integer(),
+  status: Type.String(),
+  guests: Type.Integer(),
+  /** The day the booking was made for, as the member chose it ("YYYY-MM-DD"). */
+  date: Type.String(),
+  time: Type.String(),
+  visit_date: Type.String(),
+  evening_of: nullable(Type.String()),
+  visit_passed: Type.Boolean(),
+  area: nullable(Type.Object({ id: Type.Integer(), title: Type.String() })),
+  pickup: nullable(Type.Object({ address: Type.String(), latitude: Type.Number(), longitude: Type.Number() })),
+  /** Null once the member has deleted their account. */
+  member: nullable(Type.Object({ id: Type.Integer(), name: Type.String(), phone: nullable(Type.String()) })),
+  comments: Type.String(),
+  reject_reason: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+export type StaffBookingRecord = Static<typeof StaffBooking>;
+
+interface BoardRow {
+  kind: BookingKind;
+  id: number;
+  status: BookingStatus;
+  guest_number: number;
+  visit_date: string;
+  visit_time: string;
+  area_id: number | null;
+  area_title: string | null;
+  pickup_address: string | null;
+  pickup_latitude: number | null;
+  pickup_longitude: number | null;
+  member_id: number | null;
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  phone_verified: number | null;
+  comments: string;
+  reject_reason: string;
+  created_at: string;
+  updated_at: string;
+}
+
+const BOTH_KINDS = `
+  SELECT 'table' AS kind, b.id, b.status, b.guest_number, b.visit_date, b.visit_time, b.area_id, a.title AS area_title,
+         NULL AS pickup_address, NULL AS pickup_latitude, NULL AS pickup_longitude, b.member_id,
+         m.first_name, m.last_name, m.phone, m.phone_verified, b.comments, b.reject_reason, b.created_at, b.updated_at
+    FROM table_bookings b LEFT JOIN areas a ON a.id = b.area_id LEFT JOIN members m ON m.id = b.member_id
+  UNION ALL
+  SELECT 'bus', b.id, b.status, b.guest_number, b.visit_date, b.visit_time, NULL, NULL,
+         b.pickup_address, b.pickup_latitude, b.pickup_longitude, b.member_id,
+         m.first_name, m.last_name, m.phone, m.phone_verified, b.comments, b.reject_reason, b.created_at, b.updated_at
+    FROM bus_bookings b LEFT JOIN members m ON m.id = b.member_id`;
+
+function record(hours: HoursRow[], row: BoardRow, now: VenueClock): StaffBookingRecord {
+  const visit = visitTime(hours, row.visit_date, row.visit_time);
+  return {
+    kind: row.kind,
+    id: row.id,
+    status: row.status,
+    guests: row.guest_number,
+    date: row.visit_date,
+    time: row.visit_time.slice(0, 5),
+    visit_date: visit.date,
+    evening_of: visit.eveningOf,
+    visit_passed: visitHasPassed(visit, now),
+    area: row.area_id !== null && row.area_title !== null ? { id: row.area_id, title: row.area_title } : null,
+    pickup:
+      row.kind === 'bus'
+        ? {
+            address: row.pickup_address ?? '',
+            latitude: row.pickup_latitude ?? 0,
+            longitude: row.pickup_longitude ?? 0,
+          }
+        : null,
+    member:
+      row.member_id === null
+        ? null
+        : {
+            id: row.member_id,
+            name: `${row.first_name ?? ''} ${row.last_name ?? ''}`.trim(),
+            phone: row.phone_verified ? row.phone : null,
+          },
+    comments: row.comments,
+    reject_reason: row.reject_reason,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+/**
+ * The board: one day, or every day from the service day on. Pending bookings first, newest first; then the
+ * others by their time.
+ */
+export function boardBookings(db: Db, timeZone: string, filter: BoardFilter): StaffBookingRecord[] {
+  const now = venueNow(timeZone);
+  const where: string[] = [];
+  const params: Record<string, string | number> = { limit: BOARD_LIMIT };
+  if (filter.day) {
+    where.push('visit_date = @day');
+    params.day = filter.day;
+  } else {
+    where.push('visit_date >= @from');
+    params.from = serviceDay(db, now);
+  }
+  if (filter.status) {
+    where.push('status = @status');
+    params.status = filter.status;
+  }
+  if (filter.kind) {
+    where.push('kind = @kind');
+    params.kind = filter.kind;
+  }
+  const q = filter.q?.trim() ?? '';
+  if (q !== '') {
+    const digits = q.replace(/\D/g, '');
+    // A phone is searched by its digits, so "0412 345" finds "+61412345678" as "412345" does.
+    const national = digits.startsWith('0') ? digits.slice(1) : digits;
+    where.push(
+      `(first_name || ' ' || last_name LIKE @name ESCAPE '\\'${national.length >= 3 ? ' OR (phone_verified = 1 AND phone LIKE @phone)' : ''})`,
+    );
+    params.name = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    if (national.length >= 3) params.phone = `%${national}%`;
+  }
+  const rows = db
+    .prepare(
+      `SELECT * FROM (${BOTH_KINDS}) WHERE ${where.join(' AND ')}
+       ORDER BY status = 'pending' DESC, CASE WHEN status = 'pending' THEN created_at END DESC, visit_date, visit_time, id
+       LIMIT @limit`,
+    )
+    .all(params) as BoardRow[];
+  const hours = openingHours(db);
+  return rows.map((r) => record(hours, r, now));
+}
+
+export function boardBooking(db: Db, timeZone: string, kind: BookingKind, id: number): StaffBookingRecord | null {
+  const row = db.prepare(`SELECT * FROM (${BOTH_KINDS}) WHERE kind = ? AND id = ?`).get(kind, id) as
+    BoardRow | undefined;
+  return row ? record(openingHours(db), row, venueNow(timeZone)) : null;
+}
+
+/** How many bookings wait for an answer, from the service day on: the console's page title shows it. */
+export function pendingCount(db: Db, timeZone: string): number {
+  const from = serviceDay(db, venueNow(timeZone));
+  const row = db
+    .prepare(
+      `SELECT (SELECT count(*) FROM table_bookings WHERE status = 'pending' AND visit_date >= @from)
+            + (SELECT count(*) FROM bus_bookings WHERE status = 'pending' AND visit_date >= @from) AS n`,
+    )
+    .get({ from }) as { n: number };
+  return row.n;
+}

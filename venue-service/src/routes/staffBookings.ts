@@ -1,0 +1,84 @@
+import { Type } from 'typebox';
+import { staffActor } from '../audit.ts';
+import { BoardQuery, boardBooking, boardBookings, pendingCount, serviceDay, StaffBooking } from '../board.ts';
+import { venueNow } from '../venueTime.ts';
+import type { Ctx } from '../context.ts';
+import { notFound, Ok, ok } from '../http.ts';
+import { decideBooking, type Decision } from '../staffActions.ts';
+import type { Api } from './membersOnly.ts';
+
+const BookingParams = Type.Object({
+  kind: Type.Union([Type.Literal('table'), Type.Literal('bus')]),
+  id: Type.String({ pattern: '^\\d{1,12}$' }),
+});
+
+const MAX_REASON = 500;
+
+const Decided = Type.Object({ booking: StaffBooking, pushed: Type.Integer() });
+
+/** The bookings board: staff and managers alike. */
+export function staffBookingRoutes(staff: Api, ctx: Ctx): void {
+  const { db, config } = ctx;
+
+  staff.get(
+    '/bookings',
+    { schema: { querystring: BoardQuery, response: { 200: Ok(Type.Array(StaffBooking)) } } },
+    async (request) => ok('Bookings', boardBookings(db, config.timeZone, request.query)),
+  );
+
+  // The page title's count, and the day the board calls "today" (last night's, while it runs past midnight).
+  staff.get(
+    '/bookings/summary',
+    { schema: { response: { 200: Ok(Type.Object({ pending: Type.Integer(), service_day: Type.String() })) } } },
+    async () =>
+      ok('Summary', {
+        pending: pendingCount(db, config.timeZone),
+        service_day: serviceDay(db, venueNow(config.timeZone)),
+      }),
+  );
+
+  staff.get(
+    '/bookings/:kind/:id',
+    { schema: { params: BookingParams, response: { 200: Ok(StaffBooking) } } },
+    async (request) => {
+      const booking = boardBooking(db, config.timeZone, request.params.kind, Number(request.params.id));
+      if (!booking) throw notFound('No such booking.');
+      return ok('Booking', booking);
+    },
+  );
+
+  const decide = (action: Decision['action']) =>
+    staff.post(
+      `/bookings/:kind/:id/${action}`,
+      {
+        schema: {
+          params: BookingParams,
+          body: Type.Object({
+            reason: Type.Optional(Type.String({ maxLength: MAX_REASON })),
+            force: Type.Optional(Type.Boolean()),
+          }),
+          response: { 200: Ok(Decided) },
+        },
+      },
+      async (request) => {
+        const { staff: account } = request.staffSession;
+        const { body } = request;
+        const result = await decideBooking(
+          {
+            db,
+            notifier: ctx.notifier,
+            timeZone: config.timeZone,
+            actor: staffActor(account),
+            mayForce: account.role === 'manager',
+          },
+          request.params.kind,
+          Number(request.params.id),
+          { action, reason: body.reason, force: body.force },
+        );
+        return ok(`Booking ${result.booking.status}`, result);
+      },
+    );
+  decide('accept');
+  decide('reject');
+  decide('complete');
+}

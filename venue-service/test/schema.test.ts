@@ -1,0 +1,61 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { FIRST_SCHEMA, MIGRATIONS, openDatabase } from '../src/db.ts';
+
+const LATEST = 1 + MIGRATIONS.length;
+const NOW = '2026-01-01T00:00:00.000Z';
+
+// The staff console's first builds ran what are now migrations 5 and 6 as their versions 2 and 3.
+const LINEAGES: [string, number[], number][] = [
+  ['the first version', [], 1],
+  ['an early staff console database at version 2', [5], 2],
+  ['an early staff console database at version 3', [5, 6], 3],
+];
+
+function oldDatabase(path: string, migrations: number[], version: number): void {
+  const db = new Database(path);
+  db.exec(FIRST_SCHEMA);
+  for (const m of migrations) db.exec(MIGRATIONS[m - 2]!);
+  db.pragma(`user_version = ${version}`);
+  db.prepare("INSERT INTO members (id, first_name, created_at, updated_at) VALUES (1, 'Ann', ?, ?)").run(NOW, NOW);
+  db.prepare("INSERT INTO areas (id, title, image, position) VALUES (1, 'Bistro', '', 0)").run();
+  db.prepare(
+    `INSERT INTO table_bookings (member_id, member_seq, status, guest_number, visit_date, visit_time, area_id, created_at, updated_at)
+     VALUES (1, 1, 'accepted', 2, '2030-01-01', '19:00:00', 1, ?, ?)`,
+  ).run(NOW, NOW);
+  db.close();
+}
+
+describe('an existing database', () => {
+  for (const [name, migrations, version] of LINEAGES) {
+    it(`is brought up to date from ${name}, keeping its bookings`, () => {
+      const dir = mkdtempSync(join(tmpdir(), 'venue-schema-'));
+      try {
+        const path = join(dir, 'venue.db');
+        oldDatabase(path, migrations, version);
+        const db = openDatabase(path);
+        try {
+          assert.equal(db.pragma('user_version', { simple: true }), LATEST);
+          assert.equal(db.prepare('SELECT count(*) AS n FROM code_requests').pluck().get(), 0);
+          assert.equal(db.prepare('SELECT registration_device FROM members').pluck().get(), '');
+          assert.equal(db.prepare('SELECT count(*) AS n FROM staff_accounts').pluck().get(), 0);
+          assert.equal(db.prepare('SELECT count(*) AS n FROM reviews WHERE hidden = 0').pluck().get(), 0);
+          // What a deleted member leaves behind: a cancelled booking that names nobody.
+          db.prepare("UPDATE table_bookings SET status = 'cancelled', member_id = NULL").run();
+          assert.deepEqual(db.prepare('SELECT status, member_id, visit_date FROM table_bookings').all(), [
+            { status: 'cancelled', member_id: null, visit_date: '2030-01-01' },
+          ]);
+          assert.deepEqual(db.pragma('foreign_key_check'), []);
+        } finally {
+          db.close();
+        }
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
