@@ -367,6 +367,15 @@ function checkProfiles(project: string, secrets: Env) {
   );
 }
 
+/** The packages the phone builds need beyond the screens' own, at the versions the Expo SDK lists. */
+function checkBuildPackages(project: string) {
+  const { dependencies } = JSON.parse(read(project, 'package.json'));
+  const sdk = JSON.parse(read(project, 'node_modules/expo/bundledNativeModules.json'));
+  for (const name of ['expo-dev-client', 'expo-build-properties', 'expo-system-ui']) {
+    check(`${name} is a dependency at the SDK's ${sdk[name]}`, dependencies[name] === sdk[name], dependencies[name]);
+  }
+}
+
 function checkSourceIcon(project: string) {
   const { config } = resolvedConfig(project, {});
   const icon = config?.icon ? pngSize(path.join(project, config.icon)) : null;
@@ -432,6 +441,7 @@ async function main() {
 
     checkProfiles(project, secrets);
     checkSourceIcon(project);
+    checkBuildPackages(project);
     rmSync(secretsDir, { recursive: true, force: true });
     checkBundles(project);
   } finally {
