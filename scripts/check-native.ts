@@ -398,6 +398,7 @@ function checkBundles(project: string) {
 async function main() {
   const started = Date.now();
   const project = copyOfRepo();
+  const secretsDir = mkdtempSync(path.join(tmpdir(), 'corvale-secrets-'));
   try {
     const developmentOutput = expo(project, ['prebuild', '--no-install', '--clean'], {});
     check(
@@ -413,7 +414,6 @@ async function main() {
     });
 
     // The production profile as EAS runs it: its env from eas.json, the secret files as paths, every setting given.
-    const secretsDir = mkdtempSync(path.join(tmpdir(), 'corvale-secrets-'));
     const secrets = {
       GOOGLE_SERVICES_JSON: path.join(secretsDir, 'google-services.json'),
       GOOGLE_SERVICE_INFO_PLIST: path.join(secretsDir, 'GoogleService-Info.plist'),
@@ -442,10 +442,10 @@ async function main() {
     checkProfiles(project, secrets);
     checkSourceIcon(project);
     checkBuildPackages(project);
-    rmSync(secretsDir, { recursive: true, force: true });
     checkBundles(project);
   } finally {
     rmSync(project, { recursive: true, force: true });
+    rmSync(secretsDir, { recursive: true, force: true });
   }
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(`\n${failures.length ? `${failures.length} failed` : 'all passed'} in ${seconds} s`);
