@@ -1,5 +1,7 @@
 // The suite runs under the iOS and the Android presets of jest-expo, each loading that platform's modules
 // (name.ios.js / name.android.js / name.native.js), so a native path that throws on one platform fails there.
+// The web adapters' own tests (__tests__/web/) run under the web preset, in jsdom with react-native-web; the
+// screens on the web are the browser journeys' (e2e/).
 const shared = {
   setupFiles: [
     '<rootDir>/jest.setup.ts',
@@ -15,9 +17,20 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  projects: ['ios', 'android'].map((platform) => ({
-    ...shared,
-    displayName: platform,
-    preset: `jest-expo/${platform}`,
-  })),
+  projects: [
+    ...['ios', 'android'].map((platform) => ({
+      ...shared,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testPathIgnorePatterns: ['/node_modules/', '/__tests__/web/'],
+    })),
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/jest.environment.web.js',
+      setupFiles: ['<rootDir>/jest.setup.web.ts'],
+      testMatch: ['<rootDir>/src/**/__tests__/web/**/*.test.{ts,tsx}'],
+    },
+  ],
 };

@@ -41,5 +41,6 @@ jest.mock('react-native-fbsdk-next', () => ({ AppEventsLogger: { logEvent: jest.
 // the app-events adapter's own test also runs it as a build without them.
 jest.mock('expo-constants', () => {
   const { default: constants, ...rest } = jest.requireActual('expo-constants');
-  return { __esModule: true, ...rest, default: { ...constants, expoConfig: { extra: { facebookAppEvents: true } } } };
+  const expoConfig = { ...constants.expoConfig, extra: { ...constants.expoConfig?.extra, facebookAppEvents: true } };
+  return { __esModule: true, ...rest, default: { ...constants, expoConfig } };
 });

@@ -369,6 +369,15 @@ function checkProfiles(project: string, secrets: Env) {
   );
 }
 
+/** The packages the phone builds need beyond the screens' own, at the versions the Expo SDK lists. */
+function checkBuildPackages(project: string) {
+  const { dependencies } = JSON.parse(read(project, 'package.json'));
+  const sdk = JSON.parse(read(project, 'node_modules/expo/bundledNativeModules.json'));
+  for (const name of ['expo-dev-client', 'expo-build-properties', 'expo-system-ui']) {
+    check(`${name} is a dependency at the SDK's ${sdk[name]}`, dependencies[name] === sdk[name], dependencies[name]);
+  }
+}
+
 function checkSourceIcon(project: string) {
   const { config } = resolvedConfig(project, {});
   const icon = config?.icon ? pngSize(path.join(project, config.icon)) : null;
@@ -391,6 +400,7 @@ function checkBundles(project: string) {
 async function main() {
   const started = Date.now();
   const project = copyOfRepo();
+  const secretsDir = mkdtempSync(path.join(tmpdir(), 'corvale-secrets-'));
   try {
     const developmentOutput = expo(project, ['prebuild', '--no-install', '--clean'], {});
     check(
@@ -406,7 +416,6 @@ async function main() {
     });
 
     // The production profile as EAS runs it: its env from eas.json, the secret files as paths, every setting given.
-    const secretsDir = mkdtempSync(path.join(tmpdir(), 'corvale-secrets-'));
     const secrets = {
       GOOGLE_SERVICES_JSON: path.join(secretsDir, 'google-services.json'),
       GOOGLE_SERVICE_INFO_PLIST: path.join(secretsDir, 'GoogleService-Info.plist'),
@@ -434,10 +443,11 @@ async function main() {
 
     checkProfiles(project, secrets);
     checkSourceIcon(project);
-    rmSync(secretsDir, { recursive: true, force: true });
+    checkBuildPackages(project);
     checkBundles(project);
   } finally {
     rmSync(project, { recursive: true, force: true });
+    rmSync(secretsDir, { recursive: true, force: true });
   }
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(`\n${failures.length ? `${failures.length} failed` : 'all passed'} in ${seconds} s`);

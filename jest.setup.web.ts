@@ -1,0 +1,2 @@
+// The browser's IndexedDB, in memory.
+import 'fake-indexeddb/auto';

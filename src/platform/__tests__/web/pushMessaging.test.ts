@@ -1,0 +1,23 @@
+import { keyValueStore } from '../../keyValueStore';
+import { pushMessaging } from '../../pushMessaging';
+
+describe('web push messaging', () => {
+  it('keeps one random web token, in the sealed store', async () => {
+    const token = await pushMessaging.getToken();
+    expect(token).toMatch(/^web-[0-9a-f-]{36}$/);
+    await expect(pushMessaging.getToken()).resolves.toBe(token);
+    await expect(keyValueStore.multiGet(['PUSH_TOKEN'])).resolves.toEqual([['PUSH_TOKEN', token]]);
+  });
+
+  it.each([
+    ['a table booking', '{"type":"tableBooking","booking_id":42}', { type: 'tableBooking', booking_id: '42' }],
+    ['a text that is not JSON', '{"type":', null],
+    ['a list rather than a record', '["tableBooking"]', null],
+  ])('opens %s named in the address, and takes it out of the address', (_, named, data) => {
+    window.history.replaceState(null, '', `/?notification=${encodeURIComponent(named)}&tab=bus`);
+    const opened = jest.fn();
+    pushMessaging.onNotificationOpenedApp(opened);
+    expect(opened.mock.calls).toEqual(data ? [[{ data }]] : []);
+    expect(window.location.search).toBe('?tab=bus');
+  });
+});
