@@ -8,6 +8,7 @@ import { API_END_POINTS } from '../api/endpoints';
 import { screenHeight } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast, showToast } from '../services/toast';
+import { ENTER_SUBMITS_ON_WEB } from '../forms/enterSubmits';
 import { AppHeader, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 
@@ -90,6 +91,7 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
           titleStyle={styles.noTitle}
           containrStyle={styles.commentBox}
           textStyle={styles.commentText}
+          entryProps={{ ...ENTER_SUBMITS_ON_WEB, onSubmitEditing: handleOnSubmit }}
         />
         <UxThemeButton title={t('general:submit')} loading={disabled} onPress={handleOnSubmit} />
       </KeyboardScroll>

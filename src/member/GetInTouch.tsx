@@ -10,6 +10,7 @@ import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode, screenHeight } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
+import { ENTER_SUBMITS_ON_WEB } from '../forms/enterSubmits';
 import { AppHeader, KeyboardScroll, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 
@@ -105,6 +106,7 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
             mainViewStyle={styles.field}
             {...form.field(Keys.message)}
             textRef={keys(Keys.message).textRef}
+            entryProps={{ ...ENTER_SUBMITS_ON_WEB, onSubmitEditing: submit }}
           />
         </View>
       </KeyboardScroll>

@@ -21,6 +21,7 @@ import {
   UxTextInputWithTitle,
   UxThemeButton,
 } from '../../ui';
+import { ENTER_SUBMITS_ON_WEB } from '../../forms/enterSubmits';
 import { AreaStrip } from './AreaStrip';
 import { loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
 import { getCompletenessFlags, type BookingKind } from './bookingRules';
@@ -179,6 +180,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
             mainViewStyle={styles.request}
             containrStyle={styles.requestBox}
             textStyle={styles.requestText}
+            entryProps={{ ...ENTER_SUBMITS_ON_WEB, onSubmitEditing: onSubmitHandler }}
           />
         </View>
 
