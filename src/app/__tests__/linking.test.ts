@@ -61,6 +61,10 @@ describe('addresses', () => {
     },
   );
 
+  it('opens the same screen from the phone’s scheme, whose path comes without its leading slash', () => {
+    expect(opened('bookings/bus/7')).toEqual(opened('/bookings/bus/7'));
+  });
+
   it('keeps params that an address cannot carry out of it', () => {
     const sections = [{ title: 'Food', images: [] }];
     expect(addressOf('PubGallery', { type: 'menu', data: sections })).toBe('/menu');
