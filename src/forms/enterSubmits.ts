@@ -1,8 +1,9 @@
 import { Platform, type TextInputProps } from 'react-native';
 
 /**
- * For a box of several lines, beside the form's submit as `onSubmitEditing`: in a browser Enter
- * submits and Shift+Enter starts a new line; a phone's return key starts a new line, and its form
- * is sent with the button.
+ * Props for a box of several lines: in a browser Enter sends the form with `submit` and Shift+Enter
+ * starts a new line; on a phone the return key starts a new line, and the form goes with its button.
  */
-export const ENTER_SUBMITS_ON_WEB: Pick<TextInputProps, 'blurOnSubmit'> = { blurOnSubmit: Platform.OS === 'web' };
+export function useEnterSubmitsOnWeb(submit: () => void): Pick<TextInputProps, 'blurOnSubmit' | 'onSubmitEditing'> {
+  return Platform.OS === 'web' ? { blurOnSubmit: true, onSubmitEditing: submit } : {};
+}
