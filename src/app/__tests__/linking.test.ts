@@ -80,6 +80,8 @@ describe('addresses', () => {
     expect(addressOf('Login', { next: '/bookings' })).toBe('/login?next=%2Fbookings');
     // Only a path of this app: no other site.
     expect(opened('/login?next=https%3A%2F%2Felsewhere.example')).toEqual([{ name: 'Drawer' }, { name: 'Login' }]);
+    expect(opened('/login?next=%2F%2Felsewhere.example')).toEqual([{ name: 'Drawer' }, { name: 'Login' }]);
+    expect(opened('/login?next=%2Fnowhere')).toEqual([{ name: 'Drawer' }, { name: 'Login' }]);
   });
 
   it.each([
