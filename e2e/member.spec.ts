@@ -225,7 +225,7 @@ test('the member edits the profile with a new picture', async ({ page, request }
   expect((await request.get(profile.data.profile_image_link)).ok()).toBe(true);
 });
 
-test('the member changes the password; only the new one signs in', async ({ page, request }) => {
+test('the member changes the password with Enter; only the new one signs in', async ({ page, request }) => {
   const member = await signedInMember(page, request);
   const NEW_PASSWORD = 'Changed#2';
   await openAccount(page);
@@ -233,7 +233,8 @@ test('the member changes the password; only the new one signs in', async ({ page
   await page.getByLabel('Password', { exact: true }).fill(member.password);
   await page.getByLabel('New Password').fill(NEW_PASSWORD);
   await page.getByLabel('Confirm Password').fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  // Enter sends the form, as in any web form.
+  await page.getByLabel('Confirm Password').press('Enter');
   await expect(page.getByText('My account', { exact: true })).toBeVisible();
 
   const login = (password: string) =>
@@ -242,7 +243,7 @@ test('the member changes the password; only the new one signs in', async ({ page
   expect((await login(NEW_PASSWORD)).status).toBe(true);
 });
 
-test('a posted review heads the list', async ({ page, request }) => {
+test('a review posted with Enter heads the list', async ({ page, request }) => {
   await signedInMember(page, request);
   const comment = `Lovely evening by the fire ${Date.now()}`;
   await openSideMenu(page);
@@ -250,7 +251,8 @@ test('a posted review heads the list', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Add Review' }).click();
   await page.getByRole('button', { name: '4 stars' }).click();
   await page.getByPlaceholder('Please enter comment.').fill(comment);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  // Enter in the comment posts it; Shift+Enter would start a new line.
+  await page.getByPlaceholder('Please enter comment.').press('Enter');
 
   await expect(page.getByText('Review Rating')).toBeVisible();
   await expect(page.getByTestId('review-comment').first()).toHaveText(comment);

@@ -226,11 +226,12 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 12, left: 16 },
   backImage: { width: 22, height: 22 },
   form: { paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // On a narrow phone, in French, the two texts share the row without touching.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   remember: { flexDirection: 'row', alignItems: 'center' },
   tick: { width: 18, height: 18, marginRight: 8 },
   rowText: { color: Colors.mildBlack, fontSize: Size.S, fontFamily: Fonts.Regular },
-  forgot: { color: Colors.primary, textDecorationLine: 'underline' },
+  forgot: { flexShrink: 1, textAlign: 'right', color: Colors.primary, textDecorationLine: 'underline' },
   loginButton: { marginTop: 40 },
   loginWith: {
     textAlign: 'center',

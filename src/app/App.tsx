@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
-import { StatusBar, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,7 +10,7 @@ import { handleNavigation, requestNotificationPremission } from '../services/pus
 import { ToastHost } from '../services/toast';
 import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
 import { AlertHost, Colors, useAppFonts } from '../ui';
-import { AppConstants } from '../core/constants';
+import { AppConstants, screenWidth } from '../core/constants';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from '../core/RootNavigation';
 import { endSessionWhenExpired, restoreSession } from '../services/session';
@@ -57,7 +57,9 @@ export function App() {
       <Provider store={store}>
         <SafeAreaProvider>
           <ToastHost>
-            <View style={{ flex: 1, backgroundColor: Colors.primary }}>{fontsReady && <Navigation />}</View>
+            <View style={styles.page}>
+              <View style={styles.column}>{fontsReady && <Navigation />}</View>
+            </View>
             <UpdateReminder />
             <UxActionSheet />
             <AlertHost />
@@ -68,3 +70,9 @@ export function App() {
     </CurrentNavigatorContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.primary },
+  // The whole width on a phone; on a wide browser window a centred column on the dark page.
+  column: { flex: 1, width: '100%', maxWidth: screenWidth, alignSelf: 'center' },
+});

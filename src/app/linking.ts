@@ -109,12 +109,18 @@ export function getPathFromState(state: AnyState): string {
   return pathFromState(addressState(state) as Parameters<typeof pathFromState>[0], config);
 }
 
-/** The state an address opens, above the dashboard; an unknown address opens the dashboard. */
-export function getStateFromPath(path: string) {
-  const url = new URL(path, 'http://app.invalid');
-  // Only the sign-in's destination travels in the query; anything else (an opened notification) is not the screen's.
+const BASE = 'http://app.invalid';
+
+/** A path within this app: not another site's address, however it is written. */
+const isAppPath = (path: string) => path.startsWith('/') && new URL(path, BASE).origin === BASE;
+
+/** The state an address opens, above the dashboard; an unknown address opens none. */
+export function getStateFromPath(path: string): ReturnType<typeof stateFromPath> {
+  const url = new URL(path, BASE);
+  // Only the sign-in's destination travels in the query, and only when it is a screen of this app;
+  // anything else (an opened notification) is not the screen's.
   const next = url.pathname === '/login' ? url.searchParams.get('next') : null;
-  const query = next?.startsWith('/') ? `?${new URLSearchParams({ next })}` : '';
+  const query: string = next && isAppPath(next) && getStateFromPath(next) ? `?${new URLSearchParams({ next })}` : '';
   return stateFromPath(`${url.pathname}${query}`, config);
 }
 

@@ -20,9 +20,17 @@ export const STORAGE = {
 } as const;
 export type StorageKey = keyof typeof STORAGE;
 
+/** In a browser wider than this, the app is a centred column of this width: a phone's layout, not a stretched one. */
+export const WEB_COLUMN_WIDTH = 480;
+
+/** The width the app lays itself out in for a window this wide: the window's, or on the web at most the column's. */
+export function layoutWidth(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, WEB_COLUMN_WIDTH) : windowWidth;
+}
+
 // Taken once at load; deliberately not updated on rotation or resize.
 const window = Dimensions.get('window');
-export const screenWidth = window.width;
+export const screenWidth = layoutWidth(window.width);
 export const screenHeight = window.height;
 
 export type Insets = { top: number; bottom: number; left: number; right: number };

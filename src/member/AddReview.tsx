@@ -8,6 +8,7 @@ import { API_END_POINTS } from '../api/endpoints';
 import { screenHeight } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast, showToast } from '../services/toast';
+import { useEnterSubmitsOnWeb } from '../forms/enterSubmits';
 import { AppHeader, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 
@@ -61,6 +62,8 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
     }
   };
 
+  const enterSubmits = useEnterSubmitsOnWeb(handleOnSubmit);
+
   return (
     <View style={styles.screen}>
       <AppHeader title={t('dashboard:addReviewTitle')} />
@@ -90,6 +93,7 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
           titleStyle={styles.noTitle}
           containrStyle={styles.commentBox}
           textStyle={styles.commentText}
+          entryProps={enterSubmits}
         />
         <UxThemeButton title={t('general:submit')} loading={disabled} onPress={handleOnSubmit} />
       </KeyboardScroll>

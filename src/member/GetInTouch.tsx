@@ -10,6 +10,7 @@ import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode, screenHeight } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
+import { useEnterSubmitsOnWeb } from '../forms/enterSubmits';
 import { AppHeader, KeyboardScroll, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 
@@ -50,6 +51,8 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
 
   const submit = form.handleSubmit(handleSubmit);
   const keys = form.enterKeys(submit, [Keys.name, Keys.subject, Keys.email, Keys.phone, Keys.message]);
+
+  const enterSubmits = useEnterSubmitsOnWeb(submit);
 
   return (
     <View style={styles.screen}>
@@ -105,6 +108,7 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
             mainViewStyle={styles.field}
             {...form.field(Keys.message)}
             textRef={keys(Keys.message).textRef}
+            entryProps={enterSubmits}
           />
         </View>
       </KeyboardScroll>

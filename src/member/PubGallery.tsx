@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { layoutWidth } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { AppHeader, Colors, Fonts, Size } from '../ui';
 import { Gallery } from '../display/Gallery';
@@ -53,7 +54,7 @@ export function PubGallery({ route }: ScreenProps<'PubGallery'>) {
   const data = useSections(route.params.data, type);
   const { width } = useWindowDimensions();
   const [viewer, setViewer] = useState(closedViewerState);
-  const { columns, cell } = gridColumns(width);
+  const { columns, cell } = gridColumns(layoutWidth(width));
 
   const sections = data.map((section, index) => ({
     key: `${section.id ?? 'menu'}-${index}`,

@@ -61,6 +61,10 @@ describe('addresses', () => {
     },
   );
 
+  it('opens the same screen from the phone’s scheme, whose path comes without its leading slash', () => {
+    expect(opened('bookings/bus/7')).toEqual(opened('/bookings/bus/7'));
+  });
+
   it('keeps params that an address cannot carry out of it', () => {
     const sections = [{ title: 'Food', images: [] }];
     expect(addressOf('PubGallery', { type: 'menu', data: sections })).toBe('/menu');
@@ -76,6 +80,8 @@ describe('addresses', () => {
     expect(addressOf('Login', { next: '/bookings' })).toBe('/login?next=%2Fbookings');
     // Only a path of this app: no other site.
     expect(opened('/login?next=https%3A%2F%2Felsewhere.example')).toEqual([{ name: 'Drawer' }, { name: 'Login' }]);
+    expect(opened('/login?next=%2F%2Felsewhere.example')).toEqual([{ name: 'Drawer' }, { name: 'Login' }]);
+    expect(opened('/login?next=%2Fnowhere')).toEqual([{ name: 'Drawer' }, { name: 'Login' }]);
   });
 
   it.each([

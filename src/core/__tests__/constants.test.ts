@@ -17,6 +17,26 @@ describe('device classes', () => {
   });
 });
 
+describe('the layout width', () => {
+  it.each([
+    ['ios', 1280, 1280],
+    ['web', 390, 390],
+    ['web', 1280, 480],
+  ] as const)('on %s a window %i wide is laid out %i wide', (os, width, expected) => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      jest.replaceProperty(require('react-native').Platform, 'OS', os);
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const constants = require('../constants') as typeof import('../constants');
+      expect(constants.screenWidth).toBe(expected);
+      expect(constants.layoutWidth(width)).toBe(expected);
+      // A desktop browser gets the phone's sizes, not the tablet's.
+      expect(constants.Constants.isiPad).toBe(expected >= 768);
+    });
+  });
+});
+
 describe('dateFormatter', () => {
   const date = new Date(2026, 11, 24, 19, 30);
 

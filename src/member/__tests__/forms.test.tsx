@@ -1,4 +1,5 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { changeLanguage } from '../../services/localisation';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
@@ -122,6 +123,20 @@ describe('contact form', () => {
       { name: 'subject', value: 'Birthday' },
     ]);
     expect(currentRoute()?.name).toBe('Drawer');
+  });
+
+  it.each([
+    ['web', 1],
+    ['ios', 0],
+  ] as const)('the return key in the message sends the form on %s: %i times', async (os, sends) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    net.on('POST home/contact', ok({}, 'Thank you'));
+    open();
+    await fill(valid);
+    fireEvent(screen.getByLabelText('Message'), 'submitEditing');
+    if (sends) expect(await screen.findByText('Thank you')).toBeTruthy();
+    else await act(async () => {});
+    expect(net.sent('POST home/contact')).toHaveLength(sends);
   });
 
   it.each([

@@ -52,7 +52,7 @@ export type UxTextInputWithTitleProps = {
   /** What the return key does and what the field may be filled from, passed to the input as they are. */
   entryProps?: Pick<
     TextInputProps,
-    'returnKeyType' | 'onSubmitEditing' | 'submitBehavior' | 'autoComplete' | 'textContentType'
+    'returnKeyType' | 'onSubmitEditing' | 'submitBehavior' | 'blurOnSubmit' | 'autoComplete' | 'textContentType'
   >;
   testID?: string;
 };

@@ -21,6 +21,7 @@ import {
   UxTextInputWithTitle,
   UxThemeButton,
 } from '../../ui';
+import { useEnterSubmitsOnWeb } from '../../forms/enterSubmits';
 import { AreaStrip } from './AreaStrip';
 import { loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
 import { atGuestLimit, getCompletenessFlags, type BookingKind } from './bookingRules';
@@ -89,6 +90,8 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   const now = new Date();
   const laterDateChosen = state.selectedDate !== null && state.selectedDate.getTime() > now.getTime();
   const shownArea = state.pubAreasData[state.imageModal.activeIndex];
+
+  const enterSubmits = useEnterSubmitsOnWeb(onSubmitHandler);
 
   return (
     <View style={styles.screen}>
@@ -187,6 +190,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
             mainViewStyle={styles.request}
             containrStyle={styles.requestBox}
             textStyle={styles.requestText}
+            entryProps={enterSubmits}
           />
         </View>
 
