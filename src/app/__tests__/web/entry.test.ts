@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 
 // The entry's own part on the web; the app it runs is the browser journeys' to test.
 jest.mock('../../App', () => ({ App: () => null }));
-jest.mock('../../../venue/Dashboard', () => ({ prefetchBannerList: () => new Promise(() => {}) }));
+jest.mock('../../../venue/dashboard/dashboardRequests', () => ({ prefetchBannerList: () => new Promise(() => {}) }));
 
 it('runs the root registered as "main" in the page root, a moment after the first request went out', async () => {
   jest.useFakeTimers();

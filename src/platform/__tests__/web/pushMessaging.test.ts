@@ -13,11 +13,16 @@ describe('web push messaging', () => {
     ['a table booking', '{"type":"tableBooking","booking_id":42}', { type: 'tableBooking', booking_id: '42' }],
     ['a text that is not JSON', '{"type":', null],
     ['a list rather than a record', '["tableBooking"]', null],
-  ])('opens %s named in the address, and takes it out of the address', (_, named, data) => {
+  ])('opens %s named in the address as the page loads, once, and takes it out of the address', (_, named, data) => {
     window.history.replaceState(null, '', `/?notification=${encodeURIComponent(named)}&tab=bus`);
     const opened = jest.fn();
-    pushMessaging.onNotificationOpenedApp(opened);
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const loaded = (require('../../pushMessaging') as typeof import('../../pushMessaging')).pushMessaging;
+      expect(window.location.search).toBe('?tab=bus');
+      loaded.onNotificationOpenedApp(opened);
+      loaded.onNotificationOpenedApp(opened);
+    });
     expect(opened.mock.calls).toEqual(data ? [[{ data }]] : []);
-    expect(window.location.search).toBe('?tab=bus');
   });
 });
