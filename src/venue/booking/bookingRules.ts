@@ -283,11 +283,38 @@ function refuseOr(state: BookingState, refusal: Refusal, accept: () => BookingSt
   return refusal ? { state, alert: refusal.message } : { state: accept() };
 }
 
-function chooseDate(state: BookingState, day: Date): Outcome {
+function dateRefusal(state: BookingState, day: Date): Refusal {
   const action = { type: 'setSelectedDate', payload: day } as const;
   const time = state.selectTime;
-  const refusal = checkIsDateClosed(state, action) ?? (time ? checkOpeningHours(day, state, time) : null);
-  return refuseOr(state, refusal, () => ({
+  return checkIsDateClosed(state, action) ?? (time ? checkOpeningHours(day, state, time) : null);
+}
+
+function timeRefusal(state: BookingState, time: Date): Refusal {
+  const now = Date.now();
+  const laterDate = state.selectedDate !== null && state.selectedDate.getTime() > now;
+  if (time.getTime() < now && !laterDate) return { message: PAST_TIME };
+  const action = { type: 'setSelectedTime', payload: time } as const;
+  return state.selectedDate ? checkIsValidTime(state.selectedDate, state, action) : null;
+}
+
+/**
+ * Whether the date picker offers the day: not a weekday the venue keeps closed, nor a whole-day
+ * closure, nor a whole-day block of the chosen area. What depends on the chosen time is left to
+ * the rules, which refuse it with their alerts.
+ */
+export function isBookableDay(state: BookingState, day: Date): boolean {
+  const timings = state.pubTimingsData.pub_timing;
+  const opens = Array.isArray(timings) && timings.some((entry) => entry.day === WEEKDAYS[day.getDay()]);
+  return opens && dateRefusal({ ...state, selectTime: null }, day) === null;
+}
+
+/** Whether the time picker offers the time: exactly the times the rules would take for the chosen day. */
+export function isBookableTime(state: BookingState, time: Date): boolean {
+  return timeRefusal(state, time) === null;
+}
+
+function chooseDate(state: BookingState, day: Date): Outcome {
+  return refuseOr(state, dateRefusal(state, day), () => ({
     ...state,
     selectedDate: day,
     formatedDate: format(day, 'DD/MM/YYYY'),
@@ -296,13 +323,7 @@ function chooseDate(state: BookingState, day: Date): Outcome {
 }
 
 function chooseTime(state: BookingState, time: Date): Outcome {
-  const now = Date.now();
-  const laterDate = state.selectedDate !== null && state.selectedDate.getTime() > now;
-  if (time.getTime() < now && !laterDate) return { state, alert: PAST_TIME };
-
-  const action = { type: 'setSelectedTime', payload: time } as const;
-  const refusal = state.selectedDate ? checkIsValidTime(state.selectedDate, state, action) : null;
-  return refuseOr(state, refusal, () => ({
+  return refuseOr(state, timeRefusal(state, time), () => ({
     ...state,
     selectTime: time,
     formatedTime: format(time, 'HH:mm'),

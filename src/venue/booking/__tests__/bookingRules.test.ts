@@ -3,6 +3,8 @@ import {
   getAddress,
   getCompletenessFlags,
   initialBookingState,
+  isBookableDay,
+  isBookableTime,
   type BookingAction,
   type BookingState,
   type ClosureEntry,
@@ -329,6 +331,81 @@ describe('plain actions', () => {
   it('leaves the state alone on an unknown action', () => {
     const unknown = { type: 'somethingElse' } as unknown as BookingAction;
     expect(run(initialBookingState, unknown).refused).toBe(true);
+  });
+});
+
+describe('what the pickers offer', () => {
+  const WEDNESDAY = new Date(2030, 0, 16, 9, 0);
+  const areaThreeAllDay = area(3, [closure('01/15/2030', '', '', 3)]);
+
+  it.each([
+    ['an open weekday', {}, TUESDAY, true],
+    ['a weekday without hours', {}, WEDNESDAY, false],
+    ['a whole-day closure of the venue', { closures: [closure('15/01/2030', '', '')] }, TUESDAY, false],
+    [
+      'a closure window: its times are greyed, not the day',
+      { closures: [closure('15/01/2030', '14:00:00', '16:00:00')] },
+      TUESDAY,
+      true,
+    ],
+    [
+      'a whole-day closure of the chosen area',
+      { closures: [closure('15/01/2030', '', '', 3)], chosenArea: area(3) },
+      TUESDAY,
+      false,
+    ],
+    [
+      'a whole-day closure of another area',
+      { closures: [closure('15/01/2030', '', '', 3)], chosenArea: area(5) },
+      TUESDAY,
+      true,
+    ],
+    ['a whole-day closure of an area, no area (bus)', { closures: [closure('15/01/2030', '', '', 3)] }, TUESDAY, true],
+    ['a whole-day block of the chosen area', { chosenArea: areaThreeAllDay }, TUESDAY, false],
+    ['that block on the next day', { chosenArea: areaThreeAllDay }, new Date(2030, 0, 21, 9), true],
+    [
+      'a block window of the chosen area',
+      { chosenArea: area(3, [closure('01/15/2030', '18:00:00', '20:00:00', 3)]) },
+      TUESDAY,
+      true,
+    ],
+    // The rules' alert explains a day that only the chosen time rules out.
+    ['a day whose hours exclude the chosen time', { time: at(23) }, TUESDAY, true],
+  ] as [string, Fixture, Date, boolean][])('day: %s', (_name, fixture, candidate, offered) => {
+    expect(isBookableDay(form(fixture), candidate)).toBe(offered);
+  });
+
+  it('offers no day before the timing list has arrived', () => {
+    expect(isBookableDay(initialBookingState, TUESDAY)).toBe(false);
+  });
+
+  const sameDay = [day('Tuesday', '11:00:00', '22:00:00')];
+  const pastMidnight = [day('Tuesday', '17:00:00', '02:00:00', 'Wednesday')];
+  const closedAfternoon = [closure('15/01/2030', '14:00:00', '16:00:00')];
+
+  it.each([
+    ['the opening minute', { hours: sameDay }, at(11), false],
+    ['five minutes after opening', { hours: sameDay }, at(11, 5), true],
+    ['the last step before closing', { hours: sameDay }, at(21, 55), true],
+    ['the closing minute', { hours: sameDay }, at(22), false],
+    ['before opening, past midnight', { hours: pastMidnight }, at(16, 55), false],
+    ['the evening, past midnight', { hours: pastMidnight }, at(23, 55), true],
+    ['after midnight, past midnight', { hours: pastMidnight }, at(0, 30), true],
+    ['the last step after midnight', { hours: pastMidnight }, at(1, 55), true],
+    ['the closing time after midnight', { hours: pastMidnight }, at(2), false],
+    ['the next morning, past midnight', { hours: pastMidnight }, at(11, 30), false],
+    ['inside a closure window', { closures: closedAfternoon }, at(14, 30), false],
+    ['after a closure window', { closures: closedAfternoon }, at(16, 5), true],
+  ] as [string, Fixture, Date, boolean][])('time on the chosen day: %s', (_name, fixture, time, offered) => {
+    expect(isBookableTime(form({ ...fixture, date: TUESDAY }), time)).toBe(offered);
+  });
+
+  it.each([
+    ['a past time today', TODAY, at(11, 55), false],
+    ['a later time today', TODAY, at(12, 5), true],
+    ['a past time with no date yet', undefined, at(11, 55), false],
+  ])('time: %s', (_name, date, time, offered) => {
+    expect(isBookableTime(form({ date }), time)).toBe(offered);
   });
 });
 
