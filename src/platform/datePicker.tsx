@@ -12,6 +12,8 @@ export type DatePickerDialogProps = {
   date: Date;
   minimumDate?: Date;
   maximumDate?: Date;
+  /** Days (mode date) or times (mode time) the caller cannot take; only the browser's dialog greys them out. */
+  isUnavailable?: (value: Date) => boolean;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 };

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { changeLanguage } from '../../services/localisation';
 import { DateDialog } from '../controls/DateDialog';
 
 // The web dialog is ours; the phones use the system pickers.
@@ -20,55 +21,166 @@ function open(props: Partial<Parameters<typeof DateDialog>[0]> = {}) {
   return { onConfirm, onCancel };
 }
 
-const day = (label: string) => screen.getByRole('button', { name: label });
-const isDisabled = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+const confirmed = (onConfirm: jest.Mock) => {
+  press('Confirm');
+  return onConfirm.mock.calls[0]?.[0] as Date | undefined;
+};
 
-describe('web date picker', () => {
+beforeAll(() => changeLanguage('en'));
+
+describe('web date picker: days', () => {
   it('disables the days outside the limits and confirms a day inside them at the same time of day', () => {
     const { onConfirm } = open({ minimumDate: new Date(2026, 2, 10), maximumDate: new Date(2026, 2, 20, 23, 59) });
     expect([9, 10, 20, 21].map((d) => isDisabled(`${d} March 2026`))).toEqual([true, false, false, true]);
     expect(isDisabled('Previous month')).toBe(true);
     expect(isDisabled('Next month')).toBe(true);
 
-    fireEvent.press(day('9 March 2026'));
-    fireEvent.press(day('18 March 2026'));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 18, 19, 30));
+    press('9 March 2026');
+    press('18 March 2026');
+    expect(confirmed(onConfirm)).toEqual(new Date(2026, 2, 18, 19, 30));
   });
 
   it('starts inside the limits when the given date lies before them', () => {
     const { onConfirm } = open({ minimumDate: new Date(2026, 3, 2, 12, 0) });
-    expect(screen.getByText('April 2026')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 3, 2, 12, 0));
+    expect(screen.getByRole('button', { name: 'Month April' })).toBeTruthy();
+    expect(confirmed(onConfirm)).toEqual(new Date(2026, 3, 2, 12, 0));
   });
 
   it('pages to another month', () => {
     const { onConfirm } = open();
-    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
-    fireEvent.press(day('1 April 2026'));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 3, 1, 19, 30));
+    press('Next month');
+    press('1 April 2026');
+    expect(confirmed(onConfirm)).toEqual(new Date(2026, 3, 1, 19, 30));
   });
 
-  it('picks hours and minutes in time mode, refusing those past the limits', () => {
+  it('greys out the days the caller cannot take and starts on the first it can', () => {
+    // Closed on Mondays and on the 17th.
+    const isUnavailable = (day: Date) => day.getDay() === 1 || day.getDate() === 17;
+    const { onConfirm } = open({ date: new Date(2026, 2, 16, 19, 30), isUnavailable });
+    expect([16, 17, 18, 23].map((d) => isDisabled(`${d} March 2026`))).toEqual([true, true, false, true]);
+    expect(screen.getByText('Wednesday 18 March 2026')).toBeTruthy();
+    expect(confirmed(onConfirm)).toEqual(new Date(2026, 2, 18, 19, 30));
+  });
+
+  it('cannot confirm a start that the caller cannot take when no later day is offered', () => {
+    const { onConfirm } = open({ isUnavailable: () => true });
+    expect(isDisabled('Confirm')).toBe(true);
+    press('Confirm');
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('web date picker: month and year choosers', () => {
+  it('reaches a birth date forty years back in a few taps', () => {
+    const { onConfirm } = open({ date: new Date(2008, 4, 20), maximumDate: new Date(2008, 4, 20) });
+    press('Year 2008');
+    expect(isDisabled('2009')).toBe(true);
+    press('Earlier years');
+    press('Earlier years');
+    press('1986');
+    press('October 1986');
+    press('4 October 1986');
+    expect(confirmed(onConfirm)).toEqual(new Date(1986, 9, 4));
+  });
+
+  it('offers only the months and years inside the limits', () => {
+    open({ minimumDate: new Date(2026, 2, 10), maximumDate: new Date(2027, 1, 5) });
+    press('Month March');
+    expect(['February 2026', 'March 2026', 'December 2026'].map(isDisabled)).toEqual([true, false, false]);
+    expect(isDisabled('Previous year')).toBe(true);
+    press('Next year');
+    expect(['February 2027', 'March 2027'].map(isDisabled)).toEqual([false, true]);
+    expect(isDisabled('Next year')).toBe(true);
+
+    press('Year 2027');
+    expect(['2025', '2026', '2027'].map(isDisabled)).toEqual([true, false, false]);
+    expect([isDisabled('Earlier years'), isDisabled('Later years')]).toEqual([true, true]);
+  });
+
+  it('moves the month shown inside the limits when another year is chosen', () => {
+    open({ date: new Date(2027, 1, 15), minimumDate: new Date(2026, 2, 10) });
+    press('Year 2027');
+    press('2026');
+    // February 2026 lies before the limit: the months open on March.
+    expect(isDisabled('February 2026')).toBe(true);
+    expect(screen.getByRole('button', { name: 'March 2026' }).props.accessibilityState?.selected).toBe(true);
+    press('March 2026');
+    expect([9, 10].map((d) => isDisabled(`${d} March 2026`))).toEqual([true, false]);
+  });
+
+  it('closes a chooser with its own button, back on the days', () => {
+    open();
+    press('Month March');
+    expect(screen.queryByRole('button', { name: '15 March 2026' })).toBeNull();
+    press('Month March');
+    expect(screen.getByRole('button', { name: '15 March 2026' })).toBeTruthy();
+  });
+});
+
+describe('web date picker: times', () => {
+  it('picks hours and minutes in steps of five, refusing those past the limits', () => {
     const { onConfirm } = open({
       mode: 'time',
       minimumDate: new Date(2026, 2, 15, 11, 0),
       maximumDate: new Date(2026, 2, 15, 22, 30),
     });
+    expect(screen.getAllByRole('button', { name: /^Minute / }).map((chip) => chip.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `Minute ${i * 5}`),
+    );
     expect([10, 11, 22, 23].map((h) => isDisabled(`Hour ${h}`))).toEqual([true, false, false, true]);
-    fireEvent.press(screen.getByRole('button', { name: 'Hour 22' }));
+    press('Hour 22');
     expect([30, 35].map((m) => isDisabled(`Minute ${m}`))).toEqual([false, true]);
-    fireEvent.press(screen.getByRole('button', { name: 'Minute 15' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 15, 22, 15));
+    press('Minute 15');
+    expect(confirmed(onConfirm)).toEqual(new Date(2026, 2, 15, 22, 15));
+  });
+
+  it('starts on the next five-minute step', () => {
+    const { onConfirm } = open({ mode: 'time', date: new Date(2026, 2, 15, 14, 37, 12) });
+    expect(screen.getByText('14:40')).toBeTruthy();
+    expect(confirmed(onConfirm)).toEqual(new Date(2026, 2, 15, 14, 40));
+  });
+
+  it('greys out the times the caller cannot take, keeping those after midnight', () => {
+    // Open from 17:00 to 02:00, both ends refused.
+    const isUnavailable = (time: Date) => {
+      const minutes = time.getHours() * 60 + time.getMinutes();
+      return !(minutes > 17 * 60 || minutes < 2 * 60);
+    };
+    const { onConfirm } = open({ mode: 'time', date: new Date(2026, 2, 15, 12, 0), isUnavailable });
+    expect(screen.getByText('17:05')).toBeTruthy();
+    expect([0, 1, 2, 16, 17, 23].map((h) => isDisabled(`Hour ${h}`))).toEqual([false, false, true, true, false, false]);
+    expect([0, 5].map((m) => isDisabled(`Minute ${m}`))).toEqual([true, false]);
+
+    // An hour whose minute is not offered moves to its first offered one.
+    press('Minute 0');
+    press('Hour 1');
+    press('Minute 55');
+    expect(confirmed(onConfirm)).toEqual(new Date(2026, 2, 15, 1, 55));
+  });
+});
+
+describe('web date picker: as a dialog', () => {
+  it('is named for what it asks, in the app language', () => {
+    open();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Choose a date');
+    changeLanguage('fr');
+    try {
+      screen.rerender(
+        <DateDialog visible mode="time" date={new Date(2026, 2, 15, 12)} onConfirm={jest.fn()} onCancel={jest.fn()} />,
+      );
+      expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Choisir une heure');
+      expect(screen.getByRole('button', { name: 'Heure 12' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Confirmer' })).toBeTruthy();
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   it('cancels from its button and from Escape, and shows nothing while not visible', () => {
     const { onCancel, onConfirm } = open();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    press('Cancel');
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(onConfirm).not.toHaveBeenCalled();

@@ -11,6 +11,8 @@ export type DateTimePickerProps = {
   date?: Date;
   minimumDate?: Date;
   maximumDate?: Date;
+  /** What the picker greys out where it can (the browser's dialog); the caller still checks what it gets. */
+  isUnavailable?: (value: Date) => boolean;
   mode?: DatePickerMode;
 };
 
@@ -22,6 +24,7 @@ export function DateTimePicker({
   date,
   minimumDate,
   maximumDate,
+  isUnavailable,
   mode = 'date',
 }: DateTimePickerProps) {
   return (
@@ -31,6 +34,7 @@ export function DateTimePicker({
       date={date ?? new Date()}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
+      isUnavailable={isUnavailable}
       onConfirm={handleConfirm}
       onCancel={onCancel}
       Dialog={DateDialog}

@@ -24,7 +24,7 @@ import {
 import { useEnterSubmitsOnWeb } from '../../forms/enterSubmits';
 import { AreaStrip } from './AreaStrip';
 import { loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
-import { atGuestLimit, getCompletenessFlags, type BookingKind } from './bookingRules';
+import { atGuestLimit, getCompletenessFlags, isBookableDay, isBookableTime, type BookingKind } from './bookingRules';
 import { PickupField } from './PickupField';
 import { PlaceSearchHost } from './PlaceSearchHost';
 import { useBookingForm } from './useBookingForm';
@@ -209,6 +209,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
         mode="date"
         date={state.selectedDate ?? now}
         minimumDate={now}
+        isUnavailable={(day) => !isBookableDay(state, day)}
         handleConfirm={(date) => {
           dispatch({ type: 'setSelectedDate', payload: date });
           dispatch({ type: 'openDatePick' });
@@ -220,6 +221,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
         mode="time"
         date={state.selectTime ?? new Date(now.getTime() + TWO_MINUTES)}
         minimumDate={laterDateChosen ? undefined : now}
+        isUnavailable={(time) => !isBookableTime(state, time)}
         handleConfirm={(time) => {
           dispatch({ type: 'setSelectedTime', payload: time });
           dispatch({ type: 'openTimePicker' });

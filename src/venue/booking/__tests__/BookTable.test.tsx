@@ -240,19 +240,94 @@ describe('first show', () => {
 });
 
 describe('rules on the screen', () => {
-  it('shows one cancelable alert for a closed date and keeps the date empty, under StrictMode too', async () => {
+  const offered = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled !== true;
+
+  it('greys out closed weekdays, closed days and, once its area is chosen, the days it is blocked', async () => {
+    api.on('GET pub/get-timing-list', ok({ ...TIMINGS, pub_timing: TIMINGS.pub_timing.slice(1) }));
+    const blocked = {
+      ...AREAS[0],
+      pub_area_blocked_date: [{ pub_closing_date: '12/26/2030', start_time: '', end_time: '', pub_area_id: 3 }],
+    };
+    api.on('GET pub/get-area-list', ok([blocked, AREAS[1]]));
+    await open('table');
+
+    await tap('Select Date');
+    // Monday 23 has no hours, Sunday 22 is closed.
+    expect(['21 December 2030', '22 December 2030', '23 December 2030', '26 December 2030'].map(offered)).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
+    await tap('22 December 2030');
+    await tap('Confirm');
+    expect(screen.getByRole('button', { name: 'Select Date' }).props.accessibilityValue?.text).toBe('20/12/2030');
+
+    await tap('Beer Garden');
+    await tap('Select Date');
+    expect(offered('26 December 2030')).toBe(false);
+    await tap('Cancel');
+    await tap('Function Room');
+    await tap('Select Date');
+    expect(offered('26 December 2030')).toBe(true);
+  });
+
+  it('steps the times in five minutes and greys out those outside the chosen day, after midnight included', async () => {
+    const saturdayLate = {
+      day: 'Saturday',
+      opening_timing: '17:00:00',
+      closing_timing: '02:00:00',
+      closing_day: 'Sunday',
+    };
+    api.on(
+      'GET pub/get-timing-list',
+      ok({ ...TIMINGS, pub_timing: TIMINGS.pub_timing.map((d) => (d.day === 'Saturday' ? saturdayLate : d)) }),
+    );
+    await open('table');
+    await chooseDate('21 December 2030');
+
+    await tap('Select Time');
+    expect(screen.getAllByRole('button', { name: /^Minute / })).toHaveLength(12);
+    expect([0, 1, 2, 12, 16, 17, 23].map((hour) => offered(`Hour ${hour}`))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    await tap('Hour 17');
+    expect([0, 5].map((minute) => offered(`Minute ${minute}`))).toEqual([false, true]);
+    await tap('Hour 1');
+    await tap('Minute 30');
+    await tap('Confirm');
+    expect(screen.getByRole('button', { name: 'Select Time' }).props.accessibilityValue).toEqual({ text: '01:30' });
+  });
+
+  it('shows one cancelable alert for a choice the rules refuse, under StrictMode too', async () => {
+    const booked = {
+      ...AREAS[0],
+      pub_area_blocked_date: [
+        { pub_closing_date: '12/24/2030', start_time: '19:00:00', end_time: '20:00:00', pub_area_id: 3 },
+      ],
+    };
+    api.on('GET pub/get-area-list', ok([booked, AREAS[1]]));
     await open('table', { strict: true });
-    await chooseDate('22 December 2030');
+    await chooseDate('24 December 2030');
+    await chooseTime(19, 30);
+    await tap('Beer Garden');
 
     expect(Alert.alert).toHaveBeenCalledTimes(1);
     expect(Alert.alert).toHaveBeenCalledWith(
       'The Corvale',
-      'Pub is closed on selected date please select another date.',
+      'The pub area is already booked on selected date  please select another pub area or date.',
       [expect.objectContaining({ text: 'Ok' })],
       { cancelable: true },
     );
-    expect(screen.getByRole('button', { name: 'Select Date' }).props.accessibilityValue?.text).toBeUndefined();
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Beer Garden' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 
   it('dims the minus button at one guest and never goes below one', async () => {
