@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
+import { screenWidth } from '../../core/constants';
 import { Colors, Fonts, Size } from '../theme';
 
 export type UxDialogProps = {
@@ -46,7 +47,15 @@ export function UxDialog({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '85%', backgroundColor: Colors.white, borderRadius: 10, padding: 20, alignItems: 'center' },
+  // A share of the app's column, not of a wide browser window.
+  card: {
+    width: '85%',
+    maxWidth: screenWidth * 0.85,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+  },
   title: { fontSize: Size.L, fontFamily: Fonts.Bold, color: Colors.textColor, marginBottom: 10 },
   message: {
     fontSize: Size.S,
