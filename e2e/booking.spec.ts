@@ -1,7 +1,17 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { addDays, isoDate, pickDate, pickTime, shownDate, TIME_ZONE, venueToday, type Day } from './bookingSteps';
+import {
+  addDays,
+  isoDate,
+  pickDate,
+  pickTime,
+  showDay,
+  shownDate,
+  TIME_ZONE,
+  venueToday,
+  type Day,
+} from './bookingSteps';
 import { apiHeaders, createMember, signIn } from './member';
 
 // The venue's local time is the device's: dates and hours are read in Sydney.
@@ -28,25 +38,19 @@ async function closedDay(request: APIRequestContext): Promise<Day> {
   return { year, month, day };
 }
 
-test('a member is refused a closed day, then books a table and the courtesy bus', async ({ page, request }) => {
+test('a member cannot choose a closed day, then books a table and the courtesy bus', async ({ page, request }) => {
   const phone = `4${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const member = await createMember(request, { phone, password: PASSWORD });
   const events: string[] = [];
   page.on('console', (message) => events.push(message.text()));
   await signIn(page, phone, PASSWORD);
 
-  // A table: first a day on which the venue is closed.
+  // A table: a day on which the venue is closed cannot be chosen.
   await page.getByRole('button', { name: 'Book A Table' }).click();
   await expect(page.getByText('Select the Area of Pub')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bistro' })).toBeVisible();
-  await pickDate(page, await closedDay(request));
-  const dialog = page
-    .getByRole('alert')
-    .filter({ hasText: 'Pub is closed on selected date please select another date.' });
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('The Corvale')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toBeHidden();
+  await expect(await showDay(page, await closedDay(request))).toBeDisabled();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   const dateField = page.locator('input[aria-label="Select Date"]');
   await expect(dateField).toHaveValue('');
 

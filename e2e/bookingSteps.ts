@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { postForm } from './member';
 
@@ -45,13 +45,19 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export const isoDate = (d: Day) => `${d.year}-${pad(d.month)}-${pad(d.day)}`;
 export const shownDate = (d: Day) => `${pad(d.day)}/${pad(d.month)}/${d.year}`;
 
-export async function pickDate(page: Page, target: Day) {
+/** Opens the booking screen's date dialog on the month of `target`; yields that day's button. */
+export async function showDay(page: Page, target: Day): Promise<Locator> {
   await page.getByRole('button', { name: 'Select Date' }).click();
   const monthTitle = `${MONTHS[target.month - 1]} ${target.year}`;
-  for (let step = 0; step < 12 && !(await page.getByText(monthTitle, { exact: true }).isVisible()); step += 1) {
+  const day = page.getByRole('button', { name: `${target.day} ${monthTitle}`, exact: true });
+  for (let step = 0; step < 12 && !(await day.isVisible()); step += 1) {
     await page.getByRole('button', { name: 'Next month' }).click();
   }
-  await page.getByRole('button', { name: `${target.day} ${monthTitle}`, exact: true }).click();
+  return day;
+}
+
+export async function pickDate(page: Page, target: Day) {
+  await (await showDay(page, target)).click();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 }
 

@@ -1,7 +1,16 @@
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
-import { addDays, bookTableAhead, isoDateAhead, pickDate, pickTime, TIME_ZONE, venueToday } from './bookingSteps';
+import {
+  addDays,
+  bookTableAhead,
+  isoDateAhead,
+  pickDate,
+  pickTime,
+  showDay,
+  TIME_ZONE,
+  venueToday,
+} from './bookingSteps';
 import { expect, test } from './fixtures';
 import { apiHeaders, bookingRow, createMember, openBookings, signIn, type Member } from './member';
 import { addStaffAccount, bookingCard, MANAGER, signInToConsole, venueCommand } from './staff';
@@ -170,7 +179,7 @@ test('the board on a tablet, a phone and a desktop', async ({ request, browser }
   }
 });
 
-test('a closure added in the calendar makes the app refuse that date', async ({ page, request, browser }) => {
+test('a closure added in the calendar makes that date unbookable in the app', async ({ page, request, browser }) => {
   const day = addDays(venueToday(), 60 + Math.floor(Math.random() * 30));
   const [context, console_] = await consolePage(browser, { width: 1280, height: 800 });
   await signInToConsole(console_, MANAGER);
@@ -194,10 +203,7 @@ test('a closure added in the calendar makes the app refuse that date', async ({ 
   await signIn(page, member.phone, PASSWORD);
   await page.getByRole('button', { name: 'Book A Table' }).click();
   await expect(page.getByRole('button', { name: 'Bistro' })).toBeVisible();
-  await pickDate(page, day);
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Pub is closed on selected date please select another date.' }),
-  ).toBeVisible();
+  await expect(await showDay(page, day)).toBeDisabled();
 
   // The journeys share one service: the day opens again.
   await panel.getByRole('button', { name: 'Remove' }).click();

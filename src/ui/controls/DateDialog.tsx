@@ -59,7 +59,7 @@ function PickerCard({
   const confirmable = !outsideLimits(value, limits) && !isUnavailable?.(value.toDate());
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="date-dialog-card">
       <Text style={styles.heading} accessibilityRole="header">
         {mode === 'date' ? value.format('dddd D MMMM YYYY') : value.format('HH:mm')}
       </Text>
