@@ -59,11 +59,14 @@ export function bookingTime(booking: Partial<BookingRecord>): string {
   return booking.check_in_time || booking.pickup_time || '';
 }
 
-/** As "24 Dec" in this year and "24 Dec 2025" in any other; empty when the record has no date yet. */
+/**
+ * With its weekday, so a visit after midnight reads as the day it happens: "Sun 27 Dec" in this year,
+ * "Sat 27 Dec 2025" in any other; empty when the record has no date yet.
+ */
 export function shownDate(booking: Partial<BookingRecord>, now = new Date()): string {
   const date = bookingDate(booking);
   if (!date) return '';
-  return dateFormatter(dayjs(date).year() === now.getFullYear() ? 'DD MMM' : 'DD MMM YYYY', date);
+  return dateFormatter(dayjs(date).year() === now.getFullYear() ? 'ddd DD MMM' : 'ddd DD MMM YYYY', date);
 }
 
 /** As "07:30 PM" from "19:30:00"; empty when the record has no time yet. */

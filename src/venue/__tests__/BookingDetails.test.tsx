@@ -4,12 +4,35 @@ import { Alert, StyleSheet } from 'react-native';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { Colors } from '../../ui/theme';
+import { changeLanguage } from '../../services/localisation';
 import { BookingDetails } from '../BookingDetails';
 
 const net = installFakeFetch();
-// Dates of this year show without it.
-const THIS_YEAR = new Date().getFullYear();
-beforeEach(() => net.reset());
+// Only the date stands still, in this year, whose dates show without it: 24 December is a Thursday.
+const THIS_YEAR = 2026;
+beforeEach(() => {
+  net.reset();
+  jest.useFakeTimers({
+    now: new Date(THIS_YEAR, 5, 1),
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
 
 const member = { first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', phone: '+61412345678' };
 const tableBooking = {
@@ -39,7 +62,7 @@ describe('booking details', () => {
   it('shows a table booking with its area and no pickup line', async () => {
     net.on('GET tables/booking-detail/5', ok(tableBooking));
     open(true, 5);
-    expect(await screen.findByText('24 Dec - 07:30 PM')).toBeTruthy();
+    expect(await screen.findByText('Thu 24 Dec - 07:30 PM')).toBeTruthy();
     expect(screen.getByText('Booking Detail - Table')).toBeTruthy();
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     expect(screen.getByText('ann@example.com')).toBeTruthy();
@@ -55,7 +78,7 @@ describe('booking details', () => {
   it('shows a bus booking with its pickup place and no area line', async () => {
     net.on('GET buses/booking-detail/6', ok(busBooking));
     open(false, 6);
-    expect(await screen.findByText('05 Jan - 09:05 AM')).toBeTruthy();
+    expect(await screen.findByText('Mon 05 Jan - 09:05 AM')).toBeTruthy();
     expect(screen.getByText('Booking Detail - Bus')).toBeTruthy();
     expect(screen.getByText('Pickup Location')).toBeTruthy();
     expect(screen.getByText('1 Harbour St, Sydney')).toBeTruthy();
@@ -77,9 +100,24 @@ describe('booking details', () => {
   ])('a %s booking with reason %p shows a reason line: %p', async (status, reason, shown) => {
     net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status, reject_reason: reason }));
     open(true, 5);
-    await screen.findByText('24 Dec - 07:30 PM');
+    await screen.findByText('Thu 24 Dec - 07:30 PM');
     if (shown) expect(screen.getByText(`Reason: ${reason}`)).toBeTruthy();
     else expect(screen.queryByText(/^Reason:/)).toBeNull();
+  });
+
+  // The service keeps a visit after midnight under the date it falls on; dates read in English in both languages.
+  it.each(['en', 'fr'])('shows the weekday of the visit, and another year, in %s', async (language) => {
+    changeLanguage(language);
+    try {
+      net.on(
+        'GET tables/booking-detail/5',
+        ok({ ...tableBooking, check_in_date: '2020-12-27', check_in_time: '01:30:00' }),
+      );
+      open(true, 5);
+      expect(await screen.findByText('Sun 27 Dec 2020 - 01:30 AM')).toBeTruthy();
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   it('leaves the e-mail line empty for a member without e-mail', async () => {
@@ -156,7 +194,7 @@ describe('cancelling from the details', () => {
   it.each(['rejected', 'completed', 'cancelled'])('a %s booking offers neither', async (status) => {
     net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status, can_cancel: false }));
     open(true, 5);
-    await screen.findByText('24 Dec - 07:30 PM');
+    await screen.findByText('Thu 24 Dec - 07:30 PM');
     expect(screen.queryByText('Cancel booking')).toBeNull();
     expect(screen.queryByText(/too late to cancel/)).toBeNull();
     expect(net.sent('GET pub/get-pub-detail')).toHaveLength(0);
