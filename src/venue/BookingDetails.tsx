@@ -14,6 +14,7 @@ import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import {
   getBackgroundColor,
   isOpenBooking,
+  mayBookAgain,
   rejectReason,
   shownDate,
   shownTime,
@@ -58,7 +59,7 @@ function CallToCancel() {
   );
 }
 
-export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
+export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetails'>) {
   const { table, id } = route.params;
   const { t } = useTranslation();
   const [booking, setBooking] = useState<Partial<BookingRecord>>({});
@@ -168,7 +169,14 @@ export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
             title={t('general:cancelBooking')}
             onPress={confirmCancel}
             loading={cancelling}
-            buttonStyle={styles.cancel}
+            buttonStyle={styles.action}
+          />
+        ) : null}
+        {mayBookAgain(booking) ? (
+          <UxThemeButton
+            title={t('general:bookAgain')}
+            onPress={() => navigation.navigate('BookTable', { type: table ? 'table' : 'bus', rebook: id })}
+            buttonStyle={styles.action}
           />
         ) : null}
       </ScrollView>
@@ -191,5 +199,5 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.inActive, marginBottom: 18 },
   reason: { marginTop: 15 },
   phone: { color: Colors.skyBlue },
-  cancel: { marginTop: 30 },
+  action: { marginTop: 30 },
 });

@@ -18,10 +18,13 @@ export type BookingRecord = {
   pickup_date?: string | null;
   pickup_time?: string | null;
   pickup_address?: string | null;
+  pickup_latitude?: number | null;
+  pickup_longitude?: number | null;
   comments?: string | null;
   reject_reason?: string | null;
   /** The service's word on whether the member may still cancel it in the app. */
   can_cancel?: boolean;
+  pub_area_id?: number | null;
   pub_area?: { title?: string } | null;
   booking_user?: {
     first_name?: string | null;
@@ -48,6 +51,11 @@ export function getBackgroundColor(status: BookingStatus | null | undefined): st
 /** Still open: the member cancels it in the app, or past the cut-off calls the venue. */
 export function isOpenBooking(booking: Partial<BookingRecord>): boolean {
   return booking.status === 'pending' || booking.status === 'accepted';
+}
+
+/** Over without a visit: the member may book the same again. */
+export function mayBookAgain(booking: Partial<BookingRecord>): boolean {
+  return booking.status === 'rejected' || booking.status === 'cancelled';
 }
 
 // One record shape serves both kinds: a table booking has check-in fields, a bus booking pickup fields.

@@ -200,3 +200,26 @@ describe('cancelling from the details', () => {
     expect(net.sent('GET pub/get-pub-detail')).toHaveLength(0);
   });
 });
+
+describe('booking again', () => {
+  it.each([
+    ['table', true, 'rejected', { type: 'table', rebook: 5 }],
+    ['bus', false, 'cancelled', { type: 'bus', rebook: 5 }],
+  ])('a %s booking, %s, opens the booking screen to fill from it', async (_kind, table, status, params) => {
+    net.on(
+      `GET ${table ? 'tables' : 'buses'}/booking-detail/5`,
+      ok({ ...(table ? tableBooking : busBooking), status }),
+    );
+    const { currentRoute } = renderScreen('BookingDetails', BookingDetails, { table, id: 5 }, { stubs: ['BookTable'] });
+    fireEvent.press(await screen.findByText('Book again'));
+    expect(await screen.findByText('BookTable screen')).toBeTruthy();
+    expect(currentRoute()).toMatchObject({ name: 'BookTable', params });
+  });
+
+  it.each(['pending', 'accepted', 'completed'])('a booking %s does not offer it', async (status) => {
+    net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status }));
+    open(true, 5);
+    await screen.findByText('Thu 24 Dec - 07:30 PM');
+    expect(screen.queryByText('Book again')).toBeNull();
+  });
+});
