@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../forms/feedback';
+import { Messages } from '../forms/validation';
 import { callPostAPI, CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../core/navigationTypes';
@@ -20,7 +21,8 @@ import {
   shownTime,
   type BookingRecord,
 } from './bookingDisplay';
-import type { VenueDetail } from './venueDetails';
+import { VENUE_NAME, type VenueDetail } from './venueDetails';
+import { addVisitToCalendar } from './visitCalendar';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 
 function Line({ loading, children }: { loading: boolean; children: ReactNode }) {
@@ -65,6 +67,7 @@ export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetail
   const [booking, setBooking] = useState<Partial<BookingRecord>>({});
   const [loading, setLoading] = useState(true);
   const [cancelling, setCancelling] = useState(false);
+  const [addingToCalendar, setAddingToCalendar] = useState(false);
 
   useEffect(() => {
     const endpoint = table ? API_END_POINTS.tableBookingDetail : API_END_POINTS.busBookingDetail;
@@ -103,6 +106,21 @@ export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetail
       () => undefined,
       cancel,
     );
+
+  const addToCalendar = () => {
+    setAddingToCalendar(true);
+    const title = t(table ? 'general:visitTable' : 'general:visitBus', { venue: VENUE_NAME });
+    addVisitToCalendar(table ? 'table' : 'bus', booking, title)
+      .then((outcome) => {
+        if (outcome === 'added') showScreenToast(t('general:addedToCalendar'), 'success');
+        if (outcome === 'denied') showScreenToast(t('general:calendarDenied'), 'danger');
+      })
+      .catch((error: Error) => {
+        console.log('error while adding the visit to the calendar', error);
+        showScreenToast(Messages.server_error, 'danger');
+      })
+      .finally(() => setAddingToCalendar(false));
+  };
 
   const user = booking.booking_user ?? {};
   const reason = rejectReason(booking);
@@ -169,6 +187,14 @@ export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetail
             title={t('general:cancelBooking')}
             onPress={confirmCancel}
             loading={cancelling}
+            buttonStyle={styles.action}
+          />
+        ) : null}
+        {booking.status === 'accepted' ? (
+          <UxThemeButton
+            title={t('general:addToCalendar')}
+            onPress={addToCalendar}
+            loading={addingToCalendar}
             buttonStyle={styles.action}
           />
         ) : null}

@@ -1,11 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import * as ExpoCalendar from 'expo-calendar';
+import { Alert, Platform, StyleSheet } from 'react-native';
 
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { Colors } from '../../ui/theme';
 import { changeLanguage } from '../../services/localisation';
 import { BookingDetails } from '../BookingDetails';
+
+// The phone's calendar at its module's edge: the adapter above it runs for real.
+jest.mock('expo-calendar', () => ({
+  requestCalendarPermissions: jest.fn(),
+  getDefaultCalendarSync: jest.fn(),
+  getCalendars: jest.fn(),
+}));
 
 const net = installFakeFetch();
 // Only the date stands still, in this year, whose dates show without it: 24 December is a Thursday.
@@ -221,5 +229,65 @@ describe('booking again', () => {
     open(true, 5);
     await screen.findByText('Thu 24 Dec - 07:30 PM');
     expect(screen.queryByText('Book again')).toBeNull();
+  });
+});
+
+describe('adding the visit to the calendar', () => {
+  const VENUE = { pub_detail: { location: '1 George St, Sydney NSW 2000', time_zone: 'Australia/Sydney' } };
+  const calendarOf = (writable: boolean, primary: boolean) => ({
+    allowsModifications: writable,
+    isPrimary: primary,
+    createEvent: jest.fn(async () => ({})),
+  });
+  let defaultCalendar: ReturnType<typeof calendarOf>;
+  let phoneCalendars: ReturnType<typeof calendarOf>[];
+  /** Where the adapter must write: iOS's default calendar, or Android's primary calendar that takes events. */
+  const target = () => (Platform.OS === 'ios' ? defaultCalendar : phoneCalendars[2]!);
+
+  beforeEach(() => {
+    defaultCalendar = calendarOf(true, true);
+    phoneCalendars = [calendarOf(false, true), calendarOf(true, false), calendarOf(true, true)];
+    jest.mocked(ExpoCalendar.getDefaultCalendarSync).mockReturnValue(defaultCalendar as never);
+    jest.mocked(ExpoCalendar.getCalendars).mockResolvedValue(phoneCalendars as never);
+    net.on('GET pub/get-pub-detail', ok(VENUE));
+  });
+
+  it('asks for access only at the tap and adds the visit on the venue’s clock, with a reminder', async () => {
+    jest.mocked(ExpoCalendar.requestCalendarPermissions).mockResolvedValue({ granted: true } as never);
+    net.on('GET buses/booking-detail/6', ok(busBooking));
+    open(false, 6);
+    fireEvent.press(await screen.findByText('Add to calendar'));
+    expect(await screen.findByText('The visit is in your calendar.')).toBeTruthy();
+
+    expect(ExpoCalendar.requestCalendarPermissions).toHaveBeenCalledTimes(1);
+    expect(target().createEvent).toHaveBeenCalledWith({
+      title: 'Courtesy bus to The Corvale',
+      // 09:05 on 5 January in Sydney, in summer time (UTC+11).
+      startDate: new Date(Date.UTC(THIS_YEAR, 0, 4, 22, 5)),
+      endDate: new Date(Date.UTC(THIS_YEAR, 0, 4, 22, 35)),
+      timeZone: 'Australia/Sydney',
+      location: '1 George St, Sydney NSW 2000',
+      notes: '1 Harbour St, Sydney',
+      alarms: [{ relativeOffset: -120 }],
+    });
+    const others = [defaultCalendar, ...phoneCalendars].filter((c) => c !== target());
+    others.forEach((other) => expect(other.createEvent).not.toHaveBeenCalled());
+  });
+
+  it('says how to allow it when the member refuses access, and adds nothing', async () => {
+    jest.mocked(ExpoCalendar.requestCalendarPermissions).mockResolvedValue({ granted: false } as never);
+    net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status: 'accepted' }));
+    open(true, 5);
+    fireEvent.press(await screen.findByText('Add to calendar'));
+    expect(await screen.findByText(/Allow the app to use your calendar/)).toBeTruthy();
+    [defaultCalendar, ...phoneCalendars].forEach((c) => expect(c.createEvent).not.toHaveBeenCalled());
+  });
+
+  it.each(['pending', 'rejected', 'cancelled', 'completed'])('a booking %s does not offer it', async (status) => {
+    net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status }));
+    open(true, 5);
+    await screen.findByText('Thu 24 Dec - 07:30 PM');
+    expect(screen.queryByText('Add to calendar')).toBeNull();
+    expect(ExpoCalendar.requestCalendarPermissions).not.toHaveBeenCalled();
   });
 });
