@@ -21,17 +21,25 @@ const ACCENT = '#FF7F00';
 const PACKAGE = 'com.thecorvale.app';
 const NOTIFICATION_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-// Why the phone asks for the camera and the photos, shown in its permission prompt; French phones get the French.
+// Why the phone asks for the camera, the photos and the calendar, shown in its permission prompt; French phones
+// get the French. iOS 17 and later ask for write-only calendar access, older ones for the whole calendar.
 const USAGE_TEXTS = {
   en: {
     NSCameraUsageDescription: 'The Corvale uses the camera so you can take your profile picture.',
     NSPhotoLibraryUsageDescription: 'The Corvale opens your photos so you can choose your profile picture.',
+    NSCalendarsUsageDescription: 'The Corvale adds your booked visits to your calendar when you ask it to.',
+    NSCalendarsWriteOnlyAccessUsageDescription:
+      'The Corvale adds your booked visits to your calendar when you ask it to.',
   },
   fr: {
     NSCameraUsageDescription:
       "The Corvale utilise l'appareil photo pour que vous puissiez prendre votre photo de profil.",
     NSPhotoLibraryUsageDescription:
       'The Corvale ouvre vos photos pour que vous puissiez choisir votre photo de profil.',
+    NSCalendarsUsageDescription:
+      'The Corvale ajoute vos visites réservées à votre calendrier quand vous le lui demandez.',
+    NSCalendarsWriteOnlyAccessUsageDescription:
+      'The Corvale ajoute vos visites réservées à votre calendrier quand vous le lui demandez.',
   },
 };
 
@@ -192,7 +200,8 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
         monochromeImage: './src/Assets/Images/adaptiveIconMonochrome.png',
         backgroundColor: NAVY,
       },
-      // The system photo picker needs no media permission; the camera and notifications do.
+      // The system photo picker needs no media permission; the camera and notifications do (the calendar's
+      // plugin adds its own two).
       permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
@@ -226,6 +235,16 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
           photosPermission: USAGE_TEXTS.en.NSPhotoLibraryUsageDescription,
           cameraPermission: USAGE_TEXTS.en.NSCameraUsageDescription,
           microphonePermission: false,
+        },
+      ],
+      [
+        'expo-calendar',
+        {
+          writeOnlyAccess: true,
+          calendarPermission: USAGE_TEXTS.en.NSCalendarsUsageDescription,
+          writeOnlyCalendarPermission: USAGE_TEXTS.en.NSCalendarsWriteOnlyAccessUsageDescription,
+          // Visits go into the calendar, never into reminders.
+          remindersPermission: false,
         },
       ],
       '@react-native-community/datetimepicker',

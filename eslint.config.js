@@ -11,6 +11,7 @@ const nativeSdks = [
   'expo-device',
   'expo-image-picker',
   'expo-apple-authentication',
+  'expo-calendar',
   '@react-native-community/datetimepicker',
   '@react-native-google-signin/google-signin',
   '@react-native-firebase/app',

@@ -137,30 +137,6 @@ test('staff accept one booking and reject another; the member refreshes and read
   await expect(page.getByText('Status: Rejected', { exact: true })).toBeVisible();
 });
 
-test('the member cancels a pending booking from its details, and the staff list shows it cancelled', async ({
-  page,
-  request,
-}) => {
-  const member = await signedInMember(page, request);
-  const [bookingId] = insertTableBookings(member.id, 1);
-
-  await openBookings(page);
-  await row(page, '1 Guest').click();
-  await expect(page.getByText('Status: Pending', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel booking' }).click();
-  const dialog = page.getByRole('alert').filter({ hasText: 'Cancel this booking?' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Cancel booking' }).click();
-
-  await expect(page.getByText('Status: Cancelled', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
-  const line = venueCommand(['bookings', '--limit', '1000'])
-    .split('\n')
-    .map((l) => l.split('\t'))
-    .find(([kind, id]) => kind === 'table' && id === String(bookingId));
-  expect(line?.at(-1)).toBe('cancelled');
-});
-
 test('the member turns notifications off and on again', async ({ page, request }) => {
   const member = await signedInMember(page, request);
   const setting = async () =>

@@ -99,6 +99,39 @@ test('a booking made in the app appears on the board by itself; accepted, the me
   await context.close();
 });
 
+test('a member cancels a pending booking in the app, and the open board shows it cancelled without a reload', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const member = await createMember(request, { phone: freshPhone(), password: PASSWORD });
+  const comment = unique('A quiet corner');
+  const booking = await bookTableAhead(request, member.apiToken, { areaId: 1, time: '19:15', comment });
+
+  const [context, board] = await consolePage(browser);
+  await signInToConsole(board, MANAGER);
+  await board.getByLabel('Other day').fill(isoDateAhead(booking.day));
+  const card = bookingCard(board, comment);
+  await expect(card.getByText('Pending', { exact: true })).toBeVisible();
+  let reloads = 0;
+  board.on('load', () => (reloads += 1));
+
+  await signIn(page, member.phone, PASSWORD);
+  await openBookings(page);
+  await bookingRow(page, '3 Guests').click();
+  await expect(page.getByText('Status: Pending', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel booking' }).click();
+  const confirm = page.getByRole('alert').filter({ hasText: 'Cancel this booking?' });
+  await confirm.getByRole('button', { name: 'Cancel booking' }).click();
+  await expect(page.getByText('Status: Cancelled', { exact: true })).toBeVisible();
+
+  // The board's queries stay fresh for 30 s, so only the live feed can bring the change this soon.
+  await expect(card.getByText('Cancelled', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(card).toContainText('Cancelled by the guest');
+  expect(reloads).toBe(0);
+  await context.close();
+});
+
 test('a rejection with a ready reason reaches the member', async ({ page, request, browser }) => {
   const member = await createMember(request, { phone: freshPhone(), password: PASSWORD });
   const comment = unique('High chair for a toddler');

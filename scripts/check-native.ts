@@ -33,6 +33,9 @@ const PERMISSIONS = {
   'android.permission.INTERNET': undefined,
   'android.permission.POST_NOTIFICATIONS': undefined,
   'android.permission.VIBRATE': undefined,
+  // A visit goes into the calendar the member chooses, which needs reading the list of calendars.
+  'android.permission.READ_CALENDAR': undefined,
+  'android.permission.WRITE_CALENDAR': undefined,
   // The image picker reads the photos of Android 12 and older through storage; newer ones use the system picker.
   'android.permission.READ_EXTERNAL_STORAGE': '32',
   'android.permission.WRITE_EXTERNAL_STORAGE': '32',
@@ -45,6 +48,9 @@ const REMOVED_PERMISSIONS = [
 const USAGE_TEXTS = {
   NSCameraUsageDescription: 'The Corvale uses the camera so you can take your profile picture.',
   NSPhotoLibraryUsageDescription: 'The Corvale opens your photos so you can choose your profile picture.',
+  NSCalendarsUsageDescription: 'The Corvale adds your booked visits to your calendar when you ask it to.',
+  NSCalendarsWriteOnlyAccessUsageDescription:
+    'The Corvale adds your booked visits to your calendar when you ask it to.',
 };
 const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 // Every setting the config reads; a check starts from none of them.
@@ -262,19 +268,24 @@ function checkIos(project: string, build: Build, expected: { firebaseProject: st
   const info = readPlist(project, `${source}/Info.plist`);
   const modes = (info.UIBackgroundModes ?? []) as string[];
   check(label('remote notifications wake the app in the background'), modes.includes('remote-notification'), modes);
+  const usage = Object.keys(USAGE_TEXTS) as (keyof typeof USAGE_TEXTS)[];
   check(
-    label('camera and photo texts in the app’s words'),
-    info.NSCameraUsageDescription === USAGE_TEXTS.NSCameraUsageDescription &&
-      info.NSPhotoLibraryUsageDescription === USAGE_TEXTS.NSPhotoLibraryUsageDescription,
-    [info.NSCameraUsageDescription, info.NSPhotoLibraryUsageDescription],
+    label('camera, photo and calendar texts in the app’s words'),
+    usage.every((key) => info[key] === USAGE_TEXTS[key]),
+    usage.map((key) => info[key]),
   );
   const french = read(project, `${source}/Supporting/fr.lproj/InfoPlist.strings`);
   check(
-    label('French camera and photo texts'),
-    french.includes('NSCameraUsageDescription') && french.includes('NSPhotoLibraryUsageDescription'),
+    label('French camera, photo and calendar texts'),
+    usage.every((key) => french.includes(key)),
   );
-  const unused = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'].filter((key) => key in info);
-  check(label('no microphone or Face ID texts'), !unused.length, unused);
+  const unused = [
+    'NSMicrophoneUsageDescription',
+    'NSFaceIDUsageDescription',
+    'NSRemindersUsageDescription',
+    'NSRemindersFullAccessUsageDescription',
+  ].filter((key) => key in info);
+  check(label('no microphone, Face ID or reminders texts'), !unused.length, unused);
   const transport = (info.NSAppTransportSecurity ?? {}) as PlistObject;
   check(
     label(`plain http ${build === 'development' ? 'to the local network only' : 'refused'}`),

@@ -37,7 +37,7 @@ const WITHOUT_ADDRESS: ReadonlySet<string> = new Set<RouteName>([
 
 // The only params an address carries; the others (a member record, a gallery's sections) are fetched afresh.
 const ADDRESS_PARAMS: Partial<Record<RouteName, string[]>> = {
-  BookTable: ['type'],
+  BookTable: ['type', 'rebook'],
   PubGallery: ['type'],
   BookingDetails: ['table', 'id'],
   CmsPages: ['flag'],
@@ -57,7 +57,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     Drawer: { path: '', screens: { Dashboard: '' } },
     RestroDetails: 'venue',
     PubGallery: ':type(gallery|menu)',
-    BookTable: 'book/:type(table|bus)',
+    BookTable: 'book/:type(table|bus)/:rebook(\\d{1,12})?',
     ReviewList: 'reviews',
     AddReview: 'reviews/new',
     // The bus tab has an address of its own, so Back returns to the tab the member was on.

@@ -17,7 +17,8 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   GetInTouch: undefined;
   RestroDetails: undefined;
-  BookTable: { type: 'table' | 'bus' };
+  /** `rebook`: the member's earlier booking of this kind whose choices fill the form, all but the date. */
+  BookTable: { type: 'table' | 'bus'; rebook?: number | string };
   ReviewList: undefined;
   AddReview: undefined;
   /** `data` absent (opened by its address): the sections are fetched. */

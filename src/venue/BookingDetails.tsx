@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../forms/feedback';
+import { Messages } from '../forms/validation';
 import { callPostAPI, CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../core/navigationTypes';
@@ -14,12 +15,14 @@ import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import {
   getBackgroundColor,
   isOpenBooking,
+  mayBookAgain,
   rejectReason,
   shownDate,
   shownTime,
   type BookingRecord,
 } from './bookingDisplay';
-import type { VenueDetail } from './venueDetails';
+import { VENUE_NAME, type VenueDetail } from './venueDetails';
+import { addVisitToCalendar } from './visitCalendar';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 
 function Line({ loading, children }: { loading: boolean; children: ReactNode }) {
@@ -58,12 +61,13 @@ function CallToCancel() {
   );
 }
 
-export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
+export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetails'>) {
   const { table, id } = route.params;
   const { t } = useTranslation();
   const [booking, setBooking] = useState<Partial<BookingRecord>>({});
   const [loading, setLoading] = useState(true);
   const [cancelling, setCancelling] = useState(false);
+  const [addingToCalendar, setAddingToCalendar] = useState(false);
 
   useEffect(() => {
     const endpoint = table ? API_END_POINTS.tableBookingDetail : API_END_POINTS.busBookingDetail;
@@ -102,6 +106,21 @@ export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
       () => undefined,
       cancel,
     );
+
+  const addToCalendar = () => {
+    setAddingToCalendar(true);
+    const title = t(table ? 'general:visitTable' : 'general:visitBus', { venue: VENUE_NAME });
+    addVisitToCalendar(table ? 'table' : 'bus', booking, title)
+      .then((outcome) => {
+        if (outcome === 'added') showScreenToast(t('general:addedToCalendar'), 'success');
+        if (outcome === 'denied') showScreenToast(t('general:calendarDenied'), 'danger');
+      })
+      .catch((error: Error) => {
+        console.log('error while adding the visit to the calendar', error);
+        showScreenToast(Messages.server_error, 'danger');
+      })
+      .finally(() => setAddingToCalendar(false));
+  };
 
   const user = booking.booking_user ?? {};
   const reason = rejectReason(booking);
@@ -168,7 +187,22 @@ export function BookingDetails({ route }: ScreenProps<'BookingDetails'>) {
             title={t('general:cancelBooking')}
             onPress={confirmCancel}
             loading={cancelling}
-            buttonStyle={styles.cancel}
+            buttonStyle={styles.action}
+          />
+        ) : null}
+        {booking.status === 'accepted' ? (
+          <UxThemeButton
+            title={t('general:addToCalendar')}
+            onPress={addToCalendar}
+            loading={addingToCalendar}
+            buttonStyle={styles.action}
+          />
+        ) : null}
+        {mayBookAgain(booking) ? (
+          <UxThemeButton
+            title={t('general:bookAgain')}
+            onPress={() => navigation.navigate('BookTable', { type: table ? 'table' : 'bus', rebook: id })}
+            buttonStyle={styles.action}
           />
         ) : null}
       </ScrollView>
@@ -191,5 +225,5 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.inActive, marginBottom: 18 },
   reason: { marginTop: 15 },
   phone: { color: Colors.skyBlue },
-  cancel: { marginTop: 30 },
+  action: { marginTop: 30 },
 });

@@ -18,10 +18,13 @@ export type BookingRecord = {
   pickup_date?: string | null;
   pickup_time?: string | null;
   pickup_address?: string | null;
+  pickup_latitude?: number | null;
+  pickup_longitude?: number | null;
   comments?: string | null;
   reject_reason?: string | null;
   /** The service's word on whether the member may still cancel it in the app. */
   can_cancel?: boolean;
+  pub_area_id?: number | null;
   pub_area?: { title?: string } | null;
   booking_user?: {
     first_name?: string | null;
@@ -50,6 +53,11 @@ export function isOpenBooking(booking: Partial<BookingRecord>): boolean {
   return booking.status === 'pending' || booking.status === 'accepted';
 }
 
+/** Over without a visit: the member may book the same again. */
+export function mayBookAgain(booking: Partial<BookingRecord>): boolean {
+  return booking.status === 'rejected' || booking.status === 'cancelled';
+}
+
 // One record shape serves both kinds: a table booking has check-in fields, a bus booking pickup fields.
 export function bookingDate(booking: Partial<BookingRecord>): string {
   return booking.check_in_date || booking.pickup_date || '';
@@ -59,11 +67,14 @@ export function bookingTime(booking: Partial<BookingRecord>): string {
   return booking.check_in_time || booking.pickup_time || '';
 }
 
-/** As "24 Dec" in this year and "24 Dec 2025" in any other; empty when the record has no date yet. */
+/**
+ * With its weekday, so a visit after midnight reads as the day it happens: "Sun 27 Dec" in this year,
+ * "Sat 27 Dec 2025" in any other; empty when the record has no date yet.
+ */
 export function shownDate(booking: Partial<BookingRecord>, now = new Date()): string {
   const date = bookingDate(booking);
   if (!date) return '';
-  return dateFormatter(dayjs(date).year() === now.getFullYear() ? 'DD MMM' : 'DD MMM YYYY', date);
+  return dateFormatter(dayjs(date).year() === now.getFullYear() ? 'ddd DD MMM' : 'ddd DD MMM YYYY', date);
 }
 
 /** As "07:30 PM" from "19:30:00"; empty when the record has no time yet. */

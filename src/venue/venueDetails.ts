@@ -13,7 +13,14 @@ export type PubTiming = { opening_timing?: string; closing_timing?: string; stat
 
 export type VenueDetail = VenueMedia & {
   banner?: { image_link?: string };
-  pub_detail?: { avg_rating?: number | string; description?: string; location?: string; phone_number?: string };
+  pub_detail?: {
+    avg_rating?: number | string;
+    description?: string;
+    location?: string;
+    phone_number?: string;
+    /** The IANA zone the venue's dates and times are read in. */
+    time_zone?: string;
+  };
   pub_timing?: PubTiming | null;
   reviews?: ReviewRecord[];
 };

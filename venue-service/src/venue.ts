@@ -57,9 +57,11 @@ export const VenueSummary = Type.Object({
   phone_number: Type.String(),
   email: Type.String(),
   avg_rating: Type.Number(),
+  /** The IANA zone of the venue's dates and times, for a visit put in a guest's calendar elsewhere. */
+  time_zone: Type.String(),
 });
 
-export function venueSummary(db: Db): Static<typeof VenueSummary> {
+export function venueSummary(db: Db, timeZone: string): Static<typeof VenueSummary> {
   // One statement for the venue and its rating: the banner list is the app's first call.
   const v = db
     .prepare('SELECT v.*, (SELECT avg(rating) FROM reviews WHERE hidden = 0) AS avg FROM venue v WHERE v.id = 1')
@@ -73,6 +75,7 @@ export function venueSummary(db: Db): Static<typeof VenueSummary> {
     phone_number: v.phone_number,
     email: v.email,
     avg_rating: v.avg === null ? 0 : Math.round(v.avg * 100) / 100,
+    time_zone: timeZone,
   };
 }
 

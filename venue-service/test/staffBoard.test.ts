@@ -321,6 +321,18 @@ describe('live updates', () => {
     }
   });
 
+  it('announces a booking the member cancels in the app', async () => {
+    const id = await book(ann, 'table', { visit_time: '17:10', pub_area_id: 1, visit_date: openDate(t, 14) });
+    const stream = await listen(staff);
+    try {
+      const res = await t.json(`tables/cancel-booking/${id}`, {}, ann.token);
+      assert.equal(res.body.status, true, JSON.stringify(res.body));
+      assert.deepEqual(await stream.next(), ['bookings']);
+    } finally {
+      stream.close();
+    }
+  });
+
   it('is for signed-in staff only', async () => {
     const res = await fetch(`${t.url}staff-api/v1/events`, { headers: { Authorization: `Bearer ${ann.token}` } });
     assert.equal(res.status, 401);

@@ -89,6 +89,7 @@ describe('home and venue details', () => {
     const { avg } = t.service.db.prepare('SELECT avg(rating) AS avg FROM reviews').get() as { avg: number };
     assert.equal(d.pub_detail.avg_rating, Math.round(avg * 100) / 100, 'the mean to two decimals');
     assert.ok(d.pub_detail.location && d.pub_detail.phone_number && d.pub_detail.description);
+    assert.equal(d.pub_detail.time_zone, t.service.config.timeZone, 'the zone its dates and times are in');
     assert.match(d.pub_timing.opening_timing, /^\d{2}:\d{2}:\d{2}$/);
     assert.ok(['open', 'closed'].includes(d.pub_timing.status));
     assert.ok(d.pub_menu.food.length >= 1 && d.pub_menu.drink.length >= 1);

@@ -17,6 +17,7 @@ const ADDRESSES: [string, Opened][] = [
   ['/menu', { name: 'PubGallery', params: { type: 'menu' } }],
   ['/book/table', { name: 'BookTable', params: { type: 'table' } }],
   ['/book/bus', { name: 'BookTable', params: { type: 'bus' } }],
+  ['/book/table/42', { name: 'BookTable', params: { type: 'table', rebook: '42' } }],
   ['/reviews', { name: 'ReviewList' }],
   ['/reviews/new', { name: 'AddReview' }],
   ['/bookings', { name: 'BookingsTabs' }],
@@ -54,7 +55,7 @@ describe('addresses', () => {
     ).toBe('/bookings');
   });
 
-  it.each(['/book/boat', '/bookings/boat/3', '/nowhere', '/account/nothing'])(
+  it.each(['/book/boat', '/book/table/x1', '/bookings/boat/3', '/nowhere', '/account/nothing'])(
     'does not open a screen for %s',
     (path) => {
       expect(getStateFromPath(path)).toBeUndefined();

@@ -9,6 +9,9 @@ import type * as AlertDialogWeb from '../alertDialog.web';
 import type * as AppEvents from '../appEvents';
 import type * as AppEventsNative from '../appEvents.native';
 import type * as AppEventsWeb from '../appEvents.web';
+import type * as Calendar from '../calendar';
+import type * as CalendarNative from '../calendar.native';
+import type * as CalendarWeb from '../calendar.web';
 import type * as AppleSignIn from '../appleSignIn';
 import type * as AppleSignInNative from '../appleSignIn.native';
 import type * as AppleSignInWeb from '../appleSignIn.web';
@@ -59,6 +62,8 @@ export type Adapters = [
   Implements<typeof AppEvents, typeof AppEventsWeb>,
   Implements<typeof AppleSignIn, typeof AppleSignInNative>,
   Implements<typeof AppleSignIn, typeof AppleSignInWeb>,
+  Implements<typeof Calendar, typeof CalendarNative>,
+  Implements<typeof Calendar, typeof CalendarWeb>,
   Implements<typeof DatePicker, typeof DatePickerNative>,
   Implements<typeof DatePicker, typeof DatePickerWeb>,
   Implements<typeof Device, typeof DeviceNative>,

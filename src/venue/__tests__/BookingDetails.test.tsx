@@ -1,15 +1,46 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import * as ExpoCalendar from 'expo-calendar';
+import { Alert, Platform, StyleSheet } from 'react-native';
 
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { Colors } from '../../ui/theme';
+import { changeLanguage } from '../../services/localisation';
 import { BookingDetails } from '../BookingDetails';
 
+// The phone's calendar at its module's edge: the adapter above it runs for real.
+jest.mock('expo-calendar', () => ({
+  requestCalendarPermissions: jest.fn(),
+  getDefaultCalendarSync: jest.fn(),
+  getCalendars: jest.fn(),
+}));
+
 const net = installFakeFetch();
-// Dates of this year show without it.
-const THIS_YEAR = new Date().getFullYear();
-beforeEach(() => net.reset());
+// Only the date stands still, in this year, whose dates show without it: 24 December is a Thursday.
+const THIS_YEAR = 2026;
+beforeEach(() => {
+  net.reset();
+  jest.useFakeTimers({
+    now: new Date(THIS_YEAR, 5, 1),
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
 
 const member = { first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', phone: '+61412345678' };
 const tableBooking = {
@@ -39,7 +70,7 @@ describe('booking details', () => {
   it('shows a table booking with its area and no pickup line', async () => {
     net.on('GET tables/booking-detail/5', ok(tableBooking));
     open(true, 5);
-    expect(await screen.findByText('24 Dec - 07:30 PM')).toBeTruthy();
+    expect(await screen.findByText('Thu 24 Dec - 07:30 PM')).toBeTruthy();
     expect(screen.getByText('Booking Detail - Table')).toBeTruthy();
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     expect(screen.getByText('ann@example.com')).toBeTruthy();
@@ -55,7 +86,7 @@ describe('booking details', () => {
   it('shows a bus booking with its pickup place and no area line', async () => {
     net.on('GET buses/booking-detail/6', ok(busBooking));
     open(false, 6);
-    expect(await screen.findByText('05 Jan - 09:05 AM')).toBeTruthy();
+    expect(await screen.findByText('Mon 05 Jan - 09:05 AM')).toBeTruthy();
     expect(screen.getByText('Booking Detail - Bus')).toBeTruthy();
     expect(screen.getByText('Pickup Location')).toBeTruthy();
     expect(screen.getByText('1 Harbour St, Sydney')).toBeTruthy();
@@ -77,9 +108,24 @@ describe('booking details', () => {
   ])('a %s booking with reason %p shows a reason line: %p', async (status, reason, shown) => {
     net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status, reject_reason: reason }));
     open(true, 5);
-    await screen.findByText('24 Dec - 07:30 PM');
+    await screen.findByText('Thu 24 Dec - 07:30 PM');
     if (shown) expect(screen.getByText(`Reason: ${reason}`)).toBeTruthy();
     else expect(screen.queryByText(/^Reason:/)).toBeNull();
+  });
+
+  // The service keeps a visit after midnight under the date it falls on; dates read in English in both languages.
+  it.each(['en', 'fr'])('shows the weekday of the visit, and another year, in %s', async (language) => {
+    changeLanguage(language);
+    try {
+      net.on(
+        'GET tables/booking-detail/5',
+        ok({ ...tableBooking, check_in_date: '2020-12-27', check_in_time: '01:30:00' }),
+      );
+      open(true, 5);
+      expect(await screen.findByText('Sun 27 Dec 2020 - 01:30 AM')).toBeTruthy();
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   it('leaves the e-mail line empty for a member without e-mail', async () => {
@@ -156,9 +202,92 @@ describe('cancelling from the details', () => {
   it.each(['rejected', 'completed', 'cancelled'])('a %s booking offers neither', async (status) => {
     net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status, can_cancel: false }));
     open(true, 5);
-    await screen.findByText('24 Dec - 07:30 PM');
+    await screen.findByText('Thu 24 Dec - 07:30 PM');
     expect(screen.queryByText('Cancel booking')).toBeNull();
     expect(screen.queryByText(/too late to cancel/)).toBeNull();
     expect(net.sent('GET pub/get-pub-detail')).toHaveLength(0);
+  });
+});
+
+describe('booking again', () => {
+  it.each([
+    ['table', true, 'rejected', { type: 'table', rebook: 5 }],
+    ['bus', false, 'cancelled', { type: 'bus', rebook: 5 }],
+  ])('a %s booking, %s, opens the booking screen to fill from it', async (_kind, table, status, params) => {
+    net.on(
+      `GET ${table ? 'tables' : 'buses'}/booking-detail/5`,
+      ok({ ...(table ? tableBooking : busBooking), status }),
+    );
+    const { currentRoute } = renderScreen('BookingDetails', BookingDetails, { table, id: 5 }, { stubs: ['BookTable'] });
+    fireEvent.press(await screen.findByText('Book again'));
+    expect(await screen.findByText('BookTable screen')).toBeTruthy();
+    expect(currentRoute()).toMatchObject({ name: 'BookTable', params });
+  });
+
+  it.each(['pending', 'accepted', 'completed'])('a booking %s does not offer it', async (status) => {
+    net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status }));
+    open(true, 5);
+    await screen.findByText('Thu 24 Dec - 07:30 PM');
+    expect(screen.queryByText('Book again')).toBeNull();
+  });
+});
+
+describe('adding the visit to the calendar', () => {
+  const VENUE = { pub_detail: { location: '1 George St, Sydney NSW 2000', time_zone: 'Australia/Sydney' } };
+  const calendarOf = (writable: boolean, primary: boolean) => ({
+    allowsModifications: writable,
+    isPrimary: primary,
+    createEvent: jest.fn(async () => ({})),
+  });
+  let defaultCalendar: ReturnType<typeof calendarOf>;
+  let phoneCalendars: ReturnType<typeof calendarOf>[];
+  /** Where the adapter must write: iOS's default calendar, or Android's primary calendar that takes events. */
+  const target = () => (Platform.OS === 'ios' ? defaultCalendar : phoneCalendars[2]!);
+
+  beforeEach(() => {
+    defaultCalendar = calendarOf(true, true);
+    phoneCalendars = [calendarOf(false, true), calendarOf(true, false), calendarOf(true, true)];
+    jest.mocked(ExpoCalendar.getDefaultCalendarSync).mockReturnValue(defaultCalendar as never);
+    jest.mocked(ExpoCalendar.getCalendars).mockResolvedValue(phoneCalendars as never);
+    net.on('GET pub/get-pub-detail', ok(VENUE));
+  });
+
+  it('asks for access only at the tap and adds the visit on the venue’s clock, with a reminder', async () => {
+    jest.mocked(ExpoCalendar.requestCalendarPermissions).mockResolvedValue({ granted: true } as never);
+    net.on('GET buses/booking-detail/6', ok(busBooking));
+    open(false, 6);
+    fireEvent.press(await screen.findByText('Add to calendar'));
+    expect(await screen.findByText('The visit is in your calendar.')).toBeTruthy();
+
+    expect(ExpoCalendar.requestCalendarPermissions).toHaveBeenCalledTimes(1);
+    expect(target().createEvent).toHaveBeenCalledWith({
+      title: 'Courtesy bus to The Corvale',
+      // 09:05 on 5 January in Sydney, in summer time (UTC+11).
+      startDate: new Date(Date.UTC(THIS_YEAR, 0, 4, 22, 5)),
+      endDate: new Date(Date.UTC(THIS_YEAR, 0, 4, 22, 35)),
+      timeZone: 'Australia/Sydney',
+      location: '1 George St, Sydney NSW 2000',
+      notes: '1 Harbour St, Sydney',
+      alarms: [{ relativeOffset: -120 }],
+    });
+    const others = [defaultCalendar, ...phoneCalendars].filter((c) => c !== target());
+    others.forEach((other) => expect(other.createEvent).not.toHaveBeenCalled());
+  });
+
+  it('says how to allow it when the member refuses access, and adds nothing', async () => {
+    jest.mocked(ExpoCalendar.requestCalendarPermissions).mockResolvedValue({ granted: false } as never);
+    net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status: 'accepted' }));
+    open(true, 5);
+    fireEvent.press(await screen.findByText('Add to calendar'));
+    expect(await screen.findByText(/Allow the app to use your calendar/)).toBeTruthy();
+    [defaultCalendar, ...phoneCalendars].forEach((c) => expect(c.createEvent).not.toHaveBeenCalled());
+  });
+
+  it.each(['pending', 'rejected', 'cancelled', 'completed'])('a booking %s does not offer it', async (status) => {
+    net.on('GET tables/booking-detail/5', ok({ ...tableBooking, status }));
+    open(true, 5);
+    await screen.findByText('Thu 24 Dec - 07:30 PM');
+    expect(screen.queryByText('Add to calendar')).toBeNull();
+    expect(ExpoCalendar.requestCalendarPermissions).not.toHaveBeenCalled();
   });
 });

@@ -7,8 +7,8 @@ import { Colors } from '../../ui/theme';
 import { BookingsTabs } from '../BookingsTabs';
 
 const net = installFakeFetch();
-// Dates of this year show without it.
-const THIS_YEAR = new Date().getFullYear();
+// The clock stands in this year, whose dates show without it: 24 December is a Thursday.
+const THIS_YEAR = 2026;
 const NEXT = 'http://venue.test/api/v1/tables?page=2';
 
 const booking = (id: number, overrides: Record<string, unknown> = {}) => ({
@@ -23,7 +23,7 @@ const booking = (id: number, overrides: Record<string, unknown> = {}) => ({
 
 // Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: new Date(THIS_YEAR, 5, 1) });
   net.reset();
   net.on('GET buses', page([], null));
 });
@@ -52,9 +52,9 @@ describe('booking rows', () => {
       ),
     );
     renderTabs();
-    expect(await screen.findByText('24 Dec - 1 Guest')).toBeTruthy();
-    expect(screen.getByText('24 Dec - 2 Guests')).toBeTruthy();
-    expect(screen.getByText('24 Dec - 0 Guest')).toBeTruthy();
+    expect(await screen.findByText('Thu 24 Dec - 1 Guest')).toBeTruthy();
+    expect(screen.getByText('Thu 24 Dec - 2 Guests')).toBeTruthy();
+    expect(screen.getByText('Thu 24 Dec - 0 Guest')).toBeTruthy();
     expect(screen.getAllByText('07:30 PM')).toHaveLength(3);
 
     const badges = within(tableList())
@@ -73,7 +73,7 @@ describe('booking rows', () => {
   it('a tap opens the details of that table booking', async () => {
     net.on('GET tables', page([booking(41)], null));
     const { currentRoute } = renderTabs();
-    await userEvent.press(await screen.findByText('24 Dec - 2 Guests'));
+    await userEvent.press(await screen.findByText('Thu 24 Dec - 2 Guests'));
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'BookingDetails', params: { table: true, id: 41 } }),
     );
@@ -99,7 +99,7 @@ describe('the bus tab', () => {
     );
     const { currentRoute } = renderTabs();
     await userEvent.press(screen.getByRole('tab', { name: 'Courtesy Bus' }));
-    const row = await screen.findByText('05 Jan - 2 Guests');
+    const row = await screen.findByText('Mon 05 Jan - 2 Guests');
     // Read the row before the tap: once the details open, the list may already be hidden.
     expect(screen.getByText('09:05 AM')).toBeTruthy();
     await userEvent.press(row);
@@ -143,10 +143,10 @@ describe('paging', () => {
     net.on('GET tables?page=1', page([booking(1)], NEXT));
     net.on('GET tables?page=2', page([booking(2, { guest_number: 5 })], null));
     renderTabs();
-    await screen.findByText('24 Dec - 2 Guests');
+    await screen.findByText('Thu 24 Dec - 2 Guests');
     endReached();
-    expect(await screen.findByText('24 Dec - 5 Guests')).toBeTruthy();
-    expect(screen.getByText('24 Dec - 2 Guests')).toBeTruthy();
+    expect(await screen.findByText('Thu 24 Dec - 5 Guests')).toBeTruthy();
+    expect(screen.getByText('Thu 24 Dec - 2 Guests')).toBeTruthy();
     endReached();
     expect(tablePages()).toEqual(['?page=1', '?page=2']);
   });
@@ -154,7 +154,7 @@ describe('paging', () => {
   it('stops at an empty next_page_url as well', async () => {
     net.on('GET tables', page([booking(1)], ''));
     renderTabs();
-    await screen.findByText('24 Dec - 2 Guests');
+    await screen.findByText('Thu 24 Dec - 2 Guests');
     endReached();
     expect(tablePages()).toEqual(['?page=1']);
   });
@@ -163,13 +163,13 @@ describe('paging', () => {
     net.on('GET tables?page=1', page([booking(1)], NEXT));
     net.on('GET tables?page=2', 'network-down', page([booking(2, { guest_number: 7 })], null));
     renderTabs();
-    await screen.findByText('24 Dec - 2 Guests');
+    await screen.findByText('Thu 24 Dec - 2 Guests');
     endReached();
     expect(await screen.findByText('Something went wrong, please try again')).toBeTruthy();
-    expect(screen.getByText('24 Dec - 2 Guests')).toBeTruthy();
+    expect(screen.getByText('Thu 24 Dec - 2 Guests')).toBeTruthy();
     expect(screen.queryByTestId('loading-more')).toBeNull();
     endReached();
-    expect(await screen.findByText('24 Dec - 7 Guests')).toBeTruthy();
+    expect(await screen.findByText('Thu 24 Dec - 7 Guests')).toBeTruthy();
     expect(tablePages()).toEqual(['?page=1', '?page=2', '?page=2']);
   });
 
@@ -177,13 +177,13 @@ describe('paging', () => {
     net.on('GET tables?page=1', page([booking(1)], NEXT), page([booking(9, { guest_number: 9 })], NEXT));
     net.on('GET tables?page=2', page([booking(2, { guest_number: 5 })], 'http://venue.test/api/v1/tables?page=3'));
     renderTabs();
-    await screen.findByText('24 Dec - 2 Guests');
+    await screen.findByText('Thu 24 Dec - 2 Guests');
     endReached();
-    await screen.findByText('24 Dec - 5 Guests');
+    await screen.findByText('Thu 24 Dec - 5 Guests');
 
     await act(async () => tableList().props.refreshControl.props.onRefresh());
-    expect(await screen.findByText('24 Dec - 9 Guests')).toBeTruthy();
-    expect(screen.queryByText('24 Dec - 5 Guests')).toBeNull();
+    expect(await screen.findByText('Thu 24 Dec - 9 Guests')).toBeTruthy();
+    expect(screen.queryByText('Thu 24 Dec - 5 Guests')).toBeNull();
     endReached();
     await waitFor(() => expect(tablePages()).toEqual(['?page=1', '?page=2', '?page=1', '?page=2']));
   });

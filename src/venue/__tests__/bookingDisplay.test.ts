@@ -21,9 +21,11 @@ describe('date, time and guests', () => {
   const inDecember2025 = new Date(2025, 11, 20);
 
   it.each([
-    [{ id: 1, check_in_date: '2025-12-24', check_in_time: '19:30:00' }, '24 Dec', '07:30 PM'],
-    [{ id: 2, check_in_date: '', pickup_date: '2026-01-05', pickup_time: '09:05:00' }, '05 Jan 2026', '09:05 AM'],
-    [{ id: 5, check_in_date: '2024-12-24', check_in_time: '19:30:00' }, '24 Dec 2024', '07:30 PM'],
+    [{ id: 1, check_in_date: '2025-12-24', check_in_time: '19:30:00' }, 'Wed 24 Dec', '07:30 PM'],
+    // Stored by the service under the date it falls on: the Saturday night's 01:30 is Sunday's.
+    [{ id: 6, check_in_date: '2025-12-28', check_in_time: '01:30:00' }, 'Sun 28 Dec', '01:30 AM'],
+    [{ id: 2, check_in_date: '', pickup_date: '2026-01-05', pickup_time: '09:05:00' }, 'Mon 05 Jan 2026', '09:05 AM'],
+    [{ id: 5, check_in_date: '2024-12-24', check_in_time: '19:30:00' }, 'Tue 24 Dec 2024', '07:30 PM'],
     [{ id: 3, check_in_time: '00:00:00' }, '', '12:00 AM'],
     [{ id: 4 }, '', ''],
   ])('%o reads %s at %s in December 2025', (booking, date, time) => {

@@ -23,7 +23,7 @@ import {
 } from '../../ui';
 import { useEnterSubmitsOnWeb } from '../../forms/enterSubmits';
 import { AreaStrip } from './AreaStrip';
-import { loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
+import { loadEarlierChoices, loadVenueLists, logBookingEvent, requestBooking, searchPickup } from './bookingRequests';
 import { atGuestLimit, getCompletenessFlags, isBookableDay, isBookableTime, type BookingKind } from './bookingRules';
 import { PickupField } from './PickupField';
 import { PlaceSearchHost } from './PlaceSearchHost';
@@ -33,6 +33,7 @@ const TWO_MINUTES = 2 * 60_000;
 
 export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   const kind: BookingKind = route.params?.type === 'table' ? 'table' : 'bus';
+  const rebook = route.params?.rebook;
   const { t } = useTranslation();
   const [state, dispatch] = useBookingForm();
   const bookingContent = useAppSelector((root) => root.userReducer.bookingContent);
@@ -43,8 +44,17 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    loadVenueLists(dispatch);
-  }, [dispatch]);
+    // The earlier choices go in once the lists are there: an area is chosen from the venue's own list.
+    void loadVenueLists(dispatch).then(async () => {
+      if (rebook === undefined) return;
+      try {
+        dispatch({ type: 'fillFromEarlier', payload: await loadEarlierChoices(kind, rebook) });
+      } catch (error) {
+        console.log('error while fetching the earlier booking', error);
+        showScreenToast((error as Error).message, 'danger');
+      }
+    });
+  }, [dispatch, kind, rebook]);
 
   const openAreaPicture = (index: number) => {
     const area = state.pubAreasData[index];

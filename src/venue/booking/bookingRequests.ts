@@ -7,8 +7,10 @@ import { flushAppEvents, logAppEvent } from '../../platform/appEvents';
 import type { FormFields } from '../../platform/formData';
 import { placeSearch } from '../../platform/placeSearch';
 import type { PlaceField } from '../../platform/placeSearchTypes';
+import type { BookingRecord } from '../bookingDisplay';
 import {
   getAddress,
+  type EarlierChoices,
   type BookingAction,
   type BookingKind,
   type BookingState,
@@ -42,6 +44,27 @@ export async function loadVenueLists(dispatch: Dispatch): Promise<void> {
     console.log('error while fetching pub area images', error);
     dispatch({ type: 'updateAreaLoader' });
   }
+}
+
+/** The choices of the member's earlier booking, for "Book again"; rejects with the text to show. */
+export async function loadEarlierChoices(kind: BookingKind, id: number | string): Promise<EarlierChoices> {
+  const endpoint = kind === 'table' ? API_END_POINTS.tableBookingDetail : API_END_POINTS.busBookingDetail;
+  const reply = await CallGetAPI<BookingRecord>(`${endpoint}${encodeURIComponent(String(id))}`);
+  if (!isSuccess(reply) || !reply.data) throw failure(reply ? reply.message : undefined);
+  const earlier = reply.data;
+  const pickup: PickupLocation | undefined = earlier.pickup_address
+    ? {
+        location: earlier.pickup_address,
+        latitude: earlier.pickup_latitude ?? undefined,
+        longitude: earlier.pickup_longitude ?? undefined,
+      }
+    : undefined;
+  return {
+    guests: Number(earlier.guest_number) || 1,
+    areaId: earlier.pub_area_id ?? undefined,
+    comment: earlier.comments ?? '',
+    pickup,
+  };
 }
 
 function bookingFields(state: BookingState, kind: BookingKind): FormFields {

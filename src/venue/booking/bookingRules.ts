@@ -36,6 +36,9 @@ export type PickupLocation = AddressParts & { location?: string; name?: string; 
 
 export type AddressPart = { name: string; types: string[] };
 
+/** What "Book again" carries over from an earlier booking; the date and time are the member's to pick anew. */
+export type EarlierChoices = { guests: number; areaId?: Id; comment: string; pickup?: PickupLocation };
+
 export type ImageModalState = {
   visible: boolean;
   imageUrl: string;
@@ -85,7 +88,8 @@ export type BookingAction =
   | { type: 'setSelectedLocation'; payload: PickupLocation }
   | { type: 'updateValidation'; payload: ValidationFlags }
   | { type: 'updateLoader'; payload?: undefined }
-  | { type: 'updateImageModal'; payload: ImageModalState };
+  | { type: 'updateImageModal'; payload: ImageModalState }
+  | { type: 'fillFromEarlier'; payload: EarlierChoices };
 
 type TimeAction = { type: BookingAction['type']; payload?: unknown };
 
@@ -341,6 +345,19 @@ function chooseArea(state: BookingState, area: PubArea): Outcome {
   return { state: { ...state, selectPunArea: area, validation: { ...state.validation, selectPunArea: false } } };
 }
 
+// After the area and timing lists: the area must be one the venue still has, the guests within today's limit.
+function fillFromEarlier(state: BookingState, earlier: EarlierChoices): BookingState {
+  const max = state.pubTimingsData.max_guests ?? Infinity;
+  const area = state.pubAreasData.find((candidate) => sameArea(earlier.areaId ?? null, candidate));
+  return {
+    ...state,
+    guest: Math.max(1, Math.min(earlier.guests, max)),
+    specialR: earlier.comment,
+    selectPunArea: area ?? state.selectPunArea,
+    selectedLocation: earlier.pickup?.location ? earlier.pickup : state.selectedLocation,
+  };
+}
+
 function apply(state: BookingState, action: BookingAction): Outcome {
   switch (action.type) {
     case 'openDatePick':
@@ -379,6 +396,8 @@ function apply(state: BookingState, action: BookingAction): Outcome {
       return { state: { ...state, loading: !state.loading } };
     case 'updateImageModal':
       return { state: { ...state, imageModal: action.payload } };
+    case 'fillFromEarlier':
+      return { state: fillFromEarlier(state, action.payload) };
     default:
       return { state };
   }

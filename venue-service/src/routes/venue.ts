@@ -60,7 +60,7 @@ export const venueRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
   const { db, config } = ctx;
 
   app.get('/home/banner-list', { schema: { response: { 200: Ok(BannerList) } } }, async () => {
-    return ok('Banner list', { banners: banners(db, ctx.publicUrl()), pub_detail: venueSummary(db) });
+    return ok('Banner list', { banners: banners(db, ctx.publicUrl()), pub_detail: venueSummary(db, config.timeZone) });
   });
 
   app.get('/pub/get-pub-detail', { schema: { response: { 200: Ok(VenueDetail) } } }, async () => {
@@ -68,7 +68,7 @@ export const venueRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
     const today = todaysHours(db, config.timeZone);
     return ok('Pub detail', {
       banner: { image_link: mediaLink(base, venueBanner(db)) },
-      pub_detail: venueSummary(db),
+      pub_detail: venueSummary(db, config.timeZone),
       pub_timing: today
         ? {
             day: today.day,

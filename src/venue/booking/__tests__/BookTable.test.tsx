@@ -45,7 +45,7 @@ async function tap(name: string) {
   await settle();
 }
 
-async function open(type: 'table' | 'bus', options: { strict?: boolean } = {}) {
+async function open(type: 'table' | 'bus', options: { strict?: boolean; rebook?: number } = {}) {
   function Strict(props: ScreenProps<'BookTable'>) {
     return (
       <StrictMode>
@@ -53,7 +53,7 @@ async function open(type: 'table' | 'bus', options: { strict?: boolean } = {}) {
       </StrictMode>
     );
   }
-  const view = renderScreen('BookTable', options.strict ? Strict : BookTable, { type });
+  const view = renderScreen('BookTable', options.strict ? Strict : BookTable, { type, rebook: options.rebook });
   await settle();
   return view;
 }
@@ -213,6 +213,63 @@ describe('submission', () => {
     await tap('Function Room');
     await tap('Confirm Table');
     expect(screen.getByText('Something went wrong, please try again')).toBeTruthy();
+  });
+});
+
+describe('book again', () => {
+  const earlier = { id: 8, status: 'rejected', guest_number: 6, comments: 'A high chair, please', can_cancel: false };
+  const pickup = { pickup_address: '1 Harbour St, Sydney', pickup_latitude: -33.86, pickup_longitude: 151.21 };
+
+  it.each([
+    [
+      'table',
+      'GET tables/booking-detail/8',
+      { ...earlier, check_in_date: '2030-12-01', check_in_time: '20:00:00', pub_area_id: 4 },
+      'Confirm Table',
+      'POST tables/request-booking',
+      [['pub_area_id', '4']],
+    ],
+    [
+      'bus',
+      'GET buses/booking-detail/8',
+      { ...earlier, pickup_date: '2030-12-01', pickup_time: '20:00:00', ...pickup },
+      'Confirm Courtesy Bus',
+      'POST buses/request-booking',
+      [
+        ['pickup_address', '1 Harbour St, Sydney'],
+        ['pickup_latitude', '-33.86'],
+        ['pickup_longitude', '151.21'],
+      ],
+    ],
+  ] as const)('a %s booking fills all but the date and time', async (type, detail, record, confirm, route, own) => {
+    api.on(detail, ok(record));
+    await open(type, { rebook: 8 });
+    expect(screen.getByTestId('guest-count').props.children).toBe(6);
+    expect(screen.getByDisplayValue('A high chair, please')).toBeTruthy();
+
+    await tap(confirm);
+    expect(screen.getByText(' Please select date')).toBeTruthy();
+    expect(api.sent(route)).toHaveLength(0);
+
+    await chooseDate('24 December 2030');
+    await chooseTime(19, 30);
+    await tap(confirm);
+    expect(sentFields(route)).toEqual([
+      [
+        ['guest_number', '6'],
+        ['visit_date', '2030-12-24'],
+        ['visit_time', '19:30'],
+        ['comment', 'A high chair, please'],
+        ...own,
+      ],
+    ]);
+  });
+
+  it('says so and leaves the form empty when the earlier booking cannot be read', async () => {
+    api.on('GET tables/booking-detail/8', refused('Booking not found.', 404));
+    await open('table', { rebook: 8 });
+    expect(screen.getByText('Booking not found.')).toBeTruthy();
+    expect(screen.getByTestId('guest-count').props.children).toBe(1);
   });
 });
 

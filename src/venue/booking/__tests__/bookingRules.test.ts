@@ -409,6 +409,41 @@ describe('what the pickers offer', () => {
   });
 });
 
+describe('filling the form from an earlier booking', () => {
+  const areas = [area(1), area(4)];
+  const pickup = { location: '1 Pitt St, Sydney NSW 2000, Australia', latitude: -33.8, longitude: 151.2 };
+  const listed: BookingState = {
+    ...initialBookingState,
+    pubAreasData: areas,
+    isAreaLoading: false,
+    pubTimingsData: { max_guests: 40 },
+  };
+
+  it.each([
+    ['an area the venue still has', { guests: 6, areaId: 4, comment: 'By the fire' }, { guest: 6, area: areas[1] }],
+    ['the area id as the address gives it', { guests: 2, areaId: '1', comment: '' }, { guest: 2, area: areas[0] }],
+    ['an area the venue no longer has', { guests: 2, areaId: 9, comment: '' }, { guest: 2, area: {} }],
+    ['more guests than today’s limit', { guests: 55, areaId: 1, comment: '' }, { guest: 40, area: areas[0] }],
+    ['no guests', { guests: 0, comment: '' }, { guest: 1, area: {} }],
+  ])('takes %s', (_name, earlier, expected) => {
+    const { state } = run(listed, { type: 'fillFromEarlier', payload: earlier });
+    expect(state.guest).toBe(expected.guest);
+    expect(state.selectPunArea).toEqual(expected.area);
+    expect(state.specialR).toBe(earlier.comment);
+  });
+
+  it('takes the pickup place and leaves the date and time unchosen', () => {
+    const { state } = run(listed, { type: 'fillFromEarlier', payload: { guests: 3, comment: 'Two prams', pickup } });
+    expect(state).toMatchObject({ selectedLocation: pickup, selectedDate: null, selectTime: null, formatedDate: null });
+    expect(getCompletenessFlags(state, 'bus')).toEqual({
+      selectedDate: true,
+      selectTime: true,
+      selectPunArea: false,
+      selectedLocation: false,
+    });
+  });
+});
+
 describe('getCompletenessFlags', () => {
   const chosen = { selectedDate: TUESDAY, selectTime: at(19) };
   const place = { location: 'Circular Quay', latitude: -33.86, longitude: 151.21 };
