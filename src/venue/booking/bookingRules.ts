@@ -233,17 +233,26 @@ export const checkIsDateClosed = guarded((state: BookingState, action: TimeActio
   return null;
 });
 
-const checkOpeningHours = guarded((day: Date, state: BookingState, time: Date): Refusal => {
+function hoursOf(state: BookingState, day: Date): DayEntry | undefined {
   const timings = state.pubTimingsData.pub_timing;
-  if (!Array.isArray(timings)) throw new Error('no opening hours');
-  const entry = timings.find((candidate) => candidate.day === WEEKDAYS[day.getDay()]);
+  return Array.isArray(timings) ? timings.find((candidate) => candidate.day === WEEKDAYS[day.getDay()]) : undefined;
+}
+
+// A morning time on a day whose service runs past midnight is the next day's early hours.
+function visitMoment(day: Date, entry: DayEntry | undefined, time: Date): Date {
+  const nextDay = entry !== undefined && entry.closing_day !== entry.day && time.getHours() < 12;
+  return onDay(day, time.getHours(), time.getMinutes(), nextDay ? 1 : 0);
+}
+
+const checkOpeningHours = guarded((day: Date, state: BookingState, time: Date): Refusal => {
+  if (!Array.isArray(state.pubTimingsData.pub_timing)) throw new Error('no opening hours');
+  const entry = hoursOf(state, day);
   if (!entry) return { message: PUB_CLOSED };
 
   const sameDay = entry.closing_day === entry.day;
   const open = textOnDay(day, entry.opening_timing);
   const close = textOnDay(day, entry.closing_timing, sameDay ? 0 : 1);
-  // A morning time on a day whose service runs past midnight is the next day's early hours.
-  const chosen = onDay(day, time.getHours(), time.getMinutes(), !sameDay && time.getHours() < 12 ? 1 : 0);
+  const chosen = visitMoment(day, entry, time);
 
   if (chosen > open && chosen < close) return null;
   return {
@@ -294,9 +303,9 @@ function dateRefusal(state: BookingState, day: Date): Refusal {
 }
 
 function timeRefusal(state: BookingState, time: Date): Refusal {
-  const now = Date.now();
-  const laterDate = state.selectedDate !== null && state.selectedDate.getTime() > now;
-  if (time.getTime() < now && !laterDate) return { message: PAST_TIME };
+  const day = state.selectedDate;
+  const moment = day ? visitMoment(day, hoursOf(state, day), time) : time;
+  if (moment.getTime() < Date.now()) return { message: PAST_TIME };
   const action = { type: 'setSelectedTime', payload: time } as const;
   return state.selectedDate ? checkIsValidTime(state.selectedDate, state, action) : null;
 }

@@ -270,13 +270,17 @@ describe('area blocks', () => {
 });
 
 describe('future times', () => {
+  const LATE_MONDAY = [day('Monday', '07:00:00', '02:00:00', 'Tuesday')];
+
   it.each([
     ['earlier today with no date', undefined, at(8), PAST_TIME],
     ['earlier today with today chosen', TODAY, at(8), PAST_TIME],
     ['earlier today with a later date', TUESDAY, at(11, 30), undefined],
     ['later today with no date', undefined, at(13), undefined],
-  ])('a time %s', (_name, date, time, alert) => {
-    const outcome = run(form({ date }), { type: 'setSelectedTime', payload: time });
+    // Tonight's early hours, on a Monday that runs to 02:00 on Tuesday.
+    ['after midnight tonight with today chosen', TODAY, at(1, 30), undefined, LATE_MONDAY],
+  ])('a time %s', (_name, date, time, alert, hours: DayEntry[] = WEEK) => {
+    const outcome = run(form({ date, hours }), { type: 'setSelectedTime', payload: time });
     expect(outcome.alert).toBe(alert);
     expect(outcome.refused).toBe(alert !== undefined);
   });
