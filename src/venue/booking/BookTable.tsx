@@ -98,7 +98,6 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   };
 
   const now = new Date();
-  const laterDateChosen = state.selectedDate !== null && state.selectedDate.getTime() > now.getTime();
   const shownArea = state.pubAreasData[state.imageModal.activeIndex];
 
   const enterSubmits = useEnterSubmitsOnWeb(onSubmitHandler);
@@ -230,7 +229,8 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
         visible={state.isTimePickerOpen}
         mode="time"
         date={state.selectTime ?? new Date(now.getTime() + TWO_MINUTES)}
-        minimumDate={laterDateChosen ? undefined : now}
+        // With a day chosen the rules judge the moment: tonight's early hours belong to tomorrow.
+        minimumDate={state.selectedDate ? undefined : now}
         isUnavailable={(time) => !isBookableTime(state, time)}
         handleConfirm={(time) => {
           dispatch({ type: 'setSelectedTime', payload: time });
