@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Size } from '../ui';
+import { Colors, Fonts, headingProps, Size } from '../ui';
 
 type Props = { leftText: string; rightText?: string; onRight?: () => void };
 
@@ -8,7 +8,7 @@ type Props = { leftText: string; rightText?: string; onRight?: () => void };
 export function UxRightLeftText({ leftText, rightText, onRight }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.left} accessibilityRole="header">
+      <Text style={styles.left} {...headingProps(2)}>
         {leftText}
       </Text>
       {rightText ? (

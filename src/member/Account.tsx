@@ -297,7 +297,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     elevation: 0,
   },
-  editText: { color: Colors.yellowDark, fontSize: Size.S },
+  // Orange on white is 2.5:1, below AA.
+  editText: { color: Colors.primary, fontSize: Size.S },
   menu: { flex: 1 },
   menuContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
   menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },

@@ -200,6 +200,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
             loading={state.loading}
             onPress={onSubmitHandler}
             buttonStyle={styles.confirm}
+            textStyle={styles.confirmText}
           />
         </ImageBackground>
       </KeyboardScroll>
@@ -281,4 +282,6 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   confirm: { backgroundColor: Colors.yellowDark },
+  // White on this orange is 2.5:1, below AA; the dark colour reads at 7.6:1.
+  confirmText: { color: Colors.primary },
 });
