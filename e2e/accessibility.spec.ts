@@ -107,6 +107,12 @@ async function guestTour(page: Page, language: Language, member: Member, newcome
   await settle(page);
   await look('picture viewer', 'dialog');
 
+  await visit(page, '/venue', 'restro-details');
+  await page.getByTestId('gallery-strip').getByRole('button', { name: 'Play video' }).first().click();
+  await expect(page.locator('video')).toBeAttached();
+  await settle(page);
+  await look('video player', 'dialog');
+
   // A reset's code and new password, however soon after the registration's code.
   allowAnotherCode(member.phone);
   await visit(page, '/forgot-password', 'phone-entry-screen');
@@ -119,8 +125,8 @@ async function guestTour(page: Page, language: Language, member: Member, newcome
   // A newcomer's code.
   await visit(page, '/register', 'registration-screen');
   const form = page.getByTestId('registration-screen');
-  await form.getByLabel(say(language, 'placeholder:name')).fill('Tess');
-  await form.getByLabel(say(language, 'placeholder:lastName')).fill('Tour');
+  await form.getByLabel(say(language, 'placeholder:name'), { exact: true }).fill('Tess');
+  await form.getByLabel(say(language, 'placeholder:lastName'), { exact: true }).fill('Tour');
   await form.getByLabel(say(language, 'error:phone')).fill(newcomerPhone);
   await form.getByLabel(say(language, 'placeholder:password'), { exact: true }).fill(PASSWORD);
   await form.getByLabel(say(language, 'placeholder:confirmPassword')).fill(PASSWORD);
@@ -164,15 +170,24 @@ async function memberTour(page: Page, language: Language, member: Member, look: 
     await look(path);
     if (path === '/book/table') {
       await page.getByRole('button', { name: say(language, 'placeholder:selectDate') }).click();
-      await expect(page.getByRole('button', { name: say(language, 'general:confirm'), exact: true })).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeVisible();
       await settle(page);
       await look('date dialog', 'date dialog');
-      await page.getByRole('button', { name: say(language, 'general:cancel'), exact: true }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toBeHidden();
       await page.getByRole('button', { name: say(language, 'placeholder:selectTime') }).click();
-      await expect(page.getByRole('button', { name: say(language, 'general:confirm'), exact: true })).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeVisible();
       await settle(page);
       await look('time dialog', 'date dialog');
-      await page.getByRole('button', { name: say(language, 'general:cancel'), exact: true }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toBeHidden();
+    }
+    if (path === '/book/bus') {
+      await page.getByRole('button', { name: say(language, 'placeholder:selectLocation') }).click();
+      await page.getByPlaceholder(say(language, 'placeholder:enterLocation')).fill('newtown');
+      await expect(page.getByRole('button', { name: /^Newtown Station/ })).toBeVisible();
+      await settle(page);
+      await look('place search', 'dialog');
     }
     if (path === '/reviews/new') {
       await page.getByRole('radio', { name: '4 stars' }).click();

@@ -23,5 +23,6 @@ export function UxRightLeftText({ leftText, rightText, onRight }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   left: { color: Colors.black, fontSize: Size.L, fontFamily: Fonts.KMedium },
-  right: { color: Colors.yellowDark, fontSize: Size.XS, fontFamily: Fonts.Medium, textDecorationLine: 'underline' },
+  // Orange on white is 2.5:1, below AA; the underline marks the link.
+  right: { color: Colors.primary, fontSize: Size.XS, fontFamily: Fonts.Medium, textDecorationLine: 'underline' },
 });

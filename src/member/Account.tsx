@@ -288,7 +288,10 @@ const styles = StyleSheet.create({
   emailBone: { width: 200, height: 14, marginVertical: 4 },
   editBone: { width: 103, height: 35, marginTop: 10 },
   editButton: {
-    width: 103,
+    // As wide as its title needs: "Modifier le profil" does not fit the English 103 points.
+    width: 'auto',
+    minWidth: 103,
+    paddingHorizontal: 14,
     height: 35,
     marginTop: 10,
     backgroundColor: Colors.white,
