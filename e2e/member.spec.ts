@@ -225,7 +225,7 @@ test('a review posted with Enter heads the list', async ({ page, request }) => {
   await openSideMenu(page);
   await page.getByText('Reviews', { exact: true }).click();
   await page.getByRole('button', { name: 'Add Review' }).click();
-  await page.getByRole('button', { name: '4 stars' }).click();
+  await page.getByRole('radio', { name: '4 stars' }).click();
   await page.getByPlaceholder('Please enter comment.').fill(comment);
   // Enter in the comment posts it; Shift+Enter would start a new line.
   await page.getByPlaceholder('Please enter comment.').press('Enter');

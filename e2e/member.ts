@@ -191,6 +191,6 @@ export async function openBookings(page: Page) {
   await expect(page.getByRole('tab', { name: 'Table Booking' })).toBeVisible();
 }
 
-/** A row of the booking history, by its guests text such as "2 Guests". */
+/** A row of the booking history, by its guests text such as "2 Guests" ("1 Guest" is not "1 Guests"). */
 export const bookingRow = (page: Page, guests: string) =>
-  page.getByRole('button', { name: new RegExp(` - ${guests}, `) });
+  page.getByRole('button', { name: new RegExp(` - ${guests}(?!s)`) });

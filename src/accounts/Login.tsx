@@ -15,6 +15,7 @@ import { getFCMToken } from '../services/pushNotifications';
 import {
   Colors,
   Fonts,
+  headingProps,
   HeadingIcons,
   Images,
   KeyboardScroll,
@@ -130,12 +131,15 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
         }
       >
         <View style={styles.band}>
-          <Image
-            source={Images.corvaleLogo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="The Corvale"
-          />
+          {/* The screen's heading: its logo, named for what the screen is. */}
+          <View {...headingProps(1)} accessibilityLabel={t('LogIn:title')}>
+            <Image
+              source={Images.corvaleLogo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="The Corvale"
+            />
+          </View>
           <Pressable
             style={styles.back}
             onPress={() => RootNavigation.navigateToDashboard()}
@@ -250,7 +254,8 @@ const styles = StyleSheet.create({
     fontSize: Size.S,
     fontFamily: Fonts.Regular,
   },
-  register: { color: Colors.yellow, textDecorationLine: 'underline' },
+  // Orange on white is 2.3:1, below AA; the underline marks the link.
+  register: { color: Colors.primary, textDecorationLine: 'underline' },
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
   dialogButton: { width: 110, height: 44 },
   outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },

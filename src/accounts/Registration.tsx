@@ -237,5 +237,6 @@ const styles = StyleSheet.create({
     fontSize: Size.S,
     fontFamily: Fonts.Regular,
   },
-  login: { color: Colors.yellow, textDecorationLine: 'underline' },
+  // Orange on white is 2.3:1, below AA; the underline marks the link.
+  login: { color: Colors.primary, textDecorationLine: 'underline' },
 });

@@ -18,4 +18,4 @@ export function ResendCodeLine({ style, onResend }: ResendCodeLineProps) {
   );
 }
 
-const styles = StyleSheet.create({ resend: { color: Colors.yellow, textDecorationLine: 'underline' } });
+const styles = StyleSheet.create({ resend: { color: Colors.primary, textDecorationLine: 'underline' } });

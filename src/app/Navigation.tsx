@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Dashboard } from '../venue/dashboard/Dashboard';
 import { screenWidth } from '../core/constants';
@@ -20,6 +22,16 @@ const routes = stackScreens.map(([name, load]) => [name, MEMBERS_ONLY.has(name) 
 
 placeDashboardBelowAddress();
 
+// Each screen is the page's one main region; the side menu beside the dashboard stays outside it.
+function MainRegion({ children }: { children: ReactElement }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+const asItIs = ({ children }: { children: ReactElement }) => children;
+
 // Once the dashboard has its banners, the screens it leads to are fetched first, then the rest.
 function DashboardRoute() {
   return <Dashboard onDestinationsDue={preloadScreens} />;
@@ -29,6 +41,7 @@ function DrawerRoute() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <UxDrawerContent {...props} />}
+      screenLayout={MainRegion}
       screenOptions={{ headerShown: false, drawerStyle: { width: screenWidth * 0.7 } }}
     >
       <Drawer.Screen name="Dashboard" component={DashboardRoute} />
@@ -45,6 +58,7 @@ export function Navigation() {
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => appName.displayName }}>
       <Stack.Navigator
         initialRouteName="Drawer"
+        screenLayout={MainRegion}
         screenOptions={{
           headerShown: false,
           gestureEnabled: true,
@@ -55,7 +69,7 @@ export function Navigation() {
           cardStyle: { flex: 1 },
         }}
       >
-        <Stack.Screen name="Drawer" component={DrawerRoute} />
+        <Stack.Screen name="Drawer" component={DrawerRoute} layout={asItIs} />
         {routes.map(([name, load]) => (
           <Stack.Screen
             key={name}
@@ -68,3 +82,5 @@ export function Navigation() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

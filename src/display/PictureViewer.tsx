@@ -18,9 +18,17 @@ function Picture({ url, width, height, label }: { url: string; width: number; he
   const [loading, setLoading] = useState(true);
   return (
     // The gesture layer takes every touch, so the picture offers no save or drag of its own.
-    <View style={{ width, height }} pointerEvents="none" accessible accessibilityLabel={label}>
+    <View
+      style={{ width, height }}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
       <Image
         source={{ uri: url }}
+        // Named by the view around it.
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         cachePolicy="memory-disk"

@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   stars: { flexDirection: 'row', gap: 4 },
   star: { width: 15, height: 15 },
-  time: { color: Colors.mediumGray, fontSize: Size.XS, fontFamily: Fonts.Medium, marginLeft: 10 },
+  time: { color: Colors.mildBlack, fontSize: Size.XS, fontFamily: Fonts.Medium, marginLeft: 10 },
 });

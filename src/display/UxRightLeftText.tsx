@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Size } from '../ui';
+import { Colors, Fonts, headingProps, Size } from '../ui';
 
 type Props = { leftText: string; rightText?: string; onRight?: () => void };
 
@@ -8,7 +8,7 @@ type Props = { leftText: string; rightText?: string; onRight?: () => void };
 export function UxRightLeftText({ leftText, rightText, onRight }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.left} accessibilityRole="header">
+      <Text style={styles.left} {...headingProps(2)}>
         {leftText}
       </Text>
       {rightText ? (
@@ -23,5 +23,6 @@ export function UxRightLeftText({ leftText, rightText, onRight }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   left: { color: Colors.black, fontSize: Size.L, fontFamily: Fonts.KMedium },
-  right: { color: Colors.yellowDark, fontSize: Size.XS, fontFamily: Fonts.Medium, textDecorationLine: 'underline' },
+  // Orange on white is 2.5:1, below AA; the underline marks the link.
+  right: { color: Colors.primary, fontSize: Size.XS, fontFamily: Fonts.Medium, textDecorationLine: 'underline' },
 });

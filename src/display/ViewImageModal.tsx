@@ -36,6 +36,7 @@ export const ViewImageModal = memo(function ViewImageModal({
       animationType="slide"
       onRequestClose={backClick}
       supportedOrientations={['portrait', 'landscape']}
+      aria-label={video ? 'Video' : 'Pictures'}
     >
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaView style={styles.screen}>

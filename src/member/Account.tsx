@@ -288,7 +288,10 @@ const styles = StyleSheet.create({
   emailBone: { width: 200, height: 14, marginVertical: 4 },
   editBone: { width: 103, height: 35, marginTop: 10 },
   editButton: {
-    width: 103,
+    // As wide as its title needs: "Modifier le profil" does not fit the English 103 points.
+    width: 'auto',
+    minWidth: 103,
+    paddingHorizontal: 14,
     height: 35,
     marginTop: 10,
     backgroundColor: Colors.white,
@@ -297,7 +300,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     elevation: 0,
   },
-  editText: { color: Colors.yellowDark, fontSize: Size.S },
+  // Orange on white is 2.5:1, below AA.
+  editText: { color: Colors.primary, fontSize: Size.S },
   menu: { flex: 1 },
   menuContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
   menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },

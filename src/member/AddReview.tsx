@@ -69,14 +69,16 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
       <AppHeader title={t('dashboard:addReviewTitle')} />
       <KeyboardScroll contentStyle={styles.content}>
         <UxImageView source={Images.addReview} style={styles.picture} resizeMode="contain" />
-        <View style={styles.stars} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: 5, now: rating }}>
+        {/* One choice of five, so a screen reader announces the rating chosen and not five buttons. */}
+        <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={t('dashboard:reviewTitle')}>
           {STARS.map((star) => (
             <Pressable
               key={star}
               onPress={() => setRating(star)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${star} ${star === 1 ? 'star' : 'stars'}`}
-              accessibilityState={{ selected: rating >= star }}
+              aria-checked={rating === star}
+              style={styles.starButton}
             >
               <UxImageView source={rating >= star ? Images.fillStar : Images.grayStar} style={styles.star} />
             </Pressable>
@@ -106,6 +108,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   picture: { width: 130, height: 120, alignSelf: 'center', marginTop: 30 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 20 },
+  starButton: { borderRadius: 4 },
   star: { width: 30, height: 30 },
   heading: {
     marginTop: 20,

@@ -49,6 +49,9 @@ export function ReviewList({ navigation }: ScreenProps<'ReviewList'>) {
       />
       <FlatList<ReviewRecord>
         testID="review-list"
+        // Its rows take no focus, so the list does: the keyboard's arrows scroll it.
+        focusable
+        accessibilityLabel={t('dashboard:reviewTitle')}
         contentContainerStyle={styles.content}
         data={list.loading ? placeholders : list.items}
         keyExtractor={(item, index) => `${item.id ?? index}`}

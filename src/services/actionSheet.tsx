@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants, screenHeight } from '../core/constants';
+import { headingProps } from '../ui/heading';
 import { Colors, Fonts, Size, shadow } from '../ui/theme';
 
 type ActionSheetState = {
@@ -84,7 +85,7 @@ export function UxActionSheet() {
       >
         <View style={styles.card}>
           {title !== '' && (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               {title}
             </Text>
           )}

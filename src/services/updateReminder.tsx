@@ -4,7 +4,7 @@ import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native'
 import { screenHeight } from '../core/constants';
 import { device } from '../platform/device';
 import { storeVersion } from '../platform/storeVersion';
-import { Colors, Fonts, Images, shadow, Size, UxAnimatedTouchable, UxThemeButton } from '../ui';
+import { Colors, Fonts, headingProps, Images, shadow, Size, UxAnimatedTouchable, UxThemeButton } from '../ui';
 
 const PICTURE_HEIGHT = screenHeight * 0.2;
 const BUTTON_HEIGHT = screenHeight * 0.055;
@@ -65,7 +65,7 @@ export function UpdateReminder() {
     <Animated.View style={[styles.layer, { transform: [{ translateY: offset }] }]} accessibilityViewIsModal>
       <View style={styles.card}>
         <Image source={Images.update} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           New Update Available!
         </Text>
         <Text style={styles.text}>

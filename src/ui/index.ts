@@ -1,3 +1,4 @@
+import './focusRing';
 export { AlertHost } from './controls/AlertHost';
 export { AppHeader, type AppHeaderProps } from './controls/AppHeader';
 export { DateTimePicker, type DateTimePickerProps } from './controls/DateTimePicker';
@@ -11,7 +12,9 @@ export { UxImageView, type UxImageViewProps } from './controls/UxImageView';
 export { UxProgressBar } from './controls/UxProgressBar';
 export { UxTextInputWithTitle, type UxTextInputWithTitleProps } from './controls/UxTextInputWithTitle';
 export { UxThemeButton, type UxThemeButtonProps } from './controls/UxThemeButton';
+export { contrastRatio, readableTextOn } from './contrast';
 export { useAppFonts } from './fonts';
+export { headingProps, type HeadingLevel } from './heading';
 export { EyeCloseIcon, EyeOpenIcon } from './icons';
 export { Colors, Fonts, HeadingIcons, Images, shadow, Size, type ImageName, type ShadowLevel } from './theme';
 export { useLinearLoop } from './useLinearLoop';

@@ -9,7 +9,7 @@ import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
 import { showAlertWithCompletionAndDestructiveCallback } from '../services/alerts';
-import { AppHeader, UxThemeButton } from '../ui';
+import { AppHeader, readableTextOn, UxThemeButton } from '../ui';
 import { capitalizeFirstLetter } from '../core/constants';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import {
@@ -177,7 +177,18 @@ export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetail
           <View style={styles.separator} />
           <Text style={styles.label}>
             {'Status: '}
-            <Text style={{ color: getBackgroundColor(booking.status) }}>{capitalizeFirstLetter(booking.status)}</Text>
+            {/* On a badge of its colour: the statuses' colours as text on white are below AA. */}
+            <Text
+              style={[
+                styles.status,
+                {
+                  backgroundColor: getBackgroundColor(booking.status),
+                  color: readableTextOn(getBackgroundColor(booking.status)),
+                },
+              ]}
+            >
+              {capitalizeFirstLetter(booking.status)}
+            </Text>
           </Text>
           {reason ? <Text style={[styles.label, styles.reason]}>{`Reason: ${reason}`}</Text> : null}
           {isOpenBooking(booking) && !booking.can_cancel ? <CallToCancel /> : null}
@@ -219,6 +230,7 @@ const styles = StyleSheet.create({
   bone: { width: 140, height: 14, marginVertical: 4 },
   labelValue: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 18 },
   label: { color: Colors.textColor, fontFamily: Fonts.Bold, fontSize: Size.S },
+  status: { borderRadius: 4 },
   value: { flexShrink: 1, alignItems: 'flex-end', marginLeft: 16 },
   valueText: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, textAlign: 'right' },
   comment: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, marginTop: 6 },

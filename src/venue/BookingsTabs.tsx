@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -10,7 +10,7 @@ import { API_END_POINTS } from '../api/endpoints';
 import { capitalizeFirstLetter, screenWidth } from '../core/constants';
 import type { BookingTabParamList, RootStackParamList } from '../core/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
-import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
+import { AppHeader, readableTextOn, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import { getBackgroundColor, guestsText, shownDate, shownTime, type BookingRecord } from './bookingDisplay';
 import { homeData } from '../display/homeData';
@@ -34,8 +34,8 @@ export function Bookings({ data, loading = true, onPress }: BookingsProps) {
       testID="booking-row"
       style={styles.row}
       disable={loading}
+      // Named by its texts, as it shows them: a label of its own would differ from what a speaking user reads out.
       onPress={() => onPress?.(data)}
-      accessibilityLabel={loading ? undefined : `${when}, ${shownTime(data)}, ${status}`}
     >
       <SkeletonLoaderComponent loading={loading} borderRadius={20.5}>
         <UxImageView source={data.booking_user?.profile_image_link} style={styles.avatar} />
@@ -55,7 +55,9 @@ export function Bookings({ data, loading = true, onPress }: BookingsProps) {
       </View>
       <SkeletonLoaderComponent loading={loading} borderRadius={6}>
         <View testID="status-badge" style={[styles.badge, { backgroundColor: getBackgroundColor(data.status) }]}>
-          <Text style={styles.badgeText}>{loading ? '' : status}</Text>
+          <Text style={[styles.badgeText, { color: readableTextOn(getBackgroundColor(data.status)) }]}>
+            {loading ? '' : status}
+          </Text>
         </View>
       </SkeletonLoaderComponent>
     </UxAnimatedTouchable>
@@ -111,12 +113,22 @@ function BookingList({ kind }: { kind: Kind }) {
 
   useEffect(reload, [reload]);
 
+  // A browser keeps the other tab drawn beside this one, out of sight: out of the keyboard's reach too.
+  const focused = useIsFocused();
+  const listRef = useRef<FlatList<Partial<BookingRecord>>>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = listRef.current?.getScrollableNode() as HTMLElement | undefined;
+    if (node) node.inert = !focused;
+  }, [focused]);
+
   const openDetails = (booking: Partial<BookingRecord>) => {
     if (booking.id !== undefined) navigation.navigate('BookingDetails', { table: kind.table, id: booking.id });
   };
 
   return (
     <FlatList<Partial<BookingRecord>>
+      ref={listRef}
       testID="bookings-list"
       style={styles.list}
       contentContainerStyle={styles.listContent}
@@ -172,7 +184,8 @@ export function BookingsTabs() {
       <Tabs.Navigator
         screenOptions={{
           tabBarStyle: styles.tabBar,
-          tabBarActiveTintColor: Colors.yellowDark,
+          // The orange bar marks the tab; orange text on white is below AA.
+          tabBarActiveTintColor: Colors.primary,
           tabBarInactiveTintColor: Colors.mildBlack,
           tabBarLabelStyle: styles.tabLabel,
           tabBarIndicatorStyle: styles.indicator,
@@ -200,7 +213,7 @@ const styles = StyleSheet.create({
   lineBone: { width: 130, height: 14, marginVertical: 3 },
   shortBone: { width: 70 },
   badge: { width: 80, height: 25, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: Size.XS },
+  badgeText: { fontFamily: Fonts.Medium, fontSize: Size.XS },
   separator: { height: 1, backgroundColor: Colors.grayBorder, marginVertical: 15 },
   more: { gap: 31, marginTop: 31, marginBottom: 60 },
   footerSpace: { height: 150 },

@@ -18,7 +18,7 @@ import { screenWidth, THE_CORVALE_SHARE_URL } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { Settings } from '../core/settings';
 import { share } from '../platform/share';
-import { Colors, Fonts, Images, shadow, Size, UxImageView } from '../ui';
+import { Colors, Fonts, headingProps, Images, shadow, Size, UxImageView } from '../ui';
 import { Gallery } from '../display/Gallery';
 import { Reviews } from '../display/Reviews';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
@@ -124,7 +124,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
         <View style={styles.card}>
           <SkeletonLoaderComponent loading={loading} borderRadius={6}>
             <View style={styles.titleRow}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} {...headingProps(1)}>
                 {t('dashboard:dashboardTitle')}
               </Text>
               <Pressable onPress={onSharePress} accessibilityRole="button" accessibilityLabel="Share" hitSlop={10}>
@@ -266,7 +266,6 @@ function ClickTile({ title, color, onPress }: { title: string; color: string; on
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.tile, { backgroundColor: color }, pressed && styles.pressed]}
     >
       <Text style={styles.tileTitle}>{title}</Text>
@@ -346,7 +345,7 @@ const styles = StyleSheet.create({
   infoText: { color: Colors.textColor, fontFamily: Fonts.Medium, fontSize: Size.S, lineHeight: Size.S * 1.4 },
   directions: { alignSelf: 'flex-end', marginTop: 4 },
   directionsText: {
-    color: Colors.yellowDark,
+    color: Colors.primary,
     fontFamily: Fonts.Medium,
     fontSize: Size.XS,
     textDecorationLine: 'underline',

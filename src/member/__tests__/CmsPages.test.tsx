@@ -30,6 +30,14 @@ afterEach(async () => {
 
 const renderPage = (flag: string) => renderScreen('CmsPages', CmsPages, { flag });
 
+/** The title heads the screen: its one heading of the first level, beside the Back button and not in it. */
+function expectHeadedBy(title: string) {
+  const screenHeadings = screen.getAllByRole('header').filter((heading) => heading.props['aria-level'] === 1);
+  expect(screenHeadings).toHaveLength(1);
+  expect(screenHeadings[0]).toHaveTextContent(title);
+  expect(screen.getByLabelText('Back')).not.toHaveTextContent(title);
+}
+
 describe('CmsPages in English', () => {
   it.each([
     ['Privacy Policy', 'privacy_policy', 'We respect your privacy.'],
@@ -37,7 +45,7 @@ describe('CmsPages in English', () => {
   ])('%s loads the page %s once and shows it as rich text', async (flag, slug, text) => {
     renderPage(flag);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toHaveTextContent(flag);
+    expectHeadedBy(flag);
     expect(net.requests.map((request) => request.path)).toEqual([`home/get-cms-page/${slug}`]);
   });
 
@@ -94,7 +102,7 @@ describe('CmsPages in the stored language French', () => {
     expect(title).not.toBe(i18n.t(key, { lng: 'en' }));
     renderPage(title);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toHaveTextContent(title);
+    expectHeadedBy(title);
     expect(net.requests.map((request) => request.path)).toEqual([`home/get-cms-page/${slug}`]);
   });
 });

@@ -102,7 +102,7 @@ describe('review list', () => {
     net.on('POST pub/post-review-rating', ok({}, 'Thank you for your review!'));
     open(true);
     await userEvent.press(await screen.findByRole('button', { name: 'Add Review' }));
-    await userEvent.press(await screen.findByRole('button', { name: '3 stars' }));
+    await userEvent.press(await screen.findByRole('radio', { name: '3 stars' }));
     await userEvent.type(screen.getByPlaceholderText('Please enter comment.'), 'Lovely fire');
     await userEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Thank you for your review!')).toBeTruthy();
@@ -142,7 +142,7 @@ describe('add review', () => {
   it('sends the star count and five blanks as typed, then goes back', async () => {
     net.on('POST pub/post-review-rating', ok({}, 'Thank you for your review!'));
     const { currentRoute } = open();
-    await userEvent.press(screen.getByRole('button', { name: '3 stars' }));
+    await userEvent.press(screen.getByRole('radio', { name: '3 stars' }));
     await userEvent.type(comment(), '     ');
     await submit();
     expect(await screen.findByText('Thank you for your review!')).toBeTruthy();
@@ -156,13 +156,30 @@ describe('add review', () => {
   it('a refusal keeps the stars and the comment', async () => {
     net.on('POST pub/post-review-rating', refused('Reviews are closed today'));
     const { currentRoute } = open();
-    await userEvent.press(screen.getByRole('button', { name: '5 stars' }));
+    await userEvent.press(screen.getByRole('radio', { name: '5 stars' }));
     await userEvent.type(comment(), 'Lovely night');
     await submit();
     expect(await screen.findByText('Reviews are closed today')).toBeTruthy();
     expect(currentRoute()?.name).toBe('AddReview');
     expect(comment().props.value).toBe('Lovely night');
-    expect(screen.getByRole('button', { name: '5 stars' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: '5 stars', checked: true })).toBeTruthy();
+  });
+
+  it('the stars are one named choice that announces the rating chosen, and a new choice replaces it', async () => {
+    open();
+    // A group is not an element of its own for the reader (its stars are), so it is found by its name.
+    const group = screen.getByLabelText('Review Rating');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    const checked = () =>
+      within(group)
+        .queryAllByRole('radio', { checked: true })
+        .map((star) => star.props.accessibilityLabel);
+    expect(within(group).getAllByRole('radio')).toHaveLength(5);
+    expect(checked()).toEqual([]);
+    await userEvent.press(within(group).getByRole('radio', { name: '4 stars' }));
+    expect(checked()).toEqual(['4 stars']);
+    await userEvent.press(within(group).getByRole('radio', { name: '1 star' }));
+    expect(checked()).toEqual(['1 star']);
   });
 
   it('shows the minimum message while typing and drops it at the fifth character', async () => {

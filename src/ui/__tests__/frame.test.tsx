@@ -34,7 +34,8 @@ describe('UxBaseContainer', () => {
   it('shows the logo and no title text, and its menu button opens the drawer', async () => {
     const { drawerIsOpen } = renderFrame(false, jest.fn());
     expect(screen.getByLabelText('The Corvale')).toBeTruthy();
-    expect(screen.getByRole('header').props.children).toBe('');
+    // No empty heading: the dashboard's own title is the screen's heading.
+    expect(screen.queryByRole('header')).toBeNull();
     expect(drawerIsOpen()).toBe(false);
     await user().press(screen.getByRole('button', { name: 'Open menu' }));
     act(() => jest.advanceTimersByTime(500));

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawAlertsWith, type AlertButton, type PresentedAlert } from '../../platform/alertDialog';
+import { headingProps } from '../heading';
 import { Colors, Fonts, shadow } from '../theme';
 
 type QueuedAlert = PresentedAlert & { id: number };
@@ -27,12 +28,12 @@ export function AlertHost() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss} aria-label={alert.title || alert.message}>
       <View style={styles.centre}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="alert-backdrop" />
         <View style={styles.card} accessibilityRole="alert" aria-labelledby={`alert-title-${alert.id}`}>
           {alert.title !== '' && (
-            <Text style={styles.title} accessibilityRole="header" nativeID={`alert-title-${alert.id}`}>
+            <Text style={styles.title} {...headingProps(2)} nativeID={`alert-title-${alert.id}`}>
               {alert.title}
             </Text>
           )}
@@ -65,6 +66,7 @@ const styles = StyleSheet.create({
   message: { fontFamily: Fonts.Medium, fontSize: 15, lineHeight: 21, color: Colors.textColor },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 6 },
   button: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 8, minWidth: 60, alignItems: 'center' },
-  buttonText: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.yellowDark },
+  // Orange at this size is below AA on white.
+  buttonText: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.primary },
   destructive: { color: Colors.red },
 });

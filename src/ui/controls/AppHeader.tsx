@@ -13,6 +13,7 @@ import {
 import { AppConstants, Constants, screenHeight } from '../../core/constants';
 import { RootNavigation } from '../../core/RootNavigation';
 import { Colors, Fonts, Images, Size } from '../theme';
+import { headingProps } from '../heading';
 import { UxAnimatedTouchable } from './UxAnimatedTouchable';
 
 export type AppHeaderProps = {
@@ -38,16 +39,21 @@ export function AppHeader({
   const height = Constants.isIos ? AppConstants.safeAreaInsets.top + screenHeight * 0.04 : screenHeight * 0.065;
   return (
     <View style={[styles.bar, { height }, containerStyle]}>
-      <UxAnimatedTouchable
-        style={styles.back}
-        accessibilityLabel={backLabel}
-        onPress={() => (onBackClick ? onBackClick() : RootNavigation.goBack())}
-      >
-        <Image source={backImage} resizeMode="stretch" style={[styles.backImage, imageStyle]} />
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-      </UxAnimatedTouchable>
+      <View style={styles.start}>
+        <UxAnimatedTouchable
+          style={styles.back}
+          accessibilityLabel={backLabel}
+          onPress={() => (onBackClick ? onBackClick() : RootNavigation.goBack())}
+        >
+          <Image source={backImage} resizeMode="stretch" style={[styles.backImage, imageStyle]} />
+        </UxAnimatedTouchable>
+        {/* Beside the button, not in it, so the screen's name is read as its heading and not swallowed by "Back". */}
+        {title ? (
+          <Text style={styles.title} {...headingProps(1)}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.gap} />
       {centerContant}
     </View>
@@ -64,7 +70,9 @@ const styles = StyleSheet.create({
     paddingRight: 21,
     paddingBottom: 15,
   },
-  back: { flexDirection: 'row', alignItems: 'center' },
+  start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The arrow is small; the button around it is a finger's (and WCAG's 24-point) target.
+  back: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
   backImage: { width: 14, height: 12, marginRight: 9 },
   title: { color: Colors.white, fontSize: Size.L, fontFamily: Fonts.KMedium },
   gap: { flex: 1 },

@@ -1,6 +1,7 @@
 import { Fragment, useMemo } from 'react';
 import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { headingProps, type HeadingLevel } from '../heading';
 import { parseRichText, type RichBlock, type TextRun } from '../richText';
 
 export type RichTextStyles = Partial<Record<'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6', TextStyle>>;
@@ -24,6 +25,9 @@ export function RichText({ html, tagsStyles = {} }: RichTextProps) {
   return <View>{renderBlocks(blocks, tagsStyles)}</View>;
 }
 
+// A page's own headings sit below the screen's title.
+const pageLevel = (level: number) => Math.min(level + 1, 4) as HeadingLevel;
+
 /** `nested` inside a list item, where a list takes no spacing of its own, as in a browser. */
 function renderBlocks(blocks: RichBlock[], tagsStyles: RichTextStyles, nested = false) {
   return blocks.map((block, index) => {
@@ -31,7 +35,11 @@ function renderBlocks(blocks: RichBlock[], tagsStyles: RichTextStyles, nested = 
       case 'heading': {
         const tag = `h${block.level}` as const;
         return (
-          <Text key={index} accessibilityRole="header" style={[styles.base, styles[tag], tagsStyles[tag]]}>
+          <Text
+            key={index}
+            {...headingProps(pageLevel(block.level))}
+            style={[styles.base, styles[tag], tagsStyles[tag]]}
+          >
             {renderRuns(block.runs)}
           </Text>
         );

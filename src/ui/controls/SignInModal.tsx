@@ -1,5 +1,6 @@
 import { Button, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../theme';
 import { UxDialog } from './UxDialog';
 
 type SignInModalProps = { visible: boolean; onClose: () => void; onSignIn: () => void };
@@ -15,8 +16,9 @@ export function SignInModal({ visible, onClose, onSignIn }: SignInModalProps) {
       animationType="slide"
     >
       <View style={styles.buttons}>
-        <Button title="Cancel" onPress={onClose} />
-        <Button title="Sign In" onPress={onSignIn} />
+        {/* The platform's blue under white text is 3.1:1 in a browser, below AA. */}
+        <Button title="Cancel" onPress={onClose} color={Colors.primary} />
+        <Button title="Sign In" onPress={onSignIn} color={Colors.primary} />
       </View>
     </UxDialog>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
 import { screenWidth } from '../../core/constants';
+import { headingProps } from '../heading';
 import { Colors, Fonts, Size } from '../theme';
 
 export type UxDialogProps = {
@@ -30,13 +31,22 @@ export function UxDialog({
   children,
 }: UxDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onRequestClose}>
+    // react-native-web draws the modal as the dialog; the title names it.
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         {onBackdropPress && (
           <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessibilityLabel={backdropLabel} />
         )}
-        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
-          <Text style={styles.title}>{title}</Text>
+        <View style={styles.card}>
+          <Text style={styles.title} {...headingProps(2)}>
+            {title}
+          </Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}
           {children}
         </View>

@@ -8,6 +8,7 @@ export type UxImageViewProps = {
   source?: number | ImageSource | string | null;
   style?: StyleProp<ImageStyle>;
   resizeMode?: UxImageResizeMode;
+  /** The picture's name for a screen reader; without one the picture is decorative and left unannounced. */
   accessibilityLabel?: string;
   /** The screen's main picture: fetched at once and ahead of the others, where pictures otherwise wait until near view. */
   priority?: boolean;
@@ -37,7 +38,8 @@ export function UxImageView({
       contentFit={contentFit[resizeMode]}
       cachePolicy="memory-disk"
       accessible={accessibilityLabel != null}
-      accessibilityLabel={accessibilityLabel}
+      // An empty name marks the picture decorative: a browser draws it with alt="" and readers pass it by.
+      accessibilityLabel={accessibilityLabel ?? ''}
       priority={priority ? 'high' : undefined}
       loading={priority ? 'eager' : undefined}
       onLoadEnd={onLoadEnd}

@@ -80,7 +80,11 @@ describe('booking details', () => {
     expect(screen.getByText('Beer Garden')).toBeTruthy();
     expect(screen.queryByText('Pickup Location')).toBeNull();
     expect(screen.queryByText('Special Request')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByText('Pending').props.style).color).toBe(Colors.yellowDark);
+    // The status's colour marks it; the text on it is the one that reads at AA.
+    expect(StyleSheet.flatten(screen.getByText('Pending').props.style)).toMatchObject({
+      backgroundColor: Colors.yellowDark,
+      color: Colors.primary,
+    });
   });
 
   it('shows a bus booking with its pickup place and no area line', async () => {
@@ -91,7 +95,7 @@ describe('booking details', () => {
     expect(screen.getByText('Pickup Location')).toBeTruthy();
     expect(screen.getByText('1 Harbour St, Sydney')).toBeTruthy();
     expect(screen.queryByText('Area of Pub')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByText('Accepted').props.style).color).toBe(Colors.skyBlue);
+    expect(StyleSheet.flatten(screen.getByText('Accepted').props.style).backgroundColor).toBe(Colors.skyBlue);
   });
 
   it('shows the special request when there is one', async () => {
@@ -175,7 +179,7 @@ describe('cancelling from the details', () => {
     expect(await screen.findByText('Cancelled')).toBeTruthy();
     expect(net.sent('POST buses/cancel-booking/5')).toHaveLength(0);
     expect(net.sent('POST tables/cancel-booking/5')).toHaveLength(1);
-    expect(StyleSheet.flatten(screen.getByText('Cancelled').props.style).color).toBe(Colors.mildBlack);
+    expect(StyleSheet.flatten(screen.getByText('Cancelled').props.style).backgroundColor).toBe(Colors.mildBlack);
     expect(screen.queryByText('Cancel booking')).toBeNull();
   });
 

@@ -16,7 +16,6 @@ import {
   Images,
   KeyboardScroll,
   Size,
-  SpacerComponent,
   UxAnimatedTouchable,
   UxTextInputWithTitle,
   UxThemeButton,
@@ -122,7 +121,6 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
               containrStyle={styles.pickerField}
               textStyle={styles.pickerText}
             />
-            <SpacerComponent width={14} />
             <UxTextInputWithTitle
               title={t('placeholder:selectTime')}
               placeholder={t('placeholder:enterTime')}
@@ -209,6 +207,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
             loading={state.loading}
             onPress={onSubmitHandler}
             buttonStyle={styles.confirm}
+            textStyle={styles.confirmText}
           />
         </ImageBackground>
       </KeyboardScroll>
@@ -262,8 +261,9 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   form: { paddingHorizontal: 15, paddingTop: 15 },
   intro: { color: Colors.mildBlack, fontSize: Size.S, fontFamily: Fonts.Medium, marginBottom: 5 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
+  // Side by side where both placeholders fit ("Veuillez choisir une heure" is the longest), else one a line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14 },
+  half: { flexGrow: 1, flexBasis: 250 },
   pickerField: { minHeight: 45 },
   // A browser input keeps its default width unless allowed to shrink, pushing the icon out of a half-width box.
   pickerText: { minWidth: 0 },
@@ -293,4 +293,6 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   confirm: { backgroundColor: Colors.yellowDark },
+  // White on this orange is 2.5:1, below AA; the dark colour reads at 7.6:1.
+  confirmText: { color: Colors.primary },
 });

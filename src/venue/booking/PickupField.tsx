@@ -38,5 +38,6 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   text: { flex: 1, color: Colors.textColor, fontSize: Size.S, fontFamily: Fonts.Medium, paddingVertical: 8 },
-  placeholder: { color: 'rgba(0,0,0,0.2)' },
+  // A placeholder is text to read: grey that reaches AA on white.
+  placeholder: { color: Colors.mildBlack },
 });

@@ -44,7 +44,7 @@ export function PlaceSearchHost(props: PlaceSearchHostProps) {
       .catch((error: Error) => finish(() => search.settle.reject(error)));
 
   return (
-    <Modal visible animationType="slide" onRequestClose={cancel}>
+    <Modal visible animationType="slide" onRequestClose={cancel} aria-label={props.title}>
       <SearchScreen {...props} search={search} onCancel={cancel} onChoose={choose} />
     </Modal>
   );
@@ -87,8 +87,8 @@ function SearchScreen({ title, placeholder, cancelLabel, search, onCancel, onCho
           renderItem={({ item }) => (
             <Pressable
               style={styles.row}
+              // Named by its texts, as it shows them.
               accessibilityRole="button"
-              accessibilityLabel={`${item.primaryText}, ${item.secondaryText}`}
               onPress={() => onChoose(item)}
             >
               <Text style={styles.name}>{item.primaryText}</Text>

@@ -8,7 +8,7 @@ import { screenWidth } from '../../core/constants';
 import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
 import { SharedManager } from '../../core/SharedManager';
 import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
-import { Colors, Fonts, Images, Size, UxBaseContainer, UxDialog, UxThemeButton } from '../../ui';
+import { Colors, Fonts, headingProps, Images, Size, UxBaseContainer, UxDialog, UxThemeButton } from '../../ui';
 import { useBookingEntry } from '../useBookingEntry';
 import { BookingTile } from './BookingTile';
 import { useDashboardData } from './useDashboardData';
@@ -54,7 +54,7 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
           </View>
 
           <LinearGradient colors={['transparent', Colors.primary]} locations={[0, 0.45]} style={styles.welcome}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(1)}>
               {t('dashboard:dashboardTitle')}
             </Text>
             {venueSummary.description ? <Text style={styles.description}>{venueSummary.description}</Text> : null}

@@ -55,6 +55,9 @@ export function UxImageSlider({ data, dotStyle, paginationStyle, slide, onFirstP
         ref={scroller}
         horizontal
         pagingEnabled
+        // Nothing in it takes the focus, so the strip does: the keyboard's arrows scroll it.
+        focusable
+        accessibilityLabel="Venue pictures"
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         scrollEventThrottle={16}

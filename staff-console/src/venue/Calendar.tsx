@@ -42,6 +42,10 @@ function gridDays(month: string): string[] {
   return days;
 }
 
+/** The grid's days, seven to a row. */
+const weeksOf = (days: string[]) =>
+  Array.from({ length: days.length / 7 }, (_, week) => days.slice(week * 7, week * 7 + 7));
+
 const span = (start: string, end: string) => (start ? `${clock(start)}–${clock(end)}` : 'all day');
 
 export function Calendar() {
@@ -84,45 +88,55 @@ export function Calendar() {
       </div>
       <div className="calendar-layout">
         <div className="panel month-grid" role="grid" aria-label="Month">
-          {WEEKDAYS.map((w) => (
-            <div key={w} className="weekday" role="columnheader">
-              {w}
+          <div role="row">
+            {WEEKDAYS.map((w) => (
+              <div key={w} className="weekday" role="columnheader">
+                {w}
+              </div>
+            ))}
+          </div>
+          {weeksOf(gridDays(shown)).map((week) => (
+            <div role="row" key={week[0]}>
+              {week.map((d) => {
+                const closures = data?.closures.filter((c) => c.date === d) ?? [];
+                const blocks = data?.blocks.filter((b) => b.date === d) ?? [];
+                const bookings = data?.bookings.filter((b) => b.date === d) ?? [];
+                const closed = closures.some((c) => c.area_id === null && !c.start_time);
+                return (
+                  <button
+                    key={d}
+                    type="button"
+                    role="gridcell"
+                    className={`day ${d.startsWith(shown) ? '' : 'other-month'} ${d === today ? 'today' : ''} ${closed ? 'closed' : ''}`}
+                    aria-selected={d === day}
+                    onClick={() => setSelected(d)}
+                  >
+                    {/* Named by the whole date and what the day holds, as a reader reads its content. */}
+                    <span className="visually-hidden">{longDay(d)}</span>
+                    <span className="day-number" aria-hidden="true">
+                      {Number(d.slice(8))}
+                    </span>
+                    {closures.map((c) => (
+                      <span key={`c${c.id}`} className="mark mark-closure">
+                        {c.area ?? 'Closed'} {c.area ? 'closed' : ''}{' '}
+                        {c.start_time ? span(c.start_time, c.end_time) : ''}
+                      </span>
+                    ))}
+                    {blocks.map((b) => (
+                      <span key={`b${b.id}`} className="mark mark-block">
+                        {b.area} blocked
+                      </span>
+                    ))}
+                    {bookings.map((b) => (
+                      <span key={`a${b.area_id}`} className="mark mark-booking">
+                        {data?.areas.find((a) => a.id === b.area_id)?.title} · {b.bookings}
+                      </span>
+                    ))}
+                  </button>
+                );
+              })}
             </div>
           ))}
-          {gridDays(shown).map((d) => {
-            const closures = data?.closures.filter((c) => c.date === d) ?? [];
-            const blocks = data?.blocks.filter((b) => b.date === d) ?? [];
-            const bookings = data?.bookings.filter((b) => b.date === d) ?? [];
-            const closed = closures.some((c) => c.area_id === null && !c.start_time);
-            return (
-              <button
-                key={d}
-                type="button"
-                role="gridcell"
-                className={`day ${d.startsWith(shown) ? '' : 'other-month'} ${d === today ? 'today' : ''} ${closed ? 'closed' : ''}`}
-                aria-pressed={d === day}
-                aria-label={longDay(d)}
-                onClick={() => setSelected(d)}
-              >
-                <span className="day-number">{Number(d.slice(8))}</span>
-                {closures.map((c) => (
-                  <span key={`c${c.id}`} className="mark mark-closure">
-                    {c.area ?? 'Closed'} {c.area ? 'closed' : ''} {c.start_time ? span(c.start_time, c.end_time) : ''}
-                  </span>
-                ))}
-                {blocks.map((b) => (
-                  <span key={`b${b.id}`} className="mark mark-block">
-                    {b.area} blocked
-                  </span>
-                ))}
-                {bookings.map((b) => (
-                  <span key={`a${b.area_id}`} className="mark mark-booking">
-                    {data?.areas.find((a) => a.id === b.area_id)?.title} · {b.bookings}
-                  </span>
-                ))}
-              </button>
-            );
-          })}
         </div>
         {data && <DayPanel day={day} data={data} />}
       </div>

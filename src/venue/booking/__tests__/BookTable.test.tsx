@@ -135,7 +135,9 @@ describe('submission', () => {
     await tap('Pickup Location');
     await user().type(screen.getByPlaceholderText('Enter Pickup Location'), 'bondi');
     await settle();
-    await tap('Bondi Beach, Queen Elizabeth Dr, Bondi Beach NSW 2026, Australia');
+    // The suggestion's place, as a member taps it.
+    await user().press(screen.getByText('Bondi Beach'));
+    await settle();
     expect(screen.getByText('Queen Elizabeth Dr, Bondi Beach NSW 2026, Australia')).toBeTruthy();
 
     await user().type(screen.getByPlaceholderText('Special Request'), 'Two surfboards');
