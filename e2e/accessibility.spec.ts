@@ -15,11 +15,6 @@ type Language = 'en' | 'fr';
 /** Called on each screen the tour reaches; a dialog lies over a screen, which keeps its main region and heading. */
 type Look = (screen: string, dialog?: 'dialog' | 'date dialog') => Promise<void>;
 
-// The date and time dialog is being reworked apart from this tour; until that lands, these are its faults: no name,
-// grey weekdays and white on the orange chosen hour below AA, and "Hour 7" naming a button that shows "07".
-// Every other rule still holds on its screens, and the screen below it is checked on its own.
-const DATE_DIALOG_FAULTS = ['aria-dialog-name', 'color-contrast', 'label-content-name-mismatch'];
-
 const TABLES = { en, fr } as unknown as Record<Language, Record<string, Record<string, string>>>;
 const PASSWORD = 'Tour#Pass1';
 // This file's numbers: 460 followed by the attempt and the journey's index.
@@ -241,7 +236,7 @@ test.describe('axe finds no critical or serious fault', () => {
   test.use({ viewport: { width: 390, height: 844 } });
   test.setTimeout(180_000);
   const check: (page: Page) => Look = (page) => async (screen, dialog) => {
-    await expectAccessible(page, screen, dialog === 'date dialog' ? DATE_DIALOG_FAULTS : []);
+    await expectAccessible(page, screen);
     if (!dialog) await expectOneMainAndHeading(page, screen);
   };
 

@@ -63,8 +63,8 @@ export async function pickDate(page: Page, target: Day) {
 
 export async function pickTime(page: Page, hour: number, minute: number) {
   await page.getByRole('button', { name: 'Select Time' }).click();
-  await page.getByRole('button', { name: `Hour ${hour}`, exact: true }).click();
-  await page.getByRole('button', { name: `Minute ${minute}`, exact: true }).click();
+  await page.getByRole('button', { name: `Hour ${String(hour).padStart(2, '0')}`, exact: true }).click();
+  await page.getByRole('button', { name: `Minute ${String(minute).padStart(2, '0')}`, exact: true }).click();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 }
 

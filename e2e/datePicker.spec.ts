@@ -87,14 +87,14 @@ test('the booking screen offers its times in steps of five minutes, greying out 
   await pickDate(page, addDays(venueToday(), 1));
   await page.getByRole('button', { name: 'Select Time' }).click();
   const times = page.getByRole('dialog', { name: 'Choose a time' });
-  await expect(times.getByRole('button', { name: 'Minute 0', exact: true })).toBeVisible();
+  await expect(times.getByRole('button', { name: 'Minute 00', exact: true })).toBeVisible();
   const minutes = await times
     .getByRole('button', { name: /^Minute \d+$/ })
     .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label')));
-  expect(minutes).toEqual(Array.from({ length: 12 }, (_, i) => `Minute ${i * 5}`));
+  expect(minutes).toEqual(Array.from({ length: 12 }, (_, i) => `Minute ${String(i * 5).padStart(2, '0')}`));
   // The seeded hours start at 11:00 or 12:00 and never run to 03:00.
-  await expect(times.getByRole('button', { name: 'Hour 3', exact: true })).toBeDisabled();
-  await expect(times.getByRole('button', { name: 'Hour 9', exact: true })).toBeDisabled();
+  await expect(times.getByRole('button', { name: 'Hour 03', exact: true })).toBeDisabled();
+  await expect(times.getByRole('button', { name: 'Hour 09', exact: true })).toBeDisabled();
   await expect(times.getByRole('button', { name: 'Hour 19', exact: true })).toBeEnabled();
   await times.getByRole('button', { name: 'Hour 19', exact: true }).click();
   await times.getByRole('button', { name: 'Minute 45', exact: true }).click();
@@ -136,7 +136,7 @@ for (const [name, viewport] of [
         await page.goto('/');
         await page.getByTestId('dashboard').waitFor();
         await page.getByTestId('dashboard').getByRole('button', { name: BOOK_TABLE[lang] }).click();
-        await overColumn(page.getByRole('dialog', { name: 'Sign In Required' }));
+        await overColumn(page.getByRole('dialog', { name: 'Sign In Required' }).getByTestId('dialog-card'));
         await shot('sign-in-prompt');
         await page.getByRole('button', { name: 'Cancel' }).click();
 
@@ -165,7 +165,7 @@ for (const [name, viewport] of [
         await page.getByRole('button', { name: SELECT_TIME[lang] }).click();
         await overColumn(card);
         await card.getByRole('button', { name: /^(Hour|Heure) 19$/ }).click();
-        await card.getByRole('button', { name: /^Minute 0$/ }).click();
+        await card.getByRole('button', { name: /^Minute 00$/ }).click();
         await shot('time');
         await card.getByRole('button', { name: CONFIRM[lang], exact: true }).click();
         await page.getByRole('button', { name: 'Beer Garden' }).click();

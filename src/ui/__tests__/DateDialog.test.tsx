@@ -127,11 +127,16 @@ describe('web date picker: times', () => {
       maximumDate: new Date(2026, 2, 15, 22, 30),
     });
     expect(screen.getAllByRole('button', { name: /^Minute / }).map((chip) => chip.props.accessibilityLabel)).toEqual(
-      Array.from({ length: 12 }, (_, i) => `Minute ${i * 5}`),
+      Array.from({ length: 12 }, (_, i) => `Minute ${String(i * 5).padStart(2, '0')}`),
     );
-    expect([10, 11, 22, 23].map((h) => isDisabled(`Hour ${h}`))).toEqual([true, false, false, true]);
+    expect([10, 11, 22, 23].map((h) => isDisabled(`Hour ${String(h).padStart(2, '0')}`))).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
     press('Hour 22');
-    expect([30, 35].map((m) => isDisabled(`Minute ${m}`))).toEqual([false, true]);
+    expect([30, 35].map((m) => isDisabled(`Minute ${String(m).padStart(2, '0')}`))).toEqual([false, true]);
     press('Minute 15');
     expect(confirmed(onConfirm)).toEqual(new Date(2026, 2, 15, 22, 15));
   });
@@ -150,12 +155,19 @@ describe('web date picker: times', () => {
     };
     const { onConfirm } = open({ mode: 'time', date: new Date(2026, 2, 15, 12, 0), isUnavailable });
     expect(screen.getByText('17:05')).toBeTruthy();
-    expect([0, 1, 2, 16, 17, 23].map((h) => isDisabled(`Hour ${h}`))).toEqual([false, false, true, true, false, false]);
-    expect([0, 5].map((m) => isDisabled(`Minute ${m}`))).toEqual([true, false]);
+    expect([0, 1, 2, 16, 17, 23].map((h) => isDisabled(`Hour ${String(h).padStart(2, '0')}`))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect([0, 5].map((m) => isDisabled(`Minute ${String(m).padStart(2, '0')}`))).toEqual([true, false]);
 
     // An hour whose minute is not offered moves to its first offered one.
-    press('Minute 0');
-    press('Hour 1');
+    press('Minute 00');
+    press('Hour 01');
     press('Minute 55');
     expect(confirmed(onConfirm)).toEqual(new Date(2026, 2, 15, 1, 55));
   });

@@ -33,6 +33,7 @@ export function DateDialog({ visible, onCancel, ...rest }: DatePickerDialogProps
 }
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 const STEP_MINUTES = 5;
 const MINUTES = Array.from({ length: 60 / STEP_MINUTES }, (_, i) => i * STEP_MINUTES);
 
@@ -106,8 +107,9 @@ function Clock({ value, limits, isUnavailable, onChoose }: ClockProps) {
           return (
             <Chip
               key={hour}
-              title={String(hour).padStart(2, '0')}
-              label={`${t('general:hour')} ${hour}`}
+              title={twoDigits(hour)}
+              // The name holds the text shown, as speech input and screen readers expect.
+              label={`${t('general:hour')} ${twoDigits(hour)}`}
               selected={value.hour() === hour}
               disabled={times.length === 0}
               chipRef={value.hour() === hour ? focusRef : undefined}
@@ -121,8 +123,8 @@ function Clock({ value, limits, isUnavailable, onChoose }: ClockProps) {
         {MINUTES.map((minute) => (
           <Chip
             key={minute}
-            title={`:${String(minute).padStart(2, '0')}`}
-            label={`${t('general:minute')} ${minute}`}
+            title={`:${twoDigits(minute)}`}
+            label={`${t('general:minute')} ${twoDigits(minute)}`}
             selected={value.minute() === minute}
             disabled={!offered(at(value.hour(), minute))}
             onPress={() => onChoose(at(value.hour(), minute))}

@@ -43,7 +43,7 @@ export function UxDialog({
         {onBackdropPress && (
           <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessibilityLabel={backdropLabel} />
         )}
-        <View style={styles.card}>
+        <View style={styles.card} testID="dialog-card">
           <Text style={styles.title} {...headingProps(2)}>
             {title}
           </Text>

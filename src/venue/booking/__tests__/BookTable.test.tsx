@@ -66,8 +66,8 @@ async function chooseDate(label: string) {
 
 async function chooseTime(hour: number, minute: number) {
   await tap('Select Time');
-  await tap(`Hour ${hour}`);
-  await tap(`Minute ${minute}`);
+  await tap(`Hour ${String(hour).padStart(2, '0')}`);
+  await tap(`Minute ${String(minute).padStart(2, '0')}`);
   await tap('Confirm');
 }
 
@@ -347,7 +347,7 @@ describe('rules on the screen', () => {
 
     await tap('Select Time');
     expect(screen.getAllByRole('button', { name: /^Minute / })).toHaveLength(12);
-    expect([0, 1, 2, 12, 16, 17, 23].map((hour) => offered(`Hour ${hour}`))).toEqual([
+    expect([0, 1, 2, 12, 16, 17, 23].map((hour) => offered(`Hour ${String(hour).padStart(2, '0')}`))).toEqual([
       true,
       true,
       false,
@@ -357,8 +357,8 @@ describe('rules on the screen', () => {
       true,
     ]);
     await tap('Hour 17');
-    expect([0, 5].map((minute) => offered(`Minute ${minute}`))).toEqual([false, true]);
-    await tap('Hour 1');
+    expect([0, 5].map((minute) => offered(`Minute ${String(minute).padStart(2, '0')}`))).toEqual([false, true]);
+    await tap('Hour 01');
     await tap('Minute 30');
     await tap('Confirm');
     expect(screen.getByRole('button', { name: 'Select Time' }).props.accessibilityValue).toEqual({ text: '01:30' });
