@@ -1,8 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const withShakableInteractionManager = require('./scripts/shims/index.cjs');
+const withModuleReplacements = require('./scripts/shims/index.cjs');
 
-const config = withShakableInteractionManager(getDefaultConfig(__dirname));
+const config = withModuleReplacements(getDefaultConfig(__dirname));
 
 // Metro's transform cache is keyed on the files, not on the EXPO_PUBLIC_* values that the build
 // inlines into them: without them in the key, a build after one with other settings keeps the old values.
