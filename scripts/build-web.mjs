@@ -1,8 +1,8 @@
-// Exports the web app offline and records its version beside it, where the
-// venue service publishes it for the update reminder, then writes a brotli and
-// a gzip copy of each text file for the service to send by content negotiation.
-// WEB_PROJECT_DIR exports another Expo project with the same settings (the
-// bench's floor apps).
+// Exports the web app offline, tree-shaken, and records its version beside it,
+// where the venue service publishes it for the update reminder, then writes a
+// brotli and a gzip copy of each text file for the service to send by content
+// negotiation. WEB_PROJECT_DIR exports another Expo project with the same
+// settings (the bench's floor apps).
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -23,7 +23,14 @@ execFileSync(
   {
     cwd: project,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    // Expo's tree shaking needs the graph optimised as a whole; the browser journeys run on this build.
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   },
 );
 

@@ -14,7 +14,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ToastProvider, useToast } from 'react-native-toast-notifications';
+import { Toast, ToastProvider } from 'react-native-toast-notifications';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 
 // The floor of the app's weight and start-up: two screens on the same navigation stack and libraries, nothing more.
@@ -78,12 +78,13 @@ function Tab() {
 const Tabs = createMaterialTopTabNavigator();
 
 function Details() {
-  const toast = useToast();
   const dispatch = useDispatch();
   useEffect(() => {
     dispatch(visits.actions.visited());
-    toast.show('Details');
-  }, [dispatch, toast]);
+    // As the app shows its toasts: without an import of this binding, tree shaking drops its declaration
+    // but keeps the provider's assignment to it, which then throws.
+    Toast.show('Details');
+  }, [dispatch]);
 
   return (
     <View style={styles.details} testID="floor-details">

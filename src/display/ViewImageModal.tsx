@@ -1,11 +1,8 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Images, UxImageView } from '../ui';
-import { PictureViewer } from './PictureViewer';
-import { VideoPlayerComponent } from './VideoPlayerComponent';
+import { LoadedViewerBody } from './viewerBodyLoader';
 
 type Props = {
   isVisible: boolean;
@@ -25,7 +22,6 @@ export const ViewImageModal = memo(function ViewImageModal({
   index,
   backClick,
 }: Props) {
-  const video = type === 'video';
   // Without a list (no album found for the picture) the tapped picture is shown on its own.
   const urls = imagesArr.length ? imagesArr.map((image) => image.url) : imageUrl ? [imageUrl] : [];
   const startIndex = imagesArr.length ? Math.min(Math.max(index, 0), imagesArr.length - 1) : 0;
@@ -38,48 +34,21 @@ export const ViewImageModal = memo(function ViewImageModal({
       supportedOrientations={['portrait', 'landscape']}
       aria-label={video ? 'Video' : 'Pictures'}
     >
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaView style={styles.screen}>
-          {!isVisible ? null : video ? (
-            <VideoPlayerComponent url={imageUrl} onClick={backClick} videoModal />
-          ) : (
-            <>
-              <PictureViewer
-                key={`${startIndex}:${urls.join('|')}`}
-                urls={urls}
-                startIndex={startIndex}
-                onClose={backClick}
-              />
-              <Pressable
-                onPress={backClick}
-                accessibilityRole="button"
-                accessibilityLabel="Close viewer"
-                hitSlop={8}
-                style={styles.roundBack}
-              >
-                <UxImageView source={Images.back} style={styles.backImage} resizeMode="contain" />
-              </Pressable>
-            </>
-          )}
-        </SafeAreaView>
-      </GestureHandlerRootView>
+      <SafeAreaView style={styles.screen}>
+        {isVisible ? (
+          <LoadedViewerBody
+            video={type === 'video'}
+            imageUrl={imageUrl}
+            urls={urls}
+            startIndex={startIndex}
+            backClick={backClick}
+          />
+        ) : null}
+      </SafeAreaView>
     </Modal>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#000' },
-  roundBack: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: 'rgba(255,255,255,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backImage: { width: 20, height: 16 },
 });

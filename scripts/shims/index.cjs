@@ -1,0 +1,37 @@
+// Module replacements for Metro, used by the app's config and the bench's floor apps'.
+//
+// The stack and the drawer read InteractionManager through `import * as ReactNative from 'react-native'`,
+// which keeps every export of react-native-web in a tree-shaken web bundle. On the web their module is
+// replaced by one that imports it by name.
+const NAMESPACE_IMPORTERS =
+  /node_modules[\\/](@react-navigation[\\/]stack|react-native-drawer-layout)[\\/]lib[\\/]module[\\/]views[\\/]/;
+const INTERACTION_MANAGER = require.resolve('./interactionManager.js');
+
+// The legal pages' parser takes htmlparser2's parseDocument from a module of its own (htmlparser2.js here),
+// on every platform alike; its package exports no path to the parser alone, so that one is resolved by file.
+const HTMLPARSER2 = require.resolve('./htmlparser2.js');
+const HTMLPARSER2_PARSER = require.resolve('htmlparser2').replace(/index\.js$/, 'Parser.js');
+
+function replacement(context, moduleName, platform) {
+  if (
+    platform === 'web' &&
+    /(^|\/)InteractionManager$/.test(moduleName) &&
+    NAMESPACE_IMPORTERS.test(context.originModulePath)
+  ) {
+    return INTERACTION_MANAGER;
+  }
+  if (moduleName === 'htmlparser2' && context.originModulePath !== HTMLPARSER2) return HTMLPARSER2;
+  if (moduleName === 'htmlparser2/dist/Parser.js' && context.originModulePath === HTMLPARSER2)
+    return HTMLPARSER2_PARSER;
+  return undefined;
+}
+
+module.exports = function withModuleReplacements(config) {
+  const resolveBefore = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const filePath = replacement(context, moduleName, platform);
+    if (filePath) return { type: 'sourceFile', filePath };
+    return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
+};
