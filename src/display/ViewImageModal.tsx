@@ -32,7 +32,7 @@ export const ViewImageModal = memo(function ViewImageModal({
       animationType="slide"
       onRequestClose={backClick}
       supportedOrientations={['portrait', 'landscape']}
-      aria-label={video ? 'Video' : 'Pictures'}
+      aria-label={type === 'video' ? 'Video' : 'Pictures'}
     >
       <SafeAreaView style={styles.screen}>
         {isVisible ? (
