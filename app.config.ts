@@ -252,6 +252,8 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
       [
         '@react-native-firebase/messaging',
         {
+          // Messages go to the installation id, which replaces the deprecated registration token.
+          installationIdEnabled: true,
           android: {
             notificationIcon: './src/Assets/Images/notificationIcon/xxxhdpi.png',
             notificationColor: ACCENT,

@@ -84,6 +84,12 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
   },
   {
+    // A call that a library's types mark deprecated shows at once, not when the library drops it.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-deprecated': 'error' },
+  },
+  {
     // Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -17,6 +17,10 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A worker that has run many screens holds 450 to 800 MB, and freeing that as it exits took 200 to 450 ms, close
+  // to the 500 ms Jest allows before it calls the worker stuck and kills it. One that grows past this is replaced
+  // between files, so every worker ends small and exits at once.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     ...['ios', 'android'].map((platform) => ({
       ...shared,

@@ -19,13 +19,13 @@ function journeyPhone(): string {
   return `4913${String(Math.floor(Math.random() * 100_000)).padStart(5, '0')}`;
 }
 
-type OutboxRow = { fcm_token: string; data: string };
+type OutboxRow = { fcm_installation_id: string; data: string };
 
 function pushOutbox(memberId: number): OutboxRow[] {
   const db = new Database(process.env.VENUE_DB!, { readonly: true, fileMustExist: true });
   try {
     return db
-      .prepare('SELECT fcm_token, data FROM push_outbox WHERE member_id = ? ORDER BY id')
+      .prepare('SELECT fcm_installation_id, data FROM push_outbox WHERE member_id = ? ORDER BY id')
       .all(memberId) as OutboxRow[];
   } finally {
     db.close();
@@ -37,14 +37,14 @@ async function bookTable(request: APIRequestContext, token: string): Promise<num
   return (await bookTableAhead(request, token, { areaId: 1, time: '13:00' })).id;
 }
 
-/** Signs in through the login screen and returns the device token the app sent as fcm_token. */
-async function signInCapturingToken(page: Page, phone: string): Promise<string> {
+/** Signs in through the login screen and returns the installation id the app sent as fcm_installation_id. */
+async function signInCapturingInstallationId(page: Page, phone: string): Promise<string> {
   const login = page.waitForRequest((req) => req.url().endsWith('/users/login') && req.method() === 'POST');
   await signIn(page, phone, PASSWORD);
   const body = (await login).postData() ?? '';
-  const token = body.match(/name="fcm_token"\r\n\r\n([^\r]*)\r\n/)?.[1];
-  expect(token, 'the sign-in form carries fcm_token').toMatch(/^web-[0-9a-f-]{36}$/);
-  return token!;
+  const id = body.match(/name="fcm_installation_id"\r\n\r\n([^\r]*)\r\n/)?.[1];
+  expect(id, 'the sign-in form carries fcm_installation_id').toMatch(/^web-[0-9a-f-]{36}$/);
+  return id!;
 }
 
 test.describe('the update reminder', () => {
@@ -104,12 +104,12 @@ test.describe('the update reminder', () => {
 test('accepting a booking puts its push message in the outbox for the signed-in device', async ({ page, request }) => {
   const phone = journeyPhone();
   const member = await createMember(request, { phone, password: PASSWORD });
-  const deviceToken = await signInCapturingToken(page, phone);
+  const installationId = await signInCapturingInstallationId(page, phone);
   const bookingId = await bookTable(request, member.apiToken);
 
   expect(venueCommand(['accept', 'table', String(bookingId)])).toContain(`table booking ${bookingId} is now accepted`);
 
-  const toDevice = pushOutbox(member.id).filter((row) => row.fcm_token === deviceToken);
+  const toDevice = pushOutbox(member.id).filter((row) => row.fcm_installation_id === installationId);
   expect(toDevice.map((row) => JSON.parse(row.data))).toEqual([
     { type: 'tableBooking', booking_id: String(bookingId) },
   ]);

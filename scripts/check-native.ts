@@ -207,6 +207,12 @@ async function checkAndroid(project: string, build: Build, expected: { firebaseP
       ),
     meta,
   );
+  // The app asks for an installation id, which the messaging SDK refuses to give without this opt-in.
+  check(
+    label('push messages are addressed by installation id'),
+    meta['firebase_messaging_installation_id_enabled'] === 'true',
+    meta['firebase_messaging_installation_id_enabled'],
+  );
   const wrongIcons = Object.entries(NOTIFICATION_ICON_SIZES).filter(([density, size]) => {
     const icon = path.join(android, `app/src/main/res/drawable-${density}/notification_icon.png`);
     return !existsSync(icon) || pngSize(icon).width !== size || pngSize(icon).height !== size;
@@ -269,6 +275,11 @@ function checkIos(project: string, build: Build, expected: { firebaseProject: st
   const modes = (info.UIBackgroundModes ?? []) as string[];
   check(label('remote notifications wake the app in the background'), modes.includes('remote-notification'), modes);
   const usage = Object.keys(USAGE_TEXTS) as (keyof typeof USAGE_TEXTS)[];
+  check(
+    label('push messages are addressed by installation id'),
+    info.FirebaseMessagingInstallationIdEnabled === true,
+    info.FirebaseMessagingInstallationIdEnabled,
+  );
   check(
     label('camera, photo and calendar texts in the app’s words'),
     usage.every((key) => info[key] === USAGE_TEXTS[key]),

@@ -45,7 +45,12 @@ function insertMember(db: Db, bookings: number, areaId: number): BenchMember {
       if (seq === 1) firstBookingId = id;
     }
   })();
-  const token = createSession(db, memberId, { deviceId: 'bench', deviceType: 'web', fcmToken: '' }, 1);
+  const token = createSession(
+    db,
+    memberId,
+    { deviceId: 'bench', deviceType: 'web', fcmInstallationId: '', fcmToken: '' },
+    1,
+  );
   return { bookings, token, firstBookingId };
 }
 

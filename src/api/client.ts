@@ -58,9 +58,9 @@ export function onUnauthorized(handler: UnauthorizedHandler): () => void {
 }
 
 const MASK = '********';
-const isSecretField = (name: string) => /password|token/i.test(name) || name.toLowerCase() === 'otp';
+const isSecretField = (name: string) => /password|token|installation_id/i.test(name) || name.toLowerCase() === 'otp';
 
-// Secrets never reach the log: header credentials, and any password, token or code field at any depth.
+// Secrets never reach the log: header credentials, and any password, token, push address or code field at any depth.
 function maskSecrets(value: unknown, depth = 0): unknown {
   if (depth > 20 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));

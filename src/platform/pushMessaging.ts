@@ -7,9 +7,9 @@ export type PushMessage = {
 };
 
 export type PushMessaging = {
-  /** The token the venue service addresses this device by. */
-  getToken(): Promise<string>;
-  /** Registers the device with the messaging service; rejects when that fails. */
+  /** The installation id the venue service addresses this device's messages to; rejects when none can be had. */
+  getInstallationId(): Promise<string>;
+  /** Registers the device for remote messages with the platform (APNs on iOS); rejects when that fails. */
   register(): Promise<void>;
   /** Calls `handler` for a notification that opened the app, the one that launched it included; returns the unsubscribe. */
   onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;

@@ -1,19 +1,20 @@
 import { keyValueStore } from './keyValueStore';
 import type { PushMessage, PushMessaging } from './pushMessaging';
 
-// A browser has no messaging service here: the token is a random one kept with the
+// A browser has no messaging service here: the installation id is a random one kept with the
 // app's values, and a notification that "opens the app" is the page being opened
 // with ?notification=<JSON of the data record>, as a link in a message would do.
-const TOKEN_KEY = 'PUSH_TOKEN';
+// The key keeps its first name so a browser keeps the id it already has.
+const ID_KEY = 'PUSH_TOKEN';
 const OPENED_PARAM = 'notification';
 
-let token: Promise<string> | undefined;
+let installationId: Promise<string> | undefined;
 
-async function loadOrCreateToken(): Promise<string> {
-  const stored = (await keyValueStore.multiGet([TOKEN_KEY]))[0]?.[1];
+async function loadOrCreateId(): Promise<string> {
+  const stored = (await keyValueStore.multiGet([ID_KEY]))[0]?.[1];
   if (stored) return stored;
   const created = `web-${crypto.randomUUID()}`;
-  await keyValueStore.setItem(TOKEN_KEY, created);
+  await keyValueStore.setItem(ID_KEY, created);
   return created;
 }
 
@@ -45,12 +46,12 @@ function takeOpenedNotification(): PushMessage | undefined {
 let openedAtLoad = takeOpenedNotification();
 
 export const pushMessaging: PushMessaging = {
-  getToken() {
-    token ??= loadOrCreateToken().catch((error: unknown) => {
-      token = undefined;
+  getInstallationId() {
+    installationId ??= loadOrCreateId().catch((error: unknown) => {
+      installationId = undefined;
       throw error;
     });
-    return token;
+    return installationId;
   },
   async register() {},
   onNotificationOpenedApp(handler) {

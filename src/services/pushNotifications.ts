@@ -6,12 +6,12 @@ import type { PushMessage } from '../platform/pushMessaging';
 
 export const ANDROID_CHANNEL_ID = 'fcm_fallback_notification_channel';
 
-/** The token the venue service sends this device's notifications to; empty when it cannot be had. */
-export async function getFCMToken(): Promise<string> {
+/** The installation id the venue service sends this device's notifications to; empty when it cannot be had. */
+export async function getPushInstallationId(): Promise<string> {
   try {
-    return await pushMessaging.getToken();
+    return await pushMessaging.getInstallationId();
   } catch (error) {
-    console.log('error while fetching the push token', error);
+    console.log('error while fetching the push installation id', error);
     return '';
   }
 }
@@ -70,6 +70,6 @@ export async function requestNotificationPremission(): Promise<void> {
   }
   if (status !== 'authorized' && status !== 'provisional') return;
   configurNotificationService();
-  const token = await getFCMToken();
-  console.log('Authorization status:', status, token);
+  const installationId = await getPushInstallationId();
+  console.log('Authorization status:', status, installationId);
 }

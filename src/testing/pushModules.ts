@@ -4,7 +4,8 @@
 export function messagingModule() {
   return {
     getMessaging: jest.fn(() => ({})),
-    getToken: jest.fn(),
+    register: jest.fn(),
+    onRegistered: jest.fn(),
     registerDeviceForRemoteMessages: jest.fn(),
     getInitialNotification: jest.fn(),
     onNotificationOpenedApp: jest.fn(),
@@ -24,4 +25,17 @@ export function notifeeModule() {
       getInitialNotification: jest.fn(),
     },
   };
+}
+
+/** The messaging module as on a device registered under `id`: `onRegistered` replays it, as the SDK does. */
+export function registeredAs(id: string): void {
+  const messaging = jest.mocked(
+    jest.requireMock<typeof import('@react-native-firebase/messaging')>('@react-native-firebase/messaging'),
+  );
+  messaging.register.mockResolvedValue();
+  messaging.onRegistered.mockImplementation((_, next) => {
+    if (typeof next === 'function') next(id);
+    else next.next(id);
+    return () => {};
+  });
 }

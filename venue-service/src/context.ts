@@ -50,10 +50,11 @@ export function deviceIdOf(request: FastifyRequest): string {
   return header(request, 'device-id').slice(0, 200);
 }
 
-export function deviceOf(request: FastifyRequest, fcmToken: string): Device {
+export function deviceOf(request: FastifyRequest, push: { fcmInstallationId: string; fcmToken: string }): Device {
   return {
     deviceId: deviceIdOf(request),
     deviceType: header(request, 'device-type').slice(0, 20),
-    fcmToken: fcmToken.slice(0, 4096),
+    fcmInstallationId: push.fcmInstallationId.slice(0, 200),
+    fcmToken: push.fcmToken.slice(0, 4096),
   };
 }

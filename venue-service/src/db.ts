@@ -329,6 +329,9 @@ export const MIGRATIONS = [
   // 7: when the member was reminded of an accepted visit, so that it happens once.
   `ALTER TABLE table_bookings ADD COLUMN reminded_at TEXT;
    ALTER TABLE bus_bookings ADD COLUMN reminded_at TEXT;`,
+  // 8: a device is reached by its messaging installation id; the registration token stays for builds that send one.
+  `ALTER TABLE sessions ADD COLUMN fcm_installation_id TEXT NOT NULL DEFAULT '';
+   ALTER TABLE push_outbox ADD COLUMN fcm_installation_id TEXT NOT NULL DEFAULT '';`,
 ];
 
 /**

@@ -3,7 +3,7 @@ import { importPKCS8, SignJWT } from 'jose';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
-import { memberPushTokens } from './sessions.ts';
+import { memberPushAddresses, type PushAddress } from './sessions.ts';
 
 export interface PushMessage {
   title: string;
@@ -21,7 +21,7 @@ interface SmsDriver {
 
 interface PushDriver {
   name: string;
-  send(fcmToken: string, message: PushMessage): Promise<void>;
+  send(address: PushAddress, message: PushMessage): Promise<void>;
 }
 
 const REQUEST_TIMEOUT_MS = 10_000;
@@ -60,9 +60,10 @@ function httpSms(config: Config): SmsDriver {
 function consolePush(config: Config): PushDriver {
   return {
     name: 'console',
-    async send(fcmToken, message) {
+    async send(address, message) {
+      const [kind, value] = 'fid' in address ? ['installation', address.fid] : ['token', address.token];
       config.consoleStream.write(
-        `[push] to ${fcmToken.slice(0, 12)}…: ${message.title} ${JSON.stringify(message.data)}\n`,
+        `[push] to ${kind} ${value.slice(0, 12)}…: ${message.title} ${JSON.stringify(message.data)}\n`,
       );
     },
   };
@@ -118,12 +119,13 @@ function fcmPush(config: Config): PushDriver {
   ).toString();
   return {
     name: 'fcm',
-    async send(fcmToken, message) {
+    async send(address, message) {
       await postOrThrow(sendUrl, {
         headers: { 'content-type': 'application/json', authorization: `Bearer ${await accessToken()}` },
         body: JSON.stringify({
           message: {
-            token: fcmToken,
+            // The target field is the address's own: `fid` for an installation id, `token` for a registration token.
+            ...address,
             notification: { title: message.title, body: message.body },
             data: message.data,
             android: { notification: { channel_id: 'fcm_fallback_notification_channel' } },
@@ -150,7 +152,7 @@ export function createNotifier(db: Db, config: Config): Notifier {
     'INSERT INTO sms_outbox (phone, text, driver, state, error, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const addPush = db.prepare(
-    'INSERT INTO push_outbox (member_id, fcm_token, title, body, data, driver, state, error, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO push_outbox (member_id, fcm_installation_id, fcm_token, title, body, data, driver, state, error, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
 
   return {
@@ -169,24 +171,17 @@ export function createNotifier(db: Db, config: Config): Notifier {
     /** Sends to every device of the member; resolves to the number delivered. */
     async pushToMember(memberId, message) {
       let delivered = 0;
-      for (const token of memberPushTokens(db, memberId)) {
+      for (const address of memberPushAddresses(db, memberId)) {
         const data = JSON.stringify(message.data);
+        const [fid, token] = 'fid' in address ? [address.fid, ''] : ['', address.token];
+        const record = (state: string, error: string | null) =>
+          addPush.run(memberId, fid, token, message.title, message.body, data, push.name, state, error, nowIso());
         try {
-          await push.send(token, message);
-          addPush.run(memberId, token, message.title, message.body, data, push.name, 'sent', null, nowIso());
+          await push.send(address, message);
+          record('sent', null);
           delivered += 1;
         } catch (err) {
-          addPush.run(
-            memberId,
-            token,
-            message.title,
-            message.body,
-            data,
-            push.name,
-            'failed',
-            errorText(err),
-            nowIso(),
-          );
+          record('failed', errorText(err));
         }
       }
       return delivered;

@@ -26,6 +26,7 @@ export function latestSmsCode(db: Db, phone: string): string | null {
 export interface PushLine {
   id: number;
   member_id: number | null;
+  fcm_installation_id: string;
   fcm_token: string;
   title: string;
   body: string;
@@ -37,7 +38,7 @@ export interface PushLine {
 export function pushOutbox(db: Db, limit: number): PushLine[] {
   return db
     .prepare(
-      'SELECT id, member_id, fcm_token, title, body, data, state, created_at FROM push_outbox ORDER BY id DESC LIMIT ?',
+      'SELECT id, member_id, fcm_installation_id, fcm_token, title, body, data, state, created_at FROM push_outbox ORDER BY id DESC LIMIT ?',
     )
     .all(limit) as PushLine[];
 }

@@ -12,7 +12,7 @@ export function promotionAudience(db: Db): number {
   const row = db
     .prepare(
       `SELECT count(DISTINCT m.id) AS n FROM members m JOIN sessions s ON s.member_id = m.id
-       WHERE m.notifications_enabled = 1 AND s.fcm_token <> '' AND s.expires_at > ?`,
+       WHERE m.notifications_enabled = 1 AND (s.fcm_installation_id <> '' OR s.fcm_token <> '') AND s.expires_at > ?`,
     )
     .get(Date.now()) as { n: number };
   return row.n;

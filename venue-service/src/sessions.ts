@@ -3,9 +3,15 @@ import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
 import type { MemberRow } from './members.ts';
 
+/** What FCM delivers a device's messages to, by the name of its send API's field. */
+export type PushAddress = { fid: string } | { token: string };
+
 export interface Device {
   deviceId: string;
   deviceType: string;
+  /** The messaging installation id; empty when the app has none. */
+  fcmInstallationId: string;
+  /** The registration token that builds before the installation id send; empty otherwise. */
   fcmToken: string;
 }
 
@@ -24,13 +30,14 @@ export function tokenHash(token: string): string {
 export function createSession(db: Db, memberId: number, device: Device, days: number): string {
   const token = randomBytes(32).toString('base64url');
   db.prepare(
-    `INSERT INTO sessions (member_id, token_hash, device_id, device_type, fcm_token, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO sessions (member_id, token_hash, device_id, device_type, fcm_installation_id, fcm_token, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     memberId,
     tokenHash(token),
     device.deviceId,
     device.deviceType,
+    device.fcmInstallationId,
     device.fcmToken,
     nowIso(),
     Date.now() + days * 86_400_000,
@@ -62,10 +69,19 @@ export function revokeAllSessions(db: Db, memberId: number): void {
   db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
 }
 
-/** The push addresses of a member's live sessions, one per device token. */
-export function memberPushTokens(db: Db, memberId: number): string[] {
+/** The push addresses of a member's live sessions, one per device: its installation id where it sent one. */
+export function memberPushAddresses(db: Db, memberId: number): PushAddress[] {
   const rows = db
-    .prepare("SELECT DISTINCT fcm_token FROM sessions WHERE member_id = ? AND fcm_token <> '' AND expires_at > ?")
-    .all(memberId, Date.now()) as { fcm_token: string }[];
-  return rows.map((r) => r.fcm_token);
+    .prepare(
+      `SELECT DISTINCT fcm_installation_id, fcm_token FROM sessions
+       WHERE member_id = ? AND (fcm_installation_id <> '' OR fcm_token <> '') AND expires_at > ?`,
+    )
+    .all(memberId, Date.now()) as { fcm_installation_id: string; fcm_token: string }[];
+  const addresses = new Map<string, PushAddress>();
+  for (const row of rows) {
+    if (row.fcm_installation_id !== '')
+      addresses.set(`fid ${row.fcm_installation_id}`, { fid: row.fcm_installation_id });
+    else addresses.set(`token ${row.fcm_token}`, { token: row.fcm_token });
+  }
+  return [...addresses.values()];
 }

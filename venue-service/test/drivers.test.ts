@@ -160,6 +160,39 @@ describe('push through FCM HTTP v1', () => {
     ]);
   });
 
+  it("addresses each device by what its sign-in gave: the installation id, or an older build's token", async () => {
+    const notifier = createNotifier(t.service.db, t.service.config);
+    const cases: [string, Record<string, string>, object | null][] = [
+      ['an installation id', { fcm_installation_id: 'fid-current-app' }, { fid: 'fid-current-app' }],
+      ['a registration token only', { fcm_token: 'token-older-build' }, { token: 'token-older-build' }],
+      ['both', { fcm_installation_id: 'fid-both', fcm_token: 'token-both' }, { fid: 'fid-both' }],
+      ['neither', {}, null],
+    ];
+    for (const [name, fields, target] of cases) {
+      const m = await signUp(t, { fcm: '' });
+      const login = await t.form('users/login', { mobile: m.phone, password: m.password, ...fields });
+      assert.equal(login.body.status, true, name);
+      const before = fcm.received.length;
+      const pushed = await notifier.pushToMember(m.id, {
+        title: 'The Corvale',
+        body: 'hello',
+        data: { type: 'promote' },
+      });
+      const sends = fcm.received.slice(before).filter((r) => r.path.endsWith('messages:send'));
+      assert.equal(pushed, target ? 1 : 0, name);
+      assert.equal(sends.length, target ? 1 : 0, name);
+      if (!target) continue;
+      const { message } = JSON.parse(sends[0]!.body);
+      const { fid = '', token = '', ...rest } = message;
+      assert.deepEqual({ fid, token }, { fid: '', token: '', ...target }, name);
+      assert.deepEqual(rest.data, { type: 'promote' }, name);
+      const outbox = t.service.db
+        .prepare('SELECT fcm_installation_id AS fid, fcm_token AS token, state FROM push_outbox WHERE member_id = ?')
+        .all(m.id);
+      assert.deepEqual(outbox, [{ fid: '', token: '', ...target, state: 'sent' }], name);
+    }
+  });
+
   it('records a refused message as failed in the outbox', async () => {
     const broken = await startTestService({
       pushDriver: 'fcm',

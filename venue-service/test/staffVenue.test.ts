@@ -175,23 +175,33 @@ describe('promotions', () => {
     const before = (await manager.get('promotions')).body.data;
     await signUp(t, { fcm: '' });
     assert.equal((await manager.get('promotions')).body.data.audience, before.audience);
+    // A device of today's app is reached by its installation id alone.
+    const current = await signUp(t, { fcm: '' });
+    await t.form('users/login', {
+      mobile: current.phone,
+      password: current.password,
+      fcm_installation_id: 'fid-promo',
+    });
+    const audience = before.audience + 1;
+    assert.equal((await manager.get('promotions')).body.data.audience, audience);
 
     const sent = await manager.send('POST', 'promotions', { text: '  Half-price parmy tonight  ' });
     assert.equal(sent.status, 200);
-    assert.equal(sent.body.data.pushed, before.audience);
+    assert.equal(sent.body.data.pushed, audience);
     const after = (await manager.get('promotions')).body.data;
     assert.deepEqual(
       [after.sent[0].text, after.sent[0].audience, after.sent[0].pushed],
-      ['Half-price parmy tonight', before.audience, before.audience],
+      ['Half-price parmy tonight', audience, audience],
     );
     assert.match(after.sent[0].actor, /^Mia Manager </);
-    const tokens = (
-      t.service.db.prepare("SELECT fcm_token FROM push_outbox WHERE body = 'Half-price parmy tonight'").all() as {
-        fcm_token: string;
-      }[]
-    ).map((r) => r.fcm_token);
-    assert.ok(tokens.includes('fcm-promo-keen'));
-    assert.ok(!tokens.includes('fcm-promo-quiet'));
+    const addresses = (
+      t.service.db
+        .prepare("SELECT fcm_token, fcm_installation_id FROM push_outbox WHERE body = 'Half-price parmy tonight'")
+        .all() as { fcm_token: string; fcm_installation_id: string }[]
+    ).flatMap((r) => [r.fcm_token, r.fcm_installation_id]);
+    assert.ok(addresses.includes('fcm-promo-keen'));
+    assert.ok(addresses.includes('fid-promo'));
+    assert.ok(!addresses.includes('fcm-promo-quiet'));
     assert.equal((await manager.send('POST', 'promotions', { text: '   ' })).status, 422);
   });
 });

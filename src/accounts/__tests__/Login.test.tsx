@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { getToken } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import { STORAGE } from '../../core/constants';
@@ -7,6 +6,7 @@ import { SharedManager } from '../../core/SharedManager';
 import { setUserLoggedInFlag, store } from '../../core/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
+import { registeredAs } from '../../testing/pushModules';
 import { renderScreen } from '../../testing/renderScreen';
 import '../../services/localisation';
 import { Login } from '../Login';
@@ -42,7 +42,7 @@ async function fillAndSubmit(phone: string, password: string) {
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   api = installFakeFetch();
-  jest.mocked(getToken).mockResolvedValue('device-token');
+  registeredAs('device-installation-id');
   store.dispatch(setUserLoggedInFlag(false));
   SharedManager.getInstance().setAuthToken('');
   await keyValueStore.removeItem(STORAGE.REMEMBERME);
@@ -81,7 +81,7 @@ describe('signing in', () => {
     expect(api.sent('POST users/login')[0]!.parts).toEqual([
       { name: 'mobile', value: '+61412345678' },
       { name: 'password', value: GOOD_PASSWORD },
-      { name: 'fcm_token', value: 'device-token' },
+      { name: 'fcm_installation_id', value: 'device-installation-id' },
     ]);
     expect(SharedManager.getInstance().getAuthToken()).toBe('token-7');
     expect(SharedManager.getInstance().getPassword()).toBe('');

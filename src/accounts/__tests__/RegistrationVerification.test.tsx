@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { getToken } from '@react-native-firebase/messaging';
 
 import { STORAGE } from '../../core/constants';
 import { SharedManager } from '../../core/SharedManager';
@@ -7,6 +6,7 @@ import { setUserLoggedInFlag, store } from '../../core/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import '../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
+import { registeredAs } from '../../testing/pushModules';
 import { renderScreen } from '../../testing/renderScreen';
 import { RegistrationVerification } from '../RegistrationVerification';
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   api = installFakeFetch();
-  jest.mocked(getToken).mockResolvedValue('device-token');
+  registeredAs('device-installation-id');
   store.dispatch(setUserLoggedInFlag(false));
   SharedManager.getInstance().setAuthToken('');
 });
@@ -120,7 +120,7 @@ describe('verifying', () => {
     expect(api.sent('POST users/otp-verify')[0]!.parts).toEqual([
       { name: 'mobile', value: '+61412345678' },
       { name: 'otp', value: '4321' },
-      { name: 'fcm_token', value: 'device-token' },
+      { name: 'fcm_installation_id', value: 'device-installation-id' },
     ]);
     expect(SharedManager.getInstance().getAuthToken()).toBe('token-9');
     const stored = (await keyValueStore.multiGet([STORAGE.USER_DETAILS]))[0]?.[1];

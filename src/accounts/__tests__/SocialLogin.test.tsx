@@ -1,4 +1,3 @@
-import { getToken } from '@react-native-firebase/messaging';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
@@ -9,6 +8,7 @@ import { Settings } from '../../core/settings';
 import { setUserLoggedInFlag, store } from '../../core/store';
 import '../../services/localisation';
 import { installFakeFetch, ok, type FakeFetch } from '../../testing/fakeFetch';
+import { registeredAs } from '../../testing/pushModules';
 import { renderScreen } from '../../testing/renderScreen';
 import { Login } from '../Login';
 import { APPLE_ID_MISSING_MESSAGE, SocialLogin } from '../SocialLogin';
@@ -33,7 +33,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   api = installFakeFetch();
-  jest.mocked(getToken).mockResolvedValue('device-token');
+  registeredAs('device-installation-id');
   google.hasPreviousSignIn.mockReturnValue(false);
   google.hasPlayServices.mockResolvedValue(true);
   google.signIn.mockResolvedValue(googleSuccess as never);
@@ -136,7 +136,7 @@ describe('the Google button of the login screen', () => {
       { name: 'email', value: 'zoe@example.com' },
       { name: 'fullname', value: 'Zoe Social' },
       { name: 'profile_image', value: 'https://photos.example/zoe.png' },
-      { name: 'fcm_token', value: 'device-token' },
+      { name: 'fcm_installation_id', value: 'device-installation-id' },
     ]);
   });
 

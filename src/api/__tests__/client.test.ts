@@ -250,7 +250,7 @@ describe('the log block', () => {
     ]);
   });
 
-  it('never shows a password, token or code', async () => {
+  it('never shows a password, token, push address or code', async () => {
     handler = json(200, {
       code: 200,
       status: true,
@@ -261,6 +261,7 @@ describe('the log block', () => {
       new_password: 'SECRET-NEW',
       otp: '4821',
       fcm_token: 'SECRET-DEV',
+      fcm_installation_id: 'SECRET-FID',
     });
     await postMultiPartRequest(`${base}x`, { mobile: '+61400000000', password: 'SECRET-FORM', otp: '9911' });
     const output = logs.join('\n');

@@ -132,7 +132,8 @@ describe('ViewImageModal with a video', () => {
       expect(screen.getByRole('button', { name: playPause })).toBe(screen.getByTestId('video-surface'));
       expect(screen.getByRole('button', { name: back })).toBeTruthy();
     } finally {
-      changeLanguage('en');
+      // The viewer is still mounted here: switching back redraws it.
+      act(() => changeLanguage('en'));
     }
   });
 });

@@ -1,5 +1,5 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../services/localisation';
 import { describeOn } from '../../testing/platforms';
@@ -48,7 +48,8 @@ describeOn('ios')('phone date picker on iOS', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
       expect(onCancel).toHaveBeenCalledTimes(1);
     } finally {
-      changeLanguage('en');
+      // The picker is still mounted here: switching back redraws it.
+      act(() => changeLanguage('en'));
     }
   });
 });

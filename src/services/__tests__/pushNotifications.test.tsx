@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../core/navigationTypes';
 import { RootNavigation } from '../../core/RootNavigation';
 import { device } from '../../platform/device';
 import { itOn } from '../../testing/platforms';
+import { registeredAs } from '../../testing/pushModules';
 import { handleNavigation, requestNotificationPremission } from '../pushNotifications';
 
 const mockedMessaging = jest.mocked(messaging);
@@ -47,7 +48,7 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   postAsk = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
-  mockedMessaging.getToken.mockResolvedValue('device-token-1');
+  registeredAs('device-installation-id-1');
   mockedMessaging.registerDeviceForRemoteMessages.mockResolvedValue();
   mockedNotifee.createChannel.mockResolvedValue('fcm_fallback_notification_channel');
   mockedNotifee.onForegroundEvent.mockReturnValue(() => {});
@@ -124,7 +125,7 @@ describe('requestNotificationPremission', () => {
     expect(postAsk).not.toHaveBeenCalled();
     expect(mockedNotifee.onForegroundEvent).toHaveBeenCalledTimes(setsUp ? 1 : 0);
     expect(mockedNotifee.createChannel).toHaveBeenCalledTimes(setsUp && platform === 'android' ? 1 : 0);
-    expect(mockedMessaging.getToken).toHaveBeenCalledTimes(setsUp ? 1 : 0);
+    expect(mockedMessaging.onRegistered).toHaveBeenCalledTimes(setsUp ? 1 : 0);
     const statusLines = log.mock.calls.filter(([first]) => first === 'Authorization status:');
     expect(statusLines).toEqual(
       setsUp
@@ -132,7 +133,7 @@ describe('requestNotificationPremission', () => {
             [
               'Authorization status:',
               answer === AuthorizationStatus.AUTHORIZED ? 'authorized' : 'provisional',
-              'device-token-1',
+              'device-installation-id-1',
             ],
           ]
         : [],
@@ -157,12 +158,13 @@ describe('requestNotificationPremission', () => {
   it('ends quietly when the permission request fails', async () => {
     mockedNotifee.requestPermission.mockRejectedValue(new Error('no services'));
     await expect(requestNotificationPremission()).resolves.toBeUndefined();
-    expect(mockedMessaging.getToken).not.toHaveBeenCalled();
+    expect(mockedMessaging.onRegistered).not.toHaveBeenCalled();
   });
 
-  it('still logs the answer with an empty token when the token cannot be had', async () => {
+  it('still logs the answer with an empty id when the installation id cannot be had', async () => {
     allowing(AuthorizationStatus.AUTHORIZED);
-    mockedMessaging.getToken.mockRejectedValue(new Error('offline'));
+    mockedMessaging.onRegistered.mockReturnValue(() => {});
+    mockedMessaging.register.mockRejectedValue(new Error('offline'));
     await requestNotificationPremission();
     expect(log).toHaveBeenCalledWith('Authorization status:', 'authorized', '');
   });

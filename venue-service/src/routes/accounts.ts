@@ -103,13 +103,15 @@ function sendCodeBehind(ctx: Ctx, request: FastifyRequest, phone: string, issued
 
 const SignedIn = Type.Object({ ...MemberRecord.properties, api_token: Type.String() });
 
+/** A new session on the calling device, reached by the push address its sign-in form gives. */
 function signedInRecord(
   ctx: Ctx,
   request: FastifyRequest,
   memberId: number,
-  fcmToken: string,
+  form: Awaited<ReturnType<typeof readForm>>,
 ): Static<typeof SignedIn> {
-  const token = createSession(ctx.db, memberId, deviceOf(request, fcmToken), ctx.config.sessionDays);
+  const push = { fcmInstallationId: text(form, 'fcm_installation_id'), fcmToken: text(form, 'fcm_token') };
+  const token = createSession(ctx.db, memberId, deviceOf(request, push), ctx.config.sessionDays);
   return { ...memberRecord(ctx.publicUrl(), getMember(ctx.db, memberId)), api_token: token };
 }
 
@@ -179,7 +181,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         isNumberUnverified: true,
       });
     }
-    return ok('Login successfully', signedInRecord(ctx, request, member.id, text(form, 'fcm_token')));
+    return ok('Login successfully', signedInRecord(ctx, request, member.id, form));
   });
 
   app.post('/users/social-login', { ...signedInReply, ...limited }, async (request) => {
@@ -207,7 +209,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         });
       })
       .immediate();
-    return ok('Login successfully', signedInRecord(ctx, request, memberId, text(form, 'fcm_token')));
+    return ok('Login successfully', signedInRecord(ctx, request, memberId, form));
   });
 
   app.post('/users/otp-verify', { ...signedInReply, ...limited }, async (request) => {
@@ -234,7 +236,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
       })
       .immediate();
     if ('refusal' in result) throw result.refusal;
-    return ok('OTP is verified successfully.', signedInRecord(ctx, request, result.memberId, text(form, 'fcm_token')));
+    return ok('OTP is verified successfully.', signedInRecord(ctx, request, result.memberId, form));
   });
 
   app.post('/users/resend-otp', { ...noDataReply, ...limited }, async (request) => {

@@ -2,11 +2,11 @@ import { keyValueStore } from '../../keyValueStore';
 import { pushMessaging } from '../../pushMessaging';
 
 describe('web push messaging', () => {
-  it('keeps one random web token, in the sealed store', async () => {
-    const token = await pushMessaging.getToken();
-    expect(token).toMatch(/^web-[0-9a-f-]{36}$/);
-    await expect(pushMessaging.getToken()).resolves.toBe(token);
-    await expect(keyValueStore.multiGet(['PUSH_TOKEN'])).resolves.toEqual([['PUSH_TOKEN', token]]);
+  it('keeps one random web installation id, in the sealed store', async () => {
+    const id = await pushMessaging.getInstallationId();
+    expect(id).toMatch(/^web-[0-9a-f-]{36}$/);
+    await expect(pushMessaging.getInstallationId()).resolves.toBe(id);
+    await expect(keyValueStore.multiGet(['PUSH_TOKEN'])).resolves.toEqual([['PUSH_TOKEN', id]]);
   });
 
   it.each([
