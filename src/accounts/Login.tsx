@@ -11,7 +11,7 @@ import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { keyValueStore } from '../platform/keyValueStore';
-import { getPushInstallationId } from '../services/pushNotifications';
+import { getFCMToken } from '../services/pushNotifications';
 import {
   Colors,
   Fonts,
@@ -77,7 +77,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       const body = {
         mobile: `${CountryCode}${values.phone}`,
         password: values.password,
-        fcm_installation_id: await getPushInstallationId(),
+        fcm_installation_id: await getFCMToken(),
       };
       outcome = await loginUser(body, rememberMe);
     } catch (error) {

@@ -9,7 +9,7 @@ import { RootNavigation } from '../core/RootNavigation';
 import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { getPushInstallationId } from '../services/pushNotifications';
+import { getFCMToken } from '../services/pushNotifications';
 import {
   AppHeader,
   Colors,
@@ -59,7 +59,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
     const reply = await postMultiPartRequest<MemberRecord>(API_END_POINTS.otp_verify, {
       mobile: `${CountryCode}${mobile}`,
       otp: code,
-      fcm_installation_id: await getPushInstallationId(),
+      fcm_installation_id: await getFCMToken(),
     });
     if (!isSuccess(reply)) {
       accountToast(failureText(reply), 'danger');

@@ -1,6 +1,6 @@
 import { RootNavigation } from '../core/RootNavigation';
 import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
-import { getPushInstallationId } from '../services/pushNotifications';
+import { getFCMToken } from '../services/pushNotifications';
 import { getUserFullName } from '../services/names';
 import { loginWithSocial, type SignInOutcome } from './loginService';
 import { SocialLogin } from './SocialLogin';
@@ -55,7 +55,7 @@ export function useSocialSignIn(setLoading: (loading: boolean) => void, onSigned
         email: result.user.email,
         fullname: result.user.name ?? '',
         profile_image: result.user.photo ?? undefined,
-        fcm_installation_id: await getPushInstallationId(),
+        fcm_installation_id: await getFCMToken(),
       });
     });
 
@@ -70,7 +70,7 @@ export function useSocialSignIn(setLoading: (loading: boolean) => void, onSigned
         provider_id: result.user,
         email: result.email ?? '',
         fullname: getUserFullName(result.fullName ?? undefined),
-        fcm_installation_id: await getPushInstallationId(),
+        fcm_installation_id: await getFCMToken(),
       });
     });
 

@@ -6,8 +6,11 @@ import type { PushMessage } from '../platform/pushMessaging';
 
 export const ANDROID_CHANNEL_ID = 'fcm_fallback_notification_channel';
 
-/** The installation id the venue service sends this device's notifications to; empty when it cannot be had. */
-export async function getPushInstallationId(): Promise<string> {
+/**
+ * The device's messaging address: its installation id, which replaced the registration token that
+ * the messaging library now marks deprecated. Empty when it cannot be had.
+ */
+export async function getFCMToken(): Promise<string> {
   try {
     return await pushMessaging.getInstallationId();
   } catch (error) {
@@ -70,6 +73,6 @@ export async function requestNotificationPremission(): Promise<void> {
   }
   if (status !== 'authorized' && status !== 'provisional') return;
   configurNotificationService();
-  const installationId = await getPushInstallationId();
+  const installationId = await getFCMToken();
   console.log('Authorization status:', status, installationId);
 }
