@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext } from '@playwright/test';
 import ICAL from 'ical.js';
 
-import { bookTableAhead, isoDateAhead, pickDate, pickTime, venueToday, addDays } from './bookingSteps';
+import { bookTableAhead, pickDate, pickTime, venueToday, addDays } from './bookingSteps';
 import { expect, test } from './fixtures';
 import { apiHeaders, bookingRow, createMember, openBookings, signIn, type Member } from './member';
 import { venueCommand } from './staff';
@@ -62,9 +62,9 @@ test('an accepted booking downloads a calendar file that reads back with its tim
   expect(event.uid).toBe(`table-booking-${booking.id}@thecorvale.app`);
   expect(event.location).toBe(venue.location);
   expect(event.startDate.zone.tzid).toBe(venue.time_zone);
-  expect(event.startDate.toString()).toBe(`${isoDateAhead(booking.day)}T19:45:00`);
+  expect(event.startDate.toString()).toBe(`${booking.date}T19:45:00`);
   // The file's own zone rules turn that reading into the instant the venue's clock shows 19:45.
-  expect(readingIn(event.startDate.toJSDate(), venue.time_zone)).toBe(`${isoDateAhead(booking.day)} 19:45`);
+  expect(readingIn(event.startDate.toJSDate(), venue.time_zone)).toBe(`${booking.date} 19:45`);
   expect(event.endDate.toJSDate().getTime() - event.startDate.toJSDate().getTime()).toBe(2 * 60 * 60_000);
   const alarm = vevent.getFirstSubcomponent('valarm')!;
   expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');

@@ -78,23 +78,25 @@ export async function bookTableAhead(
   request: APIRequestContext,
   token: string,
   fields: { areaId: number; time: string; comment?: string; day?: number },
-): Promise<{ id: number; day: number }> {
+): Promise<{ id: number; day: number; date: string }> {
   const firstDay = fields.day ?? 30 + Math.floor(Math.random() * 300);
   let message = '';
   for (let day = firstDay; day < firstDay + 10; day += 1) {
+    // Kept, not worked out again: a journey may run on past midnight.
+    const date = isoDateAhead(day);
     const reply = await postForm<{ id: number }>(
       request,
       'tables/request-booking',
       {
         guest_number: '3',
-        visit_date: isoDateAhead(day),
+        visit_date: date,
         visit_time: fields.time,
         pub_area_id: String(fields.areaId),
         comment: fields.comment ?? '',
       },
       token,
     );
-    if (reply.status && reply.data) return { id: reply.data.id, day };
+    if (reply.status && reply.data) return { id: reply.data.id, day, date };
     message = reply.message;
     if (fields.day !== undefined || !/already booked|closed|not available/.test(message)) break;
   }

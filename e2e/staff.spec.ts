@@ -1,16 +1,7 @@
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
-import {
-  addDays,
-  bookTableAhead,
-  isoDateAhead,
-  pickDate,
-  pickTime,
-  showDay,
-  TIME_ZONE,
-  venueToday,
-} from './bookingSteps';
+import { addDays, bookTableAhead, pickDate, pickTime, showDay, TIME_ZONE, venueToday } from './bookingSteps';
 import { expect, test } from './fixtures';
 import { apiHeaders, bookingRow, createMember, openBookings, signIn, type Member } from './member';
 import { addStaffAccount, bookingCard, MANAGER, signInToConsole, venueCommand } from './staff';
@@ -110,7 +101,7 @@ test('a member cancels a pending booking in the app, and the open board shows it
 
   const [context, board] = await consolePage(browser);
   await signInToConsole(board, MANAGER);
-  await board.getByLabel('Other day').fill(isoDateAhead(booking.day));
+  await board.getByLabel('Other day').fill(booking.date);
   const card = bookingCard(board, comment);
   await expect(card.getByText('Pending', { exact: true })).toBeVisible();
   let reloads = 0;
@@ -316,7 +307,7 @@ test('a member who deletes their account leaves an accepted booking on the board
 
   const [context, board] = await consolePage(browser);
   await signInToConsole(board, MANAGER);
-  await board.getByLabel('Other day').fill(isoDateAhead(booking.day));
+  await board.getByLabel('Other day').fill(booking.date);
   await board.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Cancelled' }).click();
   const card = board.getByRole('article').filter({ hasText: 'Guest deleted their account' });
   await expect(card.filter({ hasText: '13:30' })).toBeVisible();
