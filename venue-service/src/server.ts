@@ -270,7 +270,14 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   return app;
 }
 
-export async function startVenueService(options: Partial<Config> = {}): Promise<VenueService> {
+/**
+ * `beforeListen` sees the service's Fastify instance before its routes load, so that a hook added there
+ * runs on every route (the tests watch the replies through it).
+ */
+export async function startVenueService(
+  options: Partial<Config> = {},
+  beforeListen: (app: FastifyInstance) => void = () => {},
+): Promise<VenueService> {
   const config: Config = { ...configFromEnv(), ...options };
   const db = openDatabase(config.dbPath);
   let demoManager: VenueService['demoManager'] = null;
@@ -283,6 +290,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
   renameSeedPicturesToWebp(db);
   let url = '';
   const app = buildApp(config, db, () => url);
+  beforeListen(app);
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (err) {
