@@ -75,6 +75,39 @@ export function run(
   });
 }
 
+export interface Working {
+  /** Everything the command printed after its first line, once it has ended. */
+  ended: Promise<string>;
+}
+
+/** Starts a command and waits for its first line of output, which says it is at work. */
+export function startWorking(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+): Promise<Working> {
+  const child = spawn(command, args, { cwd: options.cwd, env: options.env, stdio: ['ignore', 'pipe', 'inherit'] });
+  running.add(child);
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const ended = new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => {
+      running.delete(child);
+      if (code === 0) resolve(output.slice(output.indexOf('\n') + 1));
+      else reject(new Error(`${args.join(' ')} exited with ${code}:\n${output}`));
+    });
+  });
+  return new Promise((resolve, reject) => {
+    const onData = () => {
+      if (!output.includes('\n')) return;
+      child.stdout!.off('data', onData);
+      resolve({ ended });
+    };
+    child.stdout!.on('data', onData);
+    ended.catch(reject);
+  });
+}
+
 /** Stops whatever is still running, by PID, when the bench ends early. */
 export function stopAll(): Promise<void> {
   return Promise.all([...running].map(stopChild)).then(() => undefined);

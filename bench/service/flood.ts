@@ -1,10 +1,11 @@
-import { figure, median, note } from '../lib/report.ts';
-import type { BenchVenue } from './venue.ts';
+import { figure, median, note, percentile } from '../lib/report.ts';
+import { startWorking } from '../lib/children.ts';
+import { repoRoot, type BenchVenue } from './venue.ts';
 
 const CONNECTIONS = 20;
 const SECONDS = 10;
-const PICTURE_EVERY_MS = 200;
-const QUIET_PICTURES = 20;
+const QUIET_SECONDS = 5;
+const PICTURE_EVERY_MS = 100;
 
 async function pictureMs(url: string): Promise<number> {
   const started = performance.now();
@@ -14,47 +15,45 @@ async function pictureMs(url: string): Promise<number> {
   return performance.now() - started;
 }
 
-function randomMobile(): string {
-  return `+614${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+/** The picture fetched every PICTURE_EVERY_MS for `seconds`, one at a time. */
+async function picturesFor(url: string, seconds: number): Promise<number[]> {
+  const times: number[] = [];
+  const end = Date.now() + seconds * 1000;
+  while (Date.now() < end) {
+    times.push(await pictureMs(url));
+    await new Promise((resolve) => setTimeout(resolve, PICTURE_EVERY_MS));
+  }
+  return times;
 }
 
 /**
  * A picture while 20 connections send wrong passwords for random numbers, against the same picture on a
- * quiet service: the hashes must leave the file reads their threads.
+ * quiet service: the hashes must leave the file reads their threads. The flood comes from a process of its
+ * own, so that the picture's time is the service's, not this process's turn after the flood's requests.
  */
 export async function floodGroup(venue: BenchVenue): Promise<void> {
-  const quiet: number[] = [];
-  for (let i = 0; i < QUIET_PICTURES; i++) quiet.push(await pictureMs(venue.url));
+  const quiet = await picturesFor(venue.url, QUIET_SECONDS);
 
-  let flooding = true;
-  const replies = new Map<number, number>();
-  const signIns = Array.from({ length: CONNECTIONS }, async () => {
-    while (flooding) {
-      const body = new FormData();
-      body.append('mobile', randomMobile());
-      body.append('password', 'Wr0ng!pass');
-      const res = await fetch(`${venue.url}api/v1/users/login`, {
-        method: 'POST',
-        headers: { 'Access-Token': venue.accessToken },
-        body,
-      });
-      await res.arrayBuffer();
-      replies.set(res.status, (replies.get(res.status) ?? 0) + 1);
-    }
-  });
-  const loaded: number[] = [];
-  const end = Date.now() + SECONDS * 1000;
-  try {
-    while (Date.now() < end) {
-      loaded.push(await pictureMs(venue.url));
-      await new Promise((resolve) => setTimeout(resolve, PICTURE_EVERY_MS));
-    }
-  } finally {
-    flooding = false;
-    await Promise.all(signIns);
-  }
-  figure('service.picture_in_login_flood.median_ms', median(loaded), median(quiet), { maxRatio: 5 });
-  figure('service.picture_in_login_flood.max_ms', Math.max(...loaded), median(quiet));
-  const counts = [...replies].map(([status, n]) => `${n} × ${status}`).join(', ');
-  note(`flood: ${CONNECTIONS} connections of wrong passwords for ${SECONDS} s answered ${counts}`);
+  const flood = await startWorking(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'bench/service/loginFlood.ts',
+      venue.url,
+      venue.accessToken,
+      String(CONNECTIONS),
+      String(SECONDS),
+    ],
+    { cwd: repoRoot, env: process.env },
+  );
+  const loaded = await picturesFor(venue.url, SECONDS);
+  const replies = Object.entries(JSON.parse(await flood.ended) as Record<string, number>);
+  figure('service.static_under_login_flood.median_ms', median(loaded), median(quiet));
+  figure('service.static_under_login_flood.p99_ms', percentile(loaded, 99), percentile(quiet, 99), { maxRatio: 3 });
+  const counts = replies.map(([status, n]) => `${n} × ${status}`).join(', ');
+  note(
+    `flood: ${CONNECTIONS} connections of wrong passwords for ${SECONDS} s answered ${counts}; ` +
+      `pictures: ${quiet.length} quiet, ${loaded.length} in the flood`,
+  );
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -28,6 +28,14 @@ async function load(url: string, headers: Record<string, string>, warmUp: boolea
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
+/** A process's resident memory in MB, as Linux reports it. */
+function rssMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1];
+  if (kb === undefined) throw new Error(`no VmRSS for process ${pid}`);
+  return Number(kb) / 1024;
+}
+
 /** autocannon against the venue service's reads and against bare Fastify / better-sqlite3 routes started the same way. */
 export async function throughputGroup(venue: BenchVenue): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvale-bench-floor-'));
@@ -51,6 +59,8 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       for (const [name, url, headers] of routes) loads.get(name)!.push(await load(url, headers, round === 0));
     }
+    // After the rounds: what the service holds once warm, against the floor's after the same load.
+    const rss = { venue: rssMb(venue.pid), floor: rssMb(floor.pid) };
     const m = (name: string): Load => ({
       rps: median(loads.get(name)!.map((l) => l.rps)),
       p99: median(loads.get(name)!.map((l) => l.p99)),
@@ -58,12 +68,13 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
     const [hello, oneRow, page, banners, detail, list] = routes.map(([name]) => m(name));
 
     figure('service.floor_one_row.rps', oneRow.rps, hello.rps);
-    figure('service.banner_list.rps', banners.rps, oneRow.rps, { minRatio: 0.6 });
-    figure('service.banner_list.p99_ms', banners.p99, oneRow.p99, { maxRatio: 2 });
-    figure('service.booking_detail.rps', detail.rps, oneRow.rps, { minRatio: 0.6 });
-    figure('service.booking_detail.p99_ms', detail.p99, oneRow.p99, { maxRatio: 2 });
-    figure('service.tables_page1.rps', list.rps, page.rps, { minRatio: 0.7 });
-    figure('service.tables_page1.p99_ms', list.p99, page.p99);
+    figure('service.banner_list.rps', banners.rps, oneRow.rps, { minRatio: 0.75 });
+    figure('service.banner_list.p99_ms', banners.p99, oneRow.p99, { maxRatio: 1.5 });
+    figure('service.booking_detail.rps', detail.rps, oneRow.rps, { minRatio: 0.75 });
+    figure('service.booking_detail.p99_ms', detail.p99, oneRow.p99, { maxRatio: 1.5 });
+    figure('service.tables_page1.rps', list.rps, page.rps, { minRatio: 0.75 });
+    figure('service.tables_page1.p99_ms', list.p99, page.p99, { maxRatio: 1.5 });
+    figure('service.rss_mb', rss.venue, rss.floor, { maxRatio: 1.5 });
     note(`service: medians of ${ROUNDS} rounds of ${SECONDS} s per route, routes taken in turn`);
   } finally {
     await floor?.stop();

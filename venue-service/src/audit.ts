@@ -21,9 +21,9 @@ export function recordAction(db: Db, actor: Actor, action: string, subject = '',
   ).run(actor.staffId, actor.label, action, subject, detail, nowIso());
 }
 
+/** A line as the console shows it: the account's name and e-mail as they were, not its id. */
 export interface AuditLine {
   id: number;
-  staff_id: number | null;
   actor: string;
   action: string;
   subject: string;
@@ -34,6 +34,8 @@ export interface AuditLine {
 /** Newest first; `beforeId` pages further back. */
 export function auditLog(db: Db, limit: number, beforeId?: number): AuditLine[] {
   return db
-    .prepare('SELECT * FROM audit_log WHERE id < ? ORDER BY id DESC LIMIT ?')
+    .prepare(
+      'SELECT id, actor, action, subject, detail, created_at FROM audit_log WHERE id < ? ORDER BY id DESC LIMIT ?',
+    )
     .all(beforeId ?? Number.MAX_SAFE_INTEGER, limit) as AuditLine[];
 }

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
+import { nowIso, readRows } from './db.ts';
 import { ApiError, nullable } from './http.ts';
 import { mediaLink } from './links.ts';
 import { MemberIdentity, wantsNotifications } from './members.ts';
@@ -133,7 +133,7 @@ export function identicalPendingBooking(
 }
 
 export function getBooking(db: Db, kind: BookingKind, id: number): BookingRow | undefined {
-  return db.prepare(`${SELECT_BOOKINGS[kind]} WHERE b.id = ?`).get(id) as BookingRow | undefined;
+  return readRows<BookingRow>(db.prepare(`${SELECT_BOOKINGS[kind]} WHERE b.id = ?`), id)[0];
 }
 
 /** Newest first. A member's n-th booking has member_seq n, so every page is a short range of the index. */
@@ -144,13 +144,14 @@ export function memberBookingsPage(
   page: number,
 ): { total: number; rows: BookingRow[] } {
   const newest = `(SELECT coalesce(max(member_seq), 0) FROM ${TABLES[kind]} WHERE member_id = @member)`;
-  const rows = db
-    .prepare(
+  const rows = readRows<BookingRow>(
+    db.prepare(
       `${SELECT_BOOKINGS[kind]} WHERE b.member_id = @member
        AND b.member_seq > ${newest} - @page * ${BOOKINGS_PER_PAGE} AND b.member_seq <= ${newest} - (@page - 1) * ${BOOKINGS_PER_PAGE}
        ORDER BY b.member_seq DESC`,
-    )
-    .all({ member: memberId, page }) as BookingRow[];
+    ),
+    { member: memberId, page },
+  );
   // One statement for a page: its newest booking's number tells the total. Only an empty page asks for it.
   const [newestRow] = rows;
   if (newestRow) return { total: newestRow.member_seq + (page - 1) * BOOKINGS_PER_PAGE, rows };
@@ -191,9 +192,10 @@ export const BookingRecord = Type.Object({
 });
 
 /** Whether the member may cancel the booking themselves: still open, and the cut-off before the visit not reached. */
+const minuteOf = (date: string, minutes: number) => dayNumber(date) * 24 * 60 + minutes;
+
 export function memberMayCancel(row: BookingRow, now: VenueClock, cutoffMinutes: number): boolean {
   if (!STATUS_MOVES.cancel.from.includes(row.status)) return false;
-  const minuteOf = (date: string, minutes: number) => dayNumber(date) * 24 * 60 + minutes;
   const visit = minuteOf(row.visit_date, timeMinutes(row.visit_time) ?? 0);
   return visit - minuteOf(now.date, now.minutes) >= cutoffMinutes;
 }

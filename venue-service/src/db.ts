@@ -4,6 +4,30 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
+const columnNames = new WeakMap<Database.Statement, string[]>();
+
+/**
+ * The rows of a read as objects, as `statement.all` gives them. better-sqlite3 builds a row object one key at
+ * a time through V8's C++ interface, which on a page of bookings costs more than the query itself; the same
+ * rows read as arrays and named here take half the time.
+ */
+export function readRows<T>(statement: Database.Statement, ...params: unknown[]): T[] {
+  let names = columnNames.get(statement);
+  if (!names) columnNames.set(statement, (names = statement.columns().map((c) => c.name)));
+  let rows: unknown[][];
+  try {
+    rows = statement.raw(true).all(...params) as unknown[][];
+  } finally {
+    // The statement is shared through the cache of `prepare`; every other reader expects objects.
+    statement.raw(false);
+  }
+  return rows.map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+    return row as T;
+  });
+}
+
 /** The first version's schema; MIGRATIONS bring it up to date. */
 export const FIRST_SCHEMA = `
 CREATE TABLE settings (

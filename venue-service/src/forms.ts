@@ -3,7 +3,7 @@ import { mkdirSync, unlinkSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import sharp from 'sharp';
+import type Sharp from 'sharp';
 import { ApiError, invalid } from './http.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -64,9 +64,18 @@ export const MAX_PICTURE_SIDE = 1024;
 /** Larger than any phone's camera; a small file that claims more pixels is refused before it is decoded. */
 const MAX_INPUT_PIXELS = 64_000_000;
 
-// A member's picture is small: one thread of libvips each, and nothing of one upload kept for the next.
-sharp.concurrency(1);
-sharp.cache(false);
+let encoder: Promise<typeof Sharp> | undefined;
+
+/** libvips, loaded with the first picture a member sends: some 20 MB that a service without uploads never holds. */
+function pictureEncoder(): Promise<typeof Sharp> {
+  encoder ??= import('sharp').then(({ default: sharp }) => {
+    // A member's picture is small: one thread of libvips each, and nothing of one upload kept for the next.
+    sharp.concurrency(1);
+    sharp.cache(false);
+    return sharp;
+  });
+  return encoder;
+}
 
 const unreadable = () => invalid('The picture could not be read. Please choose a PNG, JPEG or WebP photo.');
 
@@ -78,6 +87,7 @@ const unreadable = () => invalid('The picture could not be read. Please choose a
  */
 export async function storePicture(uploadsDir: string, bytes: Buffer): Promise<string> {
   if (!isAcceptedPicture(bytes)) throw invalid('The picture must be a PNG, JPEG or WebP image.');
+  const sharp = await pictureEncoder();
   const encoded = await sharp(bytes, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS })
     .rotate()
     .resize({ width: MAX_PICTURE_SIDE, height: MAX_PICTURE_SIDE, fit: 'inside', withoutEnlargement: true })

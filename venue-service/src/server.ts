@@ -36,8 +36,11 @@ export type { Config } from './config.ts';
 
 export const SEED_MEDIA_DIR = fileURLToPath(new URL('../seed/media/', import.meta.url));
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
+// Only a preflight's answer is read for the allowed headers, methods and its lifetime; every other answer
+// needs the origin alone.
+const CORS_ORIGIN = { 'Access-Control-Allow-Origin': '*' };
+const CORS_PREFLIGHT = {
+  ...CORS_ORIGIN,
   'Access-Control-Allow-Headers': [
     'Accept',
     'Content-Type',
@@ -178,7 +181,6 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     // Only a service reached by https may tell browsers to come back by https alone.
     ...(config.publicUrl?.startsWith('https:') ? { 'Strict-Transport-Security': 'max-age=31536000' } : {}),
   };
-  app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
   // Only the routes that name a limit in their config are limited.
   app.register(fastifyRateLimit, {
     global: false,
@@ -193,8 +195,8 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     if (!api) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     // The Expo dev server serves the app from another origin.
     if (!api && !request.url.startsWith('/dev-identity/')) return done();
-    reply.headers(CORS_HEADERS);
-    if (request.method === 'OPTIONS') return void reply.code(204).send();
+    if (request.method === 'OPTIONS') return void reply.headers(CORS_PREFLIGHT).code(204).send();
+    reply.headers(CORS_ORIGIN);
     if (!api) return done();
     const given = request.headers['access-token'];
     if (typeof given !== 'string' || !sameSecret(given, accessToken)) {
@@ -220,7 +222,12 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failureBody(404, 'Not found.')));
 
-  for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
+  // The form parser's hooks run on every request of the scope it is registered in: the app's API alone, not
+  // the pictures and files, reads forms.
+  app.register(async (api) => {
+    await api.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
+    for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) api.register(routes, { prefix: '/api/v1', ctx });
+  });
   app.register(staffRoutes, { prefix: '/staff-api/v1', ctx });
 
   if (config.devIdentity) {
@@ -263,7 +270,14 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   return app;
 }
 
-export async function startVenueService(options: Partial<Config> = {}): Promise<VenueService> {
+/**
+ * `beforeListen` sees the service's Fastify instance before its routes load, so that a hook added there
+ * runs on every route (the tests watch the replies through it).
+ */
+export async function startVenueService(
+  options: Partial<Config> = {},
+  beforeListen: (app: FastifyInstance) => void = () => {},
+): Promise<VenueService> {
   const config: Config = { ...configFromEnv(), ...options };
   const db = openDatabase(config.dbPath);
   let demoManager: VenueService['demoManager'] = null;
@@ -276,6 +290,7 @@ export async function startVenueService(options: Partial<Config> = {}): Promise<
   renameSeedPicturesToWebp(db);
   let url = '';
   const app = buildApp(config, db, () => url);
+  beforeListen(app);
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (err) {

@@ -6,21 +6,42 @@ export interface VenueClock {
   minutes: number;
 }
 
+// Building a formatter costs far more than using one, and using one still costs more than a booking's
+// query: every booking reply asks for the time, which changes once a minute (zone offsets are whole minutes).
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+let lastReading: { timeZone: string; minute: number; clock: VenueClock } | undefined;
+
+function clockFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = clockFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    clockFormats.set(timeZone, format);
+  }
+  return format;
+}
+
+function partOf(parts: Intl.DateTimeFormatPart[], type: string): string {
+  return parts.find((p) => p.type === type)?.value ?? '00';
+}
+
 export function venueNow(timeZone: string, at: Date = new Date()): VenueClock {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(at);
-  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
-  return {
-    date: `${get('year')}-${get('month')}-${get('day')}`,
-    minutes: Number(get('hour')) * 60 + Number(get('minute')),
-  };
+  const minute = Math.floor(at.getTime() / 60_000);
+  if (lastReading?.minute === minute && lastReading.timeZone === timeZone) return lastReading.clock;
+  const parts = clockFormat(timeZone).formatToParts(at);
+  const clock = Object.freeze({
+    date: `${partOf(parts, 'year')}-${partOf(parts, 'month')}-${partOf(parts, 'day')}`,
+    minutes: Number(partOf(parts, 'hour')) * 60 + Number(partOf(parts, 'minute')),
+  });
+  lastReading = { timeZone, minute, clock };
+  return clock;
 }
 
 /** Days since 1970-01-01 of a "YYYY-MM-DD" date, for calendar arithmetic without time zones. */

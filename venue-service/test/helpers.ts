@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,30 +73,36 @@ async function decode(res: Response): Promise<Reply> {
 }
 
 /** A fresh service on a free port with its own database, a fast scrypt cost and a captured log. */
-export async function startTestService(overrides: Partial<Config> = {}): Promise<TestService> {
+export async function startTestService(
+  overrides: Partial<Config> = {},
+  beforeListen?: (app: FastifyInstance) => void,
+): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'venue-test-'));
   const log = new TextSink();
   const consoleSink = new TextSink();
-  const service = await startVenueService({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: join(dir, 'venue.db'),
-    uploadsDir: join(dir, 'uploads'),
-    webRoot: null,
-    scryptLogN: 10,
-    // Every test comes from one address: the tests of the limits set them low themselves.
-    accountRequestsPerMinute: 1_000_000,
-    texts: { perAddressHour: 1_000_000, perHour: 1_000_000 },
-    openBookingsPerMember: 1_000_000,
-    devIdentity: false,
-    logStream: log,
-    consoleStream: consoleSink,
-    smsDriver: 'console',
-    pushDriver: 'console',
-    staffConsoleRoot: join(dir, 'no-console'),
-    staffSignInsPerMinute: 1000,
-    ...overrides,
-  });
+  const service = await startVenueService(
+    {
+      port: 0,
+      host: '127.0.0.1',
+      dbPath: join(dir, 'venue.db'),
+      uploadsDir: join(dir, 'uploads'),
+      webRoot: null,
+      scryptLogN: 10,
+      // Every test comes from one address: the tests of the limits set them low themselves.
+      accountRequestsPerMinute: 1_000_000,
+      texts: { perAddressHour: 1_000_000, perHour: 1_000_000 },
+      openBookingsPerMember: 1_000_000,
+      devIdentity: false,
+      logStream: log,
+      consoleStream: consoleSink,
+      smsDriver: 'console',
+      pushDriver: 'console',
+      staffConsoleRoot: join(dir, 'no-console'),
+      staffSignInsPerMinute: 1000,
+      ...overrides,
+    },
+    beforeListen,
+  );
   const api = (path: string) => `${service.url}api/v1/${path}`;
   return {
     service,

@@ -228,6 +228,12 @@ describe('the client access token', () => {
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const h of ['access-token', 'authorization', 'device-id', 'device-type', 'version-code', 'content-type'])
       assert.ok(allowed.includes(h), h);
+    // The request that follows the preflight is read by the page only if its answer names the origin too.
+    const answer = await fetch(`${t.url}api/v1/home/banner-list`, {
+      headers: { Origin: 'http://localhost:8081', 'Access-Token': ACCESS_TOKEN },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
   });
 });
 
