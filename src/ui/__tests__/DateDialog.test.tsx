@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { changeLanguage } from '../../services/localisation';
@@ -177,7 +177,8 @@ describe('web date picker: as a dialog', () => {
   it('is named for what it asks, in the app language', () => {
     open();
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Choose a date');
-    changeLanguage('fr');
+    // A language switch redraws the open dialog.
+    act(() => changeLanguage('fr'));
     try {
       screen.rerender(
         <DateDialog visible mode="time" date={new Date(2026, 2, 15, 12)} onConfirm={jest.fn()} onCancel={jest.fn()} />,
@@ -186,7 +187,7 @@ describe('web date picker: as a dialog', () => {
       expect(screen.getByRole('button', { name: 'Heure 12' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Confirmer' })).toBeTruthy();
     } finally {
-      changeLanguage('en');
+      act(() => changeLanguage('en'));
     }
   });
 
