@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
@@ -23,7 +24,9 @@ const FIRST_REQUEST_WAIT_MS = 300;
 
 if (typeof document !== 'undefined') {
   const waited = new Promise((resolve) => setTimeout(resolve, FIRST_REQUEST_WAIT_MS));
+  // As a transition, the first render yields to the browser every few milliseconds instead of holding the
+  // main thread for the whole tree; the page's splash and first banner stay up meanwhile.
   void Promise.race([bannerListSent, waited]).then(() =>
-    AppRegistry.runApplication('main', { rootTag: document.getElementById('root') }),
+    startTransition(() => AppRegistry.runApplication('main', { rootTag: document.getElementById('root') })),
   );
 }

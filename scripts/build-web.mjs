@@ -76,6 +76,19 @@ if (project === root) {
         .replace('</head>', `  <meta name="common-chunk" content="${found[1]}" />\n  </head>`),
     );
   }
+
+  // The dashboard's first banner, the page's largest paint, drawn by the page itself where the dashboard draws
+  // it (under the header, 6.5 % of the window's height; the column's width, at most 480; two thirds as tall;
+  // its foot fading under the welcome text), so that it need not wait for the JavaScript. The venue service
+  // gives it its address, or leaves it out; the dashboard removes it once its own copy has loaded.
+  const pageBanner =
+    '<img data-first-banner alt="" fetchpriority="high" style="position:fixed;z-index:1;top:6.5vh;left:0;right:0;' +
+    'margin:0 auto;width:100%;max-width:480px;aspect-ratio:3/2;object-fit:contain;pointer-events:none;' +
+    '-webkit-mask-image:linear-gradient(#000 calc(100% - 70px),transparent);' +
+    'mask-image:linear-gradient(#000 calc(100% - 70px),transparent)">';
+  const page = readFileSync(indexFile, 'utf8');
+  if (!page.includes('</body>')) throw new Error('index.html has no body to put the first banner in');
+  writeFileSync(indexFile, page.replace('</body>', `${pageBanner}</body>`));
 }
 
 // Pictures and videos are compressed already. A copy that saves nothing is left out: the file goes as it is.

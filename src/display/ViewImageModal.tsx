@@ -25,6 +25,7 @@ export const ViewImageModal = memo(function ViewImageModal({
   // Without a list (no album found for the picture) the tapped picture is shown on its own.
   const urls = imagesArr.length ? imagesArr.map((image) => image.url) : imageUrl ? [imageUrl] : [];
   const startIndex = imagesArr.length ? Math.min(Math.max(index, 0), imagesArr.length - 1) : 0;
+  const video = type === 'video';
 
   return (
     <Modal
@@ -37,7 +38,7 @@ export const ViewImageModal = memo(function ViewImageModal({
       <SafeAreaView style={styles.screen}>
         {isVisible ? (
           <LoadedViewerBody
-            video={type === 'video'}
+            video={video}
             imageUrl={imageUrl}
             urls={urls}
             startIndex={startIndex}

@@ -30,6 +30,7 @@ import { staffRoutes } from './routes/staff.ts';
 import { venueRoutes } from './routes/venue.ts';
 import { renameSeedPicturesToWebp, seedIfEmpty } from './seed.ts';
 import { addStaff, generatePassword, staffEmail, staffPasswordProblem } from './staffAccounts.ts';
+import { firstBannerLink } from './venue.ts';
 import { webRoot } from './webRoot.ts';
 
 export type { Config } from './config.ts';
@@ -266,7 +267,8 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
       index: ['index.html'],
     });
   }
-  if (config.webRoot) app.register(webRoot, { root: resolve(config.webRoot) });
+  if (config.webRoot)
+    app.register(webRoot, { root: resolve(config.webRoot), firstBanner: () => firstBannerLink(db, ctx.publicUrl()) });
   return app;
 }
 

@@ -163,3 +163,63 @@ describe('the web app', () => {
       assert.equal((await fetch(`${web.url}${path}`)).status, 404, path);
   });
 });
+
+describe("the app's page and the first banner", () => {
+  const PAGE_BANNER = '<img data-first-banner alt="" style="position:fixed">';
+  let web: TestService;
+  let root: string;
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'venue-web-'));
+    writeFileSync(join(root, 'index.html'), INDEX.replace('</body>', `${PAGE_BANNER}</body>`));
+    web = await startTestService({ webRoot: root });
+  });
+  after(async () => {
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const firstLink = async () => (await web.get('home/banner-list')).body.data.banners[0].image_link as string;
+  const setFirstImage = (image: string) =>
+    web.service.db
+      .prepare('UPDATE banners SET image = ? WHERE id = (SELECT id FROM banners ORDER BY position, id LIMIT 1)')
+      .run(image);
+
+  it("gives the dashboard's address the banner list's first picture, in every encoding, and other addresses none", async () => {
+    const withBanner = INDEX.replace('</body>', `<img src="${await firstLink()}" ${PAGE_BANNER.slice(5)}</body>`);
+    const cases: [path: string, acceptEncoding: string, encoding: string | undefined, body: string][] = [
+      ['/', 'br, gzip', 'br', withBanner],
+      ['/', 'gzip', 'gzip', withBanner],
+      ['/', '', undefined, withBanner],
+      ['/', 'br;q=0, gzip;q=0.5', 'gzip', withBanner],
+      // Over any other screen the picture would lie where the dashboard's banner is not.
+      ['/venue', 'br', 'br', INDEX],
+      ['/index.html', 'gzip', 'gzip', INDEX],
+      ['/BookingDetails/42', '', undefined, INDEX],
+    ];
+    for (const [path, acceptEncoding, encoding, body] of cases) {
+      const label = `${path} (${acceptEncoding || 'no encoding'})`;
+      const res = await get(web.url, path, acceptEncoding);
+      assert.equal(res.status, 200, label);
+      assert.equal(res.headers['content-encoding'], encoding, label);
+      assert.equal(res.headers['cache-control'], 'no-cache', label);
+      assert.match(String(res.headers['content-type']), /^text\/html/, label);
+      assert.equal(res.body.toString(), body, label);
+    }
+  });
+
+  it('follows a changed first banner and the export written anew, and escapes the address', async () => {
+    setFirstImage('https://cdn.example/a"b<c>&.webp');
+    const res = await get(web.url, '/', '');
+    assert.match(
+      res.body.toString(),
+      /<img src="https:\/\/cdn\.example\/a&quot;b&lt;c&gt;&amp;\.webp" data-first-banner/,
+    );
+
+    web.service.db.prepare('DELETE FROM banners').run();
+    assert.equal((await get(web.url, '/', 'br')).body.toString(), INDEX);
+
+    const rebuilt = INDEX.replace('/app.js', '/app-2.js');
+    writeFileSync(join(root, 'index.html'), rebuilt);
+    assert.equal((await get(web.url, '/', 'gzip')).body.toString(), rebuilt);
+  });
+});

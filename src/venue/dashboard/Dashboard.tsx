@@ -25,7 +25,7 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
 
-  const { banners, venueSummary, loading, notice, hideNotice, stopLoading, preloadDestinations } =
+  const { banners, venueSummary, loading, notice, hideNotice, stopLoading, firstBannerDone } =
     useDashboardData(onDestinationsDue);
   const { onBookingPress, signInPrompt } = useBookingEntry();
 
@@ -49,7 +49,7 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
             {loading ? (
               <SkeletonLoaderComponent loading style={styles.sliderPlaceholder} borderRadius={0} />
             ) : (
-              <UxImageSlider data={banners} onFirstPictureLoadEnd={preloadDestinations} />
+              <UxImageSlider data={banners} onFirstPictureLoadEnd={firstBannerDone} />
             )}
           </View>
 

@@ -7,6 +7,7 @@ import type { RouteName } from '../../core/navigationTypes';
 import { setBookingContent, useAppDispatch, useAppSelector } from '../../core/store';
 import { homeData } from '../../display/homeData';
 import { bannerList, isPhoneUnverified, type VenueSummary } from './dashboardRequests';
+import { releasePageBanner } from './pageBanner';
 import type { BannerRecord } from './UxImageSlider';
 
 export const NOTICE_DELAY_MS = 900;
@@ -42,8 +43,12 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
     );
   }, [t]);
 
-  // The screens the dashboard leads to are fetched once its largest paint, the first banner, is done.
-  const preloadDestinations = useCallback(() => onDestinationsDue?.(DESTINATIONS), [onDestinationsDue]);
+  // Once the first banner is drawn (or there is none), the page's copy goes and the screens the dashboard
+  // leads to are fetched.
+  const firstBannerDone = useCallback(() => {
+    releasePageBanner();
+    onDestinationsDue?.(DESTINATIONS);
+  }, [onDestinationsDue]);
 
   const bannerLoad = useCallback(async () => {
     const reply = await bannerList();
@@ -51,7 +56,7 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
     if (!isSuccess(reply)) {
       console.log('error while fetching banner', reply ? reply.message : reply);
       setLoading(false);
-      preloadDestinations();
+      firstBannerDone();
       return;
     }
     const data = reply.data ?? {};
@@ -62,8 +67,8 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
       setBookingContent({ aboutBus: data.pub_detail?.about_bus ?? '', aboutTable: data.pub_detail?.about_table ?? '' }),
     );
     // Without a first picture the slider has none to wait for.
-    if (!data.banners?.[0]?.image_link) preloadDestinations();
-  }, [dispatch, preloadDestinations]);
+    if (!data.banners?.[0]?.image_link) firstBannerDone();
+  }, [dispatch, firstBannerDone]);
 
   useEffect(() => {
     mounted.current = true;
@@ -75,12 +80,15 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
       mounted.current = false;
       clearTimeout(start);
       timers.forEach(clearTimeout);
+      releasePageBanner();
     };
   }, [bannerLoad, profileTest]);
 
   useFocusEffect(
     useCallback(() => {
       profileTest();
+      // Another screen over the dashboard must not lie under the page's banner.
+      return releasePageBanner;
     }, [profileTest]),
   );
 
@@ -96,7 +104,7 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
     venueSummary,
     loading,
     notice,
-    preloadDestinations,
+    firstBannerDone,
     hideNotice: () => setNotice({ visible: false, message: notice.message }),
     stopLoading: () => setLoading(false),
   };
