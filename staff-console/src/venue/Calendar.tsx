@@ -3,23 +3,8 @@ import { useState, type FormEvent } from 'react';
 import { api, get, post } from '../api';
 import { useBoardSummary } from '../bookings/summary';
 import { addDays, clock, longDay } from '../format';
+import type { CalendarMonth } from './calendarMonth';
 import { HoursEditor } from './HoursEditor';
-
-export interface CalendarMonth {
-  month: string;
-  areas: { id: number; title: string }[];
-  hours: { day: string; opening_time: string; closing_time: string; closing_day: string }[];
-  closures: {
-    id: number;
-    date: string;
-    start_time: string;
-    end_time: string;
-    area_id: number | null;
-    area: string | null;
-  }[];
-  blocks: { id: number; date: string; start_time: string; end_time: string; area_id: number; area: string }[];
-  bookings: { date: string; area_id: number; bookings: number; guests: number }[];
-}
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const monthName = new Intl.DateTimeFormat('en-AU', { month: 'long', year: 'numeric', timeZone: 'UTC' });

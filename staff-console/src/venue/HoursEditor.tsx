@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { api } from '../api';
 import { clock } from '../format';
-import type { CalendarMonth } from './Calendar';
+import type { CalendarMonth } from './calendarMonth';
 
 /** The weekly opening hours; a closing time at or before the opening time closes after midnight. */
 export function HoursEditor({ hours }: { hours: CalendarMonth['hours'] }) {
