@@ -116,7 +116,8 @@ async function writeCompressed(file) {
   }
 }
 
+// The page itself is put together and compressed by the venue service, which writes the first banner into it.
 const textFiles = readdirSync(outDir, { recursive: true })
-  .filter((name) => COMPRESSIBLE.test(name))
+  .filter((name) => COMPRESSIBLE.test(name) && name !== 'index.html')
   .map((name) => path.join(outDir, name));
 await Promise.all(textFiles.map(writeCompressed));
