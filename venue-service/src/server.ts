@@ -56,20 +56,24 @@ const CORS_PREFLIGHT = {
 };
 
 // React Native Web sets inline styles; scripts may only come from our own origin. A picture chosen
-// in the browser is read back from its blob: address to be uploaded.
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "media-src 'self' blob:",
-  "font-src 'self' data:",
-  "connect-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'none'",
-  "form-action 'self'",
-].join('; ');
+// in the browser is read back from its blob: address to be uploaded. Pictures and videos are linked
+// under the public address, which need not be the name the page was opened by (localhost, 127.0.0.1).
+function contentSecurityPolicy(publicUrl: string): string {
+  const media = new URL(publicUrl).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${media} data: blob: https:`,
+    `media-src 'self' ${media} blob:`,
+    "font-src 'self' data:",
+    "connect-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
 
 // What the web app uses of the browser: the video player's full-screen and picture-in-picture buttons.
 const PERMISSIONS_POLICY = [
@@ -174,6 +178,10 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     done();
   });
 
+  // Worked out at the first page, once the listening address is known.
+  let policy: string | undefined;
+  const pagePolicy = () => (policy ??= contentSecurityPolicy(ctx.publicUrl()));
+
   const accessToken = Buffer.from(config.accessToken);
   const securityHeaders: Record<string, string> = {
     'X-Content-Type-Options': 'nosniff',
@@ -193,7 +201,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(securityHeaders);
     const api = isApi(request.url);
-    if (!api) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    if (!api) reply.header('Content-Security-Policy', pagePolicy());
     // The Expo dev server serves the app from another origin.
     if (!api && !request.url.startsWith('/dev-identity/')) return done();
     if (request.method === 'OPTIONS') return void reply.headers(CORS_PREFLIGHT).code(204).send();

@@ -141,6 +141,10 @@ describe('the web app', () => {
       const csp = res.headers.get('content-security-policy') ?? '';
       assert.match(csp, /script-src 'self'(;|$)/);
       assert.doesNotMatch(csp, /script-src[^;]*unsafe-inline/);
+      // Pictures are linked under the public address, whatever name the page was opened by.
+      const media = new URL(web.url).origin;
+      assert.ok(csp.includes(`img-src 'self' ${media} `), csp);
+      assert.ok(csp.includes(`media-src 'self' ${media} `), csp);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
     }
     assert.equal(await (await fetch(`${web.url}app.js`)).text(), 'console.log("app")');
