@@ -128,7 +128,8 @@ describe('booking details', () => {
       open(true, 5);
       expect(await screen.findByText('Sun 27 Dec 2020 - 01:30 AM')).toBeTruthy();
     } finally {
-      changeLanguage('en');
+      // The screen is still drawn: switching back redraws it.
+      act(() => changeLanguage('en'));
     }
   });
 
