@@ -30,7 +30,7 @@ import { staffRoutes } from './routes/staff.ts';
 import { venueRoutes } from './routes/venue.ts';
 import { renameSeedPicturesToWebp, seedIfEmpty } from './seed.ts';
 import { addStaff, generatePassword, staffEmail, staffPasswordProblem } from './staffAccounts.ts';
-import { firstBannerLink } from './venue.ts';
+import { banners } from './venue.ts';
 import { webRoot } from './webRoot.ts';
 
 export type { Config } from './config.ts';
@@ -276,7 +276,11 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     });
   }
   if (config.webRoot)
-    app.register(webRoot, { root: resolve(config.webRoot), firstBanner: () => firstBannerLink(db, ctx.publicUrl()) });
+    app.register(webRoot, {
+      root: resolve(config.webRoot),
+      // The banner list's own first entry, so the page and the dashboard show the same picture.
+      firstBanner: () => banners(db, ctx.publicUrl())[0]?.image_link || undefined,
+    });
   return app;
 }
 

@@ -94,13 +94,6 @@ export function banners(db: Db, base: string): Static<typeof Banners> {
   return rows.map((b) => ({ id: b.id, image_link: mediaLink(base, b.image) }));
 }
 
-/** The first banner's link, as the banner list gives it, or undefined when there is none. */
-export function firstBannerLink(db: Db, base: string): string | undefined {
-  const row = db.prepare('SELECT image FROM banners ORDER BY position, id LIMIT 1').get() as
-    { image: string } | undefined;
-  return row ? mediaLink(base, row.image) || undefined : undefined;
-}
-
 export const Galleries = Type.Array(
   Type.Object({
     id: Type.Integer(),

@@ -307,7 +307,7 @@ function timeRefusal(state: BookingState, time: Date): Refusal {
   const moment = day ? visitMoment(day, hoursOf(state, day), time) : time;
   if (moment.getTime() < Date.now()) return { message: PAST_TIME };
   const action = { type: 'setSelectedTime', payload: time } as const;
-  return state.selectedDate ? checkIsValidTime(state.selectedDate, state, action) : null;
+  return day ? checkIsValidTime(day, state, action) : null;
 }
 
 /**
@@ -316,9 +316,7 @@ function timeRefusal(state: BookingState, time: Date): Refusal {
  * the rules, which refuse it with their alerts.
  */
 export function isBookableDay(state: BookingState, day: Date): boolean {
-  const timings = state.pubTimingsData.pub_timing;
-  const opens = Array.isArray(timings) && timings.some((entry) => entry.day === WEEKDAYS[day.getDay()]);
-  return opens && dateRefusal({ ...state, selectTime: null }, day) === null;
+  return hoursOf(state, day) !== undefined && dateRefusal({ ...state, selectTime: null }, day) === null;
 }
 
 /** Whether the time picker offers the time: exactly the times the rules would take for the chosen day. */
