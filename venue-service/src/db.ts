@@ -28,6 +28,73 @@ export function readRows<T>(statement: Database.Statement, ...params: unknown[])
   });
 }
 
+interface ReadCache {
+  /** Moves on every change this connection makes. */
+  writes: number;
+  /** `data_version` as read in this turn of the event loop; it moves on every other connection's commit. */
+  othersVersion: number | undefined;
+  key: string;
+  entries: Map<string, unknown>;
+}
+
+const readCaches = new WeakMap<Db, ReadCache>();
+// Enough for every member's first pages between two writes; past it the cache starts again.
+const MAX_CACHED_READS = 10_000;
+
+function freeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) freeze(inner);
+  }
+  return value;
+}
+
+/**
+ * What `read` returns, read again once the database has changed: at once after a change on this connection,
+ * and from the next turn of the event loop after a commit by any other (the command line, another process).
+ * A statement costs more than most replies' whole work, so the other connections' commits are asked about
+ * once per turn, not once per read. Inside a transaction it always reads, since that may still roll back.
+ * The value is frozen: every caller shares it.
+ */
+export function cachedRead<T>(db: Db, key: string, read: () => T): T {
+  const cache = readCaches.get(db);
+  if (!cache || db.inTransaction) return read();
+  if (cache.othersVersion === undefined) {
+    cache.othersVersion = (db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version;
+    setImmediate(() => (cache.othersVersion = undefined));
+  }
+  const version = `${cache.writes}:${cache.othersVersion}`;
+  if (cache.key !== version || cache.entries.size >= MAX_CACHED_READS) {
+    cache.key = version;
+    cache.entries.clear();
+  }
+  if (cache.entries.has(key)) return cache.entries.get(key) as T;
+  const value = freeze(read());
+  cache.entries.set(key, value);
+  return value;
+}
+
+/** Counts this connection's changes for `cachedRead`: every run of a statement that may write, and every `exec`. */
+function countWrites(db: Db): (statement: Database.Statement) => Database.Statement {
+  const cache: ReadCache = { writes: 0, othersVersion: undefined, key: '', entries: new Map() };
+  readCaches.set(db, cache);
+  const counted = <F extends (...args: never[]) => unknown>(run: F): F =>
+    ((...args: Parameters<F>) => {
+      try {
+        return run(...args);
+      } finally {
+        cache.writes += 1;
+      }
+    }) as F;
+  db.exec = counted(db.exec.bind(db));
+  return (statement) => {
+    if (statement.readonly) return statement;
+    for (const method of ['run', 'get', 'all', 'iterate'] as const)
+      (statement[method] as unknown) = counted(statement[method].bind(statement));
+    return statement;
+  };
+}
+
 /** The first version's schema; MIGRATIONS bring it up to date. */
 export const FIRST_SCHEMA = `
 CREATE TABLE settings (
@@ -411,10 +478,11 @@ export function openDatabase(path: string): Db {
 function prepareDatabase(db: Db, path: string): void {
   // Code prepares its statements where it runs them; compile each distinct text once per connection, not per request.
   const compile = db.prepare.bind(db);
+  const counted = countWrites(db);
   const statements = new Map<string, Database.Statement>();
   db.prepare = ((source: string) => {
     let statement = statements.get(source);
-    if (!statement) statements.set(source, (statement = compile(source)));
+    if (!statement) statements.set(source, (statement = counted(compile(source))));
     return statement;
   }) as Db['prepare'];
   db.pragma('busy_timeout = 5000');

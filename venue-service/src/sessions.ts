@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db.ts';
-import { nowIso, readRows } from './db.ts';
+import { cachedRead, nowIso, readRows } from './db.ts';
 import type { MemberRow } from './members.ts';
 
 /** What FCM delivers a device's messages to, by the name of its send API's field. */
@@ -47,12 +47,15 @@ export function createSession(db: Db, memberId: number, device: Device, days: nu
 
 export function findSession(db: Db, token: string): Session | null {
   if (token === '') return null;
+  const hash = tokenHash(token);
   // Read with its member in one statement: nearly every signed-in request needs both.
-  const [row] = readRows<MemberRow & { session_id: number; expires_at: number }>(
-    db.prepare(
-      'SELECT m.*, s.id AS session_id, s.expires_at FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?',
-    ),
-    tokenHash(token),
+  const row = cachedRead(db, `session:${hash}`, () =>
+    readRows<MemberRow & { session_id: number; expires_at: number }>(
+      db.prepare(
+        'SELECT m.*, s.id AS session_id, s.expires_at FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?',
+      ),
+      hash,
+    ).at(0),
   );
   if (!row || row.expires_at <= Date.now()) return null;
   return { sessionId: row.session_id, memberId: row.id, member: row };

@@ -103,6 +103,8 @@ describe('staff command line', () => {
       new RegExp(`^table\\t${table}\\tAnn Lee\\t\\${member.phone}\\t\\d{4}-\\d{2}-\\d{2}\\t19:30\\t.*\\tpending$`, 'm'),
     );
 
+    // Read before the command, so that what the service keeps of it must give way to the command's change.
+    assert.equal((await t.get(`tables/booking-detail/${table}`, member.token)).body.data.status, 'pending');
     const accepted = await venue('accept', 'table', String(table));
     assert.equal(accepted.code, 0, accepted.stderr);
     assert.match(accepted.stdout, /now accepted; 1 push/);

@@ -17,11 +17,12 @@ import {
   changeBookingStatus,
 } from '../bookings.ts';
 import type { Ctx } from '../context.ts';
+import { cachedRead } from '../db.ts';
 import { readForm, text, type Form } from '../forms.ts';
 import { invalid, notFound, Ok, ok } from '../http.ts';
 import { memberIdentity } from '../members.ts';
 import { areaExists, bookingProblem, MAX_GUESTS, visitMoment } from '../venue.ts';
-import { isRealDate, timeMinutes, timeText, venueNow } from '../venueTime.ts';
+import { isRealDate, timeMinutes, timeText, venueNow, type VenueClock } from '../venueTime.ts';
 import { membersOnly } from './membersOnly.ts';
 import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
 
@@ -70,9 +71,14 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
   const { db, config } = ctx;
   const paths: Record<BookingKind, string> = { table: 'tables', bus: 'buses' };
   /** The cancel rule at this moment, for every record of one reply. */
-  const mayCancelNow = () => {
+  const mayCancelNow =
+    (now = venueNow(config.timeZone)) =>
+    (row: BookingRow) =>
+      memberMayCancel(row, now, config.cancelCutoffMinutes);
+  /** A member's reads, kept until the database changes or the venue's clock moves on a minute (the cancel rule). */
+  const memberRead = <T>(key: string, read: (now: VenueClock) => T): T => {
     const now = venueNow(config.timeZone);
-    return (row: BookingRow) => memberMayCancel(row, now, config.cancelCutoffMinutes);
+    return cachedRead(db, `${key}@${now.date}T${now.minutes}`, () => read(now));
   };
   /** The member's own booking; another member's reads exactly like one that does not exist. */
   const ownBooking = (kind: BookingKind, id: string, memberId: number) => {
@@ -130,12 +136,14 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         async (request) => {
           const { memberId, member } = request.session;
           const page = pageNumber(request.query.page);
-          const { total, rows } = memberBookingsPage(db, kind, memberId, page);
-          const base = ctx.publicUrl();
-          const booker = memberIdentity(base, member);
-          const mayCancel = mayCancelNow();
-          const records = rows.map((r) => bookingRecord(base, kind, r, booker, mayCancel(r)));
-          return ok('Booking list', pageOf(base, request, page, BOOKINGS_PER_PAGE, total, records));
+          return memberRead(`${path}:${memberId}:${page}`, (now) => {
+            const { total, rows } = memberBookingsPage(db, kind, memberId, page);
+            const base = ctx.publicUrl();
+            const booker = memberIdentity(base, member);
+            const mayCancel = mayCancelNow(now);
+            const records = rows.map((r) => bookingRecord(base, kind, r, booker, mayCancel(r)));
+            return ok('Booking list', pageOf(base, request, page, BOOKINGS_PER_PAGE, total, records));
+          });
         },
       );
 
@@ -150,12 +158,14 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         },
         async (request) => {
           const { memberId, member } = request.session;
-          const row = ownBooking(kind, request.params.id, memberId);
-          const base = ctx.publicUrl();
-          return ok(
-            'Booking detail',
-            bookingRecord(base, kind, row, memberIdentity(base, member), mayCancelNow()(row)),
-          );
+          return memberRead(`${path}/${request.params.id}:${memberId}`, (now) => {
+            const row = ownBooking(kind, request.params.id, memberId);
+            const base = ctx.publicUrl();
+            return ok(
+              'Booking detail',
+              bookingRecord(base, kind, row, memberIdentity(base, member), mayCancelNow(now)(row)),
+            );
+          });
         },
       );
 

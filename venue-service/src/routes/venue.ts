@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { saveContactMessage } from '../contact.ts';
 import type { Ctx } from '../context.ts';
+import { cachedRead } from '../db.ts';
 import { validEmail } from '../email.ts';
 import { readForm, text } from '../forms.ts';
 import { invalid, notFound, nullable, Ok, ok, OkNoData, okNoData } from '../http.ts';
@@ -59,8 +60,12 @@ const noDataReply = { schema: { response: { 200: OkNoData } } };
 export const venueRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, { ctx }) => {
   const { db, config } = ctx;
 
+  // The app's first call on every start.
   app.get('/home/banner-list', { schema: { response: { 200: Ok(BannerList) } } }, async () => {
-    return ok('Banner list', { banners: banners(db, ctx.publicUrl()), pub_detail: venueSummary(db, config.timeZone) });
+    const base = ctx.publicUrl();
+    return cachedRead(db, `banner-list:${base}`, () =>
+      ok('Banner list', { banners: banners(db, base), pub_detail: venueSummary(db, config.timeZone) }),
+    );
   });
 
   app.get('/pub/get-pub-detail', { schema: { response: { 200: Ok(VenueDetail) } } }, async () => {
