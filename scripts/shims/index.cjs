@@ -12,6 +12,13 @@ const INTERACTION_MANAGER = require.resolve('./interactionManager.js');
 const HTMLPARSER2 = require.resolve('./htmlparser2.js');
 const HTMLPARSER2_PARSER = require.resolve('htmlparser2').replace(/index\.js$/, 'Parser.js');
 
+// Packages whose index loads far more than the app takes from them. The phone bundle, never tree-shaken,
+// takes each from a module of ours that re-exports only what the app uses (the web build is shaken anyway).
+const NARROWED_ON_THE_PHONE = {
+  'react-native-svg': require.resolve('./svg.js'),
+  'react-native-fbsdk-next': require.resolve('./fbsdk.js'),
+};
+
 function replacement(context, moduleName, platform) {
   if (
     platform === 'web' &&
@@ -23,6 +30,7 @@ function replacement(context, moduleName, platform) {
   if (moduleName === 'htmlparser2' && context.originModulePath !== HTMLPARSER2) return HTMLPARSER2;
   if (moduleName === 'htmlparser2/dist/Parser.js' && context.originModulePath === HTMLPARSER2)
     return HTMLPARSER2_PARSER;
+  if (platform !== 'web' && Object.hasOwn(NARROWED_ON_THE_PHONE, moduleName)) return NARROWED_ON_THE_PHONE[moduleName];
   return undefined;
 }
 
@@ -35,3 +43,4 @@ module.exports = function withModuleReplacements(config) {
   };
   return config;
 };
+module.exports.NARROWED_ON_THE_PHONE = NARROWED_ON_THE_PHONE;
