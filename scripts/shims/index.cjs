@@ -1,4 +1,6 @@
 // Module replacements for Metro, used by the app's config and the bench's floor apps'.
+const path = require('node:path');
+
 //
 // The stack and the drawer read InteractionManager through `import * as ReactNative from 'react-native'`,
 // which keeps every export of react-native-web in a tree-shaken web bundle. On the web their module is
@@ -19,6 +21,11 @@ const NARROWED_ON_THE_PHONE = {
   'react-native-fbsdk-next': require.resolve('./fbsdk.js'),
 };
 
+// expo-calendar's API module re-exports stand-ins for the functions of its legacy API, which only warn and throw;
+// the app calls none of them and goes without.
+const CALENDAR_API = path.join(path.dirname(require.resolve('expo-calendar/package.json')), 'src', 'Calendar.ts');
+const NO_EXPORTS = require.resolve('./noExports.js');
+
 function replacement(context, moduleName, platform) {
   if (
     platform === 'web' &&
@@ -30,6 +37,7 @@ function replacement(context, moduleName, platform) {
   if (moduleName === 'htmlparser2' && context.originModulePath !== HTMLPARSER2) return HTMLPARSER2;
   if (moduleName === 'htmlparser2/dist/Parser.js' && context.originModulePath === HTMLPARSER2)
     return HTMLPARSER2_PARSER;
+  if (moduleName === './legacyWarnings' && context.originModulePath === CALENDAR_API) return NO_EXPORTS;
   if (platform !== 'web' && Object.hasOwn(NARROWED_ON_THE_PHONE, moduleName)) return NARROWED_ON_THE_PHONE[moduleName];
   return undefined;
 }
@@ -44,3 +52,4 @@ module.exports = function withModuleReplacements(config) {
   return config;
 };
 module.exports.NARROWED_ON_THE_PHONE = NARROWED_ON_THE_PHONE;
+module.exports.CALENDAR_API = CALENDAR_API;

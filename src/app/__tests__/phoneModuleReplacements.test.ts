@@ -9,9 +9,12 @@ import ts from 'typescript';
 type Resolve = (context: { originModulePath: string }, moduleName: string, platform: string) => unknown;
 type MetroConfig = { resolver: { resolveRequest?: Resolve } };
 const withModuleReplacements = jest.requireActual<
-  ((config: MetroConfig) => MetroConfig) & { NARROWED_ON_THE_PHONE: Record<string, string> }
+  ((config: MetroConfig) => MetroConfig) & { NARROWED_ON_THE_PHONE: Record<string, string>; CALENDAR_API: string }
 >('../../../scripts/shims/index.cjs');
-const { NARROWED_ON_THE_PHONE } = withModuleReplacements;
+const { NARROWED_ON_THE_PHONE, CALENDAR_API } = withModuleReplacements;
+
+const resolveBefore: Resolve = (_context, moduleName, platform) => ({ before: [moduleName, platform] });
+const { resolveRequest } = withModuleReplacements({ resolver: { resolveRequest: resolveBefore } }).resolver;
 
 const SRC = path.resolve(__dirname, '../..');
 
@@ -79,8 +82,6 @@ describe.each(Object.entries(NARROWED_ON_THE_PHONE))('the phone entry of %s', (p
   });
 
   it.each(['android', 'ios'])('is what Metro resolves the package to on %s, and only there', (platform) => {
-    const before: Resolve = (_context, moduleName, onPlatform) => ({ before: [moduleName, onPlatform] });
-    const { resolveRequest } = withModuleReplacements({ resolver: { resolveRequest: before } }).resolver;
     const context = { originModulePath: path.join(SRC, 'ui/icons.tsx') };
     expect(resolveRequest?.(context, pkg, platform)).toEqual({ type: 'sourceFile', filePath: narrowedFile });
     expect(resolveRequest?.(context, pkg, 'web')).toEqual({ before: [pkg, 'web'] });
@@ -93,5 +94,28 @@ describe.each(Object.entries(NARROWED_ON_THE_PHONE))('the phone entry of %s', (p
       expect({ name, value: narrowed[name] }).toEqual({ name, value: expect.anything() });
       expect({ name, same: narrowed[name] === full[name] }).toEqual({ name, same: true });
     }
+  });
+});
+
+describe("expo-calendar's API module without the legacy API's stand-ins", () => {
+  const standIns = path.join(path.dirname(CALENDAR_API), 'legacyWarnings.ts');
+
+  it('takes a module with no exports in their place, and only there', () => {
+    expect(resolveRequest?.({ originModulePath: CALENDAR_API }, './legacyWarnings', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: expect.stringMatching(/noExports\.js$/),
+    });
+    const elsewhere = { originModulePath: path.join(SRC, 'platform/calendar.native.ts') };
+    expect(resolveRequest?.(elsewhere, './legacyWarnings', 'android')).toEqual({
+      before: ['./legacyWarnings', 'android'],
+    });
+  });
+
+  it('leaves the app calling none of them', () => {
+    const named = Object.keys(jest.requireActual<Record<string, unknown>>(standIns));
+    const taken = [...new Set(sources.flatMap((source) => valuesTaken(source, 'expo-calendar')))];
+    expect(named).toContain('createEventAsync');
+    expect(taken).toContain('getCalendars');
+    expect(taken.filter((name) => name === '*' || named.includes(name))).toEqual([]);
   });
 });
