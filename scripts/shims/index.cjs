@@ -1,7 +1,6 @@
 // Module replacements for Metro, used by the app's config and the bench's floor apps'.
 const path = require('node:path');
 
-//
 // The stack and the drawer read InteractionManager through `import * as ReactNative from 'react-native'`,
 // which keeps every export of react-native-web in a tree-shaken web bundle. On the web their module is
 // replaced by one that imports it by name.
