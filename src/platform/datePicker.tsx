@@ -19,8 +19,11 @@ export type DatePickerDialogProps = {
 };
 
 export type PlatformDatePickerProps = DatePickerDialogProps & {
-  /** The app's own dialog, drawn where the platform has no picker that honours both limits (the browser). */
-  Dialog: ComponentType<DatePickerDialogProps>;
+  /**
+   * The app's own dialog, drawn where the platform has no picker that honours both limits (the browser); the
+   * phones, which show the system's picker, are handed none.
+   */
+  Dialog?: ComponentType<DatePickerDialogProps>;
   /** The colours of the sheet the app puts around the system's wheel (iOS). */
   sheetColors: { surface: string; muted: string; accent: string };
 };

@@ -1,6 +1,6 @@
 import { PlatformDatePicker, type DatePickerMode } from '../../platform/datePicker';
 import { Colors } from '../theme';
-import { DateDialog } from './DateDialog';
+import { browserDateDialog } from './browserDateDialog';
 
 const SHEET_COLORS = { surface: Colors.white, muted: Colors.mediumGray, accent: Colors.yellowDark };
 
@@ -37,7 +37,7 @@ export function DateTimePicker({
       isUnavailable={isUnavailable}
       onConfirm={handleConfirm}
       onCancel={onCancel}
-      Dialog={DateDialog}
+      Dialog={browserDateDialog}
       sheetColors={SHEET_COLORS}
     />
   );

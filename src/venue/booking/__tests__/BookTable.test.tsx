@@ -11,6 +11,9 @@ import { BookTable } from '../BookTable';
 
 // The web picker is our own dialog with real buttons, so the tests pick dates as a member does.
 jest.mock('../../../platform/datePicker', () => jest.requireActual('../../../platform/datePicker.web'));
+jest.mock('../../../ui/controls/browserDateDialog', () =>
+  jest.requireActual('../../../ui/controls/browserDateDialog.web'),
+);
 // The native player does not exist under Jest; area pictures never play video.
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 jest.mock('react-native-fbsdk-next', () => ({ AppEventsLogger: { logEvent: jest.fn(), flush: jest.fn() } }));

@@ -1,0 +1,2 @@
+// In place of a module whose exports the app does without.
+export {};
