@@ -38,8 +38,8 @@ interface ReadCache {
 }
 
 const readCaches = new WeakMap<Db, ReadCache>();
-// Enough for every member's first pages between two writes; past it the cache starts again.
-const MAX_CACHED_READS = 10_000;
+// A bound on what it holds (a page of bookings is about 11 KB); past it the cache starts again.
+const MAX_CACHED_READS = 1_000;
 
 function freeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
@@ -486,7 +486,11 @@ function prepareDatabase(db: Db, path: string): void {
     return statement;
   }) as Db['prepare'];
   db.pragma('busy_timeout = 5000');
+  // The check reads every page once: through a small cache, so that it leaves no cold pages held in memory.
+  const cacheSize = db.pragma('cache_size', { simple: true }) as number;
+  db.pragma('cache_size = -1000');
   const check = String(db.pragma('quick_check', { simple: true }));
+  db.pragma(`cache_size = ${cacheSize}`);
   if (check !== 'ok') {
     // Its report spans lines under a heading; the first problem is enough to name.
     const problem = check.split('\n').find((line) => line.trim() !== '' && !line.startsWith('***')) ?? check;

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from './db.ts';
 import { cachedRead, nowIso, readRows } from './db.ts';
 import type { MemberRow } from './members.ts';
@@ -23,7 +23,7 @@ export interface Session {
 }
 
 export function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** A fresh bearer token of 256 random bits; only its SHA-256 is kept. */
