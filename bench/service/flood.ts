@@ -4,8 +4,9 @@ import { repoRoot, type BenchVenue } from './venue.ts';
 
 const CONNECTIONS = 20;
 const SECONDS = 10;
-const QUIET_SECONDS = 5;
-const PICTURE_EVERY_MS = 100;
+const QUIET_SECONDS = 10;
+// Often enough that the 99th percentile is one of hundreds of pictures, not the slowest of a few dozen.
+const PICTURE_EVERY_MS = 20;
 
 async function pictureMs(url: string): Promise<number> {
   const started = performance.now();

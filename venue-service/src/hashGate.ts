@@ -12,6 +12,8 @@ export interface HashGateLimits {
 export interface HashGate {
   /** Runs `work`, which hashes a password, once a place is free; refuses with 503 when none comes soon. */
   run<T>(work: () => Promise<T>): Promise<T>;
+  /** Refuses with 503 when no place is free and none may be waited for, before the request is read further. */
+  refuseWhenFull(): void;
 }
 
 const busy = () => new ApiError(503, 'The service is busy right now. Please try again in a moment.');
@@ -51,6 +53,9 @@ export function createHashGate({ atOnce, queued, waitMs }: HashGateLimits): Hash
   }
 
   return {
+    refuseWhenFull() {
+      if (running >= atOnce && waiting.length >= queued) throw busy();
+    },
     async run(work) {
       await admit();
       try {

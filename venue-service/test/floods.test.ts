@@ -74,6 +74,8 @@ describe('password hashing under a flood', () => {
       const calls: [string, () => Promise<Reply>][] = [
         ['register', () => registerOnly(t, phone)],
         ['login', () => t.form('users/login', { mobile: member.phone, password: member.password })],
+        // Turned away before its body is read: not even a form.
+        ['login sent as JSON', () => t.json('users/login', { mobile: member.phone, password: member.password })],
         [
           'reset',
           () =>

@@ -160,6 +160,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
   });
 
   app.post('/users/login', { ...signedInReply, ...limited }, async (request) => {
+    // A flood of guesses is turned away before its forms cost the parsing.
+    ctx.hashing.refuseWhenFull();
     const form = await readForm(request);
     const phone = mobileField(text(form, 'mobile'));
     const password = text(form, 'password');
