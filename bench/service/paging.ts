@@ -1,3 +1,4 @@
+import { openDatabase, type Db } from '../../venue-service/src/db.ts';
 import { figure, median } from '../lib/report.ts';
 import { memberHeaders, type BenchMember, type BenchVenue } from './venue.ts';
 
@@ -6,11 +7,17 @@ const WARM_UP = 100;
 const SAMPLES = 200;
 
 /** Median milliseconds to serve one page, one request at a time. */
-async function pageTime(venue: BenchVenue, member: BenchMember, page: number): Promise<number> {
+async function pageTime(venue: BenchVenue, db: Db, member: BenchMember, page: number): Promise<number> {
   const url = `${venue.url}api/v1/tables?page=${page}`;
   const headers = memberHeaders(venue, member);
+  // The service keeps a page until the database changes: a commit from here before each request has every
+  // page read from the database, which is what this group measures.
+  const commit = db.prepare(
+    "INSERT INTO settings (key, value) VALUES ('bench_paging', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+  );
   const times: number[] = [];
   for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+    commit.run(String(i));
     const start = performance.now();
     const response = await fetch(url, { headers });
     const body = (await response.json()) as { data?: { data?: unknown[] } };
@@ -25,9 +32,18 @@ async function pageTime(venue: BenchVenue, member: BenchMember, page: number): P
 /** Page 1 and the last page for members with few and with very many bookings; each against the smallest member's. */
 export async function pagingGroup(venue: BenchVenue): Promise<void> {
   const rows: { member: BenchMember; first: number; last: number }[] = [];
-  for (const member of venue.members) {
-    const lastPage = Math.ceil(member.bookings / PER_PAGE);
-    rows.push({ member, first: await pageTime(venue, member, 1), last: await pageTime(venue, member, lastPage) });
+  const db = openDatabase(venue.dbPath);
+  try {
+    for (const member of venue.members) {
+      const lastPage = Math.ceil(member.bookings / PER_PAGE);
+      rows.push({
+        member,
+        first: await pageTime(venue, db, member, 1),
+        last: await pageTime(venue, db, member, lastPage),
+      });
+    }
+  } finally {
+    db.close();
   }
   const [smallest] = rows;
   for (const { member, first, last } of rows) {

@@ -75,7 +75,10 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
     figure('service.tables_page1.rps', list.rps, page.rps, { minRatio: 0.75 });
     figure('service.tables_page1.p99_ms', list.p99, page.p99, { maxRatio: 1.5 });
     figure('service.rss_mb', rss.venue, rss.floor, { maxRatio: 1.5 });
-    note(`service: medians of ${ROUNDS} rounds of ${SECONDS} s per route, routes taken in turn`);
+    note(
+      `service: medians of ${ROUNDS} rounds of ${SECONDS} s per route, routes taken in turn; the same reads ` +
+        'over and over, which the service keeps between requests while nothing is written (paging reads anew)',
+    );
   } finally {
     await floor?.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -19,6 +19,7 @@ export interface BenchMember {
 
 export interface BenchVenue extends Started {
   accessToken: string;
+  dbPath: string;
   members: BenchMember[];
   /** The member whose first page and booking the throughput runs read. */
   reader: BenchMember;
@@ -58,7 +59,7 @@ function insertMember(db: Db, bookings: number, areaId: number): BenchMember {
 async function startFreshVenue(
   settings: Record<string, string>,
   prepare: (db: Db) => void = () => {},
-): Promise<Started & { accessToken: string }> {
+): Promise<Started & { accessToken: string; dbPath: string }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvale-bench-'));
   const env = {
     ...process.env,
@@ -91,6 +92,7 @@ async function startFreshVenue(
   return {
     ...service,
     accessToken: config.accessToken,
+    dbPath: config.dbPath,
     async stop() {
       await service.stop();
       rmSync(dataDir, { recursive: true, force: true });
