@@ -1,7 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Dashboard } from '../venue/dashboard/Dashboard';
@@ -37,10 +37,18 @@ function DashboardRoute() {
   return <Dashboard onDestinationsDue={preloadScreens} />;
 }
 
+// The side menu is drawn the first time it opens, not beside the first screen, and stays drawn after.
+function SideMenu(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened ? <UxDrawerContent {...props} /> : null;
+}
+
 function DrawerRoute() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <UxDrawerContent {...props} />}
+      drawerContent={(props) => <SideMenu {...props} />}
       screenLayout={MainRegion}
       screenOptions={{ headerShown: false, drawerStyle: { width: screenWidth * 0.7 } }}
     >

@@ -1,6 +1,4 @@
-import { getLocales } from 'expo-localization';
+// Metro and Jest load deviceLanguage.native.ts or deviceLanguage.web.ts; this file only gives TypeScript their shape.
 
 /** The language the phone or browser prefers first, as a two-letter code such as "fr"; null when it names none. */
-export function deviceLanguage(): string | null {
-  return getLocales()[0]?.languageCode ?? null;
-}
+export declare function deviceLanguage(): string | null;

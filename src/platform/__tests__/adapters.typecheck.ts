@@ -21,6 +21,9 @@ import type * as DatePickerWeb from '../datePicker.web';
 import type * as Device from '../device';
 import type * as DeviceNative from '../device.native';
 import type * as DeviceWeb from '../device.web';
+import type * as DeviceLanguage from '../deviceLanguage';
+import type * as DeviceLanguageNative from '../deviceLanguage.native';
+import type * as DeviceLanguageWeb from '../deviceLanguage.web';
 import type * as FormData from '../formData';
 import type * as FormDataNative from '../formData.native';
 import type * as FormDataWeb from '../formData.web';
@@ -68,6 +71,8 @@ export type Adapters = [
   Implements<typeof DatePicker, typeof DatePickerWeb>,
   Implements<typeof Device, typeof DeviceNative>,
   Implements<typeof Device, typeof DeviceWeb>,
+  Implements<typeof DeviceLanguage, typeof DeviceLanguageNative>,
+  Implements<typeof DeviceLanguage, typeof DeviceLanguageWeb>,
   Implements<typeof FormData, typeof FormDataNative>,
   Implements<typeof FormData, typeof FormDataWeb>,
   Implements<typeof GoogleSignIn, typeof GoogleSignInNative>,
