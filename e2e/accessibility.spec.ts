@@ -164,18 +164,17 @@ async function memberTour(page: Page, language: Language, member: Member, look: 
     await settle(page);
     await look(path);
     if (path === '/book/table') {
-      await page.getByRole('button', { name: say(language, 'placeholder:selectDate') }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await settle(page);
-      await look('date dialog', 'date dialog');
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toBeHidden();
-      await page.getByRole('button', { name: say(language, 'placeholder:selectTime') }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await settle(page);
-      await look('time dialog', 'date dialog');
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toBeHidden();
+      for (const [placeholder, name] of [
+        ['placeholder:selectDate', 'date dialog'],
+        ['placeholder:selectTime', 'time dialog'],
+      ] as const) {
+        await page.getByRole('button', { name: say(language, placeholder) }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await settle(page);
+        await look(name, 'date dialog');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toBeHidden();
+      }
     }
     if (path === '/book/bus') {
       await page.getByRole('button', { name: say(language, 'placeholder:selectLocation') }).click();

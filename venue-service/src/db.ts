@@ -33,7 +33,8 @@ interface ReadCache {
   writes: number;
   /** `data_version` as read in this turn of the event loop; it moves on every other connection's commit. */
   othersVersion: number | undefined;
-  key: string;
+  /** What the two read when `entries` were read. */
+  entriesAt: { writes: number; othersVersion: number };
   entries: Map<string, unknown>;
 }
 
@@ -63,9 +64,13 @@ export function cachedRead<T>(db: Db, key: string, read: () => T): T {
     cache.othersVersion = (db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version;
     setImmediate(() => (cache.othersVersion = undefined));
   }
-  const version = `${cache.writes}:${cache.othersVersion}`;
-  if (cache.key !== version || cache.entries.size >= MAX_CACHED_READS) {
-    cache.key = version;
+  const { entriesAt } = cache;
+  if (
+    entriesAt.writes !== cache.writes ||
+    entriesAt.othersVersion !== cache.othersVersion ||
+    cache.entries.size >= MAX_CACHED_READS
+  ) {
+    cache.entriesAt = { writes: cache.writes, othersVersion: cache.othersVersion };
     cache.entries.clear();
   }
   if (cache.entries.has(key)) return cache.entries.get(key) as T;
@@ -76,7 +81,12 @@ export function cachedRead<T>(db: Db, key: string, read: () => T): T {
 
 /** Counts this connection's changes for `cachedRead`: every run of a statement that may write, and every `exec`. */
 function countWrites(db: Db): (statement: Database.Statement) => Database.Statement {
-  const cache: ReadCache = { writes: 0, othersVersion: undefined, key: '', entries: new Map() };
+  const cache: ReadCache = {
+    writes: 0,
+    othersVersion: undefined,
+    entriesAt: { writes: -1, othersVersion: -1 },
+    entries: new Map(),
+  };
   readCaches.set(db, cache);
   const counted = <F extends (...args: never[]) => unknown>(run: F): F =>
     ((...args: Parameters<F>) => {

@@ -47,14 +47,14 @@ export function createSession(db: Db, memberId: number, device: Device, days: nu
 
 export function findSession(db: Db, token: string): Session | null {
   if (token === '') return null;
-  const hash = tokenHash(token);
+  const digest = tokenHash(token);
   // Read with its member in one statement: nearly every signed-in request needs both.
-  const row = cachedRead(db, `session:${hash}`, () =>
+  const row = cachedRead(db, `session:${digest}`, () =>
     readRows<MemberRow & { session_id: number; expires_at: number }>(
       db.prepare(
         'SELECT m.*, s.id AS session_id, s.expires_at FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?',
       ),
-      hash,
+      digest,
     ).at(0),
   );
   if (!row || row.expires_at <= Date.now()) return null;
