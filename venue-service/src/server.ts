@@ -2,7 +2,6 @@ import { timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -15,7 +14,6 @@ import Fastify, {
 import { configFromEnv, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
-import { MULTIPART_LIMITS } from './forms.ts';
 import { schedulePruning } from './housekeeping.ts';
 import { scheduleReminders } from './reminders.ts';
 import { createHashGate } from './hashGate.ts';
@@ -231,12 +229,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failureBody(404, 'Not found.')));
 
-  // The form parser's hooks run on every request of the scope it is registered in: the app's API alone, not
-  // the pictures and files, reads forms.
-  app.register(async (api) => {
-    await api.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
-    for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) api.register(routes, { prefix: '/api/v1', ctx });
-  });
+  for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
   app.register(staffRoutes, { prefix: '/staff-api/v1', ctx });
 
   if (config.devIdentity) {

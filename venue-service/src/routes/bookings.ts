@@ -23,6 +23,7 @@ import { invalid, notFound, Ok, ok } from '../http.ts';
 import { memberIdentity } from '../members.ts';
 import { areaExists, bookingProblem, MAX_GUESTS, visitMoment } from '../venue.ts';
 import { isRealDate, timeMinutes, timeText, venueNow, type VenueClock } from '../venueTime.ts';
+import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';
 import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
 
@@ -91,42 +92,6 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
     for (const kind of ['table', 'bus'] as const) {
       const path = paths[kind];
 
-      members.post(
-        `/${path}/request-booking`,
-        { schema: { response: { 200: Ok(BookingRecord) } } },
-        async (request) => {
-          const { memberId, member } = request.session;
-          const form = await readForm(request);
-          const asked = readBooking(form, kind);
-          const id = db
-            .transaction(() => {
-              // Stored under the date the visit falls on, so every later reader sees its real day.
-              const moment = visitMoment(db, asked.date, timeMinutes(asked.time)!);
-              const booking = { ...asked, date: moment.date };
-              const same = identicalPendingBooking(db, kind, memberId, booking);
-              if (same !== undefined) return same;
-              if (booking.areaId !== undefined && !areaExists(db, booking.areaId))
-                throw invalid('Please select Pub Area');
-              const problem = bookingProblem(db, config.timeZone, moment, booking.areaId ?? null);
-              if (problem) throw invalid(problem);
-              const now = venueNow(config.timeZone);
-              const cap = config.openBookingsPerMember;
-              if (openBookingCount(db, memberId, { date: now.date, time: timeText(now.minutes) }) >= cap) {
-                throw invalid(
-                  `You already have ${cap} upcoming bookings, the most we hold for one member. Please book again once one of them has passed.`,
-                );
-              }
-              return insertBooking(db, kind, memberId, booking);
-            })
-            .immediate();
-          const base = ctx.publicUrl();
-          const row = getBooking(db, kind, id)!;
-          const record = bookingRecord(base, kind, row, memberIdentity(base, member), mayCancelNow()(row));
-          const what = kind === 'table' ? 'table' : 'courtesy bus';
-          return ok(`Your ${what} booking request has been sent. We will confirm it soon.`, record);
-        },
-      );
-
       members.get(
         `/${path}`,
         {
@@ -169,29 +134,67 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
         },
       );
 
-      members.post(
-        `/${path}/cancel-booking/:id`,
-        {
-          schema: { params: BookingId, response: { 200: Ok(BookingRecord) } },
-          schemaErrorFormatter: noSuchBooking,
-        },
-        async (request) => {
-          const { memberId, member } = request.session;
-          const row = ownBooking(kind, request.params.id, memberId);
-          // A booking no longer open is refused by the status rule itself, with its own message.
-          if (STATUS_MOVES.cancel.from.includes(row.status) && !mayCancelNow()(row)) {
-            throw invalid(
-              `Bookings can be cancelled in the app up to ${config.cancelCutoffMinutes} minutes before the visit. Please call the venue.`,
+      formRoutes(members, (forms) => {
+        forms.post(
+          `/${path}/request-booking`,
+          { schema: { response: { 200: Ok(BookingRecord) } } },
+          async (request) => {
+            const { memberId, member } = request.session;
+            const form = await readForm(request);
+            const asked = readBooking(form, kind);
+            const id = db
+              .transaction(() => {
+                // Stored under the date the visit falls on, so every later reader sees its real day.
+                const moment = visitMoment(db, asked.date, timeMinutes(asked.time)!);
+                const booking = { ...asked, date: moment.date };
+                const same = identicalPendingBooking(db, kind, memberId, booking);
+                if (same !== undefined) return same;
+                if (booking.areaId !== undefined && !areaExists(db, booking.areaId))
+                  throw invalid('Please select Pub Area');
+                const problem = bookingProblem(db, config.timeZone, moment, booking.areaId ?? null);
+                if (problem) throw invalid(problem);
+                const now = venueNow(config.timeZone);
+                const cap = config.openBookingsPerMember;
+                if (openBookingCount(db, memberId, { date: now.date, time: timeText(now.minutes) }) >= cap) {
+                  throw invalid(
+                    `You already have ${cap} upcoming bookings, the most we hold for one member. Please book again once one of them has passed.`,
+                  );
+                }
+                return insertBooking(db, kind, memberId, booking);
+              })
+              .immediate();
+            const base = ctx.publicUrl();
+            const row = getBooking(db, kind, id)!;
+            const record = bookingRecord(base, kind, row, memberIdentity(base, member), mayCancelNow()(row));
+            const what = kind === 'table' ? 'table' : 'courtesy bus';
+            return ok(`Your ${what} booking request has been sent. We will confirm it soon.`, record);
+          },
+        );
+
+        forms.post(
+          `/${path}/cancel-booking/:id`,
+          {
+            schema: { params: BookingId, response: { 200: Ok(BookingRecord) } },
+            schemaErrorFormatter: noSuchBooking,
+          },
+          async (request) => {
+            const { memberId, member } = request.session;
+            const row = ownBooking(kind, request.params.id, memberId);
+            // A booking no longer open is refused by the status rule itself, with its own message.
+            if (STATUS_MOVES.cancel.from.includes(row.status) && !mayCancelNow()(row)) {
+              throw invalid(
+                `Bookings can be cancelled in the app up to ${config.cancelCutoffMinutes} minutes before the visit. Please call the venue.`,
+              );
+            }
+            const { booking } = await changeBookingStatus(db, ctx.notifier, kind, row.id, 'cancel');
+            const base = ctx.publicUrl();
+            return ok(
+              'Your booking has been cancelled.',
+              bookingRecord(base, kind, booking, memberIdentity(base, member), false),
             );
-          }
-          const { booking } = await changeBookingStatus(db, ctx.notifier, kind, row.id, 'cancel');
-          const base = ctx.publicUrl();
-          return ok(
-            'Your booking has been cancelled.',
-            bookingRecord(base, kind, booking, memberIdentity(base, member), false),
-          );
-        },
-      );
+          },
+        );
+      });
     }
   });
 };

@@ -28,6 +28,7 @@ import {
   VenueSummary,
   venueSummary,
 } from '../venue.ts';
+import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';
 import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
 
@@ -108,37 +109,40 @@ export const venueRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
     },
   );
 
-  membersOnly(app, ctx, (members) => {
-    members.post('/pub/post-review-rating', noDataReply, async (request) => {
-      const { memberId } = request.session;
-      const form = await readForm(request);
-      const rating = text(form, 'rating');
-      if (!/^[1-5]$/.test(rating)) throw invalid('Kindly rate us with stars, please!');
-      const review = text(form, 'review');
-      if (review.length < MIN_REVIEW) throw invalid('Minimum 5 characters required');
-      if (review.length > MAX_REVIEW) throw invalid(`The review can be at most ${MAX_REVIEW} characters long.`);
-      addReview(db, memberId, Number(rating), review);
-      return okNoData('Thank you for your review!');
-    });
+  membersOnly(app, ctx, (members) =>
+    formRoutes(members, (forms) => {
+      forms.post('/pub/post-review-rating', noDataReply, async (request) => {
+        const { memberId } = request.session;
+        const form = await readForm(request);
+        const rating = text(form, 'rating');
+        if (!/^[1-5]$/.test(rating)) throw invalid('Kindly rate us with stars, please!');
+        const review = text(form, 'review');
+        if (review.length < MIN_REVIEW) throw invalid('Minimum 5 characters required');
+        if (review.length > MAX_REVIEW) throw invalid(`The review can be at most ${MAX_REVIEW} characters long.`);
+        addReview(db, memberId, Number(rating), review);
+        return okNoData('Thank you for your review!');
+      });
 
-    members.post('/home/contact', noDataReply, async (request) => {
-      const session = request.session;
-      const form = await readForm(request);
-      const name = text(form, 'name');
-      const subject = text(form, 'subject');
-      const email = text(form, 'email');
-      const message = text(form, 'message');
-      if (name === '') throw invalid('Please enter name');
-      if (subject.length < 5) throw invalid('Minimum 5 characters required');
-      if (!validEmail(email)) throw invalid('Please enter valid email');
-      const phone = normaliseAustralianNumber(text(form, 'phone'));
-      if (!phone) throw invalid('Please enter valid phone number');
-      if (message === '') throw invalid('Please enter message');
-      if ([name, subject, message].some((v) => v.length > MAX_CONTACT_FIELD)) throw invalid('The message is too long.');
-      saveContactMessage(db, session.memberId, { name, email, phone, subject, message });
-      return okNoData('Thank you for getting in touch. We will get back to you soon.');
-    });
-  });
+      forms.post('/home/contact', noDataReply, async (request) => {
+        const session = request.session;
+        const form = await readForm(request);
+        const name = text(form, 'name');
+        const subject = text(form, 'subject');
+        const email = text(form, 'email');
+        const message = text(form, 'message');
+        if (name === '') throw invalid('Please enter name');
+        if (subject.length < 5) throw invalid('Minimum 5 characters required');
+        if (!validEmail(email)) throw invalid('Please enter valid email');
+        const phone = normaliseAustralianNumber(text(form, 'phone'));
+        if (!phone) throw invalid('Please enter valid phone number');
+        if (message === '') throw invalid('Please enter message');
+        if ([name, subject, message].some((v) => v.length > MAX_CONTACT_FIELD))
+          throw invalid('The message is too long.');
+        saveContactMessage(db, session.memberId, { name, email, phone, subject, message });
+        return okNoData('Thank you for getting in touch. We will get back to you soon.');
+      });
+    }),
+  );
 
   app.get(
     '/home/get-cms-page/:slug',
