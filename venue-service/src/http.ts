@@ -1,3 +1,4 @@
+import { SerializerSelector, type SerializerFactory } from '@fastify/fast-json-stringify-compiler';
 import { Type, type Static, type TSchema } from 'typebox';
 
 /** A refusal that reaches the member as `{ code, status: false, message }`. */
@@ -25,6 +26,24 @@ export function failureBody(httpStatus: number, message: string, extra: Record<s
 export function nullable<T extends TSchema & { type: string }>(schema: T) {
   return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
 }
+
+/**
+ * The reply schemas' serialisers, each writing a frozen reply once. Only kept reads (`cachedRead`) are
+ * frozen, and they are sent again and again until the data changes.
+ */
+export const buildSerializer: SerializerFactory = (externalSchemas, options) => {
+  const compile = SerializerSelector()(externalSchemas, options);
+  return (route) => {
+    const serialize = compile(route);
+    const written = new WeakMap<object, string>();
+    return (reply) => {
+      if (typeof reply !== 'object' || reply === null || !Object.isFrozen(reply)) return serialize(reply);
+      let json = written.get(reply);
+      if (json === undefined) written.set(reply, (json = serialize(reply)));
+      return json;
+    };
+  };
+};
 
 // Reply schemas: the serialiser writes only the properties they name and coerces to their types, so each one
 // names every property the app reads, with its type as sent (a number stays `Type.Number`, a null `nullable`).

@@ -17,7 +17,7 @@ import { openDatabase, type Db } from './db.ts';
 import { schedulePruning } from './housekeeping.ts';
 import { scheduleReminders } from './reminders.ts';
 import { createHashGate } from './hashGate.ts';
-import { ApiError, failureBody } from './http.ts';
+import { ApiError, buildSerializer, failureBody } from './http.ts';
 import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
 import { createLiveFeed } from './live.ts';
 import { createNotifier } from './notify.ts';
@@ -154,6 +154,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
       },
     },
     logController: new OneLineRequestLog(),
+    schemaController: { compilersFactory: { buildSerializer } },
     bodyLimit: 64 * 1024,
     // The client's address is the socket's unless the request came through a proxy we were told to trust.
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
