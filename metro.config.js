@@ -13,3 +13,12 @@ const publicSettings = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion ?? '', 'inlined settings:', ...publicSettings].join('\n');
 
 module.exports = config;
+
+// On the web a module is evaluated where its import is first used rather than all at once as the bundle
+// starts: most of that one long task then falls in the first render, which yields to the browser.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};

@@ -5,6 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { pushMessaging } from '../platform/pushMessaging';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { UxActionSheet } from '../services/actionSheet';
 import { handleNavigation, requestNotificationPremission } from '../services/pushNotifications';
 import { ToastHost } from '../services/toast';
@@ -32,6 +33,7 @@ export function App() {
   const [currentValue, setCurrentContext] = useState('');
   const navigatorContext = useMemo(() => ({ currentValue, setCurrentContext }), [currentValue]);
   const fontsReady = useAppFonts();
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     const stopExpirySignOut = endSessionWhenExpired(store.dispatch);
@@ -55,7 +57,7 @@ export function App() {
     <CurrentNavigatorContext.Provider value={navigatorContext}>
       <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       <Provider store={store}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <ToastHost>
             <View style={styles.page}>
               <View style={styles.column}>{fontsReady && <Navigation />}</View>

@@ -45,6 +45,9 @@ import type * as PermissionsWeb from '../permissions.web';
 import type * as PushMessaging from '../pushMessaging';
 import type * as PushMessagingNative from '../pushMessaging.native';
 import type * as PushMessagingWeb from '../pushMessaging.web';
+import type * as SafeAreaMetrics from '../safeAreaMetrics';
+import type * as SafeAreaMetricsNative from '../safeAreaMetrics.native';
+import type * as SafeAreaMetricsWeb from '../safeAreaMetrics.web';
 import type * as SecureCredentials from '../secureCredentials';
 import type * as SecureCredentialsNative from '../secureCredentials.native';
 import type * as SecureCredentialsWeb from '../secureCredentials.web';
@@ -87,6 +90,8 @@ export type Adapters = [
   Implements<typeof Permissions, typeof PermissionsWeb>,
   Implements<typeof PushMessaging, typeof PushMessagingNative>,
   Implements<typeof PushMessaging, typeof PushMessagingWeb>,
+  Implements<typeof SafeAreaMetrics, typeof SafeAreaMetricsNative>,
+  Implements<typeof SafeAreaMetrics, typeof SafeAreaMetricsWeb>,
   Implements<typeof SecureCredentials, typeof SecureCredentialsNative>,
   Implements<typeof SecureCredentials, typeof SecureCredentialsWeb>,
   Implements<typeof StoreVersion, typeof StoreVersionNative>,
