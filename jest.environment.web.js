@@ -8,7 +8,24 @@ const { TextDecoder, TextEncoder } = require('node:util');
 module.exports = class BrowserEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
+    // Node's ports hold the process open while they listen, and React's scheduler keeps one for good: each
+    // test file's are closed with its page, or the test worker cannot exit.
+    const channels = (this.channels = []);
+    class PageMessageChannel extends MessageChannel {
+      constructor() {
+        super();
+        channels.push(this);
+      }
+    }
     Object.defineProperty(this.global, 'crypto', { value: webcrypto, configurable: true });
-    Object.assign(this.global, { structuredClone, TextEncoder, TextDecoder, MessageChannel });
+    Object.assign(this.global, { structuredClone, TextEncoder, TextDecoder, MessageChannel: PageMessageChannel });
+  }
+
+  async teardown() {
+    for (const { port1, port2 } of this.channels) {
+      port1.close();
+      port2.close();
+    }
+    await super.teardown();
   }
 };
