@@ -33,7 +33,8 @@ const MEMBER_ADDRESSES: [string, Shown][] = [
 ];
 
 async function expectShown(page: Page, { testId, text }: Shown) {
-  const scope = testId ? page.getByTestId(testId) : page.locator('body');
+  // The bookings keep a list per tab; the one off show is inert, and may be drawn already or not.
+  const scope = testId ? page.getByTestId(testId).and(page.locator(':not([inert])')) : page.locator('body');
   if (testId) await expect(scope).toBeVisible();
   if (text) await expect(scope.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 }
