@@ -4,6 +4,17 @@ process.env.EXPO_PUBLIC_SHOW_LOGS = '0';
 
 require('./src/testing/framesInAct').renderFramesInAct();
 
+// react-native warns once per test file that these are deprecated when a library reads them: the stack and the
+// drawer read InteractionManager, the toasts SafeAreaView. The app's own code may not use them (lint refuses
+// deprecated calls), so the warnings only bury the ones that matter.
+const LIBRARY_DEPRECATIONS = ['InteractionManager has been deprecated', 'SafeAreaView has been deprecated'];
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && LIBRARY_DEPRECATIONS.some((text) => first.startsWith(text))) return;
+  warn(...args);
+};
+
 jest.mock('react-native-worklets', () => {
   const worklets = require('react-native-worklets/src/mock');
   // The worklets mock installs frames of its own when it loads.

@@ -46,6 +46,8 @@ function flakyScreen(failures: number) {
 
 describe('a screen that fails to load', () => {
   it('says so, and the retry fetches it again', async () => {
+    // React reports each failure that a boundary catches; nothing else may be reported.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     const flaky = flakyScreen(2);
     render(flaky.element);
     const retry = async (attempt: number) => {
@@ -60,6 +62,7 @@ describe('a screen that fails to load', () => {
     expect(flaky.attempts()).toBe(3);
     // The same version is still published: nothing to reload for.
     expect(pageReload.reloadOnce).not.toHaveBeenCalled();
+    expect(reported.mock.calls.map(([, error]) => error instanceof ScreenLoadError)).toEqual([true, true]);
   });
 
   it('leaves a fault of the screen itself to the boundaries above', async () => {

@@ -32,6 +32,8 @@ describe('image picker on the phone', () => {
     ['a cancel', () => library.mockResolvedValue({ canceled: true, assets: null })],
     ['a failure to open', () => library.mockRejectedValue(new Error('no camera'))],
   ])('resolves to null after %s', async (_, arrange) => {
+    // A failure is logged; the caller only learns that no photo came.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     arrange();
     await expect(pickImage('library')).resolves.toBeNull();
   });

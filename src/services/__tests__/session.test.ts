@@ -25,6 +25,8 @@ beforeEach(() => {
 
 describe('restoring a stored sign-in', () => {
   const member = JSON.stringify({ id: 7, email: 'sam@example.com', api_token: 'tok-7' });
+  // A restore that fails says so in the log; what the member is left with is what these check.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
   it.each([
     ['nothing stored', {}, { isUserLoggedIn: false, hasSeenIntroScreens: false, language: 'en' }],
