@@ -79,6 +79,14 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
       `service: medians of ${ROUNDS} rounds of ${SECONDS} s per route, routes taken in turn; the same reads ` +
         'over and over, which the service keeps between requests while nothing is written (paging reads anew)',
     );
+    // How far the machine's drift moves a ratio: each round's throughput against its own round's floor.
+    const perRound = (name: string, floorName: string) => {
+      const ratios = loads.get(name)!.map((l, i) => (l.rps / loads.get(floorName)![i]!.rps).toFixed(2));
+      return `${name} ${ratios.join(', ')}`;
+    };
+    note(
+      `service: rps ratios round by round: ${['banners', 'detail'].map((n) => perRound(n, 'oneRow')).join('; ')}; ${perRound('list', 'page')}`,
+    );
   } finally {
     await floor?.stop();
     rmSync(dataDir, { recursive: true, force: true });
