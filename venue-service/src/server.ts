@@ -182,13 +182,14 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   const pagePolicy = () => (policy ??= contentSecurityPolicy(ctx.publicUrl()));
 
   const accessToken = Buffer.from(config.accessToken);
-  const securityHeaders: Record<string, string> = {
+  const everyReply: Record<string, string> = {
     'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-    'Permissions-Policy': PERMISSIONS_POLICY,
     // Only a service reached by https may tell browsers to come back by https alone.
     ...(config.publicUrl?.startsWith('https:') ? { 'Strict-Transport-Security': 'max-age=31536000' } : {}),
   };
+  // Browsers apply these to documents alone, so an API reply goes without them.
+  const documentHeaders = { ...everyReply, 'Referrer-Policy': 'no-referrer', 'Permissions-Policy': PERMISSIONS_POLICY };
+  const apiHeaders = { ...everyReply, ...CORS_ORIGIN };
   // Only the routes that name a limit in their config are limited.
   app.register(fastifyRateLimit, {
     global: false,
@@ -198,19 +199,21 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
 
   // One callback hook, not an async one: it runs on every request. Headers set here stay on whatever reply follows.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(securityHeaders);
-    const api = isApi(request.url);
-    if (!api) reply.header('Content-Security-Policy', pagePolicy());
+    if (isApi(request.url)) {
+      if (request.method === 'OPTIONS') return void reply.headers(everyReply).headers(CORS_PREFLIGHT).code(204).send();
+      reply.headers(apiHeaders);
+      const given = request.headers['access-token'];
+      if (typeof given !== 'string' || !sameSecret(given, accessToken)) {
+        // 403, not 401: a wrong app token is no reason to sign the member out.
+        return void reply.code(403).send(failureBody(403, 'Invalid access token. Please update the app.'));
+      }
+      return done();
+    }
+    reply.headers(documentHeaders).header('Content-Security-Policy', pagePolicy());
     // The Expo dev server serves the app from another origin.
-    if (!api && !request.url.startsWith('/dev-identity/')) return done();
+    if (!request.url.startsWith('/dev-identity/')) return done();
     if (request.method === 'OPTIONS') return void reply.headers(CORS_PREFLIGHT).code(204).send();
     reply.headers(CORS_ORIGIN);
-    if (!api) return done();
-    const given = request.headers['access-token'];
-    if (typeof given !== 'string' || !sameSecret(given, accessToken)) {
-      // 403, not 401: a wrong app token is no reason to sign the member out.
-      return void reply.code(403).send(failureBody(403, 'Invalid access token. Please update the app.'));
-    }
     done();
   });
 

@@ -291,15 +291,17 @@ describe('response headers', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('sends no referrer, allows only the browser features the app uses, and HSTS only behind https', async () => {
-    const paths = ['', 'app.js', 'media/banner-1.webp', 'api/v1/home/banner-list'];
+  it('sends no referrer and allows only the browser features the app uses on documents, and HSTS only behind https', async () => {
+    const documents = ['', 'app.js', 'media/banner-1.webp'];
+    const api = 'api/v1/home/banner-list';
     const headersOf = async (service: TestService) =>
       Promise.all(
-        paths.map(
+        [...documents, api].map(
           async (path) => (await fetch(`${service.url}${path}`, { headers: { 'Access-Token': ACCESS_TOKEN } })).headers,
         ),
       );
-    for (const headers of await headersOf(web)) {
+    const replies = await headersOf(web);
+    for (const headers of replies.slice(0, documents.length)) {
       assert.equal(headers.get('referrer-policy'), 'no-referrer');
       const policy = headers.get('permissions-policy') ?? '';
       // The video player's own full-screen and picture-in-picture buttons; nothing else.
@@ -309,8 +311,14 @@ describe('response headers', () => {
       );
       for (const denied of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
         assert.ok(policy.includes(`${denied}=()`), denied);
-      assert.equal(headers.get('strict-transport-security'), null);
     }
+    // Browsers read neither policy off a JSON reply; every reply keeps nosniff.
+    const apiReply = replies.at(-1)!;
+    assert.deepEqual(
+      [apiReply.get('referrer-policy'), apiReply.get('permissions-policy'), apiReply.get('x-content-type-options')],
+      [null, null, 'nosniff'],
+    );
+    for (const headers of replies) assert.equal(headers.get('strict-transport-security'), null);
     const secure = await startTestService({ webRoot: root, publicUrl: 'https://pub.example/' });
     try {
       for (const headers of await headersOf(secure))
