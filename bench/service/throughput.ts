@@ -11,8 +11,9 @@ import { memberHeaders, repoRoot, type BenchVenue } from './venue.ts';
 const CONNECTIONS = 50;
 const SECONDS = 10;
 const WARM_UP_SECONDS = 2;
-// Rounds over every route in turn, so that drift in the machine's speed falls on the floors and the service alike.
-const ROUNDS = 3;
+// Rounds over every route in turn, so that drift in the machine's speed falls on the floors and the service alike;
+// five, since one round in three or four can land on a slow spell of the machine.
+const ROUNDS = 5;
 
 interface Load {
   rps: number;

@@ -9,7 +9,9 @@ import { launchBrowser, loadOnce, type Journey, type Load } from './browser.ts';
 import { lighthouseOnce, type LighthouseRun } from './lighthouse.ts';
 
 const LOADS = 10;
-const LIGHTHOUSE_RUNS = 3;
+// The blank app's total blocking time is nearly all one task, whose length jumps from run to run: five runs
+// leave its median less to chance than three.
+const LIGHTHOUSE_RUNS = 5;
 
 interface Build {
   name: 'blank' | 'floor' | 'app';
@@ -140,6 +142,8 @@ export async function webGroups(): Promise<void> {
       { maxRatio: 2 },
     );
     note(`lighthouse: medians of ${LIGHTHOUSE_RUNS} runs each, mobile, simulated slow 4G and CPU 4x slower`);
+    const tbt = (name: Build['name']) => runs.get(name)!.map((r) => Math.round(r.tbtMs));
+    note(`lighthouse: total blocking time run by run: app ${tbt('app').join(', ')}; blank ${tbt('blank').join(', ')}`);
   } finally {
     await Promise.all(venues.map((v) => v.stop()));
     await browser.close();
