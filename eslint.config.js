@@ -73,8 +73,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The bench's shared Metro set-up is run by Node as CommonJS, like the metro.config.js files that call it.
-    files: ['bench/metroConfig.cjs'],
+    // Run by Node as CommonJS: the bench's shared Metro set-up, like the metro.config.js files that call it, and
+    // the venue service's entry.
+    files: ['bench/metroConfig.cjs', 'venue-service/src/serve.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
   },
   {
