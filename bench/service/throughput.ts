@@ -48,20 +48,24 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
     });
     const api = `${venue.url}api/v1/`;
     const member = memberHeaders(venue, venue.reader);
-    const routes: [name: string, url: string, headers: Record<string, string>][] = [
-      ['hello', `${floor.url}hello`, {}],
-      ['oneRow', `${floor.url}row/1`, {}],
-      ['page', `${floor.url}rows?page=1`, {}],
-      ['banners', `${api}home/banner-list`, { 'Access-Token': venue.accessToken }],
-      ['detail', `${api}tables/booking-detail/${venue.reader.firstBookingId}`, member],
-      ['list', `${api}tables?page=1`, member],
+    const routes: [name: string, url: string, headers: Record<string, string>, pid: number][] = [
+      ['hello', `${floor.url}hello`, {}, floor.pid],
+      ['oneRow', `${floor.url}row/1`, {}, floor.pid],
+      ['page', `${floor.url}rows?page=1`, {}, floor.pid],
+      ['banners', `${api}home/banner-list`, { 'Access-Token': venue.accessToken }, venue.pid],
+      ['detail', `${api}tables/booking-detail/${venue.reader.firstBookingId}`, member, venue.pid],
+      ['list', `${api}tables?page=1`, member, venue.pid],
     ];
     const loads = new Map<string, Load[]>(routes.map(([name]) => [name, []]));
+    // What each process holds once warm: read as its own last load ends, since a process left idle gives
+    // memory back within seconds, and the floor's routes end half a round before the service's.
+    const rssAfterLoad = new Map<number, number>();
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, url, headers] of routes) loads.get(name)!.push(await load(url, headers, round === 0));
+      for (const [name, url, headers, pid] of routes) {
+        loads.get(name)!.push(await load(url, headers, round === 0));
+        rssAfterLoad.set(pid, rssMb(pid));
+      }
     }
-    // After the rounds: what the service holds once warm, against the floor's after the same load.
-    const rss = { venue: rssMb(venue.pid), floor: rssMb(floor.pid) };
     const m = (name: string): Load => ({
       rps: median(loads.get(name)!.map((l) => l.rps)),
       p99: median(loads.get(name)!.map((l) => l.p99)),
@@ -75,7 +79,7 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
     figure('service.booking_detail.p99_ms', detail.p99, oneRow.p99, { maxRatio: 1.5 });
     figure('service.tables_page1.rps', list.rps, page.rps, { minRatio: 0.75 });
     figure('service.tables_page1.p99_ms', list.p99, page.p99, { maxRatio: 1.5 });
-    figure('service.rss_mb', rss.venue, rss.floor, { maxRatio: 1.5 });
+    figure('service.rss_mb', rssAfterLoad.get(venue.pid)!, rssAfterLoad.get(floor.pid)!, { maxRatio: 1.5 });
     note(
       `service: medians of ${ROUNDS} rounds of ${SECONDS} s per route, routes taken in turn; the same reads ` +
         'over and over, which the service keeps between requests while nothing is written (paging reads anew)',
