@@ -22,32 +22,48 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts a server process and waits for its "listening on URL" line; its further output is drained. */
+// Passes a server's output on up to its "listening on" line, then reads the rest and throws it away.
+const DRAIN = `let passed = '';
+process.stdin.on('data', (chunk) => {
+  if (passed === null) return;
+  process.stdout.write(chunk);
+  passed += chunk;
+  if (/listening on \\S+\\s/.test(passed)) passed = null;
+});`;
+
+/**
+ * Starts a server process and waits for its "listening on URL" line. Its further output is read by a process
+ * of its own, as a log collector would: read here, the service's line for every request would take turns
+ * with the load generator on the bench's one thread, a cost the floor, which logs nothing, never pays.
+ */
 export function startServer(
   command: string,
   args: string[],
   options: { cwd: string; env: NodeJS.ProcessEnv },
 ): Promise<Started> {
-  const child = spawn(command, args, { cwd: options.cwd, env: options.env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const drain = spawn(process.execPath, ['-e', DRAIN], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const child = spawn(command, args, { cwd: options.cwd, env: options.env, stdio: ['ignore', drain.stdin, 'inherit'] });
+  // The server holds the pipe's writing end now; the drain ends when the server does.
+  drain.stdin.destroy();
   running.add(child);
+  running.add(drain);
+  // The server first, so that it never writes to a pipe nobody reads.
+  const stop = () => stopChild(child).then(() => stopChild(drain));
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => fail(new Error(`${args.join(' ')} did not start:\n${output}`)), 60_000);
     const fail = (error: Error) => {
       clearTimeout(timer);
-      void stopChild(child).then(() => reject(error));
+      void stop().then(() => reject(error));
     };
-    const onData = (chunk: Buffer) => {
+    drain.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
       if (!match) return;
       clearTimeout(timer);
-      child.stdout!.off('data', onData);
-      child.stdout!.resume();
       const url = match[1].endsWith('/') ? match[1] : `${match[1]}/`;
-      resolve({ url, pid: child.pid!, stop: () => stopChild(child) });
-    };
-    child.stdout!.on('data', onData);
+      resolve({ url, pid: child.pid!, stop });
+    });
     child.once('exit', (code) => fail(new Error(`${args.join(' ')} exited with ${code}:\n${output}`)));
   });
 }
