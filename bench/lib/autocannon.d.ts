@@ -2,8 +2,6 @@
 declare module 'autocannon' {
   interface Histogram {
     average: number;
-    p50: number;
-    p99: number;
   }
   interface Options {
     url: string;
@@ -14,11 +12,15 @@ declare module 'autocannon' {
   }
   interface Result {
     requests: Histogram;
-    latency: Histogram;
     errors: number;
     timeouts: number;
     non2xx: number;
   }
-  function autocannon(options: Options): Promise<Result>;
+  /** A run in progress; it resolves to the run's result. */
+  interface Instance extends PromiseLike<Result> {
+    /** Every reply as it comes, with its time in milliseconds. */
+    on(event: 'response', listener: (client: unknown, status: number, bytes: number, ms: number) => void): this;
+  }
+  function autocannon(options: Options): Instance;
   export default autocannon;
 }

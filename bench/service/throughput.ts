@@ -5,7 +5,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { startServer, type Started } from '../lib/children.ts';
-import { figure, median, note } from '../lib/report.ts';
+import { figure, median, note, percentile } from '../lib/report.ts';
 import { memberHeaders, repoRoot, type BenchVenue } from './venue.ts';
 
 const CONNECTIONS = 50;
@@ -22,11 +22,15 @@ interface Load {
 
 async function load(url: string, headers: Record<string, string>, warmUp: boolean): Promise<Load> {
   if (warmUp) await autocannon({ url, connections: CONNECTIONS, duration: WARM_UP_SECONDS, headers });
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  const run = autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  // autocannon's own percentiles are whole milliseconds, too coarse for replies that take one or two.
+  const latencies: number[] = [];
+  run.on('response', (_client, _status, _bytes, ms) => latencies.push(ms));
+  const result = await run;
   if (result.errors || result.timeouts || result.non2xx) {
     throw new Error(`${url}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx replies`);
   }
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  return { rps: result.requests.average, p99: percentile(latencies, 99) };
 }
 
 /** A process's resident memory in MB, as Linux reports it. */
