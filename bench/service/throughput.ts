@@ -52,12 +52,13 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
     });
     const api = `${venue.url}api/v1/`;
     const member = memberHeaders(venue, venue.reader);
+    // Each floor just before the routes measured against it, so that the machine drifts least between them.
     const routes: [name: string, url: string, headers: Record<string, string>, pid: number][] = [
       ['hello', `${floor.url}hello`, {}, floor.pid],
       ['oneRow', `${floor.url}row/1`, {}, floor.pid],
-      ['page', `${floor.url}rows?page=1`, {}, floor.pid],
       ['banners', `${api}home/banner-list`, { 'Access-Token': venue.accessToken }, venue.pid],
       ['detail', `${api}tables/booking-detail/${venue.reader.firstBookingId}`, member, venue.pid],
+      ['page', `${floor.url}rows?page=1`, {}, floor.pid],
       ['list', `${api}tables?page=1`, member, venue.pid],
     ];
     const loads = new Map<string, Load[]>(routes.map(([name]) => [name, []]));
@@ -74,7 +75,7 @@ export async function throughputGroup(venue: BenchVenue): Promise<void> {
       rps: median(loads.get(name)!.map((l) => l.rps)),
       p99: median(loads.get(name)!.map((l) => l.p99)),
     });
-    const [hello, oneRow, page, banners, detail, list] = routes.map(([name]) => m(name));
+    const [hello, oneRow, banners, detail, page, list] = routes.map(([name]) => m(name));
 
     figure('service.floor_one_row.rps', oneRow.rps, hello.rps);
     figure('service.banner_list.rps', banners.rps, oneRow.rps, { minRatio: 0.75 });
