@@ -1,15 +1,12 @@
-import pino from 'pino';
 import { DatabaseRefused } from './db.ts';
 import { startVenueService } from './server.ts';
+import { stdoutLog } from './stdoutLog.ts';
 
-// Written behind the requests, not in their way; what is still buffered is flushed on exit.
-const service = await startVenueService({ logStream: pino.destination({ dest: 1, sync: false }) }).catch(
-  (err: unknown) => {
-    if (!(err instanceof DatabaseRefused)) throw err;
-    console.error(`Venue service cannot start: ${err.message}`);
-    process.exit(1);
-  },
-);
+const service = await startVenueService({ logStream: stdoutLog() }).catch((err: unknown) => {
+  if (!(err instanceof DatabaseRefused)) throw err;
+  console.error(`Venue service cannot start: ${err.message}`);
+  process.exit(1);
+});
 console.log(`Venue service listening on ${service.url}`);
 console.log(`Staff console: ${service.url}staff/`);
 if (service.demoManager) {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db.ts';
 import { seedIfEmpty } from '../src/seed.ts';
-import { newPhone, registerOnly, signUp, startTestService } from './helpers.ts';
+import { ACCESS_TOKEN, newPhone, registerOnly, signUp, startTestService } from './helpers.ts';
 
 const SERVICE_DIR = fileURLToPath(new URL('..', import.meta.url));
 
@@ -136,6 +136,43 @@ describe('what the service keeps', () => {
     } finally {
       await second.close();
       await first.close();
+    }
+  });
+});
+
+describe('the request log', () => {
+  it('has one whole line for every request, those answered in one turn too, when the service ends', async () => {
+    const child = spawn(process.execPath, ['src/serve.cjs'], {
+      cwd: SERVICE_DIR,
+      env: { ...process.env, VENUE_PORT: '0', VENUE_DB: venueDatabase('log.db'), VENUE_UPLOADS: join(dir, 'uploads') },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let stdout = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      while (!/listening on (\S+)\n/.test(stdout)) {
+        if (child.exitCode !== null) assert.fail(`the service exited:\n${stdout}`);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      const url = /listening on (\S+)\n/.exec(stdout)![1];
+      const replies = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          fetch(`${url}api/v1/home/banner-list?n=${i}`, { headers: { 'Access-Token': ACCESS_TOKEN } }),
+        ),
+      );
+      assert.deepEqual(new Set(replies.map((r) => r.status)), new Set([200]));
+      child.kill('SIGTERM');
+      await exited;
+      const logged = stdout
+        .split('\n')
+        .filter((line) => line.startsWith('{'))
+        .map((line) => JSON.parse(line) as { msg: string; url?: string; status?: number })
+        .filter((line) => line.msg === 'request completed' && line.url === '/api/v1/home/banner-list');
+      assert.equal(logged.length, 40);
+      assert.ok(logged.every((line) => line.status === 200));
+    } finally {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     }
   });
 });
