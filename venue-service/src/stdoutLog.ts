@@ -3,8 +3,8 @@ import pino from 'pino';
 
 /**
  * The service's log on standard output, written behind the requests. The lines logged in one turn of the
- * event loop go out as one write: a write for every line, one for every request under load, cost the service
- * a tenth of its throughput. What is still held when the process exits is written out then.
+ * event loop go out as one write: with a write for every line, one for every request under load, the service
+ * answered some 5 % fewer requests a second. What is still held when the process exits is written out then.
  */
 export function stdoutLog(): pino.DestinationStream {
   const out = pino.destination({ dest: 1, sync: false });
