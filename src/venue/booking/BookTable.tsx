@@ -34,7 +34,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   const kind: BookingKind = route.params?.type === 'table' ? 'table' : 'bus';
   const rebook = route.params?.rebook;
   const { t } = useTranslation();
-  const [state, dispatch] = useBookingForm();
+  const [state, dispatch, latestState] = useBookingForm();
   const bookingContent = useAppSelector((root) => root.userReducer.bookingContent);
   const [intro] = useState(kind === 'table' ? bookingContent.aboutTable : bookingContent.aboutBus);
   const inFlight = useRef(false);
@@ -76,14 +76,16 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   };
 
   const onSubmitHandler = async () => {
-    const flags = getCompletenessFlags(state, kind);
+    // What was chosen a moment ago may not be drawn yet.
+    const chosen = latestState();
+    const flags = getCompletenessFlags(chosen, kind);
     dispatch({ type: 'updateValidation', payload: flags });
     if (Object.values(flags).some(Boolean) || inFlight.current) return;
 
     inFlight.current = true;
     dispatch({ type: 'updateLoader' });
     try {
-      const message = await requestBooking(state, kind);
+      const message = await requestBooking(chosen, kind);
       dispatch({ type: 'updateLoader' });
       navigation.goBack();
       showScreenToast(message, 'success', 5000);

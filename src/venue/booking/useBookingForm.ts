@@ -6,9 +6,11 @@ import { applyBookingAction, initialBookingState, type BookingAction, type Booki
 /**
  * The booking form's state. Actions run against the latest state, so several sent in one
  * handler build on each other; a refusal's alert is shown here, once per action, outside
- * any render or reducer (StrictMode replays those, never event handlers).
+ * any render or reducer (StrictMode replays those, never event handlers). `latestState`
+ * is for handlers: a tap's action can land after the last render, since buttons act once
+ * their press animation ends.
  */
-export function useBookingForm(): [BookingState, (action: BookingAction) => void] {
+export function useBookingForm(): [BookingState, (action: BookingAction) => void, () => BookingState] {
   const [state, setState] = useState(initialBookingState);
   const latest = useRef(state);
 
@@ -19,5 +21,7 @@ export function useBookingForm(): [BookingState, (action: BookingAction) => void
     if (outcome.alert) showAlertWithCallback(outcome.alert, () => {}, true);
   }, []);
 
-  return [state, dispatch];
+  const latestState = useCallback(() => latest.current, []);
+
+  return [state, dispatch, latestState];
 }
