@@ -4,14 +4,15 @@
 // negotiation. WEB_PROJECT_DIR exports another Expo project with the same
 // settings (the bench's floor apps).
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const project = process.env.WEB_PROJECT_DIR ? path.resolve(process.env.WEB_PROJECT_DIR) : root;
@@ -44,20 +45,25 @@ writeFileSync(
 );
 
 // Nothing paints before the JavaScript has run, so the page carries the splash (colour and logo) in its root;
-// React replaces it on the first render.
+// React replaces it on the first render. The logo is in the page itself, as a lossless WebP of a few KB, so
+// that it paints with the page's first frame rather than a round trip later; the scripts move up into the
+// head, where the page's first bytes name them however long the page grows.
 if (splash?.image) {
-  // The page's own copy, named by its content: the app's bundle need not use the splash picture itself.
-  const picture = readFileSync(path.resolve(project, splash.image));
-  const file = `splash.${createHash('sha256').update(picture).digest('hex').slice(0, 16)}${path.extname(splash.image)}`;
-  mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-  writeFileSync(path.join(outDir, 'assets', file), picture);
+  const logo = await sharp(path.resolve(project, splash.image)).webp({ lossless: true, effort: 6 }).toBuffer();
   const shell =
     `<div style="flex:1;display:flex;align-items:center;justify-content:center;background:${splash.backgroundColor}">` +
-    `<img src="/assets/${file}" alt="" width="200" style="max-width:60%;height:auto"></div>`;
+    `<img src="data:image/webp;base64,${logo.toString('base64')}" alt="" width="200" style="max-width:60%;height:auto"></div>`;
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to put the splash in');
-  writeFileSync(indexFile, html.replace('<div id="root"></div>', `<div id="root">${shell}</div>`));
+  const scripts = html.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
+  writeFileSync(
+    indexFile,
+    scripts
+      .reduce((page, script) => page.replace(script, ''), html)
+      .replace('</head>', `${scripts.map((script) => `  ${script}\n`).join('')}  </head>`)
+      .replace('<div id="root"></div>', `<div id="root">${shell}</div>`),
+  );
 }
 
 // The chunk of modules that several of the app's screens share is fetched with the first of those screens,
@@ -66,7 +72,7 @@ if (splash?.image) {
 if (project === root) {
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const commonScript = /<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const commonScript = /\s*<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = commonScript.exec(html);
   if (found) {
     writeFileSync(
