@@ -44,6 +44,8 @@ writeFileSync(
   JSON.stringify({ version: process.env.WEB_PUBLISHED_VERSION || version }),
 );
 
+const indexFile = path.join(outDir, 'index.html');
+
 // Nothing paints before the JavaScript has run, so the page carries the splash (colour and logo) in its root;
 // React replaces it on the first render. The logo is in the page itself, as a lossless WebP of a few KB, so
 // that it paints with the page's first frame rather than a round trip later; the scripts move up into the
@@ -53,7 +55,6 @@ if (splash?.image) {
   const shell =
     `<div style="flex:1;display:flex;align-items:center;justify-content:center;background:${splash.backgroundColor}">` +
     `<img src="data:image/webp;base64,${logo.toString('base64')}" alt="" width="200" style="max-width:60%;height:auto"></div>`;
-  const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to put the splash in');
   const scripts = html.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
@@ -70,7 +71,6 @@ if (splash?.image) {
 // not with the page: the first screen needs none of it. The app's screen loader (src/app/screens.ts) reads
 // its address from the page. The bench's floor apps have no screen chunks, so no shared chunk.
 if (project === root) {
-  const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const commonScript = /\s*<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = commonScript.exec(html);
@@ -96,6 +96,16 @@ if (project === root) {
   if (!page.includes('</body>')) throw new Error('index.html has no body to put the first banner in');
   writeFileSync(indexFile, page.replace('</body>', `${pageBanner}</body>`));
 }
+
+// Each script of the build is fetched when what it holds is about to run (the page's own at once, a screen's
+// when it is opened), and most of its functions are then called: V8 is told to compile all of each while it
+// streams in, on a background thread, instead of one function at a time on the main thread as each is first
+// called.
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+const builtScripts = readdirSync(outDir, { recursive: true })
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => path.join(outDir, name));
+for (const script of builtScripts) writeFileSync(script, COMPILE_ALL_ON_LOAD + readFileSync(script, 'utf8'));
 
 // Pictures and videos are compressed already. A copy that saves nothing is left out: the file goes as it is.
 const COMPRESSIBLE = /\.(html|js|css|json|map|svg|txt|ttf|otf|ico)$/;
