@@ -142,8 +142,11 @@ export async function webGroups(): Promise<void> {
       { maxRatio: 2 },
     );
     note(`lighthouse: medians of ${LIGHTHOUSE_RUNS} runs each, mobile, simulated slow 4G and CPU 4x slower`);
-    const tbt = (name: Build['name']) => runs.get(name)!.map((r) => Math.round(r.tbtMs));
-    note(`lighthouse: total blocking time run by run: app ${tbt('app').join(', ')}; blank ${tbt('blank').join(', ')}`);
+    // Both figures jump between two levels from run to run, so each run's is shown.
+    const perRun = (pick: (r: LighthouseRun) => number) =>
+      [...runs].map(([name, done]) => `${name} ${done.map((r) => Math.round(pick(r))).join(', ')}`).join('; ');
+    note(`lighthouse: total blocking time run by run: ${perRun((r) => r.tbtMs)}`);
+    note(`lighthouse: largest contentful paint run by run: ${perRun((r) => r.lcpMs)}`);
   } finally {
     await Promise.all(venues.map((v) => v.stop()));
     await browser.close();
