@@ -98,9 +98,9 @@ if (project === root) {
 }
 
 // Each script of the build is fetched when what it holds is about to run (the page's own at once, a screen's
-// when it is opened), and most of its functions are then called: V8 is told to compile all of each while it
-// streams in, on a background thread, instead of one function at a time on the main thread as each is first
-// called.
+// when it is opened), and much of it is then called (over half of the entry chunk's functions before the first
+// screen is usable): V8 is told to compile all of each while it streams in, on a background thread, instead of
+// one function at a time on the main thread as each is first called.
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 const builtScripts = readdirSync(outDir, { recursive: true })
   .filter((name) => name.endsWith('.js'))
