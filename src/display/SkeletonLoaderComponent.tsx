@@ -66,6 +66,8 @@ function AnimatedBone({ progress, borderRadius, style, children }: BoneProps) {
 
 // In the browser the sweep is a CSS animation, which runs without the script: driven from JavaScript it would
 // restyle every bone on every frame on the main thread, while the screen it stands in for is still coming in.
+const SWEEP_IN_CSS = Platform.OS === 'web';
+
 function CssBone({ borderRadius, style, children }: BoneProps) {
   return (
     <View style={[style, styles.bone, { borderRadius }]}>
@@ -77,11 +79,11 @@ function CssBone({ borderRadius, style, children }: BoneProps) {
   );
 }
 
-const Bone = Platform.OS === 'web' ? CssBone : AnimatedBone;
+const Bone = SWEEP_IN_CSS ? CssBone : AnimatedBone;
 
 /** Shows its content, or while `loading` a shimmer in the shapes of `style` and of each content view. */
 export function SkeletonLoaderComponent({ loading, children, style, borderRadius = 20 }: Props) {
-  const progress = useLinearLoop(SWEEP_MS, loading && Platform.OS !== 'web');
+  const progress = useLinearLoop(SWEEP_MS, loading && !SWEEP_IN_CSS);
 
   if (!loading) return <>{children}</>;
   return (
