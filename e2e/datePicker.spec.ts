@@ -51,6 +51,12 @@ test('a birth date forty years back is a few taps away, and the dialog is one fo
   await expect(dialog).toBeHidden();
   await expect(field).toBeFocused();
 
+  // Escape counts from the moment the dialog shows, while it is still fading in.
+  await field.click();
+  await expect(page.getByTestId('date-dialog-card')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('date-dialog-card')).toBeHidden();
+
   const year = new Date().getFullYear() - 40;
   await field.click();
   const { tap, taps } = tapper(dialog);
