@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isSuccess } from '../../api/client';
@@ -60,9 +60,13 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
       return;
     }
     const data = reply.data ?? {};
-    setLoading(false);
-    setBanners(data.banners ?? []);
-    setVenueSummary(data.pub_detail ?? {});
+    // The slider and the venue's text replace the placeholders as a transition: that render yields to the
+    // browser between components, so a tap meanwhile is not held up behind it.
+    startTransition(() => {
+      setLoading(false);
+      setBanners(data.banners ?? []);
+      setVenueSummary(data.pub_detail ?? {});
+    });
     dispatch(
       setBookingContent({ aboutBus: data.pub_detail?.about_bus ?? '', aboutTable: data.pub_detail?.about_table ?? '' }),
     );
