@@ -52,10 +52,11 @@ test('a birth date forty years back is a few taps away, and the dialog is one fo
   await expect(field).toBeFocused();
 
   // Escape counts from the moment the dialog shows, while it is still fading in.
+  const card = page.getByTestId('date-dialog-card');
   await field.click();
-  await expect(page.getByTestId('date-dialog-card')).toBeVisible();
+  await expect(card).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('date-dialog-card')).toBeHidden();
+  await expect(card).toBeHidden();
 
   const year = new Date().getFullYear() - 40;
   await field.click();
