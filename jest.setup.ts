@@ -24,6 +24,7 @@ jest.mock('react-native-worklets', () => {
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 // The phone's secure store, in memory, so the native key-value adapter runs unchanged.
 jest.mock('expo-secure-store', () => {

@@ -10,7 +10,7 @@ import { UxActionSheet } from '../services/actionSheet';
 import { handleNavigation, requestNotificationPremission } from '../services/pushNotifications';
 import { ToastHost } from '../services/toast';
 import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
-import { AlertHost, Colors, useAppFonts } from '../ui';
+import { AlertHost, Colors, KeyboardProvider, useAppFonts } from '../ui';
 import { AppConstants, screenWidth } from '../core/constants';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from '../core/RootNavigation';
@@ -59,9 +59,11 @@ export function App() {
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <ToastHost>
-            <View style={styles.page}>
-              <View style={styles.column}>{fontsReady && <Navigation />}</View>
-            </View>
+            <KeyboardProvider>
+              <View style={styles.page}>
+                <View style={styles.column}>{fontsReady && <Navigation />}</View>
+              </View>
+            </KeyboardProvider>
             <UpdateReminder />
             <UxActionSheet />
             <AlertHost />

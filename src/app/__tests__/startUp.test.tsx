@@ -1,7 +1,8 @@
 import notifee, { AuthorizationStatus } from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { CallGetAPI } from '../../api/client';
 import { SharedManager } from '../../core/SharedManager';
@@ -83,4 +84,12 @@ it('lets a reply with code 401 sign the member out from start-up on', async () =
   await act(async () => void (await CallGetAPI('http://localhost:8080/api/v1/users/profile-detail')));
   expect(store.getState().userReducer.isUserLoggedIn).toBe(false);
   expect(SharedManager.getInstance().getAuthToken()).toBeUndefined();
+});
+
+it('draws the screens inside the keyboard provider, which the forms follow the keyboard by', async () => {
+  render(<App />);
+  await act(async () => {});
+  await act(async () => RootNavigation.navigate('Login'));
+  const provider = screen.UNSAFE_getByType(KeyboardProvider as never);
+  expect(await within(provider).findByTestId('login-screen')).toBeTruthy();
 });
