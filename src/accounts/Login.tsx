@@ -20,6 +20,7 @@ import {
   Images,
   KeyboardScroll,
   Size,
+  SUBMIT_ROOM,
   UxDialog,
   UxTextInputWithTitle,
   UxThemeButton,
@@ -121,6 +122,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
       <KeyboardScroll
         contentStyle={styles.content}
+        roomBelowField={SUBMIT_ROOM}
         footer={
           <Text style={styles.footer} onPress={() => navigation.navigate('Registration')}>
             {t('SignUp:dontHaveAccount')}{' '}

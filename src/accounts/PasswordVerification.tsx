@@ -14,6 +14,7 @@ import {
   HeadingIcons,
   KeyboardScroll,
   Size,
+  SUBMIT_ROOM,
   UxProgressBar,
   UxTextInputWithTitle,
   UxThemeButton,
@@ -60,7 +61,7 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="new-password-screen">
       <AppHeader title={t('ForgotPassword:resetPasswordMessage')} />
       <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
-      <KeyboardScroll contentStyle={styles.content}>
+      <KeyboardScroll contentStyle={styles.content} roomBelowField={SUBMIT_ROOM}>
         <Text style={styles.message}>{t('ForgotPassword:resetPasswordMessage')}</Text>
         <View style={styles.fields}>
           <UxTextInputWithTitle

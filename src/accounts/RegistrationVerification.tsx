@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CountryCode, screenHeight, screenWidth } from '../core/constants';
@@ -15,6 +15,7 @@ import {
   Colors,
   Fonts,
   Images,
+  KeyboardScroll,
   Size,
   UxProgressBar,
   UxTextInputWithTitle,
@@ -105,7 +106,17 @@ export function RegistrationVerification({ navigation, route }: Props) {
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="code-screen">
       <AppHeader title={t('SignUp:verification')} />
       <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll
+        contentStyle={styles.content}
+        footer={
+          <UxThemeButton
+            title={t('general:submit').toUpperCase()}
+            loading={loading}
+            onPress={onSubmitVerificationCode}
+            buttonStyle={styles.submit}
+          />
+        }
+      >
         <Text style={styles.title}>{t('SignUp:verifyPhone')}</Text>
         <Text style={styles.description}>{t('SignUp:verifyPhoneDescription')}</Text>
         <Image source={Images.otpBanner} style={styles.banner} />
@@ -135,13 +146,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
           testID="code-input"
         />
         <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
-      </ScrollView>
-      <UxThemeButton
-        title={t('general:submit').toUpperCase()}
-        loading={loading}
-        onPress={onSubmitVerificationCode}
-        buttonStyle={styles.submit}
-      />
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

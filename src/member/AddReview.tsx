@@ -9,7 +9,7 @@ import { screenHeight } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast, showToast } from '../services/toast';
 import { useEnterSubmitsOnWeb } from '../forms/enterSubmits';
-import { AppHeader, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, KeyboardScroll, SUBMIT_ROOM, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 
 export const MINIMUM_COMMENT_LENGTH = 5;
@@ -67,7 +67,7 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
   return (
     <View style={styles.screen}>
       <AppHeader title={t('dashboard:addReviewTitle')} />
-      <KeyboardScroll contentStyle={styles.content}>
+      <KeyboardScroll contentStyle={styles.content} roomBelowField={SUBMIT_ROOM}>
         <UxImageView source={Images.addReview} style={styles.picture} resizeMode="contain" />
         {/* One choice of five, so a screen reader announces the rating chosen and not five buttons. */}
         <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={t('dashboard:reviewTitle')}>

@@ -106,7 +106,8 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   return (
     <View style={styles.screen}>
       <AppHeader title={kind === 'table' ? t('dashboard:bookTable') : t('dashboard:bookBus')} />
-      <KeyboardScroll contentStyle={styles.scroll} bounces={false}>
+      {/* The band with the confirm button follows the last field. */}
+      <KeyboardScroll contentStyle={styles.scroll} bounces={false} roomBelowField={styles.bottom.height}>
         <View style={styles.form}>
           {intro !== '' && <Text style={styles.intro}>{intro}</Text>}
 
