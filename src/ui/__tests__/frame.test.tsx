@@ -42,23 +42,15 @@ describe('UxBaseContainer', () => {
     expect(drawerIsOpen()).toBe(true);
   });
 
-  it('ignores taps on its content and menu button while loading, and shows the bar', async () => {
+  it.each([true, false])('with isLoading %p takes taps on its content and menu button', async (isLoading) => {
     const onContentPress = jest.fn();
-    const { drawerIsOpen } = renderFrame(true, onContentPress);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    await user().press(screen.getByRole('button', { name: 'Book A Table' }));
-    await user().press(screen.getByRole('button', { name: 'Open menu' }));
-    act(() => jest.advanceTimersByTime(500));
-    expect(onContentPress).not.toHaveBeenCalled();
-    expect(drawerIsOpen()).toBe(false);
-  });
-
-  it('takes taps again once loading ends', async () => {
-    const onContentPress = jest.fn();
-    renderFrame(false, onContentPress);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    const { drawerIsOpen } = renderFrame(isLoading, onContentPress);
+    expect(screen.queryByRole('progressbar') !== null).toBe(isLoading);
     await user().press(screen.getByRole('button', { name: 'Book A Table' }));
     act(() => jest.advanceTimersByTime(200));
     expect(onContentPress).toHaveBeenCalledTimes(1);
+    await user().press(screen.getByRole('button', { name: 'Open menu' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(drawerIsOpen()).toBe(true);
   });
 });

@@ -13,7 +13,10 @@ export type UxBaseContainerProps = {
   mainContentStyle?: StyleProp<ViewStyle>;
 };
 
-/** The home screen's frame: menu button and logo, a loading bar, and the white content area. */
+/**
+ * The home screen's frame: menu button and logo, a loading bar, and the white content area. A load in progress
+ * blocks nothing: on a stalled connection the menu and the content's links must still answer.
+ */
 export function UxBaseContainer({ children, isLoading = false, mainContentStyle }: UxBaseContainerProps) {
   const navigation = useNavigation();
   const [wasLoading, setWasLoading] = useState(isLoading);
@@ -24,7 +27,7 @@ export function UxBaseContainer({ children, isLoading = false, mainContentStyle 
   const onMenuPressEvent = () => navigation.dispatch(DrawerActions.openDrawer());
 
   return (
-    <View style={styles.frame} pointerEvents={isLoading ? 'none' : 'auto'} accessibilityState={{ busy: isLoading }}>
+    <View style={styles.frame}>
       <AppHeader
         title=""
         backImage={Images.menu}
@@ -43,7 +46,9 @@ export function UxBaseContainer({ children, isLoading = false, mainContentStyle 
         }
       />
       {isLoading && <UxProgressBar />}
-      <View style={[styles.content, mainContentStyle]}>{children}</View>
+      <View style={[styles.content, mainContentStyle]} accessibilityState={{ busy: isLoading }}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,4 +1,6 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { RouteName } from '../../../core/navigationTypes';
 import { RootNavigation } from '../../../core/RootNavigation';
@@ -25,6 +27,11 @@ const LEADS_TO: RouteName[] = ['BookTable', 'RestroDetails', 'Login', 'VerifyPho
 
 // On the app's own store, since the API client signs out through that store.
 const renderApp = () => renderInDrawer(Dashboard, { store, stubs: LEADS_TO });
+
+// The side menu, drawn only while the drawer is open.
+function OpenMenu() {
+  return useDrawerStatus() === 'open' ? <Text>Side menu</Text> : null;
+}
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -96,6 +103,33 @@ describe('loading', () => {
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.queryByText('Banners are down')).toBeNull();
     expect(store.getState().userReducer.bookingContent).toEqual({ aboutTable: '', aboutBus: '' });
+  });
+});
+
+describe('a banner list that never comes', () => {
+  beforeEach(() => net.on('GET home/banner-list', () => new Promise<FakeReply>(() => {})));
+
+  it('leaves the menu usable while the bar runs', async () => {
+    renderInDrawer(Dashboard, { store, stubs: LEADS_TO, drawerContent: OpenMenu });
+    await advance(0);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await advance(500);
+    expect(screen.getByText('Side menu')).toBeTruthy();
+  });
+
+  it('leaves the booking tiles and the venue link usable', async () => {
+    signIn();
+    renderApp();
+    await advance(0);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Book A Table' }));
+    await advance(10);
+    expect(currentRoute()?.name).toBe('BookTable');
+    await act(async () => RootNavigation.goBack());
+    fireEvent.press(screen.getByText('MORE ABOUT CORVALE...'));
+    await advance(10);
+    expect(currentRoute()?.name).toBe('RestroDetails');
   });
 });
 
