@@ -19,6 +19,7 @@ const nativeSdks = [
   '@notifee/react-native',
   'react-native-fbsdk-next',
   'expo-localization',
+  '@react-native-community/netinfo',
 ];
 
 // The app's layers, top first. A folder imports only the layers below its own; folders that share

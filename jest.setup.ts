@@ -47,6 +47,8 @@ for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialT
     default: { open: jest.fn(), dismiss: jest.fn() },
   }));
 }
+// The network state's own mock: connected, and listeners that tests call (src/testing/appLifecycle.ts).
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-fbsdk-next', () => ({ AppEventsLogger: { logEvent: jest.fn(), flush: jest.fn() } }));
 
 // The screens run as in a build made with Facebook's settings, which app.config.ts records in `extra`;

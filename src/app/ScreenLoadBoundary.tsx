@@ -1,11 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { device } from '../platform/device';
 import { pageReload } from '../platform/pageReload';
 import { storeVersion } from '../platform/storeVersion';
-import { AppHeader, Colors, Fonts, Size, UxThemeButton } from '../ui';
+import { AppHeader, Colors, UxLoadFailure } from '../ui';
 
 /** A screen's code that could not be fetched: a dropped connection, or a release that replaced it. */
 export class ScreenLoadError extends Error {
@@ -26,16 +25,10 @@ export async function reloadForNewerVersion(): Promise<boolean> {
 }
 
 function LoadFailure({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
   return (
     <View style={styles.screen} testID="screen-load-failure">
       <AppHeader />
-      <View style={styles.body}>
-        <Text style={styles.message} accessibilityRole="alert">
-          {t('general:pageNotLoaded')}
-        </Text>
-        <UxThemeButton title={t('general:tryAgain')} onPress={onRetry} buttonStyle={styles.button} />
-      </View>
+      <UxLoadFailure onRetry={onRetry} style={styles.body} />
     </View>
   );
 }
@@ -72,13 +65,5 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  message: {
-    textAlign: 'center',
-    color: Colors.mildBlack,
-    fontSize: Size.M,
-    fontFamily: Fonts.Regular,
-    marginBottom: 24,
-  },
-  button: { alignSelf: 'center', width: 200 },
+  body: { flex: 1 },
 });

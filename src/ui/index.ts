@@ -10,6 +10,7 @@ export { UxAnimatedTouchable, type UxAnimatedTouchableProps } from './controls/U
 export { UxBaseContainer, type UxBaseContainerProps } from './controls/UxBaseContainer';
 export { UxDialog, type UxDialogProps } from './controls/UxDialog';
 export { UxImageView, type UxImageViewProps } from './controls/UxImageView';
+export { UxLoadFailure, type UxLoadFailureProps } from './controls/UxLoadFailure';
 export { UxProgressBar } from './controls/UxProgressBar';
 export { UxTextInputWithTitle, type UxTextInputWithTitleProps } from './controls/UxTextInputWithTitle';
 export { UxThemeButton, type UxThemeButtonProps } from './controls/UxThemeButton';

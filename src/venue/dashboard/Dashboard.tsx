@@ -8,7 +8,17 @@ import { screenWidth } from '../../core/constants';
 import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
 import { SharedManager } from '../../core/SharedManager';
 import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
-import { Colors, Fonts, headingProps, Images, Size, UxBaseContainer, UxDialog, UxThemeButton } from '../../ui';
+import {
+  Colors,
+  Fonts,
+  headingProps,
+  Images,
+  Size,
+  UxBaseContainer,
+  UxDialog,
+  UxLoadFailure,
+  UxThemeButton,
+} from '../../ui';
 import { useBookingEntry } from '../useBookingEntry';
 import { BookingTile } from './BookingTile';
 import { useDashboardData } from './useDashboardData';
@@ -25,8 +35,9 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
 
-  const { banners, venueSummary, loading, notice, hideNotice, stopLoading, firstBannerDone } =
+  const { banners, venueSummary, status, retry, notice, hideNotice, stopLoading, firstBannerDone } =
     useDashboardData(onDestinationsDue);
+  const loading = status === 'loading';
   const { onBookingPress, signInPrompt } = useBookingEntry();
 
   const onVerify = () => {
@@ -48,6 +59,12 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
           <View style={styles.slider}>
             {loading ? (
               <SkeletonLoaderComponent loading style={styles.sliderPlaceholder} borderRadius={0} />
+            ) : status === 'failed' ? (
+              <UxLoadFailure
+                onRetry={retry}
+                background={Colors.primary}
+                style={[styles.sliderPlaceholder, styles.failure]}
+              />
             ) : (
               <UxImageSlider data={banners} onFirstPictureLoadEnd={firstBannerDone} />
             )}
@@ -100,6 +117,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   slider: { width: screenWidth, height: SLIDER_HEIGHT },
   sliderPlaceholder: { width: screenWidth, height: SLIDER_HEIGHT },
+  // Clear of the welcome block, which lies over the slider's lower 70 points.
+  failure: { paddingBottom: 70 },
   welcome: { marginTop: -70, paddingTop: 50, paddingHorizontal: 24, paddingBottom: 24, alignItems: 'center' },
   title: { color: Colors.yellowDark, fontFamily: Fonts.KMedium, fontSize: Size.XL, textAlign: 'center' },
   description: {

@@ -6,6 +6,7 @@ import { isSuccess } from '../../api/client';
 import type { RouteName } from '../../core/navigationTypes';
 import { setBookingContent, useAppDispatch, useAppSelector } from '../../core/store';
 import { homeData } from '../../display/homeData';
+import { useReloadOnReturn } from '../../services/useReloadOnReturn';
 import { bannerList, isPhoneUnverified, type VenueSummary } from './dashboardRequests';
 import { releasePageBanner } from './pageBanner';
 import type { BannerRecord } from './UxImageSlider';
@@ -15,9 +16,13 @@ export const NOTICE_DELAY_MS = 900;
 // Where the dashboard leads, so that those screens can be fetched ahead of a tap.
 const DESTINATIONS: RouteName[] = ['RestroDetails', 'BookTable', 'Login'];
 
+/** Where the banner list stands: asked for with nothing to show yet, on screen, or failed with nothing on screen. */
+export type BannerStatus = 'loading' | 'shown' | 'failed';
+
 /**
- * The dashboard's data: the banner list once the first frame is out, then the phone check, which runs
- * again on every focus and when a stored sign-in is applied; an unverified member gets the notice.
+ * The dashboard's data: the banner list once the first frame is out, again on a retry, on a return to the
+ * foreground and when the connection comes back; then the phone check, which runs again on every focus and
+ * when a stored sign-in is applied; an unverified member gets the notice.
  */
 export function useDashboardData(onDestinationsDue?: (destinations: RouteName[]) => void) {
   const { t } = useTranslation();
@@ -26,10 +31,12 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
 
   const [banners, setBanners] = useState<readonly (BannerRecord | number)[]>(homeData);
   const [venueSummary, setVenueSummary] = useState<VenueSummary>({});
-  const [loading, setLoading] = useState(true);
+  const [status, setStatus] = useState<BannerStatus>('loading');
   const [notice, setNotice] = useState({ visible: false, message: '' });
 
   const mounted = useRef(true);
+  // Only the latest of overlapping loads (a stalled one, then a reload) decides what shows.
+  const latestLoad = useRef(0);
   const noticeTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const profileTest = useCallback(async () => {
@@ -51,11 +58,14 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
   }, [onDestinationsDue]);
 
   const bannerLoad = useCallback(async () => {
+    const load = ++latestLoad.current;
+    // A list on screen stays while it is asked for again; a failure's message gives way to the placeholders.
+    setStatus((current) => (current === 'failed' ? 'loading' : current));
     const reply = await bannerList();
-    if (!mounted.current) return;
+    if (!mounted.current || load !== latestLoad.current) return;
     if (!isSuccess(reply)) {
       console.log('error while fetching banner', reply ? reply.message : reply);
-      setLoading(false);
+      setStatus((current) => (current === 'loading' ? 'failed' : current));
       firstBannerDone();
       return;
     }
@@ -63,7 +73,7 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
     // The slider and the venue's text replace the placeholders as a transition: that render yields to the
     // browser between components, so a tap meanwhile is not held up behind it.
     startTransition(() => {
-      setLoading(false);
+      setStatus('shown');
       setBanners(data.banners ?? []);
       setVenueSummary(data.pub_detail ?? {});
     });
@@ -88,6 +98,8 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
     };
   }, [bannerLoad, profileTest]);
 
+  useReloadOnReturn(bannerLoad);
+
   useFocusEffect(
     useCallback(() => {
       profileTest();
@@ -106,10 +118,11 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
   return {
     banners,
     venueSummary,
-    loading,
+    status,
+    retry: bannerLoad,
     notice,
     firstBannerDone,
     hideNotice: () => setNotice({ visible: false, message: notice.message }),
-    stopLoading: () => setLoading(false),
+    stopLoading: () => setStatus((current) => (current === 'loading' ? 'shown' : current)),
   };
 }

@@ -8,6 +8,7 @@ import { SharedManager } from '../../../core/SharedManager';
 import { setBookingContent, setUserLoggedInFlag, store } from '../../../core/store';
 import { device } from '../../../platform/device';
 import '../../../services/localisation';
+import { installAppLifecycle } from '../../../testing/appLifecycle';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../testing/fakeFetch';
 import { currentRoute, renderInDrawer } from '../../../testing/renderScreen';
 import { Dashboard } from '../Dashboard';
@@ -15,6 +16,7 @@ import { prefetchBannerList } from '../dashboardRequests';
 import { NOTICE_DELAY_MS } from '../useDashboardData';
 
 const net = installFakeFetch();
+const app = installAppLifecycle();
 
 const banners = ok({
   banners: [{ id: 1, image_link: 'http://venue.test/b1.jpg' }],
@@ -103,6 +105,71 @@ describe('loading', () => {
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.queryByText('Banners are down')).toBeNull();
     expect(store.getState().userReducer.bookingContent).toEqual({ aboutTable: '', aboutBus: '' });
+  });
+});
+
+describe('a failed banner list', () => {
+  const FAILED = 'This page could not be loaded. Check your connection and try again.';
+
+  it.each([
+    ['a refusal', refused('Banners are down', 500)],
+    ['no connection', 'network-down' as const],
+  ])('after %s says so, and Try Again loads and shows the list', async (_, failure) => {
+    const retried = net.held(banners);
+    net.on('GET home/banner-list', failure, retried.responder);
+    renderApp();
+    await advance(0);
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await advance(100);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    retried.release();
+    expect(await screen.findByText('A family-run pub')).toBeTruthy();
+    expect(screen.getByLabelText('Banner 1')).toBeTruthy();
+    expect(net.sent('GET home/banner-list')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the app comes back to the foreground', () => app.leaveAndReturn()],
+    ['the connection comes back', async () => (await app.connection(false), await app.connection(true))],
+  ])('loads again when %s', async (_, comeBack) => {
+    net.on('GET home/banner-list', 'network-down', banners);
+    renderApp();
+    await advance(0);
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    await comeBack();
+    expect(await screen.findByText('A family-run pub')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(net.sent('GET home/banner-list')).toHaveLength(2);
+  });
+
+  it('a list on screen stays when a reload fails', async () => {
+    net.on('GET home/banner-list', banners, 'network-down');
+    renderApp();
+    await advance(0);
+    expect(await screen.findByText('A family-run pub')).toBeTruthy();
+    await app.leaveAndReturn();
+    await advance(10);
+    expect(net.sent('GET home/banner-list')).toHaveLength(2);
+    expect(screen.getByText('A family-run pub')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('a stalled load gives way to the one sent when the connection comes back', async () => {
+    const stalled = net.held(refused('Too late', 500));
+    net.on('GET home/banner-list', stalled.responder, banners);
+    renderApp();
+    await advance(0);
+    await app.connection(false);
+    await app.connection(true);
+    expect(await screen.findByText('A family-run pub')).toBeTruthy();
+    stalled.release();
+    await advance(10);
+    expect(screen.getByText('A family-run pub')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 });
 
