@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -18,7 +18,8 @@ import { screenWidth, THE_CORVALE_SHARE_URL } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { Settings } from '../core/settings';
 import { share } from '../platform/share';
-import { Colors, Fonts, headingProps, Images, shadow, Size, UxImageView } from '../ui';
+import { useReloadOnReturn } from '../services/useReloadOnReturn';
+import { Colors, Fonts, headingProps, Images, shadow, Size, UxImageView, UxLoadFailure } from '../ui';
 import { Gallery } from '../display/Gallery';
 import { Reviews } from '../display/Reviews';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
@@ -43,22 +44,33 @@ const HEADER_HEIGHT = 245;
 export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const [{ loading, detail, imageModal }, dispatch] = useReducer(venueDetailsReducer, initialVenueDetailsState);
+  const [{ loading, failed, detail, imageModal }, dispatch] = useReducer(venueDetailsReducer, initialVenueDetailsState);
   const { onBookingPress, signInPrompt } = useBookingEntry();
 
-  useEffect(() => {
-    let active = true;
-    (async () => {
-      const reply = await CallGetAPI<VenueDetail>(API_END_POINTS.pubDetail);
-      if (!active) return;
+  // Only the latest of overlapping loads (a stalled one, then a reload) decides what shows.
+  const latestLoad = useRef(0);
+  const load = useCallback(async () => {
+    const attempt = ++latestLoad.current;
+    dispatch({ type: 'reload' });
+    const reply = await CallGetAPI<VenueDetail>(API_END_POINTS.pubDetail);
+    if (attempt !== latestLoad.current) return;
+    if (isSuccess(reply)) {
       dispatch({ type: 'updateLoader' });
-      if (isSuccess(reply)) dispatch({ type: 'updatePubDetail', payload: reply.data ?? {} });
-      else console.log('error while fetching the pub details', reply ? reply.message : reply);
-    })();
-    return () => {
-      active = false;
-    };
+      dispatch({ type: 'updatePubDetail', payload: reply.data ?? {} });
+    } else {
+      dispatch({ type: 'loadFailed' });
+      dispatch({ type: 'updateLoader' });
+      console.log('error while fetching the pub details', reply ? reply.message : reply);
+    }
   }, []);
+
+  useEffect(() => {
+    load();
+    const loads = latestLoad;
+    // A reply that comes after the screen has closed is dropped.
+    return () => void loads.current++;
+  }, [load]);
+  useReloadOnReturn(load);
 
   const pub = detail.pub_detail ?? {};
   const rating = formatRating(pub.avg_rating);
@@ -95,30 +107,27 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
         <View style={styles.header}>
           {loading ? (
             <SkeletonLoaderComponent loading style={styles.headerPlaceholder} borderRadius={0} />
-          ) : (
-            <>
-              {detail.banner?.image_link ? (
-                <UxImageView source={detail.banner.image_link} style={styles.fill} accessibilityLabel="The Corvale" />
-              ) : null}
-              <View style={[styles.headerBar, { top: insets.top + 12 }]}>
-                <Pressable
-                  onPress={() => navigation.goBack()}
-                  accessibilityRole="button"
-                  accessibilityLabel="Back"
-                  hitSlop={12}
-                  style={styles.back}
-                >
-                  <UxImageView source={Images.back} style={styles.backImage} resizeMode="contain" />
-                </Pressable>
-                {rating ? (
-                  <View style={styles.badge} accessible accessibilityLabel={`Rated ${rating}`}>
-                    <UxImageView source={Images.starRating} style={styles.fill} resizeMode="contain" />
-                    <Text style={styles.badgeText}>{rating}</Text>
-                  </View>
-                ) : null}
+          ) : detail.banner?.image_link ? (
+            <UxImageView source={detail.banner.image_link} style={styles.fill} accessibilityLabel="The Corvale" />
+          ) : null}
+          {/* The way back stays while the record loads, however long that takes. */}
+          <View style={[styles.headerBar, { top: insets.top + 12 }]}>
+            <Pressable
+              onPress={() => navigation.goBack()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={12}
+              style={styles.back}
+            >
+              <UxImageView source={Images.back} style={styles.backImage} resizeMode="contain" />
+            </Pressable>
+            {rating ? (
+              <View style={styles.badge} accessible accessibilityLabel={`Rated ${rating}`}>
+                <UxImageView source={Images.starRating} style={styles.fill} resizeMode="contain" />
+                <Text style={styles.badgeText}>{rating}</Text>
               </View>
-            </>
-          )}
+            ) : null}
+          </View>
         </View>
 
         <View style={styles.card}>
@@ -138,6 +147,8 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
         <View style={styles.section}>
           {loading ? (
             <SkeletonLoaderComponent loading style={styles.infoPlaceholder} borderRadius={12} />
+          ) : failed ? (
+            <UxLoadFailure onRetry={load} style={styles.failure} />
           ) : (
             <View style={styles.infoBox}>
               <View style={styles.infoLine}>
@@ -330,6 +341,7 @@ const styles = StyleSheet.create({
   description: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, lineHeight: Size.S * 1.5 },
   section: { marginHorizontal: 20, marginTop: 18 },
   infoPlaceholder: { height: 160 },
+  failure: { minHeight: 160 },
   infoBox: { borderRadius: 12, borderWidth: 1, borderColor: Colors.grayBorder, backgroundColor: Colors.gray8 },
   infoLine: {
     flexDirection: 'row',

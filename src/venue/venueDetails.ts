@@ -25,17 +25,31 @@ export type VenueDetail = VenueMedia & {
   reviews?: ReviewRecord[];
 };
 
-export type VenueDetailsState = { loading: boolean; detail: VenueDetail; imageModal: ViewerState };
+/** `failed`: the last load failed with no record on screen, so the screen says so in its place. */
+export type VenueDetailsState = { loading: boolean; failed: boolean; detail: VenueDetail; imageModal: ViewerState };
 
 export type VenueDetailsAction =
+  | { type: 'reload' }
+  | { type: 'loadFailed' }
   | { type: 'updateLoader' }
   | { type: 'updatePubDetail'; payload: VenueDetail }
   | { type: 'updateImageModal'; payload: ViewerState };
 
-export const initialVenueDetailsState: VenueDetailsState = { loading: true, detail: {}, imageModal: closedViewerState };
+export const initialVenueDetailsState: VenueDetailsState = {
+  loading: true,
+  failed: false,
+  detail: {},
+  imageModal: closedViewerState,
+};
 
 export function venueDetailsReducer(state: VenueDetailsState, action: VenueDetailsAction): VenueDetailsState {
   switch (action.type) {
+    // A failure's message gives way to the placeholders; a record on screen stays while it is asked for again.
+    case 'reload':
+      return state.failed ? { ...state, loading: true, failed: false } : state;
+    // Only a load with nothing on screen shows its failure; a failed refresh keeps the record.
+    case 'loadFailed':
+      return state.loading ? { ...state, failed: true } : state;
     case 'updateLoader':
       return { ...state, loading: false };
     case 'updatePubDetail':

@@ -3,13 +3,15 @@ import { Linking } from 'react-native';
 
 import { createStore, setUserLoggedInFlag } from '../../core/store';
 import { players } from '../../testing/expoVideo';
-import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
+import { installAppLifecycle } from '../../testing/appLifecycle';
+import { installFakeFetch, ok, refused, type FakeReply } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { RestroDetails } from '../RestroDetails';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 
 const net = installFakeFetch();
+const app = installAppLifecycle();
 
 const picture = (id: number, gallery_id: number) => ({
   id,
@@ -114,6 +116,53 @@ describe('the venue record', () => {
       expect(currentRoute()?.params).toEqual({ type: 'menu', data: [{ title: 'Drinks', images: [] }] }),
     );
     log.mockRestore();
+  });
+});
+
+describe('loading again', () => {
+  const FAILED = 'This page could not be loaded. Check your connection and try again.';
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a refusal', refused('Server down', 500)],
+    ['no connection', 'network-down' as const],
+  ])('after %s the screen says so instead of empty rows, and Try Again shows the record', async (_, failure) => {
+    const retried = net.held(ok(detail()));
+    net.on('GET pub/get-pub-detail', failure, retried.responder);
+    renderDetails();
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    // No address, phone or opening-times rows, and so no phone button without a number.
+    expect(screen.queryByText('Get Direction')).toBeNull();
+    expect(screen.queryByRole('button', { name: '' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByText(FAILED)).toBeNull());
+    expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(0);
+    retried.release();
+    expect(await loaded()).toBeTruthy();
+    expect(screen.getByText('+61298765432')).toBeTruthy();
+    expect(net.sent('GET pub/get-pub-detail')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the app comes back to the foreground', () => app.leaveAndReturn()],
+    ['the connection comes back', async () => (await app.connection(false), await app.connection(true))],
+  ])('a failed record loads again when %s', async (_, comeBack) => {
+    net.on('GET pub/get-pub-detail', 'network-down', ok(detail()));
+    renderDetails();
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    await comeBack();
+    expect(await loaded()).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(net.sent('GET pub/get-pub-detail')).toHaveLength(2);
+  });
+
+  it('Back leaves while the record has not come', async () => {
+    net.on('GET pub/get-pub-detail', () => new Promise<FakeReply>(() => {}));
+    const { currentRoute } = renderDetails();
+    expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Drawer'));
   });
 });
 

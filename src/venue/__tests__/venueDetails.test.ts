@@ -1,4 +1,13 @@
-import { directionsUrl, formatRating, generalGallery, openingTimesLine } from '../venueDetails';
+import {
+  directionsUrl,
+  formatRating,
+  generalGallery,
+  initialVenueDetailsState,
+  openingTimesLine,
+  venueDetailsReducer,
+  type VenueDetailsAction,
+  type VenueDetailsState,
+} from '../venueDetails';
 
 describe('formatRating', () => {
   it.each([
@@ -54,5 +63,30 @@ describe('venue sections', () => {
     ).toBe(first);
     expect(generalGallery({ pub_gallery: [{ id: 1, title: 'general', images: [] }] })).toBeUndefined();
     expect(generalGallery({})).toBeUndefined();
+  });
+});
+
+describe('venueDetailsReducer, loading again', () => {
+  const record = { pub_detail: { description: 'A local pub' } };
+  const loading = initialVenueDetailsState;
+  const failed = { ...loading, loading: false, failed: true };
+  const shown = { ...loading, loading: false, detail: record };
+
+  it.each<[string, VenueDetailsState, VenueDetailsAction, VenueDetailsState]>([
+    [
+      'a reload after a failure shows the placeholders',
+      failed,
+      { type: 'reload' },
+      { ...failed, loading: true, failed: false },
+    ],
+    ['a reload keeps a record on screen', shown, { type: 'reload' }, shown],
+    ['a reload while loading changes nothing', loading, { type: 'reload' }, loading],
+    ['a failure with nothing on screen is shown', loading, { type: 'loadFailed' }, { ...loading, failed: true }],
+    ['a failed refresh keeps the record', shown, { type: 'loadFailed' }, shown],
+  ])('%s', (_, state, action, next) => {
+    const outcome = venueDetailsReducer(state, action);
+    expect(outcome).toEqual(next);
+    // An action that changes nothing leaves the state as it was, so nothing redraws.
+    expect(outcome === state).toBe(next === state);
   });
 });
