@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { latestSmsCode, openLogin, openSideMenu } from './member';
 
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
@@ -129,6 +129,58 @@ test.describe('a guest browses the venue', () => {
       await expect(page.getByTestId('dashboard')).toBeVisible();
       await openSideMenu(page);
     }
+  });
+});
+
+test.describe('a bad network', () => {
+  const FAILED = 'This page could not be loaded. Check your connection and try again.';
+  const BANNERS = '**/api/v1/home/banner-list';
+
+  test('a banner list that never comes leaves the menu and the links usable', async ({ page }) => {
+    await page.route(BANNERS, () => {});
+    await openDashboard(page);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.getByText('MORE ABOUT CORVALE...').click();
+    const details = page.getByTestId('restro-details');
+    await expect(details.getByText('Get Direction')).toBeVisible();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await openSideMenu(page);
+  });
+
+  test('a failed banner list says so, Try Again loads it, and so does the connection coming back', async ({
+    page,
+    context,
+  }) => {
+    let asked = 0;
+    await page.route(BANNERS, (route) => (asked++, route.abort()));
+    await openDashboard(page);
+    await expect(page.getByText(FAILED)).toBeVisible();
+    await shot(page, 'dashboard-failed');
+    await expectAccessible(page, 'dashboard, failed load');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect.poll(() => asked).toBe(2);
+    await expect(page.getByText(FAILED)).toBeVisible();
+
+    await page.unroute(BANNERS);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByRole('img', { name: 'Banner 1' })).toBeVisible();
+    await expect(page.getByText(FAILED)).toBeHidden();
+  });
+
+  test('a failed venue record says so, and Try Again shows it', async ({ page }) => {
+    const record = '**/api/v1/pub/get-pub-detail';
+    await page.route(record, (route) => route.abort());
+    await openDashboard(page);
+    await page.getByText('MORE ABOUT CORVALE...').click();
+    const details = page.getByTestId('restro-details');
+    await expect(details.getByText(FAILED)).toBeVisible();
+    await expect(details.getByText('Get Direction')).toHaveCount(0);
+    await expectAccessible(page, 'venue details, failed load');
+    await page.unroute(record);
+    await details.getByRole('button', { name: 'Try Again' }).click();
+    await expect(details.getByText('Get Direction')).toBeVisible();
   });
 });
 
