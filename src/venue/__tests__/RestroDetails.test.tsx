@@ -157,6 +157,18 @@ describe('loading again', () => {
     expect(net.sent('GET pub/get-pub-detail')).toHaveLength(2);
   });
 
+  it('a stalled load gives way to the one sent when the connection comes back', async () => {
+    const stalled = net.held(ok(detail({}, { description: 'Last week' })));
+    net.on('GET pub/get-pub-detail', stalled.responder, ok(detail()));
+    renderDetails();
+    await app.connection(false);
+    await app.connection(true);
+    expect(await loaded()).toBeTruthy();
+    await act(async () => stalled.release());
+    expect(screen.getByText('A local pub')).toBeTruthy();
+    expect(screen.queryByText('Last week')).toBeNull();
+  });
+
   it('Back leaves while the record has not come', async () => {
     net.on('GET pub/get-pub-detail', () => new Promise<FakeReply>(() => {}));
     const { currentRoute } = renderDetails();

@@ -159,7 +159,7 @@ describe('a failed banner list', () => {
   });
 
   it('a stalled load gives way to the one sent when the connection comes back', async () => {
-    const stalled = net.held(refused('Too late', 500));
+    const stalled = net.held(ok({ banners: [], pub_detail: { description: 'Last week' } }));
     net.on('GET home/banner-list', stalled.responder, banners);
     renderApp();
     await advance(0);
@@ -169,7 +169,7 @@ describe('a failed banner list', () => {
     stalled.release();
     await advance(10);
     expect(screen.getByText('A family-run pub')).toBeTruthy();
-    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByText('Last week')).toBeNull();
   });
 });
 
