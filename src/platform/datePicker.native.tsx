@@ -21,14 +21,26 @@ function AndroidDialog({
 }: PlatformDatePickerProps) {
   useEffect(() => {
     if (!visible) return;
+    let open = true;
+    const answer = (outcome: () => void) => {
+      if (!open) return;
+      open = false;
+      outcome();
+    };
     DateTimePickerAndroid.open({
       value: date,
       mode,
       minimumDate,
       maximumDate,
-      onValueChange: (_, chosen) => onConfirm(chosen),
-      onDismiss: onCancel,
+      onValueChange: (_, chosen) => answer(() => onConfirm(chosen)),
+      onDismiss: () => answer(onCancel),
     });
+    // The system dialog lies above every screen: one whose screen goes away is taken down, unanswered.
+    return () => {
+      if (!open) return;
+      open = false;
+      void DateTimePickerAndroid.dismiss(mode);
+    };
     // Opened once per showing; the caller hides it again from its handlers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);

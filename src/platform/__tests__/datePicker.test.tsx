@@ -78,4 +78,16 @@ describeOn('android')('phone date picker on Android', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  it('takes the system dialog down when the picker goes away, and runs nothing on its late answer', () => {
+    const dismiss = jest.spyOn(DateTimePickerAndroid, 'dismiss').mockResolvedValue(true);
+    const { options, onConfirm, onCancel } = openDialog();
+    screen.unmount();
+    expect(dismiss).toHaveBeenCalledWith('date');
+
+    options.onValueChange?.(changeEvent, CHOSEN);
+    options.onDismiss?.();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
 });
