@@ -2,7 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants, screenHeight } from '../core/constants';
+import { RootNavigation } from '../core/RootNavigation';
 import { headingProps } from '../ui/heading';
+import { useOverlayBack } from '../ui/useOverlayBack';
 import { Colors, Fonts, Size, shadow } from '../ui/theme';
 
 type ActionSheetState = {
@@ -10,9 +12,11 @@ type ActionSheetState = {
   data: string[];
   visible: boolean;
   onPress?: (option: string) => void;
+  /** The route the sheet was shown over; its options run that screen's code. */
+  owner?: string;
 };
 
-const START: ActionSheetState = { title: '', data: [], visible: false, onPress: undefined };
+const START: ActionSheetState = { title: '', data: [], visible: false, onPress: undefined, owner: undefined };
 export const ACTION_SHEET_SLIDE_MS = 500;
 
 let state = START;
@@ -23,8 +27,11 @@ function setState(next: ActionSheetState) {
   listeners.forEach((listener) => listener());
 }
 
+const currentRouteKey = () =>
+  RootNavigation.navigation.isReady() ? RootNavigation.navigation.getCurrentRoute()?.key : undefined;
+
 export function showActionSheet(title: string, options: string[], onPress?: (option: string) => void): void {
-  setState({ ...START, visible: true, title, data: options, onPress });
+  setState({ ...START, visible: true, title, data: options, onPress, owner: currentRouteKey() });
 }
 
 export function hideActionSheet(): void {
@@ -49,6 +56,18 @@ export function UxActionSheet() {
   const [offset] = useState(() => new Animated.Value(visible ? 0 : 1));
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
+
+  // Back answers as Cancel does, before it can reach the screen beneath.
+  useOverlayBack(visible, slideAway);
+
+  // Once the screen that showed the sheet is left or covered, its options must not run.
+  useEffect(
+    () =>
+      RootNavigation.navigation.addListener('state', () => {
+        if (state.visible && state.owner !== currentRouteKey()) hideActionSheet();
+      }),
+    [],
+  );
 
   useEffect(() => {
     Animated.timing(offset, {
