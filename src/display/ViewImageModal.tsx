@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenOnTop } from '../ui';
 import { LoadedViewerBody } from './viewerBodyLoader';
 
 type Props = {
@@ -26,17 +27,20 @@ export const ViewImageModal = memo(function ViewImageModal({
   const urls = imagesArr.length ? imagesArr.map((image) => image.url) : imageUrl ? [imageUrl] : [];
   const startIndex = imagesArr.length ? Math.min(Math.max(index, 0), imagesArr.length - 1) : 0;
   const video = type === 'video';
+  // A Modal stands above every screen: while another screen covers the viewer's (a tapped push), it waits.
+  const onTop = useScreenOnTop();
+  const shown = isVisible && onTop;
 
   return (
     <Modal
-      visible={isVisible}
+      visible={shown}
       animationType="slide"
       onRequestClose={backClick}
       supportedOrientations={['portrait', 'landscape']}
       aria-label={type === 'video' ? 'Video' : 'Pictures'}
     >
       <SafeAreaView style={styles.screen}>
-        {isVisible ? (
+        {shown ? (
           <LoadedViewerBody
             video={video}
             imageUrl={imageUrl}

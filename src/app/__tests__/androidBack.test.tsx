@@ -174,6 +174,58 @@ describeOn('android')('an overlay whose screen goes away', () => {
     expect(screen.queryByRole('button', { name: 'Camera' })).toBeNull();
   });
 
+  it('a dialog due while another screen covers its own waits for it, and Back goes back to it', async () => {
+    net.on('GET home/banner-list', ok({ banners: [], pub_detail: {} }));
+    net.on('GET users/profile-detail', ok({ id: 7, is_mobile_exist: false }));
+    renderInDrawer(Dashboard, { store: signedIn(), stubs: ['RestroDetails'] });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    fireEvent.press(screen.getByText('MORE ABOUT CORVALE...'));
+    await act(() => jest.advanceTimersByTimeAsync(NOTICE_DELAY_MS));
+    expect(currentRoute()?.name).toBe('RestroDetails');
+    // A Modal is a window above every screen, even one drawn by a screen that is covered.
+    expect(screen.queryByText('Verify Account', { includeHiddenElements: true })).toBeNull();
+
+    back.pressBack();
+    await settle();
+    expect(currentRoute()?.name).toBe('Dashboard');
+    expect(screen.getByText('Verify Account')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      overlay: 'the picture viewer',
+      open: async () => {
+        const albums = [{ id: 1, title: 'General', images: [picture(1), picture(2)] }];
+        renderScreen('PubGallery', PubGallery, { type: 'gallery', data: albums }, { stubs: ['BookingDetails'] });
+        fireEvent.press(screen.getAllByLabelText('Open picture')[0]!);
+        await settle();
+        return 'PubGallery';
+      },
+      shown: () => screen.queryByLabelText('Picture 1 of 2', { includeHiddenElements: true }) !== null,
+    },
+    {
+      overlay: 'the date dialog',
+      open: async () => {
+        renderScreen('Profile', Profile, { details: member }, { stubs: ['BookingDetails'] });
+        await press('Date of Birth');
+        return 'Profile';
+      },
+      shown: () => back.systemDialogs().includes('date picker'),
+    },
+  ])('$overlay waits while another screen covers its own, and is back with it', async (row) => {
+    const route = await row.open();
+    expect(row.shown()).toBe(true);
+
+    act(() => RootNavigation.navigate('BookingDetails', { table: true, id: 4 }));
+    await settle();
+    expect(row.shown()).toBe(false);
+
+    back.pressBack();
+    await settle();
+    expect(currentRoute()?.name).toBe(route);
+    expect(row.shown()).toBe(true);
+  });
+
   it('the date dialog goes when its screen is left', async () => {
     renderScreen('Profile', Profile, { details: member }, { beneath: ['Account'] });
     await press('Date of Birth');

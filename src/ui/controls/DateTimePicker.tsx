@@ -1,5 +1,6 @@
 import { PlatformDatePicker, type DatePickerMode } from '../../platform/datePicker';
 import { Colors } from '../theme';
+import { useScreenOnTop } from '../useScreenOnTop';
 import { browserDateDialog } from './browserDateDialog';
 
 const SHEET_COLORS = { surface: Colors.white, muted: Colors.mediumGray, accent: Colors.yellowDark };
@@ -27,9 +28,11 @@ export function DateTimePicker({
   isUnavailable,
   mode = 'date',
 }: DateTimePickerProps) {
+  // The picker lies above every screen: one whose screen is covered is put away until it is back on top.
+  const onTop = useScreenOnTop();
   return (
     <PlatformDatePicker
-      visible={visible}
+      visible={visible && onTop}
       mode={mode}
       date={date ?? new Date()}
       minimumDate={minimumDate}

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react
 import { screenWidth } from '../../core/constants';
 import { headingProps } from '../heading';
 import { Colors, Fonts, Size } from '../theme';
+import { useScreenOnTop } from '../useScreenOnTop';
 
 export type UxDialogProps = {
   visible: boolean;
@@ -30,11 +31,13 @@ export function UxDialog({
   animationType = 'fade',
   children,
 }: UxDialogProps) {
+  // A dialog due while another screen covers its own waits until its screen is back on top.
+  const onTop = useScreenOnTop();
   return (
     // react-native-web draws the modal as the dialog; the title names it.
     <Modal
       transparent
-      visible={visible}
+      visible={visible && onTop}
       animationType={animationType}
       onRequestClose={onRequestClose}
       aria-label={title}
