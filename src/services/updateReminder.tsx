@@ -4,7 +4,17 @@ import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native'
 import { screenHeight } from '../core/constants';
 import { device } from '../platform/device';
 import { storeVersion } from '../platform/storeVersion';
-import { Colors, Fonts, headingProps, Images, shadow, Size, UxAnimatedTouchable, UxThemeButton } from '../ui';
+import {
+  Colors,
+  Fonts,
+  headingProps,
+  Images,
+  shadow,
+  Size,
+  useOverlayBack,
+  UxAnimatedTouchable,
+  UxThemeButton,
+} from '../ui';
 
 const PICTURE_HEIGHT = screenHeight * 0.2;
 const BUTTON_HEIGHT = screenHeight * 0.055;
@@ -38,6 +48,9 @@ export function UpdateReminder() {
   const setVisible = useCallback((visible: boolean) => {
     setPhase((current) => (visible ? 'shown' : current === 'hidden' ? 'hidden' : 'leaving'));
   }, []);
+
+  // Back answers as "Not Now" does, before it can reach the screen beneath.
+  useOverlayBack(phase === 'shown', () => setVisible(false));
 
   useEffect(() => {
     setReminderVisible = setVisible;

@@ -12,6 +12,7 @@ import { createStore, type AppStore } from '../core/store';
 import { UxActionSheet } from '../services/actionSheet';
 import '../services/localisation';
 import { ToastHost } from '../services/toast';
+import { UpdateReminder } from '../services/updateReminder';
 import { AlertHost } from '../ui';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -35,7 +36,7 @@ type Options = {
 
 /**
  * Renders `component` as route `name` above the drawer route ("Drawer screen"), inside the store,
- * the navigation container bound to RootNavigation, the toast host, the action sheet and the alert host.
+ * the navigation container bound to RootNavigation, the toast host and the overlays the root mounts.
  */
 export function renderScreen<Name extends RouteName>(
   name: Name,
@@ -99,6 +100,7 @@ function renderRoutes(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <UpdateReminder />
         <UxActionSheet />
         <AlertHost />
       </ToastHost>

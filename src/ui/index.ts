@@ -20,4 +20,5 @@ export { headingProps, type HeadingLevel } from './heading';
 export { EyeCloseIcon, EyeOpenIcon } from './icons';
 export { Colors, Fonts, HeadingIcons, Images, shadow, Size, type ImageName, type ShadowLevel } from './theme';
 export { useLinearLoop } from './useLinearLoop';
+export { useOverlayBack } from './useOverlayBack';
 export { useScreenOnTop } from './useScreenOnTop';

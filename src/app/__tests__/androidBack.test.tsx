@@ -12,6 +12,7 @@ import { Account } from '../../member/Account';
 import { Profile } from '../../member/Profile';
 import { PubGallery } from '../../member/PubGallery';
 import { permissions } from '../../platform/permissions';
+import { showUpdateModal } from '../../services/updateReminder';
 import { installAndroidBack } from '../../testing/androidBack';
 import { installFakeFetch, ok } from '../../testing/fakeFetch';
 import { describeOn } from '../../testing/platforms';
@@ -107,6 +108,16 @@ const overlays: Overlay[] = [
       return 'Account';
     },
     shown: () => back.systemDialogs().includes('Logout'),
+  },
+  {
+    overlay: 'the update reminder',
+    open: async () => {
+      renderScreen('Profile', Profile, { details: member }, { beneath: ['Account'] });
+      act(() => showUpdateModal(true));
+      await settle();
+      return 'Profile';
+    },
+    shown: () => screen.queryByText('New Update Available!') !== null,
   },
 ];
 
