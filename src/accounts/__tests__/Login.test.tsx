@@ -5,7 +5,9 @@ import { STORAGE } from '../../core/constants';
 import { SharedManager } from '../../core/SharedManager';
 import { setUserLoggedInFlag, store } from '../../core/store';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { installAndroidBack } from '../../testing/androidBack';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
+import { itOn } from '../../testing/platforms';
 import { registeredAs } from '../../testing/pushModules';
 import { renderScreen } from '../../testing/renderScreen';
 import '../../services/localisation';
@@ -212,5 +214,21 @@ describe('unverified account', () => {
 
     expect(await screen.findByText('Too many codes')).toBeTruthy();
     expect(view.currentRoute()?.name).toBe('Login');
+  });
+
+  itOn('android')('Back closes the dialog and keeps the screen; a second Back leaves it', async () => {
+    const back = installAndroidBack();
+    api.on('POST users/login', unverified);
+    const view = renderLogin();
+    await fillAndSubmit('412345678', GOOD_PASSWORD);
+    await screen.findByText('Verify Account');
+
+    back.pressBack();
+    expect(screen.queryByText('Verify Account')).toBeNull();
+    expect(view.currentRoute()?.name).toBe('Login');
+
+    back.pressBack();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Drawer'));
+    jest.restoreAllMocks();
   });
 });

@@ -19,6 +19,7 @@ import { describeOn } from '../../testing/platforms';
 import { currentRoute, renderInDrawer, renderScreen } from '../../testing/renderScreen';
 import { Dashboard } from '../../venue/dashboard/Dashboard';
 import { NOTICE_DELAY_MS } from '../../venue/dashboard/useDashboardData';
+import { RestroDetails } from '../../venue/RestroDetails';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -108,6 +109,17 @@ const overlays: Overlay[] = [
       return 'Account';
     },
     shown: () => back.systemDialogs().includes('Logout'),
+  },
+  {
+    overlay: 'the sign-in prompt',
+    open: async () => {
+      net.on('GET pub/get-pub-detail', ok({ pub_detail: { description: 'A local pub' } }));
+      renderScreen('RestroDetails', RestroDetails, undefined, { beneath: ['ReviewList'] });
+      await settle();
+      await press('Courtesy Bus');
+      return 'RestroDetails';
+    },
+    shown: () => screen.queryByText('Sign In Required') !== null,
   },
   {
     overlay: 'the update reminder',
