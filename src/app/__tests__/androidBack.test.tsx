@@ -63,71 +63,79 @@ const signedIn = () => {
 
 type Overlay = {
   overlay: string;
-  /** Opens a screen above Account and the overlay over it; returns the screen's route. */
-  open: () => Promise<RouteName>;
+  /** The screen the overlay is opened over, and the one beneath it. */
+  route: RouteName;
+  below: RouteName;
+  open: () => Promise<void>;
   shown: () => boolean;
 };
 
 const overlays: Overlay[] = [
   {
     overlay: 'the action sheet',
+    route: 'Profile',
+    below: 'Account',
     open: async () => {
       renderScreen('Profile', Profile, { details: member }, { beneath: ['Account'] });
       await press('Profile Picture');
-      return 'Profile';
     },
     shown: () => screen.queryByText('Select Avator') !== null,
   },
   {
     overlay: 'the picture viewer',
+    route: 'PubGallery',
+    below: 'Account',
     open: async () => {
       const albums = [{ id: 1, title: 'General', images: [picture(1), picture(2)] }];
       renderScreen('PubGallery', PubGallery, { type: 'gallery', data: albums }, { beneath: ['Account'] });
       fireEvent.press(screen.getAllByLabelText('Open picture')[0]!);
       await settle();
-      return 'PubGallery';
     },
     shown: () => screen.queryByLabelText('Picture 1 of 2') !== null,
   },
   {
     overlay: 'the date dialog',
+    route: 'Profile',
+    below: 'Account',
     open: async () => {
       renderScreen('Profile', Profile, { details: member }, { beneath: ['Account'] });
       await press('Date of Birth');
-      return 'Profile';
     },
     shown: () => back.systemDialogs().includes('date picker'),
   },
   {
     overlay: 'a cancelable alert',
+    route: 'Account',
+    below: 'Profile',
     open: async () => {
       net.on('GET users/profile-detail', ok(member));
       renderScreen('Account', Account, undefined, { store: signedIn(), beneath: ['Profile'] });
       await settle();
       fireEvent.press(screen.getByText('Logout'));
       await settle();
-      return 'Account';
     },
     shown: () => back.systemDialogs().includes('Logout'),
   },
   {
     overlay: 'the sign-in prompt',
+    route: 'RestroDetails',
+    below: 'ReviewList',
     open: async () => {
       net.on('GET pub/get-pub-detail', ok({ pub_detail: { description: 'A local pub' } }));
       renderScreen('RestroDetails', RestroDetails, undefined, { beneath: ['ReviewList'] });
       await settle();
       await press('Courtesy Bus');
-      return 'RestroDetails';
     },
     shown: () => screen.queryByText('Sign In Required') !== null,
   },
   {
     overlay: 'the update reminder',
+    route: 'Profile',
+    below: 'Account',
     open: async () => {
       renderScreen('Profile', Profile, { details: member }, { beneath: ['Account'] });
       act(() => showUpdateModal(true));
       await settle();
-      return 'Profile';
     },
     shown: () => screen.queryByText('New Update Available!') !== null,
   },
@@ -135,17 +143,17 @@ const overlays: Overlay[] = [
 
 describeOn('android')('Android Back over an overlay', () => {
   it.each(overlays)('closes $overlay and keeps the screen; a second Back goes back a screen', async (row) => {
-    const route = await row.open();
+    await row.open();
     expect(row.shown()).toBe(true);
 
     back.pressBack();
     await settle();
     expect(row.shown()).toBe(false);
-    expect(currentRoute()?.name).toBe(route);
+    expect(currentRoute()?.name).toBe(row.route);
 
     back.pressBack();
     await settle();
-    expect(currentRoute()?.name).not.toBe(route);
+    expect(currentRoute()?.name).toBe(row.below);
     expect(back.exitApp).not.toHaveBeenCalled();
   });
 
