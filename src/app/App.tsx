@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { pushMessaging } from '../platform/pushMessaging';
@@ -11,7 +11,7 @@ import { handleNavigation, requestNotificationPremission } from '../services/pus
 import { ToastHost } from '../services/toast';
 import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
 import { AlertHost, Colors, KeyboardProvider, useAppFonts } from '../ui';
-import { AppConstants, screenWidth } from '../core/constants';
+import { screenWidth } from '../core/constants';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from '../core/RootNavigation';
 import { endSessionWhenExpired, restoreSession } from '../services/session';
@@ -20,14 +20,6 @@ import { store } from '../core/store';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export const START_UP_DELAY_MS = 2000;
-
-function SetInsets() {
-  const insets = useSafeAreaInsets();
-  useEffect(() => {
-    Object.assign(AppConstants.safeAreaInsets, insets);
-  });
-  return null;
-}
 
 export function App() {
   const [currentValue, setCurrentContext] = useState('');
@@ -67,7 +59,6 @@ export function App() {
             <UpdateReminder />
             <UxActionSheet />
             <AlertHost />
-            <SetInsets />
           </ToastHost>
         </SafeAreaProvider>
       </Provider>

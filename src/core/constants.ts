@@ -33,11 +33,6 @@ const window = Dimensions.get('window');
 export const screenWidth = layoutWidth(window.width);
 export const screenHeight = window.height;
 
-export type Insets = { top: number; bottom: number; left: number; right: number };
-export const AppConstants: { safeAreaInsets: Insets } = {
-  safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
-};
-
 export const Constants = {
   isiPad: screenWidth >= 768,
   isIos: Platform.OS === 'ios',

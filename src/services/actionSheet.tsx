@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants, screenHeight } from '../core/constants';
+import { screenHeight } from '../core/constants';
 import { RootNavigation } from '../core/RootNavigation';
 import { headingProps } from '../ui/heading';
 import { useOverlayBack } from '../ui/useOverlayBack';
@@ -56,6 +57,7 @@ export function UxActionSheet() {
   const [offset] = useState(() => new Animated.Value(visible ? 0 : 1));
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
+  const insets = useSafeAreaInsets();
 
   // Back answers as Cancel does, before it can reach the screen beneath.
   useOverlayBack(visible, slideAway);
@@ -98,7 +100,11 @@ export function UxActionSheet() {
       <Animated.View
         style={[
           styles.layer,
-          { paddingBottom: AppConstants.safeAreaInsets.bottom + 10 },
+          {
+            paddingBottom: insets.bottom + 10,
+            paddingLeft: insets.left + 10,
+            paddingRight: insets.right + 10,
+          },
           { transform: [{ translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [0, screenHeight] }) }] },
         ]}
       >
@@ -135,7 +141,7 @@ export function UxActionSheet() {
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  layer: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 10 },
+  layer: { flex: 1, justifyContent: 'flex-end' },
   card: { backgroundColor: Colors.white, borderRadius: 10, ...shadow.s10 },
   title: {
     color: Colors.mediumGray,

@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { DrawerParamList, RootStackParamList, RouteName } from '../core/navigationTypes';
@@ -14,6 +15,7 @@ import '../services/localisation';
 import { ToastHost } from '../services/toast';
 import { UpdateReminder } from '../services/updateReminder';
 import { AlertHost } from '../ui';
+import { SafeArea } from './safeArea';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -32,17 +34,20 @@ type Options = {
   stubs?: RouteName[];
   /** Routes already open between the drawer and the screen, drawn as stubs, for checking how far back it goes. */
   beneath?: RouteName[];
+  /** The safe-area insets the screen is drawn within; none without them. */
+  insets?: EdgeInsets;
 };
 
 /**
  * Renders `component` as route `name` above the drawer route ("Drawer screen"), inside the store,
- * the navigation container bound to RootNavigation, the toast host and the overlays the root mounts.
+ * the navigation container bound to RootNavigation, the toast host and the overlays the root mounts,
+ * within `insets` when given.
  */
 export function renderScreen<Name extends RouteName>(
   name: Name,
   component: ComponentType<any>,
   params?: RootStackParamList[Name],
-  { store = createStore(), screens = {}, stubs = [], beneath = [] }: Options = {},
+  { store = createStore(), screens = {}, stubs = [], beneath = [], insets }: Options = {},
 ) {
   const routes = new Map<RouteName, ComponentType<any>>([['Drawer', stub('Drawer')]]);
   for (const other of [...stubs, ...beneath]) routes.set(other, stub(other));
@@ -54,7 +59,7 @@ export function renderScreen<Name extends RouteName>(
     routes: [{ name: 'Drawer' }, ...beneath.map((below) => ({ name: below })), { name, params }],
   } as PartialState<NavigationState>;
 
-  return { ...renderRoutes(store, routes, initialState), store, currentRoute };
+  return { ...renderRoutes(store, routes, initialState, insets), store, currentRoute };
 }
 
 type DrawerOptions = {
@@ -89,8 +94,9 @@ function renderRoutes(
   store: AppStore,
   routes: Map<RouteName, ComponentType<any>>,
   initialState?: PartialState<NavigationState>,
+  insets?: EdgeInsets,
 ) {
-  return render(
+  const tree = (
     <Provider store={store}>
       <ToastHost>
         <NavigationContainer ref={RootNavigation.navigation} initialState={initialState}>
@@ -104,6 +110,7 @@ function renderRoutes(
         <UxActionSheet />
         <AlertHost />
       </ToastHost>
-    </Provider>,
+    </Provider>
   );
+  return render(insets ? <SafeArea insets={insets}>{tree}</SafeArea> : tree);
 }

@@ -53,6 +53,13 @@ export const Size = {
   XL: responsiveSize(sizePercents.XL),
 };
 
+/**
+ * How far the app's texts follow the system font size: far enough to help, not so far that the half-width
+ * fields of the booking screen (date, time) lose their placeholders. Up to it every field, button and header
+ * grows with its text.
+ */
+export const MAX_FONT_SCALE = 1.5;
+
 export const Fonts = {
   Regular: 'Sora-Regular',
   Medium: 'Nunito-Medium',

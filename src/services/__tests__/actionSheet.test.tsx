@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { PHONE_INSETS, SafeArea } from '../../testing/safeArea';
 import { hideActionSheet, showActionSheet, UxActionSheet } from '../actionSheet';
 
 jest.useFakeTimers();
@@ -58,5 +60,23 @@ describe('UxActionSheet', () => {
     act(() => hideActionSheet());
     slide();
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it('stands 10 points inside the safe area at the foot and the sides', () => {
+    render(
+      <SafeArea>
+        <UxActionSheet />
+      </SafeArea>,
+    );
+    act(() => showActionSheet('Select Avator', ['Camera']));
+    const { bottom, left, right } = PHONE_INSETS;
+    // The sliding layer around the Cancel button is the first of its containers with a padding at the foot.
+    let layer = screen.getByRole('button', { name: 'Cancel' }).parent;
+    while (layer && StyleSheet.flatten(layer.props.style)?.paddingBottom === undefined) layer = layer.parent;
+    expect(StyleSheet.flatten(layer?.props.style)).toMatchObject({
+      paddingBottom: bottom + 10,
+      paddingLeft: left + 10,
+      paddingRight: right + 10,
+    });
   });
 });

@@ -1,8 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Dimensions, Platform, StyleSheet } from 'react-native';
 
+import { PHONE_INSETS, SafeArea } from '../../testing/safeArea';
+import { AppHeader } from '../controls/AppHeader';
 import { UxAnimatedTouchable } from '../controls/UxAnimatedTouchable';
 import { UxThemeButton } from '../controls/UxThemeButton';
+import { MAX_FONT_SCALE } from '../theme';
 
 jest.useFakeTimers();
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -76,4 +79,42 @@ describe('UxThemeButton', () => {
     rerender(<UxThemeButton title="Login" onPress={onPress} loading={false} />);
     expect(screen.getByText('Login')).toBeTruthy();
   });
+});
+
+describe('AppHeader in the safe area', () => {
+  it("reaches up under the status bar, with the design's height and its controls below and beside the insets", () => {
+    render(
+      <SafeArea>
+        <AppHeader title="Reviews" />
+      </SafeArea>,
+    );
+    const { top, left, right } = PHONE_INSETS;
+    const belowInset = Dimensions.get('window').height * (Platform.OS === 'ios' ? 0.04 : 0.065);
+    expect(screen.root).toHaveStyle({
+      paddingTop: top,
+      minHeight: top + belowInset,
+      paddingLeft: 15 + left,
+      paddingRight: 21 + right,
+      paddingBottom: 15,
+    });
+  });
+});
+
+describe('text size', () => {
+  it.each([
+    ['a themed button', <UxThemeButton key="button" title="Modifier le profil" />, () => screen.getByRole('button')],
+    ['the header', <AppHeader key="header" title="Mes réservations" />, () => screen.root],
+  ])(
+    "lets the label of %s follow the system font size up to the fields' cap, the box growing with it",
+    (_, control, box) => {
+      render(control);
+      const label = screen.getByText(/Modifier le profil|Mes réservations/);
+      expect(label.props.allowFontScaling).not.toBe(false);
+      expect(label.props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
+      expect(label.props.numberOfLines).toBeUndefined();
+      const style = StyleSheet.flatten(box().props.style);
+      expect(style.minHeight).toBeGreaterThan(0);
+      expect(style.height).toBeUndefined();
+    },
+  );
 });

@@ -6,8 +6,8 @@ import { LayoutAnimation, StyleSheet, Text, TextInput } from 'react-native';
 import { RootNavigation } from '../../core/RootNavigation';
 import { AppHeader } from '../controls/AppHeader';
 import { UxImageView } from '../controls/UxImageView';
-import { FIELD_MAX_FONT_SCALE, UxTextInputWithTitle } from '../controls/UxTextInputWithTitle';
-import { Images } from '../theme';
+import { UxTextInputWithTitle } from '../controls/UxTextInputWithTitle';
+import { Images, MAX_FONT_SCALE } from '../theme';
 
 jest.useFakeTimers();
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -119,7 +119,7 @@ describe('UxTextInputWithTitle', () => {
     expect(texts.length).toBeGreaterThan(1);
     for (const text of texts) {
       expect(text.props.allowFontScaling).not.toBe(false);
-      expect(text.props.maxFontSizeMultiplier).toBe(FIELD_MAX_FONT_SCALE);
+      expect(text.props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
     }
     const box = StyleSheet.flatten(screen.UNSAFE_getByType(TextInput).parent!.parent!.props.style);
     expect(box).toMatchObject({ minHeight: 48 });

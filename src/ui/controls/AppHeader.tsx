@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -10,9 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppConstants, Constants, screenHeight } from '../../core/constants';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { screenHeight } from '../../core/constants';
 import { RootNavigation } from '../../core/RootNavigation';
-import { Colors, Fonts, Images, Size } from '../theme';
+import { Colors, Fonts, Images, MAX_FONT_SCALE, Size } from '../theme';
 import { headingProps } from '../heading';
 import { UxAnimatedTouchable } from './UxAnimatedTouchable';
 
@@ -36,9 +39,17 @@ export function AppHeader({
   containerStyle,
   backLabel = 'Back',
 }: AppHeaderProps) {
-  const height = Constants.isIos ? AppConstants.safeAreaInsets.top + screenHeight * 0.04 : screenHeight * 0.065;
+  // The bar reaches up under the status bar (or the camera cut-out) on every platform, its controls below it.
+  const insets = useSafeAreaInsets();
+  const frame = {
+    paddingTop: insets.top,
+    paddingLeft: BAR_PADDING_LEFT + insets.left,
+    paddingRight: BAR_PADDING_RIGHT + insets.right,
+    // At least the design's height below the inset; a larger system text size makes the bar taller.
+    minHeight: insets.top + screenHeight * (Platform.OS === 'ios' ? 0.04 : 0.065),
+  };
   return (
-    <View style={[styles.bar, { height }, containerStyle]}>
+    <View style={[styles.bar, frame, containerStyle]}>
       <View style={styles.start}>
         <UxAnimatedTouchable
           style={styles.back}
@@ -49,7 +60,7 @@ export function AppHeader({
         </UxAnimatedTouchable>
         {/* Beside the button, not in it, so the screen's name is read as its heading and not swallowed by "Back". */}
         {title ? (
-          <Text style={styles.title} {...headingProps(1)}>
+          <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} {...headingProps(1)}>
             {title}
           </Text>
         ) : null}
@@ -60,14 +71,15 @@ export function AppHeader({
   );
 }
 
+const BAR_PADDING_LEFT = 15;
+const BAR_PADDING_RIGHT = 21;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     backgroundColor: Colors.primary,
     borderBottomRightRadius: 40,
-    paddingLeft: 15,
-    paddingRight: 21,
     paddingBottom: 15,
   },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

@@ -15,7 +15,7 @@ import {
 
 import { CountryCode, layoutAnimation, screenWidth } from '../../core/constants';
 import { EyeCloseIcon, EyeOpenIcon } from '../icons';
-import { Colors, Fonts, Size } from '../theme';
+import { Colors, Fonts, MAX_FONT_SCALE, Size } from '../theme';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -56,12 +56,6 @@ export type UxTextInputWithTitleProps = {
   >;
   testID?: string;
 };
-
-/**
- * How far a field's texts follow the system font size: far enough to help, not so far that the half-width
- * fields of the booking screen (date, time) lose their placeholders. Up to it every field grows with its text.
- */
-export const FIELD_MAX_FONT_SCALE = 1.5;
 
 /** What a phone field hands on: the national digits only, even when "+61" or spaces were pasted. */
 export function nationalDigits(text: string): string {
@@ -110,14 +104,14 @@ export function UxTextInputWithTitle({
     <View style={[styles.main, mainViewStyle]} testID={testID}>
       <View style={styles.titleRow}>
         {lableIcon}
-        <Text style={[styles.title, titleStyle]} maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}>
+        <Text style={[styles.title, titleStyle]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {title}
         </Text>
       </View>
       <View style={[styles.box, { borderColor: focused ? Colors.primary : Colors.inActive }, containrStyle]}>
         {isPhoneInput && (
           <View style={styles.prefix}>
-            <Text style={styles.prefixText} maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}>
+            <Text style={styles.prefixText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
               {CountryCode}
             </Text>
           </View>
@@ -134,7 +128,7 @@ export function UxTextInputWithTitle({
           keyboardType={keyboardType}
           maxLength={maxLength}
           multiline={multiline}
-          maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           autoCorrect={false}
           autoCapitalize={keyboardType === 'email-address' ? 'none' : autoCapitalize}
           autoFocus={autoFocus}
@@ -184,7 +178,7 @@ export function UxTextInputWithTitle({
         )}
       </View>
       {hasError && (
-        <Text style={styles.error} accessibilityLiveRegion="polite" maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}>
+        <Text style={styles.error} accessibilityLiveRegion="polite" maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {` ${error}`}
         </Text>
       )}

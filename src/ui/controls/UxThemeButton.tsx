@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { screenHeight, screenWidth } from '../../core/constants';
-import { Colors, Fonts, Size } from '../theme';
+import { Colors, Fonts, MAX_FONT_SCALE, Size } from '../theme';
 import { UxAnimatedTouchable } from './UxAnimatedTouchable';
 
 export type UxThemeButtonProps = {
@@ -24,7 +24,9 @@ export function UxThemeButton({ title, onPress, buttonStyle, textStyle, loading 
       {loading ? (
         <ActivityIndicator size="large" color={Colors.white} />
       ) : (
-        <Text style={[styles.title, textStyle]}>{title}</Text>
+        <Text style={[styles.title, textStyle]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {title}
+        </Text>
       )}
     </UxAnimatedTouchable>
   );
@@ -36,7 +38,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     width: screenWidth * 0.93,
-    height: screenHeight * 0.06,
+    // The design's height at the usual text size; a larger system text size makes the button taller.
+    minHeight: screenHeight * 0.06,
+    paddingVertical: 6,
     backgroundColor: Colors.primary,
     shadowColor: Colors.black,
     shadowOffset: { width: 3, height: 3 },
