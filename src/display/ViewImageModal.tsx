@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { Modal, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { useScreenOnTop } from '../ui';
+import { useSafeAreaPadding, useScreenOnTop } from '../ui';
 import { LoadedViewerBody } from './viewerBodyLoader';
 
 type Props = {
@@ -30,6 +29,7 @@ export const ViewImageModal = memo(function ViewImageModal({
   // A Modal stands above every screen: while another screen covers the viewer's (a tapped push), it waits.
   const onTop = useScreenOnTop();
   const shown = isVisible && onTop;
+  const safeArea = useSafeAreaPadding();
 
   return (
     <Modal
@@ -39,7 +39,7 @@ export const ViewImageModal = memo(function ViewImageModal({
       supportedOrientations={['portrait', 'landscape']}
       aria-label={type === 'video' ? 'Video' : 'Pictures'}
     >
-      <SafeAreaView style={styles.screen}>
+      <View style={[styles.screen, safeArea]}>
         {shown ? (
           <LoadedViewerBody
             video={video}
@@ -49,7 +49,7 @@ export const ViewImageModal = memo(function ViewImageModal({
             backClick={backClick}
           />
         ) : null}
-      </SafeAreaView>
+      </View>
     </Modal>
   );
 });

@@ -2,6 +2,7 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlatformDatePickerProps } from './datePicker';
 
@@ -66,8 +67,9 @@ function IosSheetContent({
 }: Omit<PlatformDatePickerProps, 'visible'>) {
   const [value, setValue] = useState(date);
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { backgroundColor: sheetColors.surface }]}>
+    <View style={[styles.sheet, { backgroundColor: sheetColors.surface, paddingBottom: insets.bottom + 10 }]}>
       <RNDateTimePicker
         value={value}
         mode={mode}
@@ -90,7 +92,7 @@ function IosSheetContent({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingBottom: 30 },
+  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
   action: { padding: 12 },
   cancel: { fontSize: 17 },

@@ -12,6 +12,7 @@ import {
   shadow,
   Size,
   useOverlayBack,
+  useSafeAreaPadding,
   UxAnimatedTouchable,
   UxThemeButton,
 } from '../ui';
@@ -72,10 +73,11 @@ export function UpdateReminder() {
     return () => slide.stop();
   }, [phase, offset]);
 
+  const safeArea = useSafeAreaPadding();
   if (phase === 'hidden') return null;
 
   return (
-    <Animated.View style={[styles.layer, { transform: [{ translateY: offset }] }]} accessibilityViewIsModal>
+    <Animated.View style={[styles.layer, safeArea, { transform: [{ translateY: offset }] }]} accessibilityViewIsModal>
       <View style={styles.card}>
         <Image source={Images.update} style={styles.picture} resizeMode="contain" />
         <Text style={styles.heading} {...headingProps(2)}>
@@ -111,7 +113,8 @@ const styles = StyleSheet.create({
   },
   card: {
     marginHorizontal: 15,
-    height: screenHeight * 0.45,
+    // Taller with a larger system text size.
+    minHeight: screenHeight * 0.45,
     borderRadius: 8,
     backgroundColor: Colors.white,
     alignItems: 'center',
@@ -124,8 +127,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: Size.L, fontFamily: Fonts.Medium, color: Colors.textColor, textAlign: 'center' },
   text: { fontSize: Size.M, fontFamily: Fonts.Regular, color: Colors.mediumGray, textAlign: 'center' },
   // The button keeps its own corners; the pill is cut by this frame.
-  pill: { width: '70%', height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, overflow: 'hidden' },
-  updateButton: { width: '100%', height: BUTTON_HEIGHT },
+  pill: { width: '70%', minHeight: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, overflow: 'hidden' },
+  updateButton: { width: '100%', minHeight: BUTTON_HEIGHT },
   updateLabel: { color: Colors.white, fontSize: Size.S, fontFamily: Fonts.SemiBold, textTransform: 'uppercase' },
   notNow: { paddingVertical: 4, paddingHorizontal: 12 },
   notNowLabel: { color: 'rgba(0,0,0,0.4)', fontSize: Size.XS, fontFamily: Fonts.SemiBold, textTransform: 'uppercase' },

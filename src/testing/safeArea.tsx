@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 /** A phone drawn edge to edge: status bar or camera cut-out above, navigation bar below, a cut-out at one side. */
@@ -12,3 +13,23 @@ export function SafeArea({ insets = PHONE_INSETS, children }: { insets?: EdgeIns
     </SafeAreaProvider>
   );
 }
+
+/** An element of the rendered tree, as the queries return it. */
+type Drawn = { props: { style?: unknown }; parent: Drawn | null };
+
+/** The look of the nearest container around `element` (itself included) that sets `property`; empty when none does. */
+export function styleOfContainer(element: Drawn, property: keyof ViewStyle): ViewStyle {
+  for (let node: Drawn | null = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle | undefined;
+    if (style?.[property] !== undefined) return style;
+  }
+  return {};
+}
+
+/** The padding that keeps a layer's content inside these insets. */
+export const paddingOf = ({ top, right, bottom, left }: EdgeInsets) => ({
+  paddingTop: top,
+  paddingRight: right,
+  paddingBottom: bottom,
+  paddingLeft: left,
+});

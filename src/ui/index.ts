@@ -17,8 +17,19 @@ export { UxThemeButton, type UxThemeButtonProps } from './controls/UxThemeButton
 export { contrastRatio, readableTextOn } from './contrast';
 export { useAppFonts } from './fonts';
 export { headingProps, type HeadingLevel } from './heading';
+export { useSafeAreaPadding } from './safeAreaPadding';
 export { EyeCloseIcon, EyeOpenIcon } from './icons';
-export { Colors, Fonts, HeadingIcons, Images, shadow, Size, type ImageName, type ShadowLevel } from './theme';
+export {
+  Colors,
+  Fonts,
+  HeadingIcons,
+  Images,
+  MAX_FONT_SCALE,
+  shadow,
+  Size,
+  type ImageName,
+  type ShadowLevel,
+} from './theme';
 export { useLinearLoop } from './useLinearLoop';
 export { useOverlayBack } from './useOverlayBack';
 export { useScreenOnTop } from './useScreenOnTop';

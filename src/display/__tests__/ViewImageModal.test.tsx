@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { changeLanguage } from '../../services/localisation';
 import { players } from '../../testing/expoVideo';
+import { paddingOf, PHONE_INSETS, SafeArea, styleOfContainer } from '../../testing/safeArea';
 import { ViewImageModal } from '../ViewImageModal';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
@@ -90,6 +91,18 @@ describe('ViewImageModal with pictures', () => {
     expect(backClick).not.toHaveBeenCalled();
     await swipe(10, 300);
     expect(backClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the pictures and the back button inside the safe area, on black to the edges', () => {
+    render(
+      <SafeArea>
+        <ViewImageModal isVisible type="image" imageUrl="b.jpg" imagesArr={pictures} index={1} backClick={jest.fn()} />
+      </SafeArea>,
+    );
+    expect(styleOfContainer(screen.getByLabelText('Close viewer'), 'paddingTop')).toMatchObject({
+      backgroundColor: '#000',
+      ...paddingOf(PHONE_INSETS),
+    });
   });
 
   it('without a list shows the tapped picture alone', () => {

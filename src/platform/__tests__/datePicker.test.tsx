@@ -1,18 +1,20 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '../../services/localisation';
 import { describeOn } from '../../testing/platforms';
+import { PHONE_INSETS, SafeArea, styleOfContainer } from '../../testing/safeArea';
 import { PlatformDatePicker } from '../datePicker.native';
 
 const START = new Date(2026, 2, 15, 19, 30);
 const CHOSEN = new Date(2026, 2, 18, 19, 30);
 const changeEvent = { nativeEvent: { timestamp: CHOSEN.getTime(), utcOffset: 0 } };
 
-function open() {
+function open(insets?: EdgeInsets) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
-  render(
+  const picker = (
     <PlatformDatePicker
       visible
       mode="date"
@@ -21,8 +23,9 @@ function open() {
       onCancel={onCancel}
       Dialog={() => null}
       sheetColors={{ surface: '#fff', muted: '#888', accent: '#f80' }}
-    />,
+    />
   );
+  render(insets ? <SafeArea insets={insets}>{picker}</SafeArea> : picker);
   return { onConfirm, onCancel };
 }
 
@@ -37,6 +40,12 @@ describeOn('ios')('phone date picker on iOS', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its buttons 10 points above the home indicator', () => {
+    open(PHONE_INSETS);
+    const sheet = styleOfContainer(screen.getByRole('button', { name: 'Confirm' }), 'paddingBottom');
+    expect(sheet).toMatchObject({ backgroundColor: '#fff', paddingBottom: PHONE_INSETS.bottom + 10 });
   });
 
   it('labels its buttons from the French table in French', () => {

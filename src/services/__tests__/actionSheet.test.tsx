@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
-import { PHONE_INSETS, SafeArea } from '../../testing/safeArea';
+import { PHONE_INSETS, SafeArea, styleOfContainer } from '../../testing/safeArea';
 import { hideActionSheet, showActionSheet, UxActionSheet } from '../actionSheet';
 
 jest.useFakeTimers();
@@ -71,9 +70,7 @@ describe('UxActionSheet', () => {
     act(() => showActionSheet('Select Avator', ['Camera']));
     const { bottom, left, right } = PHONE_INSETS;
     // The sliding layer around the Cancel button is the first of its containers with a padding at the foot.
-    let layer = screen.getByRole('button', { name: 'Cancel' }).parent;
-    while (layer && StyleSheet.flatten(layer.props.style)?.paddingBottom === undefined) layer = layer.parent;
-    expect(StyleSheet.flatten(layer?.props.style)).toMatchObject({
+    expect(styleOfContainer(screen.getByRole('button', { name: 'Cancel' }), 'paddingBottom')).toMatchObject({
       paddingBottom: bottom + 10,
       paddingLeft: left + 10,
       paddingRight: right + 10,

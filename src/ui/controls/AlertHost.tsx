@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawAlertsWith, type AlertButton, type PresentedAlert } from '../../platform/alertDialog';
 import { headingProps } from '../heading';
+import { useSafeAreaPadding } from '../safeAreaPadding';
 import { Colors, Fonts, shadow } from '../theme';
 
 type QueuedAlert = PresentedAlert & { id: number };
@@ -12,6 +13,7 @@ let nextId = 1;
 /** Draws the alerts where the platform has no dialog of its own, one after another; mounted once at the root. */
 export function AlertHost() {
   const [queue, setQueue] = useState<QueuedAlert[]>([]);
+  const safeArea = useSafeAreaPadding();
   useEffect(() => drawAlertsWith((alert) => setQueue((current) => [...current, { ...alert, id: nextId++ }])), []);
 
   const alert = queue[0];
@@ -29,7 +31,7 @@ export function AlertHost() {
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss} aria-label={alert.title || alert.message}>
-      <View style={styles.centre}>
+      <View style={[styles.centre, safeArea]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="alert-backdrop" />
         <View style={styles.card} accessibilityRole="alert" aria-labelledby={`alert-title-${alert.id}`}>
           {alert.title !== '' && (

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerDialogProps } from '../../platform/datePicker';
+import { useSafeAreaPadding } from '../safeAreaPadding';
 import { Colors, Fonts, shadow } from '../theme';
 import { Calendar, firstOfferedDay } from './DateDialogCalendar';
 import {
@@ -19,6 +20,7 @@ import {
 /** The app's own date and time dialog, for a platform without a picker that honours both limits. */
 export function DateDialog({ visible, onCancel, ...rest }: DatePickerDialogProps) {
   const { t } = useTranslation();
+  const safeArea = useSafeAreaPadding();
   return (
     <Modal
       visible={visible}
@@ -27,7 +29,7 @@ export function DateDialog({ visible, onCancel, ...rest }: DatePickerDialogProps
       onRequestClose={onCancel}
       aria-label={rest.mode === 'date' ? t('general:chooseDate') : t('general:chooseTime')}
     >
-      <View style={styles.backdrop}>{visible && <PickerCard onCancel={onCancel} {...rest} />}</View>
+      <View style={[styles.backdrop, safeArea]}>{visible && <PickerCard onCancel={onCancel} {...rest} />}</View>
     </Modal>
   );
 }

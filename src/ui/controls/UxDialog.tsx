@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react
 
 import { screenWidth } from '../../core/constants';
 import { headingProps } from '../heading';
+import { useSafeAreaPadding } from '../safeAreaPadding';
 import { Colors, Fonts, Size } from '../theme';
 import { useScreenOnTop } from '../useScreenOnTop';
 
@@ -33,6 +34,7 @@ export function UxDialog({
 }: UxDialogProps) {
   // A dialog due while another screen covers its own waits until its screen is back on top.
   const onTop = useScreenOnTop();
+  const safeArea = useSafeAreaPadding();
   return (
     // react-native-web draws the modal as the dialog; the title names it.
     <Modal
@@ -42,7 +44,7 @@ export function UxDialog({
       onRequestClose={onRequestClose}
       aria-label={title}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, safeArea]}>
         {onBackdropPress && (
           <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessibilityLabel={backdropLabel} />
         )}

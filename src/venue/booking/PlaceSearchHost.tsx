@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppHeader, Colors, Fonts, Size, UxTextInputWithTitle } from '../../ui';
 import { PlaceSearchCancelled, registerPlaceSearchPresenter } from '../../platform/placeSearch';
@@ -59,6 +60,7 @@ type SearchScreenProps = PlaceSearchHostProps & {
 function SearchScreen({ title, placeholder, cancelLabel, search, onCancel, onChoose }: SearchScreenProps) {
   const [query, setQuery] = useState(search.request.options.initialQuery);
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let current = true;
@@ -77,12 +79,14 @@ function SearchScreen({ title, placeholder, cancelLabel, search, onCancel, onCho
   return (
     <View style={styles.screen}>
       <AppHeader title={title} onBackClick={onCancel} backLabel={cancelLabel} />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingLeft: 15 + insets.left, paddingRight: 15 + insets.right }]}>
         <UxTextInputWithTitle placeholder={placeholder} value={query} onChangeText={setQuery} autoFocus />
         <FlatList
           data={suggestions}
           keyExtractor={(item) => item.placeID}
           keyboardShouldPersistTaps="handled"
+          // The last places scroll up clear of the navigation bar.
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
           ItemSeparatorComponent={Separator}
           renderItem={({ item }) => (
             <Pressable
@@ -107,7 +111,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, paddingHorizontal: 15 },
+  body: { flex: 1 },
   row: { paddingVertical: 12 },
   name: { color: Colors.textColor, fontSize: Size.S, fontFamily: Fonts.Bold },
   address: { color: Colors.mildBlack, fontSize: Size.XS, fontFamily: Fonts.Medium, marginTop: 3 },
