@@ -16,6 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../forms/feedback';
 import { Messages } from '../forms/validation';
@@ -105,6 +106,7 @@ const menu: MenuEntry[] = [
 
 export function Account({ navigation }: ScreenProps<'Account'>) {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const [details, setDetails] = useState<ProfileRecord>({});
   const [loading, setLoading] = useState(true);
@@ -216,7 +218,10 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
         )}
       </View>
 
-      <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
+      <ScrollView
+        style={styles.menu}
+        contentContainerStyle={[styles.menuContent, { paddingBottom: insets.bottom + 40 }]}
+      >
         {menu.map((entry) => {
           const content = (
             <>
@@ -303,7 +308,7 @@ const styles = StyleSheet.create({
   // Orange on white is 2.5:1, below AA.
   editText: { color: Colors.primary, fontSize: Size.S },
   menu: { flex: 1 },
-  menuContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
+  menuContent: { paddingHorizontal: 16, paddingTop: 16 },
   menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   menuIcon: { width: 36, height: 36 },
   menuTitle: { flex: 1, marginLeft: 16, color: Colors.textColor, fontFamily: Fonts.Medium, fontSize: Size.M },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../forms/feedback';
 import { isSuccess, postMultiPartRequest } from '../api/client';
@@ -32,6 +33,7 @@ function commentError(text: string, emptyMessage: string) {
 
 export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState<Comment>({ value: '', error: false, errorText: '' });
   const [disabled, setDisabled] = useState(false);
@@ -67,7 +69,10 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
   return (
     <View style={styles.screen}>
       <AppHeader title={t('dashboard:addReviewTitle')} />
-      <KeyboardScroll contentStyle={styles.content} roomBelowField={SUBMIT_ROOM}>
+      <KeyboardScroll
+        contentStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}
+        roomBelowField={SUBMIT_ROOM}
+      >
         <UxImageView source={Images.addReview} style={styles.picture} resizeMode="contain" />
         {/* One choice of five, so a screen reader announces the rating chosen and not five buttons. */}
         <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={t('dashboard:reviewTitle')}>
@@ -105,7 +110,7 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 16 },
   picture: { width: 130, height: 120, alignSelf: 'center', marginTop: 30 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 20 },
   starButton: { borderRadius: 4 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../forms/feedback';
 import { useRulesForm } from '../forms/useRulesForm';
@@ -18,6 +19,7 @@ type Field = 'password' | 'newPassword' | 'confirmPassword';
 
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const schema: FormSchema<Field> = {
     [Keys.password]: PASSWORD_VAL(t('error:PasswordLength'), t('error:password')),
     [Keys.newPassword]: PASSWORD_VAL(t('error:PasswordLength'), t('error:password')),
@@ -58,7 +60,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       <KeyboardScroll
         contentStyle={styles.content}
         footer={
-          <View style={styles.footer}>
+          <View style={[styles.footer, { paddingBottom: insets.bottom + 50 }]}>
             <UxThemeButton title="Submit" loading={loading} onPress={submit} />
           </View>
         }
@@ -93,5 +95,5 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Medium,
     fontSize: Size.S,
   },
-  footer: { paddingVertical: 50 },
+  footer: { paddingTop: 50 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
@@ -25,6 +26,7 @@ const tagsStyles: RichTextStyles = {
 };
 
 export function CmsPages({ route }: ScreenProps<'CmsPages'>) {
+  const insets = useSafeAreaInsets();
   const { flag } = route.params;
   const [html, setHtml] = useState<string>();
 
@@ -45,7 +47,7 @@ export function CmsPages({ route }: ScreenProps<'CmsPages'>) {
   return (
     <View style={styles.screen} testID="cms-page">
       <AppHeader title={flag} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
         {html ? <RichText html={html} tagsStyles={tagsStyles} /> : null}
       </ScrollView>
     </View>
@@ -55,5 +57,5 @@ export function CmsPages({ route }: ScreenProps<'CmsPages'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 30 },
+  content: { paddingHorizontal: 16, paddingTop: 10 },
 });

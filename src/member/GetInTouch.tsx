@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../forms/feedback';
 import { useRulesForm } from '../forms/useRulesForm';
@@ -18,6 +19,7 @@ type Field = 'name' | 'subject' | 'email' | 'phone' | 'message';
 
 export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const schema: FormSchema<Field> = {
     [Keys.name]: REQUIRE_VAL(t('error:ValidName')),
     [Keys.subject]: SUBJECT_VAL(t('error:ValidSubject')),
@@ -60,7 +62,7 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
       <KeyboardScroll
         contentStyle={styles.content}
         footer={
-          <View style={styles.footer}>
+          <View style={[styles.footer, { paddingBottom: insets.bottom + 30 }]}>
             <UxThemeButton title="SUBMIT" loading={loading} onPress={submit} />
           </View>
         }
@@ -131,5 +133,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 10 },
   messageBox: { height: screenHeight * 0.097, alignItems: 'flex-start' },
   messageText: { textAlignVertical: 'top', paddingTop: 10 },
-  footer: { marginTop: 10, marginBottom: 30 },
+  footer: { marginTop: 10 },
 });

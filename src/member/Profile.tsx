@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../forms/feedback';
 import { latestBirthDate } from '../forms/birthDate';
@@ -93,6 +94,7 @@ function ProfileForm({
   const [loading, setLoading] = useState(false);
   const [pickerDate, setPickerDate] = useState<Date | string>(details.formated_date_of_birth ?? '');
   const [visible, setVisible] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     setValue(Keys.name, details.first_name ?? '');
@@ -153,7 +155,8 @@ function ProfileForm({
       <KeyboardScroll
         contentStyle={styles.content}
         footer={
-          <View style={styles.footer}>
+          // Clear of the navigation bar or the home indicator by the same 10 points on every phone.
+          <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
             <UxThemeButton title={t('Update:updateProfile')} loading={loading} onPress={submit} />
           </View>
         }
@@ -243,5 +246,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 8 },
   readOnly: { opacity: 0.5 },
   calendar: { width: 22, height: 22 },
-  footer: { paddingTop: 10, paddingBottom: Platform.OS === 'ios' ? 45 : 30 },
+  footer: { paddingTop: 10 },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layoutWidth } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
@@ -50,6 +51,7 @@ function useSections(given: MediaSection[] | undefined, type: 'gallery' | 'menu'
 
 export function PubGallery({ route }: ScreenProps<'PubGallery'>) {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const { type } = route.params;
   const data = useSections(route.params.data, type);
   const { width } = useWindowDimensions();
@@ -71,7 +73,7 @@ export function PubGallery({ route }: ScreenProps<'PubGallery'>) {
       <SectionList
         sections={sections}
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}
         stickySectionHeadersEnabled={false}
         keyExtractor={(row, index) => `${index}-${row.map((item) => item.id).join('.')}`}
         renderSectionHeader={({ section }) => <Text style={styles.heading}>{section.title}</Text>}
@@ -98,7 +100,7 @@ export function PubGallery({ route }: ScreenProps<'PubGallery'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   list: { flex: 1, marginHorizontal: SIDE_MARGIN },
-  content: { paddingTop: 20, paddingBottom: 30 },
+  content: { paddingTop: 20 },
   heading: { fontFamily: Fonts.Bold, fontSize: Size.L, color: Colors.primary, marginBottom: GAP, marginTop: 6 },
   row: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
 });

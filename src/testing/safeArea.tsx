@@ -15,13 +15,18 @@ export function SafeArea({ insets = PHONE_INSETS, children }: { insets?: EdgeIns
 }
 
 /** An element of the rendered tree, as the queries return it. */
-type Drawn = { props: { style?: unknown }; parent: Drawn | null };
+type Drawn = { props: { style?: unknown; contentContainerStyle?: unknown }; parent: Drawn | null };
 
-/** The look of the nearest container around `element` (itself included) that sets `property`; empty when none does. */
+/**
+ * The look of the nearest container around `element` (itself included) that sets `property`, a scrolling view
+ * counting with its content's look; empty when none does.
+ */
 export function styleOfContainer(element: Drawn, property: keyof ViewStyle): ViewStyle {
   for (let node: Drawn | null = element; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle | undefined;
-    if (style?.[property] !== undefined) return style;
+    for (const look of [node.props.style, node.props.contentContainerStyle]) {
+      const style = StyleSheet.flatten(look as ViewStyle) as ViewStyle | undefined;
+      if (style?.[property] !== undefined) return style;
+    }
   }
   return {};
 }

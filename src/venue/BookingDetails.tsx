@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../forms/feedback';
 import { Messages } from '../forms/validation';
@@ -64,6 +65,7 @@ function CallToCancel() {
 export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetails'>) {
   const { table, id } = route.params;
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const [booking, setBooking] = useState<Partial<BookingRecord>>({});
   const [loading, setLoading] = useState(true);
   const [cancelling, setCancelling] = useState(false);
@@ -130,7 +132,7 @@ export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetail
   return (
     <View style={styles.screen}>
       <AppHeader title={t(table ? 'screenTitle:tableBookingDetail' : 'screenTitle:busBookingDetail')} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}>
         <View style={styles.card}>
           <Line loading={loading}>
             <Text style={styles.name}>{`${user.first_name ?? ''} ${user.last_name ?? ''}`}</Text>
@@ -223,7 +225,7 @@ export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetail
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  content: { paddingHorizontal: 16 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 16, marginTop: 30, ...shadow.s5 },
   name: { color: Colors.textColor, fontFamily: Fonts.Bold, fontSize: Size.M },
   contact: { color: Colors.mildBlack, fontFamily: Fonts.Medium, fontSize: Size.S, marginTop: 6 },

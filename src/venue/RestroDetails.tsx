@@ -103,7 +103,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
 
   return (
     <View style={styles.screen} testID="restro-details">
-      <ScrollView scrollEnabled={!loading} contentContainerStyle={styles.content}>
+      <ScrollView scrollEnabled={!loading} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}>
         <View style={styles.header}>
           {loading ? (
             <SkeletonLoaderComponent loading style={styles.headerPlaceholder} borderRadius={0} />
@@ -298,7 +298,6 @@ function SocialIcon({ source, label, onPress }: { source: ImageSourcePropType; l
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 40 },
   header: {
     width: screenWidth,
     height: HEADER_HEIGHT,

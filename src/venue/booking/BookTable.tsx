@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenHeight, screenWidth } from '../../core/constants';
 import type { ScreenProps } from '../../core/navigationTypes';
@@ -34,6 +35,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   const kind: BookingKind = route.params?.type === 'table' ? 'table' : 'bus';
   const rebook = route.params?.rebook;
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const [state, dispatch, latestState] = useBookingForm();
   const bookingContent = useAppSelector((root) => root.userReducer.bookingContent);
   const [intro] = useState(kind === 'table' ? bookingContent.aboutTable : bookingContent.aboutBus);
@@ -204,7 +206,12 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
           />
         </View>
 
-        <ImageBackground source={Images.bt_Bottom} style={styles.bottom} resizeMode="cover">
+        {/* The picture reaches under the navigation bar, the button stays above it. */}
+        <ImageBackground
+          source={Images.bt_Bottom}
+          style={[styles.bottom, { height: BOTTOM_HEIGHT + insets.bottom, paddingBottom: 24 + insets.bottom }]}
+          resizeMode="cover"
+        >
           <UxThemeButton
             title={kind === 'table' ? t('placeholder:confirmTable') : t('placeholder:confirmBus')}
             loading={state.loading}
@@ -259,6 +266,8 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   );
 }
 
+const BOTTOM_HEIGHT = screenWidth * 0.45;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
@@ -290,10 +299,8 @@ const styles = StyleSheet.create({
   requestText: { textAlignVertical: 'top', paddingTop: 10, height: '100%' },
   bottom: {
     width: screenWidth,
-    height: screenWidth * 0.45,
     marginTop: 'auto',
     justifyContent: 'flex-end',
-    paddingBottom: 24,
   },
   confirm: { backgroundColor: Colors.yellowDark },
   // White on this orange is 2.5:1, below AA; the dark colour reads at 7.6:1.

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenWidth } from '../../core/constants';
 import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
@@ -33,6 +34,7 @@ type DashboardProps = {
 
 export function Dashboard({ onDestinationsDue }: DashboardProps) {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
 
   const { banners, venueSummary, status, retry, notice, hideNotice, stopLoading, firstBannerDone } =
@@ -55,7 +57,7 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
   return (
     <View style={styles.screen} testID="dashboard">
       <UxBaseContainer isLoading={loading} mainContentStyle={styles.frameContent}>
-        <ScrollView bounces={false} style={styles.scroll} contentContainerStyle={styles.content}>
+        <ScrollView bounces={false} style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}>
           <View style={styles.slider}>
             {loading ? (
               <SkeletonLoaderComponent loading style={styles.sliderPlaceholder} borderRadius={0} />
@@ -114,7 +116,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
   frameContent: { backgroundColor: Colors.primary },
   scroll: { flex: 1, backgroundColor: Colors.primary },
-  content: { paddingBottom: 40 },
   slider: { width: screenWidth, height: SLIDER_HEIGHT },
   sliderPlaceholder: { width: screenWidth, height: SLIDER_HEIGHT },
   // Clear of the welcome block, which lies over the slider's lower 70 points.
