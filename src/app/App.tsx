@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -47,7 +47,6 @@ export function App() {
   // Overlays lie above the navigator: the update reminder above the screens, the action sheet and alerts above all.
   return (
     <CurrentNavigatorContext.Provider value={navigatorContext}>
-      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <ToastHost>

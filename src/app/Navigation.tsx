@@ -1,12 +1,13 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Dashboard } from '../venue/dashboard/Dashboard';
 import { screenWidth } from '../core/constants';
-import type { DrawerParamList, RootStackParamList } from '../core/navigationTypes';
+import type { DrawerParamList, RootStackParamList, RouteName } from '../core/navigationTypes';
 import { RootNavigation } from '../core/RootNavigation';
 import { preloadScreens, stackScreens } from './screens';
 import { useAppSelector } from '../core/store';
@@ -21,6 +22,10 @@ const navigationRef = RootNavigation.navigation;
 const routes = stackScreens.map(([name, load]) => [name, MEMBERS_ONLY.has(name) ? membersOnly(load) : load] as const);
 
 placeDashboardBelowAddress();
+
+// The screens light under the status bar, which need its icons dark; every other one draws its dark header
+// (or a picture, or the dark menu) there.
+const LIGHT_TOP: ReadonlySet<string> = new Set<RouteName>(['Login']);
 
 // Each screen is the page's one main region; the side menu beside the dashboard stays outside it.
 function MainRegion({ children }: { children: ReactElement }) {
@@ -61,9 +66,18 @@ export function Navigation() {
   // Redraw on sign-in changes; guests and members alike start on the drawer.
   useAppSelector((state) => state.userReducer.isUserLoggedIn);
   useAppSelector((state) => state.userReducer.hasSeenIntroScreens);
+  const [route, setRoute] = useState<string>();
+  const followRoute = () => setRoute(navigationRef.getCurrentRoute()?.name);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => appName.displayName }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: () => appName.displayName }}
+      onReady={followRoute}
+      onStateChange={followRoute}
+    >
+      <StatusBar style={route !== undefined && LIGHT_TOP.has(route) ? 'dark' : 'light'} />
       <Stack.Navigator
         initialRouteName="Drawer"
         screenLayout={MainRegion}

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import '../../services/localisation';
@@ -120,5 +121,21 @@ describe('navigation map', () => {
       expect(stack()).toEqual(['Drawer', 'Account']);
       expect(await screen.findByText('My account')).toBeTruthy();
     });
+  });
+});
+
+describe('status bar', () => {
+  const icons = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+
+  it('has dark icons over the light sign-in screen and light ones over the dark headers', async () => {
+    renderApp();
+    await screen.findByTestId('dashboard');
+    expect(icons()).toBe('light-content');
+    await step(() => RootNavigation.navigate('Login'));
+    expect(icons()).toBe('dark-content');
+    await step(() => RootNavigation.navigate('Registration'));
+    expect(icons()).toBe('light-content');
+    await step(() => RootNavigation.goBack());
+    expect(icons()).toBe('dark-content');
   });
 });
