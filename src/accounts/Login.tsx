@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   // Orange on white is 2.3:1, below AA; the underline marks the link.
   register: { color: Colors.primary, textDecorationLine: 'underline' },
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
-  dialogButton: { width: 110, height: 44 },
+  dialogButton: { width: 110, minHeight: 44 },
   outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
   outlinedText: { color: Colors.primary },
 });

@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     width: 'auto',
     minWidth: 103,
     paddingHorizontal: 14,
-    height: 35,
+    minHeight: 35,
     marginTop: 10,
     backgroundColor: Colors.white,
     borderWidth: 1,

@@ -6,7 +6,7 @@ import { screenHeight } from '../core/constants';
 import { RootNavigation } from '../core/RootNavigation';
 import { headingProps } from '../ui/heading';
 import { useOverlayBack } from '../ui/useOverlayBack';
-import { Colors, Fonts, Size, shadow } from '../ui/theme';
+import { Colors, Fonts, MAX_FONT_SCALE, Size, shadow } from '../ui/theme';
 
 type ActionSheetState = {
   title: string;
@@ -110,7 +110,7 @@ export function UxActionSheet() {
       >
         <View style={styles.card}>
           {title !== '' && (
-            <Text style={styles.title} {...headingProps(2)}>
+            <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} {...headingProps(2)}>
               {title}
             </Text>
           )}
@@ -122,7 +122,9 @@ export function UxActionSheet() {
               accessibilityRole="button"
               accessibilityLabel={option}
             >
-              <Text style={styles.option}>{option}</Text>
+              <Text style={styles.option} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                {option}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -132,7 +134,9 @@ export function UxActionSheet() {
           accessibilityRole="button"
           accessibilityLabel="Cancel"
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            Cancel
+          </Text>
         </Pressable>
       </Animated.View>
     </View>

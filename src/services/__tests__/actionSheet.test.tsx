@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { PHONE_INSETS, SafeArea, styleOfContainer } from '../../testing/safeArea';
+import { MAX_FONT_SCALE } from '../../ui/theme';
 import { hideActionSheet, showActionSheet, UxActionSheet } from '../actionSheet';
 
 jest.useFakeTimers();
@@ -75,5 +77,13 @@ describe('UxActionSheet', () => {
       paddingLeft: left + 10,
       paddingRight: right + 10,
     });
+  });
+
+  it("lets its texts follow the system font size up to the fields' cap", () => {
+    render(<UxActionSheet />);
+    act(() => showActionSheet('Select Avator', ['Camera', 'Photo Library']));
+    const texts = screen.UNSAFE_getAllByType(Text);
+    expect(texts.map((text) => text.props.children)).toEqual(['Select Avator', 'Camera', 'Photo Library', 'Cancel']);
+    for (const text of texts) expect(text.props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
   });
 });
