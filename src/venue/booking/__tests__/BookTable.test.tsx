@@ -2,11 +2,13 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 import { StrictMode } from 'react';
 import { Alert } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../core/navigationTypes';
 import '../../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../../testing/fakeFetch';
 import { renderScreen } from '../../../testing/renderScreen';
+import { PHONE_INSETS, styleOfContainer } from '../../../testing/safeArea';
 import { BookTable } from '../BookTable';
 
 // The web picker is our own dialog with real buttons, so the tests pick dates as a member does.
@@ -48,7 +50,7 @@ async function tap(name: string) {
   await settle();
 }
 
-async function open(type: 'table' | 'bus', options: { strict?: boolean; rebook?: number } = {}) {
+async function open(type: 'table' | 'bus', options: { strict?: boolean; rebook?: number; insets?: EdgeInsets } = {}) {
   function Strict(props: ScreenProps<'BookTable'>) {
     return (
       <StrictMode>
@@ -56,7 +58,12 @@ async function open(type: 'table' | 'bus', options: { strict?: boolean; rebook?:
       </StrictMode>
     );
   }
-  const view = renderScreen('BookTable', options.strict ? Strict : BookTable, { type, rebook: options.rebook });
+  const view = renderScreen(
+    'BookTable',
+    options.strict ? Strict : BookTable,
+    { type, rebook: options.rebook },
+    { insets: options.insets },
+  );
   await settle();
   return view;
 }
@@ -298,6 +305,20 @@ describe('first show', () => {
     await settle();
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.getByRole('button', { name: 'Beer Garden' })).toBeTruthy();
+  });
+
+  it('keeps the confirm button above the navigation bar, its picture reaching under it', async () => {
+    const foot = async (insets?: EdgeInsets) => {
+      const view = await open('table', { insets });
+      const style = styleOfContainer(screen.getByRole('button', { name: 'Confirm Table' }), 'paddingBottom');
+      view.unmount();
+      return style as { paddingBottom: number; height: number };
+    };
+    const withoutBar = await foot();
+    expect(await foot(PHONE_INSETS)).toMatchObject({
+      paddingBottom: withoutBar.paddingBottom + PHONE_INSETS.bottom,
+      height: withoutBar.height + PHONE_INSETS.bottom,
+    });
   });
 });
 
