@@ -109,7 +109,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
     <View style={styles.screen}>
       <AppHeader title={kind === 'table' ? t('dashboard:bookTable') : t('dashboard:bookBus')} />
       {/* The band with the confirm button follows the last field. */}
-      <KeyboardScroll contentStyle={styles.scroll} bounces={false} roomBelowField={styles.bottom.height}>
+      <KeyboardScroll contentStyle={styles.scroll} bounces={false} roomBelowField={BOTTOM_HEIGHT + insets.bottom}>
         <View style={styles.form}>
           {intro !== '' && <Text style={styles.intro}>{intro}</Text>}
 
