@@ -18,6 +18,7 @@ const nativeSdks = [
   '@react-native-firebase/messaging',
   '@notifee/react-native',
   'react-native-fbsdk-next',
+  'expo-tracking-transparency',
   'expo-localization',
   '@react-native-community/netinfo',
 ];

@@ -50,6 +50,10 @@ for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialT
 // The network state's own mock: connected, and listeners that tests call (src/testing/appLifecycle.ts).
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-fbsdk-next', () => ({ AppEventsLogger: { logEvent: jest.fn(), flush: jest.fn() } }));
+// The member lets the app events through; the app-events adapter's own test gives the other answers.
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+}));
 
 // The screens run as in a build made with Facebook's settings, which app.config.ts records in `extra`;
 // the app-events adapter's own test also runs it as a build without them.

@@ -1,4 +1,6 @@
 import Constants from 'expo-constants';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
 import type { AppEventsLogger } from 'react-native-fbsdk-next';
 
 import type { AppEventName } from './appEvents';
@@ -13,11 +15,31 @@ function facebookLogger(): typeof AppEventsLogger {
   return require('react-native-fbsdk-next').AppEventsLogger;
 }
 
+// iOS asks the member once, at the first event, whether the app may tell Facebook; every event waits for the
+// answer, and after a refusal (or a prompt that fails) none is sent. Android has no such question.
+let trackingAnswer: Promise<boolean> | null = null;
+function trackingAllowed(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return Promise.resolve(true);
+  trackingAnswer ??= requestTrackingPermissionsAsync().then(
+    ({ granted }) => granted,
+    () => false,
+  );
+  return trackingAnswer;
+}
+
 export function logAppEvent(name: AppEventName, parameters?: Record<string, string | number>): void {
-  if (facebookConfigured) facebookLogger().logEvent(name, parameters ?? {});
-  else consoleEvents.logAppEvent(name, parameters);
+  if (!facebookConfigured) {
+    consoleEvents.logAppEvent(name, parameters);
+    return;
+  }
+  void trackingAllowed().then((allowed) => {
+    if (allowed) facebookLogger().logEvent(name, parameters ?? {});
+  });
 }
 
 export function flushAppEvents(): void {
-  if (facebookConfigured) facebookLogger().flush();
+  if (!facebookConfigured) return;
+  void trackingAllowed().then((allowed) => {
+    if (allowed) facebookLogger().flush();
+  });
 }
