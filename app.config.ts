@@ -5,10 +5,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidColors,
+  withAndroidManifest,
   withDangerousMod,
+  withInfoPlist,
   withPlugins,
   type ConfigPlugin,
 } from 'expo/config-plugins';
+
+import webAddresses from './src/app/webAddresses.json';
 
 // The app's configuration for Expo (prebuild, Metro, EAS). Build settings come from the environment: the
 // profile's `env` in eas.json on EAS, or the shell for a local `npx expo prebuild`. README "Phone builds"
@@ -43,6 +47,50 @@ const USAGE_TEXTS = {
   },
 };
 
+// Asked before the first app event is sent, and only in a build that carries the Facebook SDK.
+const TRACKING_TEXTS = {
+  en: {
+    NSUserTrackingUsageDescription:
+      'The Corvale tells Facebook when you register or book, so that its ads for the venue reach the right people.',
+  },
+  fr: {
+    NSUserTrackingUsageDescription:
+      "The Corvale signale à Facebook vos inscriptions et réservations, pour que ses publicités pour l'établissement " +
+      'touchent les bonnes personnes.',
+  },
+};
+
+// The settings whose defaults in src/core/settings.ts stand in for what only the venue's own accounts give, with
+// what each is for: a production build made without one would ship the stand-in.
+const PRODUCTION_SETTINGS = {
+  EXPO_PUBLIC_SERVICE_ROOT: "the venue service's https:// address",
+  EXPO_PUBLIC_ACCESS_TOKEN: 'the client token the venue service expects',
+  EXPO_PUBLIC_SHARE_URL: "the venue's web site, which the venue screen shares",
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID_ANDROID: 'the Google web client id of the sign-in on Android',
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS: 'the Google web client id of the sign-in on iOS',
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: "the iOS app's Google client id, whose URL scheme the sign-in returns through",
+  EXPO_PUBLIC_APP_STORE_URL: 'the App Store page "Update App" opens',
+  EXPO_PUBLIC_PLACES_API_KEY: "the Google Places key of the booking screen's pick-up search",
+};
+
+// What the repo's stand-ins hold besides the `.example` addresses: the defaults of src/core/settings.ts and the
+// placeholder Google client id below.
+const STAND_IN_VALUES = ['corvale-web-client', 'id0000000000', 'developmentplaceholder', 'CORVALEAPP026'];
+
+// notifee's library declares these for scheduled notifications, its foreground service and rescheduling after a
+// reboot, none of which the app uses; it only shows pushes. netinfo reads the Wi-Fi details (network name,
+// strength) only when this permission is granted, and the app asks for none of them. The tracking-transparency
+// plugin asks for the advertising id, which the app events never collect. The final manifest removes each one.
+const UNUSED_LIBRARY_PERMISSIONS = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.ACCESS_WIFI_STATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+const NOTIFEE_FOREGROUND_SERVICE = 'app.notifee.core.ForegroundService';
+
 const PLACEHOLDERS = {
   googleServicesJson: './firebase/google-services.development-placeholder.json',
   googleServiceInfoPlist: './firebase/GoogleService-Info.development-placeholder.plist',
@@ -67,6 +115,56 @@ function checkServiceRoot(variant: Variant, serviceRoot: string | undefined): vo
         `(it is ${serviceRoot ? `"${serviceRoot}"` : 'not set'}); cleartext is allowed in development builds only.`,
     );
   }
+}
+
+/** A production build stops at its start unless every setting with a stand-in default is given for real. */
+function checkProductionSettings(variant: Variant, env: NodeJS.ProcessEnv): void {
+  if (variant !== 'production') return;
+  const missing = Object.entries(PRODUCTION_SETTINGS).filter(([name]) => isStandIn(env[name]));
+  if (!missing.length) return;
+  throw new Error(
+    'A production build needs these settings, unset or holding a development stand-in: ' +
+      `${missing.map(([name, what]) => `${name} (${what})`).join('; ')}.`,
+  );
+}
+
+function isStandIn(value: string | undefined): boolean {
+  if (!value) return true;
+  const host = URL.canParse(value) ? new URL(value).hostname : '';
+  return host.endsWith('.example') || STAND_IN_VALUES.some((standIn) => value.includes(standIn));
+}
+
+/** The host whose https addresses open the app: the service's, which serves the web app and the link files. */
+function appLinkHost(serviceRoot: string | undefined): string | null {
+  return serviceRoot?.startsWith('https://') ? new URL(serviceRoot).host : null;
+}
+
+type AddressTable = { [screen: string]: string | { path: string; screens: AddressTable } };
+
+/**
+ * Every address of the link table as a path glob, the form the Android intent filters and the venue service's
+ * apple-app-site-association take: a parameter with named choices gives one glob each, any other one `*`.
+ * venue-service/src/routes/appLinks.ts reads the same table the same way.
+ */
+function addressGlobs(table: AddressTable, base = ''): string[] {
+  return Object.values(table).flatMap((entry) => {
+    const pattern = [base, typeof entry === 'string' ? entry : entry.path].filter(Boolean).join('/');
+    const own = pattern
+      .split('/')
+      .filter(Boolean)
+      .reduce(
+        (globs, segment) => {
+          const choices = segment.match(/^:\w+\(([\w|-]+)\)$/)?.[1]?.split('|');
+          const parts = choices
+            ? choices.map((choice) => `/${choice}`)
+            : [segment.startsWith(':') ? (segment.endsWith('?') ? '*' : '/*') : `/${segment}`];
+          return globs.flatMap((glob) => parts.map((part) => glob + part));
+        },
+        [''],
+      )
+      .map((glob) => glob || '/');
+    return typeof entry === 'string' ? own : [...own, ...addressGlobs(entry.screens, pattern)];
+  });
 }
 
 /** A secret file's path from the build's environment, or the development placeholder in the repo. */
@@ -101,6 +199,50 @@ function facebookSettings(): Facebook | null {
   if (!appId || !clientToken) throw new Error('Set both FACEBOOK_APP_ID and FACEBOOK_CLIENT_TOKEN, or neither.');
   return { appId, clientToken, displayName: process.env.FACEBOOK_DISPLAY_NAME || 'The Corvale' };
 }
+
+/** notifee's foreground service, which the app never starts, out of the final manifest. */
+const withoutNotifeeForegroundService: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(modConfig.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const services = (application.service ?? []).filter(
+      (item) => item.$['android:name'] !== NOTIFEE_FOREGROUND_SERVICE,
+    );
+    application.service = [
+      ...services,
+      { $: { 'android:name': NOTIFEE_FOREGROUND_SERVICE, 'tools:node': 'remove' } as { 'android:name': string } },
+    ];
+    modConfig.modResults = manifest;
+    return modConfig;
+  });
+
+/**
+ * The development client is added to every prebuild, whatever the plugins list says; a release build keeps
+ * none of its traces: its exp+ scheme, the Bonjour service and the local-network text it looks for Metro with.
+ * Mods of this config run after the plugins' own, so these see what the client added.
+ */
+const withoutDevelopmentClient: ConfigPlugin = (config) => {
+  const isClientScheme = (scheme: string | undefined) => scheme?.startsWith('exp+') ?? false;
+  config = withInfoPlist(config, (modConfig) => {
+    const info = modConfig.modResults;
+    delete info.NSBonjourServices;
+    delete info.NSLocalNetworkUsageDescription;
+    info.CFBundleURLTypes = (info.CFBundleURLTypes ?? [])
+      .map((type) => ({ ...type, CFBundleURLSchemes: type.CFBundleURLSchemes.filter((s) => !isClientScheme(s)) }))
+      .filter((type) => type.CFBundleURLSchemes.length > 0);
+    return modConfig;
+  });
+  return withAndroidManifest(config, (modConfig) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults);
+    activity['intent-filter'] = (activity['intent-filter'] ?? [])
+      .map((filter) => ({
+        ...filter,
+        data: filter.data?.filter((data) => !isClientScheme(data.$['android:scheme'])),
+      }))
+      .filter((filter) => filter.data === undefined || filter.data.length > 0);
+    return modConfig;
+  });
+};
 
 /** Mods run at prebuild only, so the warning is printed there and not on every read of this config. */
 const withPlaceholderWarning =
@@ -153,6 +295,7 @@ const withNotificationIcon: ConfigPlugin = (config) => {
 export default ({ config: context }: ConfigContext): ExpoConfig => {
   const variant = buildVariant(process.env.APP_VARIANT);
   checkServiceRoot(variant, process.env.EXPO_PUBLIC_SERVICE_ROOT);
+  checkProductionSettings(variant, process.env);
   const googleServices = secretFile(
     variant,
     'GOOGLE_SERVICES_JSON',
@@ -168,22 +311,26 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
   const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || PLACEHOLDERS.googleIosClientId;
   const facebook = facebookSettings();
   const development = variant === 'development';
+  const linkHost = appLinkHost(process.env.EXPO_PUBLIC_SERVICE_ROOT);
 
   const config: ExpoConfig = {
     name: 'The Corvale',
     slug: 'corvale',
     scheme: 'corvale',
+    // The build numbers come from EAS (eas.json's remote version source), which counts them up per store build.
     version: '1.0.3',
     orientation: 'portrait',
     icon: './src/Assets/Images/appIcon.png',
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: PACKAGE,
-      buildNumber: '3',
       supportsTablet: true,
       usesAppleSignIn: true,
       googleServicesFile: googleServiceInfo.path,
       entitlements: { 'aps-environment': development ? 'development' : 'production' },
+      associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
+      // The app uses only the system's TLS, which export rules exempt.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         UIBackgroundModes: ['remote-notification'],
         // Plain http only to the simulator's own localhost, and only in development builds.
@@ -192,7 +339,6 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: PACKAGE,
-      versionCode: 3,
       googleServicesFile: googleServices.path,
       adaptiveIcon: {
         foregroundImage: './src/Assets/Images/adaptiveIconForeground.png',
@@ -208,9 +354,25 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.READ_MEDIA_VIDEO',
+        ...UNUSED_LIBRARY_PERMISSIONS,
       ],
+      // The service's https addresses open the app once Android has checked the service's assetlinks.json.
+      intentFilters: linkHost
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              category: ['BROWSABLE', 'DEFAULT'],
+              data: [...new Set(addressGlobs(webAddresses))].map((glob) => ({
+                scheme: 'https',
+                host: linkHost,
+                pathPattern: glob.replaceAll('*', '.*'),
+              })),
+            },
+          ]
+        : [],
     },
-    locales: { fr: { ios: USAGE_TEXTS.fr } },
+    locales: { fr: { ios: { ...USAGE_TEXTS.fr, ...(facebook ? TRACKING_TEXTS.fr : {}) } } },
     web: {
       bundler: 'metro',
       output: 'single',
@@ -277,6 +439,10 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
                 iosUserTrackingPermission: false,
               },
             ] as [string, unknown],
+            [
+              'expo-tracking-transparency',
+              { userTrackingPermission: TRACKING_TEXTS.en.NSUserTrackingUsageDescription },
+            ] as [string, unknown],
           ]
         : []),
       [
@@ -285,7 +451,12 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
           // The Firebase iOS SDK comes as Swift packages, which React Native Firebase links only into dynamic
           // frameworks.
           ios: { useFrameworks: 'dynamic' },
-          android: { usesCleartextTraffic: development },
+          // R8 shrinks and obfuscates the release code, then the resources it no longer reaches go too.
+          android: {
+            usesCleartextTraffic: development,
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
         },
       ],
     ],
@@ -293,6 +464,8 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
 
   return withPlugins({ ...context, ...config }, [
     withNotificationIcon,
+    withoutNotifeeForegroundService,
+    ...(development ? [] : [withoutDevelopmentClient]),
     ...(googleServices.isPlaceholder ? [withPlaceholderWarning('android', googleServices.path)] : []),
     ...(googleServiceInfo.isPlaceholder ? [withPlaceholderWarning('ios', googleServiceInfo.path)] : []),
   ]);

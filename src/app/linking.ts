@@ -8,7 +8,9 @@ import {
 import { Platform } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../core/navigationTypes';
+import { Settings } from '../core/settings';
 import { i18n } from '../services/localisation';
+import webAddresses from './webAddresses.json';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
@@ -51,34 +53,23 @@ const legalPageOf = (title: string) =>
     ['en', 'fr'].some((lng) => i18n.t(LEGAL_PAGES[page], { lng }) === title),
   );
 
+// The addresses of the screens, in one table that the phone builds' app links (app.config.ts) and the venue
+// service's link files (`/.well-known/`) are made from too; here each address gets what turns its params into
+// values and back.
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   initialRouteName: 'Drawer',
   screens: {
-    Drawer: { path: '', screens: { Dashboard: '' } },
-    RestroDetails: 'venue',
-    PubGallery: ':type(gallery|menu)',
-    BookTable: 'book/:type(table|bus)/:rebook(\\d{1,12})?',
-    ReviewList: 'reviews',
-    AddReview: 'reviews/new',
-    // The bus tab has an address of its own, so Back returns to the tab the member was on.
-    BookingsTabs: { path: 'bookings', screens: { TableBookings: '', BusBookings: 'bus' } },
+    ...webAddresses,
     BookingDetails: {
-      path: 'bookings/:table(table|bus)/:id',
+      path: webAddresses.BookingDetails,
       parse: { table: (kind: string) => kind === 'table' },
       stringify: { table: (table: boolean) => (table ? 'table' : 'bus') },
     },
-    Account: 'account',
-    Profile: 'account/profile',
-    ChangePassword: 'account/password',
-    GetInTouch: 'contact',
     CmsPages: {
-      path: ':flag(terms|privacy)',
+      path: webAddresses.CmsPages,
       parse: { flag: (page: string) => i18n.t(LEGAL_PAGES[page as keyof typeof LEGAL_PAGES]) },
       stringify: { flag: (title: string) => legalPageOf(title) ?? 'terms' },
     },
-    Login: 'login',
-    Registration: 'register',
-    ForgotPassword: 'forgot-password',
   },
 };
 
@@ -128,8 +119,12 @@ export function getStateFromPath(path: string): ReturnType<typeof stateFromPath>
 export const addressOf = (name: string, params?: object) => getPathFromState({ routes: [{ name, params }] });
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  // The phone opens the same paths through the app's scheme (its `scheme` in the app config).
-  prefixes: ['corvale://'],
+  // The phone opens the same paths through the app's scheme (its `scheme` in the app config) and, as app links
+  // and universal links, at the service's https address, which serves the web app.
+  prefixes: [
+    'corvale://',
+    ...(Settings.serviceRoot.startsWith('https://') ? [new URL(Settings.serviceRoot).origin] : []),
+  ],
   config,
   getStateFromPath,
   getPathFromState,
