@@ -12,6 +12,7 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
+import { addressGlobs } from './src/app/webAddressGlobs.js';
 import webAddresses from './src/app/webAddresses.json';
 
 // The app's configuration for Expo (prebuild, Metro, EAS). Build settings come from the environment: the
@@ -137,34 +138,6 @@ function isStandIn(value: string | undefined): boolean {
 /** The host whose https addresses open the app: the service's, which serves the web app and the link files. */
 function appLinkHost(serviceRoot: string | undefined): string | null {
   return serviceRoot?.startsWith('https://') ? new URL(serviceRoot).host : null;
-}
-
-type AddressTable = { [screen: string]: string | { path: string; screens: AddressTable } };
-
-/**
- * Every address of the link table as a path glob, the form the Android intent filters and the venue service's
- * apple-app-site-association take: a parameter with named choices gives one glob each, any other one `*`.
- * venue-service/src/routes/appLinks.ts reads the same table the same way.
- */
-function addressGlobs(table: AddressTable, base = ''): string[] {
-  return Object.values(table).flatMap((entry) => {
-    const pattern = [base, typeof entry === 'string' ? entry : entry.path].filter(Boolean).join('/');
-    const own = pattern
-      .split('/')
-      .filter(Boolean)
-      .reduce(
-        (globs, segment) => {
-          const choices = segment.match(/^:\w+\(([\w|-]+)\)$/)?.[1]?.split('|');
-          const parts = choices
-            ? choices.map((choice) => `/${choice}`)
-            : [segment.startsWith(':') ? (segment.endsWith('?') ? '*' : '/*') : `/${segment}`];
-          return globs.flatMap((glob) => parts.map((part) => glob + part));
-        },
-        [''],
-      )
-      .map((glob) => glob || '/');
-    return typeof entry === 'string' ? own : [...own, ...addressGlobs(entry.screens, pattern)];
-  });
 }
 
 /** A secret file's path from the build's environment, or the development placeholder in the repo. */
@@ -363,7 +336,7 @@ export default ({ config: context }: ConfigContext): ExpoConfig => {
               action: 'VIEW',
               autoVerify: true,
               category: ['BROWSABLE', 'DEFAULT'],
-              data: [...new Set(addressGlobs(webAddresses))].map((glob) => ({
+              data: addressGlobs(webAddresses).map((glob) => ({
                 scheme: 'https',
                 host: linkHost,
                 pathPattern: glob.replaceAll('*', '.*'),

@@ -63,6 +63,12 @@ export interface Config {
   /** Service-account JSON text, or the path of a file holding it. */
   fcmServiceAccount: string;
   fcmEndpoint: string;
+  /** The phone app's Android package and iOS bundle id, which the app-link files name. */
+  appPackage: string;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with; none: no assetlinks.json. */
+  androidCertFingerprints: string[];
+  /** The Apple developer team the iOS app is signed by; null: no apple-app-site-association. */
+  appleTeamId: string | null;
 }
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -105,6 +111,12 @@ function publicUrl(value: string | undefined): string | null {
   if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash)
     throw new Error(`VENUE_PUBLIC_URL must be an http or https address, got "${value}"`);
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+function matching(name: string, values: string[], shape: RegExp, what: string): string[] {
+  const bad = values.find((value) => !shape.test(value));
+  if (bad !== undefined) throw new Error(`${name} must hold ${what}, got "${bad}"`);
+  return values;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
@@ -150,5 +162,19 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     pushDriver: oneOf('VENUE_PUSH_DRIVER', env.VENUE_PUSH_DRIVER, ['console', 'fcm'] as const, 'console'),
     fcmServiceAccount: env.VENUE_FCM_SERVICE_ACCOUNT || '',
     fcmEndpoint: env.VENUE_FCM_ENDPOINT || 'https://fcm.googleapis.com',
+    appPackage: env.VENUE_APP_PACKAGE || 'com.thecorvale.app',
+    androidCertFingerprints: matching(
+      'VENUE_ANDROID_CERT_FINGERPRINTS',
+      list(env.VENUE_ANDROID_CERT_FINGERPRINTS, []).map((value) => value.toUpperCase()),
+      /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/,
+      'SHA-256 fingerprints written as 32 hex pairs joined by colons',
+    ),
+    appleTeamId:
+      matching(
+        'VENUE_APPLE_TEAM_ID',
+        list(env.VENUE_APPLE_TEAM_ID, []),
+        /^[A-Z0-9]{10}$/,
+        'a 10-character team id',
+      )[0] ?? null,
   };
 }

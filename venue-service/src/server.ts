@@ -23,6 +23,7 @@ import { createLiveFeed } from './live.ts';
 import { createNotifier } from './notify.ts';
 import { hashPassword } from './passwords.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { appLinkRoutes } from './routes/appLinks.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { venueRoutes } from './routes/venue.ts';
@@ -235,6 +236,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
 
   for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
   app.register(staffRoutes, { prefix: '/staff-api/v1', ctx });
+  app.register(appLinkRoutes, { ctx });
 
   if (config.devIdentity) {
     // The development provider signs as the first Google client, the audience the app signs in with.
