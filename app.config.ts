@@ -208,10 +208,11 @@ const withoutDevelopmentClient: ConfigPlugin = (config) => {
   return withAndroidManifest(config, (modConfig) => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults);
     activity['intent-filter'] = (activity['intent-filter'] ?? [])
-      .map((filter) => ({
-        ...filter,
-        data: filter.data?.filter((data) => !isClientScheme(data.$['android:scheme'])),
-      }))
+      .map((filter) =>
+        filter.data
+          ? { ...filter, data: filter.data.filter((data) => !isClientScheme(data.$['android:scheme'])) }
+          : filter,
+      )
       .filter((filter) => filter.data === undefined || filter.data.length > 0);
     return modConfig;
   });

@@ -1,10 +1,11 @@
 // `npm run check:native`: what can be checked of the phone builds without Android's SDK or Xcode. Prebuilds both
 // native projects into a temporary copy of the repo, once as a development build with nothing configured and once
-// as the production profile with every setting given, checks the generated files against what the app needs,
-// resolves the config of every eas.json profile, and exports the Android and iOS bundles as Hermes bytecode.
+// as the production profile with every setting given, checks the generated files (the Android manifest merged with
+// the linked libraries' own) against what the app needs, resolves the config of every eas.json profile, shows that
+// a production build refuses each stand-in setting, and exports the Android and iOS bundles as Hermes bytecode.
 // Run with: npx tsx scripts/check-native.ts
 import plist, { type PlistObject } from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { getConfig } from 'expo/config';
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -21,18 +22,29 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { addressGlobs } from '../src/app/webAddressGlobs.js';
+import webAddresses from '../src/app/webAddresses.json';
+
 const root = path.resolve(__dirname, '..');
 const expoCli = path.join(root, 'node_modules/expo/bin/cli');
+const autolinkingCli = path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
 
 // What the app needs, written out here rather than read from app.config.ts, so that a gap there shows.
 const PACKAGE = 'com.thecorvale.app';
 const IOS_TARGET = 'TheCorvale';
 const ACCENT = '#FF7F00';
+// The permissions of the final manifest, as the merge makes it of the app's own and its libraries'.
 const PERMISSIONS = {
   'android.permission.CAMERA': undefined,
   'android.permission.INTERNET': undefined,
+  // Whether the phone is online, for reloading when the connection comes back.
+  'android.permission.ACCESS_NETWORK_STATE': undefined,
   'android.permission.POST_NOTIFICATIONS': undefined,
   'android.permission.VIBRATE': undefined,
+  // A push that arrives in the background runs the app's handler as a headless task, which holds a wake lock.
+  'android.permission.WAKE_LOCK': undefined,
+  // notifee closes the notification shade when a notification opens the app, on Android 11 and older.
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS': '30',
   // A visit goes into the calendar the member chooses, which needs reading the list of calendars.
   'android.permission.READ_CALENDAR': undefined,
   'android.permission.WRITE_CALENDAR': undefined,
@@ -44,7 +56,16 @@ const REMOVED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_MEDIA_IMAGES',
+  // Declared by notifee, netinfo and the tracking-transparency plugin for what the app does not do.
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.ACCESS_WIFI_STATE',
+  'com.google.android.gms.permission.AD_ID',
 ];
+const NOTIFEE_FOREGROUND_SERVICE = 'app.notifee.core.ForegroundService';
+const TRACKING_TEXT = 'NSUserTrackingUsageDescription';
 const USAGE_TEXTS = {
   NSCameraUsageDescription: 'The Corvale uses the camera so you can take your profile picture.',
   NSPhotoLibraryUsageDescription: 'The Corvale opens your photos so you can choose your profile picture.',
@@ -53,13 +74,35 @@ const USAGE_TEXTS = {
     'The Corvale adds your booked visits to your calendar when you ask it to.',
 };
 const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+// The settings a production build must be given, each with a value of the right shape that no stand-in has.
+const PRODUCTION_SETTINGS = {
+  EXPO_PUBLIC_SERVICE_ROOT: 'https://venue.corvale-check.test/',
+  EXPO_PUBLIC_ACCESS_TOKEN: 'CHECKTOKEN123',
+  EXPO_PUBLIC_SHARE_URL: 'https://www.corvale-check.test/',
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID_ANDROID: '123456789012-checkandroid.apps.googleusercontent.com',
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS: '123456789012-checkweb.apps.googleusercontent.com',
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '123456789012-checkclient.apps.googleusercontent.com',
+  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/id1234567890',
+  EXPO_PUBLIC_PLACES_API_KEY: 'check-places-key',
+};
+const LINK_HOST = new URL(PRODUCTION_SETTINGS.EXPO_PUBLIC_SERVICE_ROOT).host;
+// What each of them holds when left to its default (src/core/settings.ts) or to eas.json.
+const STAND_INS: Record<keyof typeof PRODUCTION_SETTINGS, string> = {
+  EXPO_PUBLIC_SERVICE_ROOT: 'https://venue.thecorvale.example/',
+  EXPO_PUBLIC_ACCESS_TOKEN: 'CORVALEAPP026',
+  EXPO_PUBLIC_SHARE_URL: 'https://thecorvale.example/',
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID_ANDROID: 'corvale-web-client',
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS: 'corvale-web-client',
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '000000000000-developmentplaceholder.apps.googleusercontent.com',
+  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
+  EXPO_PUBLIC_PLACES_API_KEY: '',
+};
 // Every setting the config reads; a check starts from none of them.
 const SETTINGS = [
   'APP_VARIANT',
-  'EXPO_PUBLIC_SERVICE_ROOT',
+  ...Object.keys(PRODUCTION_SETTINGS),
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
-  'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
   'FACEBOOK_APP_ID',
   'FACEBOOK_CLIENT_TOKEN',
   'FACEBOOK_DISPLAY_NAME',
@@ -148,6 +191,69 @@ function entryRootNames(project: string): string[] {
 }
 
 type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+type Library = { name: string; folder: string };
+
+/** The Android libraries autolinking links into a build with these settings: React Native's and Expo's modules. */
+function autolinkedLibraries(project: string, settings: Env): Library[] {
+  const autolinking = (command: string) =>
+    JSON.parse(
+      execFileSync(process.execPath, [autolinkingCli, command, '--json', '--platform', 'android'], {
+        cwd: project,
+        env: baseEnv(settings),
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      }),
+    );
+  const native = Object.values(
+    autolinking('react-native-config').dependencies as Record<
+      string,
+      { name: string; platforms: { android?: { sourceDir: string } | null } }
+    >,
+  ).flatMap(({ name, platforms }) => (platforms.android ? [{ name, folder: platforms.android.sourceDir }] : []));
+  const expoModules = (
+    autolinking('resolve').modules as { packageName: string; projects: { sourceDir: string }[] }[]
+  ).flatMap(({ packageName, projects }) => projects.map((item) => ({ name: packageName, folder: item.sourceDir })));
+  return [...native, ...expoModules];
+}
+
+/** The .aar files a package ships for Gradle to take in place of its sources (notifee's core, Expo's prebuilt modules). */
+function shippedArchives(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) return ['node_modules', 'build', 'src'].includes(entry.name) ? [] : shippedArchives(file);
+    return entry.name.endsWith('.aar') ? [file] : [];
+  });
+}
+
+/**
+ * The permissions each linked library's manifests declare, as the manifest merge takes them in: its own
+ * AndroidManifest.xml and those of the archives it ships. Libraries that Gradle fetches from a Maven repository
+ * (Firebase, Play services, Facebook's SDK) are not on disk before a Gradle build, so theirs are not seen here.
+ */
+async function libraryPermissions(libraries: Library[]): Promise<Map<string, { maxSdk?: string; from: string }>> {
+  const permissions = new Map<string, { maxSdk?: string; from: string }>();
+  for (const library of libraries) {
+    const own = path.join(library.folder, 'src/main/AndroidManifest.xml');
+    const texts = [
+      ...(existsSync(own) ? [readFileSync(own, 'utf8')] : []),
+      ...shippedArchives(path.dirname(library.folder)).map((archive) =>
+        execFileSync('unzip', ['-p', archive, 'AndroidManifest.xml'], { encoding: 'utf8' }),
+      ),
+    ];
+    for (const text of texts) {
+      const manifest = (await XML.parseXMLAsync(text)) as unknown as Manifest;
+      for (const item of manifest.manifest['uses-permission'] ?? []) {
+        const name = item.$['android:name'];
+        const maxSdk = (item.$ as Record<string, string>)['android:maxSdkVersion'];
+        const known = permissions.get(name);
+        // A declaration without a highest version wins the merge over one with it.
+        if (!known || (known.maxSdk !== undefined && maxSdk === undefined))
+          permissions.set(name, { maxSdk, from: library.name });
+      }
+    }
+  }
+  return permissions;
+}
 
 function metaData(manifest: Manifest): Record<string, string | undefined> {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -166,7 +272,7 @@ function urlSchemes(info: PlistObject): string[] {
 
 type Build = 'development' | 'production';
 
-async function checkAndroid(project: string, build: Build, expected: { firebaseProject: string }) {
+async function checkAndroid(project: string, build: Build, expected: { firebaseProject: string; settings: Env }) {
   const android = path.join(project, 'android');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(android, 'app/src/main/AndroidManifest.xml'),
@@ -178,16 +284,50 @@ async function checkAndroid(project: string, build: Build, expected: { firebaseP
   check(label(`MainActivity loads "${hostModule}", which the entry registers`), hostModule === 'main', hostModule);
   check(label('the entry registers "main"'), entryRootNames(project).includes('main'), entryRootNames(project));
 
-  const permissions = manifest.manifest['uses-permission'] ?? [];
-  const granted = Object.fromEntries(
-    permissions
-      .filter((item) => item.$['tools:node'] !== 'remove')
-      .map((item) => [item.$['android:name'], (item.$ as Record<string, string>)['android:maxSdkVersion']]),
+  const libraries = autolinkedLibraries(project, expected.settings);
+  const facebookLinked = libraries.some((library) => library.name === 'react-native-fbsdk-next');
+  check(
+    label(`the Facebook SDK is ${build === 'production' ? 'linked' : 'not linked'}`),
+    facebookLinked === (build === 'production'),
   );
-  check(label('permissions are exactly the ones the app needs'), sameRecord(granted, PERMISSIONS), granted);
+
+  // The final manifest: the libraries' permissions, the app's own over them, less the ones it removes.
+  const permissions = manifest.manifest['uses-permission'] ?? [];
   const removed = permissions.filter((item) => item.$['tools:node'] === 'remove').map((item) => item.$['android:name']);
+  const fromLibraries = await libraryPermissions(libraries);
+  const merged: Record<string, string | undefined> = Object.fromEntries(
+    [...fromLibraries].map(([name, { maxSdk }]) => [name, maxSdk]),
+  );
+  for (const item of permissions.filter((item) => item.$['tools:node'] !== 'remove'))
+    merged[item.$['android:name']] = (item.$ as Record<string, string>)['android:maxSdkVersion'];
+  for (const name of removed) delete merged[name];
+  const unexpected = Object.keys(merged)
+    .filter((name) => !(name in PERMISSIONS) || merged[name] !== PERMISSIONS[name as keyof typeof PERMISSIONS])
+    .map((name) => `${name} (${fromLibraries.get(name)?.from ?? 'the app'})`);
+  const absent = Object.keys(PERMISSIONS).filter((name) => !(name in merged));
+  check(
+    label('the merged manifest holds exactly the permissions the app needs'),
+    !unexpected.length && !absent.length,
+    { unexpected, absent },
+  );
   const kept = REMOVED_PERMISSIONS.filter((name) => !removed.includes(name));
-  check(label('microphone, overlay and media permissions are removed from the merged manifest'), !kept.length, kept);
+  check(label('unused app and library permissions are removed from the merged manifest'), !kept.length, kept);
+  const services = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).service ?? [];
+  check(
+    label("notifee's foreground service is removed from the merged manifest"),
+    services.some(
+      (item) =>
+        item.$['android:name'] === NOTIFEE_FOREGROUND_SERVICE &&
+        (item.$ as Record<string, string>)['tools:node'] === 'remove',
+    ),
+  );
+  const gradle = read(project, 'android/gradle.properties');
+  check(
+    label('release builds are shrunk by R8, code and resources'),
+    ['android.enableMinifyInReleaseBuilds=true', 'android.enableShrinkResourcesInReleaseBuilds=true'].every((line) =>
+      gradle.split('\n').includes(line),
+    ),
+  );
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const cleartext = application.$['android:usesCleartextTraffic'];
@@ -229,7 +369,34 @@ async function checkAndroid(project: string, build: Build, expected: { firebaseP
     (filter.data ?? []).map((data) => data.$['android:scheme']),
   );
   check(label('the main activity opens corvale:// links'), schemes.includes('corvale'), schemes);
-  check(label('the development client opens its exp+corvale:// links'), schemes.includes('exp+corvale'), schemes);
+  check(
+    label(`the development client's exp+corvale:// links ${build === 'development' ? 'open it' : 'are gone'}`),
+    schemes.includes('exp+corvale') === (build === 'development'),
+    schemes,
+  );
+  if (build === 'production') {
+    const verified = (activity['intent-filter'] ?? []).filter(
+      (filter) =>
+        (filter.$ as Record<string, string> | undefined)?.['android:autoVerify'] === 'true' &&
+        (filter.action ?? []).some((item) => item.$['android:name'] === 'android.intent.action.VIEW') &&
+        ['BROWSABLE', 'DEFAULT'].every((category) =>
+          (filter.category ?? []).some((item) => item.$['android:name'] === `android.intent.category.${category}`),
+        ),
+    );
+    const opened = verified.flatMap((filter) =>
+      (filter.data ?? [])
+        .filter((data) => data.$['android:scheme'] === 'https' && data.$['android:host'] === LINK_HOST)
+        .map((data) => data.$['android:pathPattern'] ?? data.$['android:path']),
+    );
+    const missing = addressGlobs(webAddresses)
+      .map((glob) => glob.replaceAll('*', '.*'))
+      .filter((pattern) => !opened.includes(pattern));
+    check(
+      label(`every address of the link table at https://${LINK_HOST} opens the app, verified`),
+      opened.length > 0 && !missing.length,
+      { missing },
+    );
+  }
 
   const googleServices = path.join(android, 'app/google-services.json');
   const firebaseProject = existsSync(googleServices)
@@ -270,6 +437,10 @@ function checkIos(project: string, build: Build, expected: { firebaseProject: st
     entitlements['aps-environment'],
   );
   check(label('Sign in with Apple entitlement'), 'com.apple.developer.applesignin' in entitlements);
+  if (build === 'production') {
+    const domains = (entitlements['com.apple.developer.associated-domains'] ?? []) as string[];
+    check(label(`universal links from ${LINK_HOST}`), domains.includes(`applinks:${LINK_HOST}`), domains);
+  }
 
   const info = readPlist(project, `${source}/Info.plist`);
   const modes = (info.UIBackgroundModes ?? []) as string[];
@@ -290,6 +461,19 @@ function checkIos(project: string, build: Build, expected: { firebaseProject: st
     label('French camera, photo and calendar texts'),
     usage.every((key) => french.includes(key)),
   );
+  check(
+    label('declares no encryption beyond the system’s'),
+    info.ITSAppUsesNonExemptEncryption === false,
+    info.ITSAppUsesNonExemptEncryption,
+  );
+  const tracking = build === 'production';
+  check(
+    label(`the tracking question ${tracking ? 'in English and French' : 'left out with the Facebook SDK'}`),
+    tracking
+      ? typeof info[TRACKING_TEXT] === 'string' && french.includes(TRACKING_TEXT)
+      : !(TRACKING_TEXT in info) && !french.includes(TRACKING_TEXT),
+    info[TRACKING_TEXT],
+  );
   const unused = [
     'NSMicrophoneUsageDescription',
     'NSFaceIDUsageDescription',
@@ -309,6 +493,18 @@ function checkIos(project: string, build: Build, expected: { firebaseProject: st
     label('corvale:// links and the Google sign-in scheme'),
     ['corvale', expected.googleScheme].every((s) => schemes.includes(s)),
     schemes,
+  );
+  const client = {
+    scheme: schemes.includes('exp+corvale'),
+    bonjour: 'NSBonjourServices' in info,
+    localNetwork: 'NSLocalNetworkUsageDescription' in info,
+  };
+  check(
+    label(
+      `the development client's scheme, Bonjour service and local-network text ${build === 'development' ? 'are there' : 'are gone'}`,
+    ),
+    Object.values(client).every((present) => present === (build === 'development')),
+    client,
   );
   check(
     label(`the Facebook SDK is ${build === 'production' ? 'configured' : 'left out'}`),
@@ -345,12 +541,7 @@ function checkIos(project: string, build: Build, expected: { firebaseProject: st
   );
 }
 
-function sameRecord(actual: Record<string, unknown>, expected: Record<string, unknown>): boolean {
-  const keys = new Set([...Object.keys(actual), ...Object.keys(expected)]);
-  return [...keys].every((key) => key in actual && key in expected && actual[key] === expected[key]);
-}
-
-type Profile = { env?: Env; android?: { env?: Env }; ios?: { env?: Env } };
+type Profile = { env?: Env; android?: { env?: Env }; ios?: { env?: Env }; autoIncrement?: boolean };
 
 function checkProfiles(project: string, secrets: Env) {
   const profiles = JSON.parse(read(project, 'eas.json')).build as Record<string, Profile>;
@@ -369,16 +560,61 @@ function checkProfiles(project: string, secrets: Env) {
         name === 'development' ? root !== '' : root.startsWith('https://') && !cleartext,
         root,
       );
-      const resolved = resolvedConfig(project, { ...env, ...(name === 'production' ? secrets : {}) });
+      if (name === 'production') {
+        // eas.json holds stand-ins for the live settings, which EAS's environment variables give.
+        const asKept = resolvedConfig(project, { ...env, ...secrets });
+        const unnamed = Object.keys(PRODUCTION_SETTINGS).filter((setting) => !asKept.error?.includes(setting));
+        check(`eas.json ${name} (${platform}) as kept stops, naming every setting it lacks`, !unnamed.length, {
+          unnamed,
+          error: asKept.error ?? 'it resolved',
+        });
+      }
+      const resolved = resolvedConfig(project, {
+        ...env,
+        ...(name === 'production' ? { ...secrets, ...PRODUCTION_SETTINGS } : {}),
+      });
       check(`eas.json ${name} (${platform}) resolves to a config`, 'config' in resolved, resolved.error);
+      const numbers = {
+        versionCode: resolved.config?.android?.versionCode,
+        buildNumber: resolved.config?.ios?.buildNumber,
+      };
+      check(
+        `eas.json ${name} (${platform}): build numbers left to EAS`,
+        numbers.versionCode === undefined && numbers.buildNumber === undefined,
+        numbers,
+      );
+    }
+  }
+  const eas = JSON.parse(read(project, 'eas.json'));
+  check(
+    'eas.json counts the build numbers remotely, up at each production build',
+    eas.cli?.appVersionSource === 'remote' && profiles.production?.autoIncrement === true,
+    { appVersionSource: eas.cli?.appVersionSource, autoIncrement: profiles.production?.autoIncrement },
+  );
+  // Each setting alone left unset, or at its stand-in, stops a production build that has all the others.
+  for (const [setting, standIn] of Object.entries(STAND_INS)) {
+    for (const [how, value] of [
+      ['unset', undefined],
+      ['at its stand-in', standIn],
+    ] as const) {
+      const settings: Env = { ...profiles.production?.env, ...secrets, ...PRODUCTION_SETTINGS };
+      if (value === undefined) delete settings[setting];
+      else settings[setting] = value;
+      const outcome = resolvedConfig(project, settings);
+      check(
+        `a production build with ${setting} ${how} stops, naming it`,
+        outcome.error?.includes(setting) ?? false,
+        outcome.error ?? 'it resolved',
+      );
     }
   }
   const refused = resolvedConfig(project, {
     ...profiles.production?.env,
     ...secrets,
+    ...PRODUCTION_SETTINGS,
     EXPO_PUBLIC_SERVICE_ROOT: 'http://venue.example/',
   });
-  const withoutSecrets = resolvedConfig(project, { ...profiles.production?.env });
+  const withoutSecrets = resolvedConfig(project, { ...profiles.production?.env, ...PRODUCTION_SETTINGS });
   check(
     'a production build without the Firebase files stops with a clear message',
     withoutSecrets.error?.includes('A production build needs GOOGLE_SERVICES_JSON') ?? false,
@@ -431,7 +667,7 @@ async function main() {
         developmentOutput.includes(`${platform}: using the development placeholder`),
       ),
     );
-    await checkAndroid(project, 'development', { firebaseProject: 'corvale-development-placeholder' });
+    await checkAndroid(project, 'development', { firebaseProject: 'corvale-development-placeholder', settings: {} });
     checkIos(project, 'development', {
       firebaseProject: 'corvale-development-placeholder',
       googleScheme: 'com.googleusercontent.apps.000000000000-developmentplaceholder',
@@ -449,15 +685,16 @@ async function main() {
       marked('firebase/GoogleService-Info.development-placeholder.plist'),
     );
     const production = JSON.parse(read(project, 'eas.json')).build.production as Profile;
-    const productionOutput = expo(project, ['prebuild', '--no-install', '--clean'], {
+    const productionSettings = {
       ...production.env,
       ...secrets,
-      EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '123456789012-checkclient.apps.googleusercontent.com',
+      ...PRODUCTION_SETTINGS,
       FACEBOOK_APP_ID: '1234567890123456',
       FACEBOOK_CLIENT_TOKEN: 'check-client-token',
-    });
+    };
+    const productionOutput = expo(project, ['prebuild', '--no-install', '--clean'], productionSettings);
     check('a prebuild with the Firebase files gives no placeholder warning', !productionOutput.includes('placeholder'));
-    await checkAndroid(project, 'production', { firebaseProject: 'corvale-check' });
+    await checkAndroid(project, 'production', { firebaseProject: 'corvale-check', settings: productionSettings });
     checkIos(project, 'production', {
       firebaseProject: 'corvale-check',
       googleScheme: 'com.googleusercontent.apps.123456789012-checkclient',
