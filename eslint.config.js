@@ -58,7 +58,16 @@ const screenZones = [...new Set(screens)].map((screen) => ({
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'staff-console/dist/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'staff-console/dist/*',
+      'venue-service/dist/*',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**', 'src/ui/**', '**/__tests__/**'],
