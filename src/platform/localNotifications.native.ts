@@ -43,6 +43,15 @@ export const localNotifications: LocalNotifications = {
       vibration: channel.vibration,
     });
   },
+  async display(notification) {
+    await notifee.displayNotification({
+      title: notification.title,
+      body: notification.body,
+      data: notification.data,
+      // A tap opens the app and reaches the press handlers below.
+      android: { channelId: notification.channelId, pressAction: { id: 'default' } },
+    });
+  },
   configure(handlers) {
     notifee.onForegroundEvent(({ type, detail }) => {
       if (type === EventType.DELIVERED) handlers.onNotification(toMessage(detail.notification), false);
@@ -58,5 +67,10 @@ export const localNotifications: LocalNotifications = {
         if (initial) handlers.onNotification(toMessage(initial.notification), true);
       })
       .catch(() => {});
+  }, // Android hands a tap on a notification the app showed to this handler once the app has gone to the background.
+  onBackgroundPress(handler) {
+    notifee.onBackgroundEvent(async ({ type, detail }) => {
+      if (type === EventType.PRESS) handler(toMessage(detail.notification));
+    });
   },
 };

@@ -15,6 +15,14 @@ export type NotificationChannel = {
   vibration: boolean;
 };
 
+/** A notification the app shows itself, on an Android channel the app made. */
+export type LocalNotification = {
+  title: string;
+  body: string;
+  data: PushMessage['data'];
+  channelId: string;
+};
+
 export type LocalNotificationHandlers = {
   /** A notification delivered to the app; `tapped` when the member opened it. */
   onNotification(notification: PushMessage, tapped: boolean): void;
@@ -26,8 +34,12 @@ export type LocalNotifications = {
   /** Asks the member to allow notifications: alert, badge and sound, or Android 13+'s permission to post them. */
   requestPermission(): Promise<NotificationAuthorization>;
   createChannel(channel: NotificationChannel): Promise<void>;
+  /** Shows a notification now, in the foreground as well; a tap on it reaches `onNotification` as tapped. */
+  display(notification: LocalNotification): Promise<void>;
   /** Listens for notification events and delivers the one that launched the app. */
   configure(handlers: LocalNotificationHandlers): void;
+  /** Calls `handler` for a notification tapped while the app runs in the background; installed as the entry loads. */
+  onBackgroundPress(handler: (notification: PushMessage) => void): void;
 };
 
 export declare const localNotifications: LocalNotifications;

@@ -14,5 +14,8 @@ export const localNotifications: LocalNotifications = {
     return toAuthorization(await Notification.requestPermission());
   },
   async createChannel() {},
+  // Nothing here delivers a message to the page (pushMessaging.web.ts), so there is none to show.
+  async display() {},
   configure() {},
+  onBackgroundPress() {},
 };

@@ -1,6 +1,7 @@
 import {
   getInitialNotification,
   getMessaging,
+  onMessage,
   onNotificationOpenedApp,
   onRegistered,
   register,
@@ -59,5 +60,6 @@ export const pushMessaging: PushMessaging = {
       .catch(() => {});
     return onNotificationOpenedApp(getMessaging(), handler);
   },
+  onForegroundMessage: (handler) => onMessage(getMessaging(), handler),
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
 };

@@ -60,6 +60,8 @@ export const pushMessaging: PushMessaging = {
     if (opened) handler(opened);
     return () => {};
   },
-  // Background delivery needs a service worker, which this build does not register.
+  // Delivery to the page, in the foreground or the background, needs a service worker, which this build does
+  // not register.
+  onForegroundMessage: () => () => {},
   setBackgroundMessageHandler() {},
 };

@@ -47,6 +47,20 @@ export async function createAndroidChannel(): Promise<void> {
   }
 }
 
+/**
+ * Shows a message that arrives while the app is open, which neither platform shows by itself; a tap on it opens
+ * what a tap in the tray would. A message with nothing to show stays silent, as it would in the background.
+ */
+async function showForegroundMessage(message: PushMessage): Promise<void> {
+  const { title = '', body = '' } = message.notification ?? {};
+  if (title === '' && body === '') return;
+  try {
+    await localNotifications.display({ title, body, data: message.data, channelId: ANDROID_CHANNEL_ID });
+  } catch (error) {
+    console.log('error while showing a notification', error);
+  }
+}
+
 export function configurNotificationService(): void {
   if (device.platformName === 'android') void createAndroidChannel();
   localNotifications.configure({
@@ -58,6 +72,7 @@ export function configurNotificationService(): void {
       console.log('NOTIFICATION:', notification);
     },
   });
+  pushMessaging.onForegroundMessage((message) => void showForegroundMessage(message));
   pushMessaging.register().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error), error);
   });

@@ -9,6 +9,7 @@ export function messagingModule() {
     registerDeviceForRemoteMessages: jest.fn(),
     getInitialNotification: jest.fn(),
     onNotificationOpenedApp: jest.fn(),
+    onMessage: jest.fn(),
     setBackgroundMessageHandler: jest.fn(),
   };
 }
@@ -22,6 +23,8 @@ export function notifeeModule() {
       createChannel: jest.fn(),
       requestPermission: jest.fn(),
       onForegroundEvent: jest.fn(),
+      onBackgroundEvent: jest.fn(),
+      displayNotification: jest.fn(),
       getInitialNotification: jest.fn(),
     },
   };

@@ -53,6 +53,8 @@ beforeEach(() => {
   mockedNotifee.createChannel.mockResolvedValue('fcm_fallback_notification_channel');
   mockedNotifee.onForegroundEvent.mockReturnValue(() => {});
   mockedNotifee.getInitialNotification.mockResolvedValue(null);
+  mockedNotifee.displayNotification.mockResolvedValue('shown-1');
+  mockedMessaging.onMessage.mockReturnValue(() => {});
 });
 
 afterEach(() => {
@@ -221,5 +223,76 @@ describe('local notification handling once allowed', () => {
     expect(mockedNotifee.getInitialNotification).not.toHaveBeenCalled();
     act(() => onEvent({ type: EventType.PRESS, detail: { notification: tableBooking } }));
     expect(currentRoute()).toEqual({ name: 'BookingDetails', params: { table: true, id: '9' } });
+  });
+});
+
+describe('a message that arrives while the app is open', () => {
+  async function allowAndConfigure() {
+    allowing(AuthorizationStatus.AUTHORIZED);
+    await renderNavigator();
+    await act(() => requestNotificationPremission());
+    expect(mockedMessaging.onMessage).toHaveBeenCalledTimes(1);
+    return {
+      receive: mockedMessaging.onMessage.mock.calls[0]![1] as (message: object) => void,
+      onEvent: mockedNotifee.onForegroundEvent.mock.calls[0]![0],
+    };
+  }
+
+  /** What notifee hands back when the member taps the notification the app showed. */
+  function shown() {
+    const [notification] = mockedNotifee.displayNotification.mock.calls.at(-1)!;
+    return { id: 'shown-1', ...notification };
+  }
+
+  it.each([
+    [
+      'a table booking opens its details',
+      { type: 'tableBooking', booking_id: '9' },
+      { name: 'BookingDetails', params: { table: true, id: '9' } },
+    ],
+    [
+      'a bus booking opens its details',
+      { type: 'busBooking', booking_id: '5' },
+      { name: 'BookingDetails', params: { table: false, id: '5' } },
+    ],
+    ['a promotion stays where the app is', { type: 'promote' }, { name: 'Drawer', params: undefined }],
+  ])('is shown on the app channel, and a tap on %s', async (_, data, route) => {
+    const { receive, onEvent } = await allowAndConfigure();
+    const notification = { title: 'Booking accepted', body: 'See you on Friday' };
+
+    await act(async () => receive({ notification, data }));
+
+    expect(mockedNotifee.displayNotification).toHaveBeenCalledWith({
+      ...notification,
+      data,
+      android: { channelId: 'fcm_fallback_notification_channel', pressAction: { id: 'default' } },
+    });
+    // Being shown is not a tap.
+    act(() => onEvent({ type: EventType.DELIVERED, detail: { notification: shown() } }));
+    expect(currentRoute().name).toBe('Drawer');
+    act(() => onEvent({ type: EventType.PRESS, detail: { notification: shown() } }));
+    expect(currentRoute()).toEqual(route);
+  });
+
+  it('shows nothing for a message with no title or text', async () => {
+    const { receive } = await allowAndConfigure();
+    await act(async () => receive({ data: { type: 'tableBooking', booking_id: '9' } }));
+    await act(async () => receive({ notification: { title: '', body: '' }, data: { type: 'promote' } }));
+    expect(mockedNotifee.displayNotification).not.toHaveBeenCalled();
+  });
+
+  it('logs a notification that cannot be shown, and stays where it is', async () => {
+    const failure = new Error('channel missing');
+    mockedNotifee.displayNotification.mockRejectedValue(failure);
+    const { receive } = await allowAndConfigure();
+    await act(async () => receive({ notification: { body: 'A new offer' }, data: { type: 'promote' } }));
+    expect(log).toHaveBeenCalledWith('error while showing a notification', failure);
+    expect(currentRoute().name).toBe('Drawer');
+  });
+
+  it('is not listened for before notifications are allowed', async () => {
+    allowing(AuthorizationStatus.DENIED);
+    await requestNotificationPremission();
+    expect(mockedMessaging.onMessage).not.toHaveBeenCalled();
   });
 });
