@@ -25,6 +25,7 @@ import { hashPassword } from './passwords.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { bookingRoutes } from './routes/bookings.ts';
+import { pushAddressRoutes } from './routes/pushAddress.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { venueRoutes } from './routes/venue.ts';
 import { renameSeedPicturesToWebp, seedIfEmpty } from './seed.ts';
@@ -235,6 +236,7 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failureBody(404, 'Not found.')));
 
   for (const routes of [accountRoutes, venueRoutes, bookingRoutes]) app.register(routes, { prefix: '/api/v1', ctx });
+  app.register(pushAddressRoutes, { prefix: '/api/v1', ctx });
   app.register(staffRoutes, { prefix: '/staff-api/v1', ctx });
   app.register(appLinkRoutes, { ctx });
 
