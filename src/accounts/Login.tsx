@@ -11,7 +11,7 @@ import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { keyValueStore } from '../platform/keyValueStore';
-import { getFCMToken } from '../services/pushNotifications';
+import { useSignInPushId } from '../services/signInPushId';
 import {
   Colors,
   Fonts,
@@ -50,7 +50,8 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const [rememberMe, setRememberMe] = useState(false);
   const [loading, setLoading] = useState(false);
   const [unverifiedMessage, setUnverifiedMessage] = useState<string | undefined>(undefined);
-  const social = useSocialSignIn(setLoading, onSignedIn);
+  const signInPushId = useSignInPushId();
+  const social = useSocialSignIn(setLoading, onSignedIn, signInPushId);
   const { setValue } = form;
 
   useEffect(() => {
@@ -75,12 +76,14 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     setLoading(true);
     let outcome: Awaited<ReturnType<typeof loginUser>>;
     try {
+      const pushId = await signInPushId();
       const body = {
         mobile: `${CountryCode}${values.phone}`,
         password: values.password,
-        fcm_installation_id: await getFCMToken(),
+        fcm_installation_id: pushId.id,
       };
       outcome = await loginUser(body, rememberMe);
+      if (outcome.ok) pushId.signedIn();
     } catch (error) {
       outcome = { ok: false, failure: { message: error instanceof Error ? error.message : String(error) } };
     }

@@ -9,7 +9,7 @@ import { RootNavigation } from '../core/RootNavigation';
 import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { getFCMToken } from '../services/pushNotifications';
+import { useSignInPushId } from '../services/signInPushId';
 import {
   AppHeader,
   Colors,
@@ -40,6 +40,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
   const [focused, setFocused] = useState(false);
   const [loading, setLoading] = useState(false);
   const { resending, resendCode } = useResendCode(mobile);
+  const signInPushId = useSignInPushId();
   const inputRef = useRef<TextEntry>(null);
   const submitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const boxes = codeBoxes(code);
@@ -57,10 +58,11 @@ export function RegistrationVerification({ navigation, route }: Props) {
 
   const handleSubmit = async (code: string) => {
     setLoading(true);
+    const pushId = await signInPushId();
     const reply = await postMultiPartRequest<MemberRecord>(API_END_POINTS.otp_verify, {
       mobile: `${CountryCode}${mobile}`,
       otp: code,
-      fcm_installation_id: await getFCMToken(),
+      fcm_installation_id: pushId.id,
     });
     if (!isSuccess(reply)) {
       accountToast(failureText(reply), 'danger');
@@ -79,6 +81,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
       return;
     }
     applySession(member);
+    pushId.signedIn();
     try {
       await storeMember(member);
     } catch (error) {

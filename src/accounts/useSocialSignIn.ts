@@ -1,6 +1,6 @@
 import { RootNavigation } from '../core/RootNavigation';
 import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
-import { getFCMToken } from '../services/pushNotifications';
+import type { SignInPushId } from '../services/signInPushId';
 import { getUserFullName } from '../services/names';
 import { loginWithSocial, type SignInOutcome } from './loginService';
 import { SocialLogin } from './SocialLogin';
@@ -10,9 +10,24 @@ import { failureText, loginFailureToast } from '../forms/feedback';
 const socialFailureText = (failure: unknown) =>
   typeof failure === 'string' && failure !== '' ? failure : failureText(failure);
 
-/** The Google and Apple buttons of the login screen, sharing its loading flag and where it leads once signed in. */
-export function useSocialSignIn(setLoading: (loading: boolean) => void, onSignedIn: () => void) {
+/**
+ * The Google and Apple buttons of the login screen, sharing its loading flag, its push id and where it leads once
+ * signed in.
+ */
+export function useSocialSignIn(
+  setLoading: (loading: boolean) => void,
+  onSignedIn: () => void,
+  signInPushId: () => Promise<SignInPushId>,
+) {
   const dispatch = useAppDispatch();
+
+  /** The social sign-in with the push id; an id that comes late follows once the session is there. */
+  const withPushId = async (signIn: (pushId: string) => Promise<SignInOutcome>) => {
+    const pushId = await signInPushId();
+    const outcome = await signIn(pushId.id);
+    if (outcome.ok) pushId.signedIn();
+    return outcome;
+  };
 
   const run = async (logPrefix: string, signIn: () => Promise<SignInOutcome | undefined>) => {
     const fail = (failure: unknown) => {
@@ -48,15 +63,17 @@ export function useSocialSignIn(setLoading: (loading: boolean) => void, onSigned
       const result = await SocialLogin.googleLogin();
       if ('isCancel' in result) return undefined;
       setLoading(true);
-      return loginWithSocial({
-        firebaseToken: result.idToken ?? '',
-        provider: 'google',
-        provider_id: result.user.id,
-        email: result.user.email,
-        fullname: result.user.name ?? '',
-        profile_image: result.user.photo ?? undefined,
-        fcm_installation_id: await getFCMToken(),
-      });
+      return withPushId((pushId) =>
+        loginWithSocial({
+          firebaseToken: result.idToken ?? '',
+          provider: 'google',
+          provider_id: result.user.id,
+          email: result.user.email,
+          fullname: result.user.name ?? '',
+          profile_image: result.user.photo ?? undefined,
+          fcm_installation_id: pushId,
+        }),
+      );
     });
 
   const handleAppleLogin = () =>
@@ -64,14 +81,16 @@ export function useSocialSignIn(setLoading: (loading: boolean) => void, onSigned
       const result = await SocialLogin.appleLogin();
       if ('isError' in result) return undefined;
       setLoading(true);
-      return loginWithSocial({
-        firebaseToken: result.identityToken ?? '',
-        provider: 'apple',
-        provider_id: result.user,
-        email: result.email ?? '',
-        fullname: getUserFullName(result.fullName ?? undefined),
-        fcm_installation_id: await getFCMToken(),
-      });
+      return withPushId((pushId) =>
+        loginWithSocial({
+          firebaseToken: result.identityToken ?? '',
+          provider: 'apple',
+          provider_id: result.user,
+          email: result.email ?? '',
+          fullname: getUserFullName(result.fullName ?? undefined),
+          fcm_installation_id: pushId,
+        }),
+      );
     });
 
   return { handleGoogleLogin, handleAppleLogin };

@@ -35,6 +35,7 @@ const paths = {
   cancelBusBooking: 'buses/cancel-booking/',
   cmsPages: 'home/get-cms-page',
   updateNotification: 'users/update-notification-key',
+  pushAddress: 'users/push-address',
 } as const;
 
 export type EndPointName = keyof typeof paths;

@@ -11,7 +11,8 @@ import {
 
 import type { PushMessaging } from './pushMessaging';
 
-// A sign-in waits this long for the id, then goes on without one rather than hang.
+// A request for the id gives up after this long rather than listen for ever; a sign-in waits far less for it
+// and sends an id that comes later on its own.
 export const REGISTRATION_TIMEOUT_MS = 10_000;
 
 /**
