@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode, screenWidth } from '../core/constants';
+import { CountryCode } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
@@ -15,6 +15,7 @@ import {
   KeyboardScroll,
   Size,
   SUBMIT_ROOM,
+  useLayoutSize,
   UxProgressBar,
   UxTextInputWithTitle,
   UxThemeButton,
@@ -28,6 +29,7 @@ import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, REQUIRE_VAL } from '../forms/
 
 export function PasswordVerification({ navigation, route }: ScreenProps<'PasswordVerification'>) {
   const { t } = useTranslation();
+  const { width } = useLayoutSize();
   const { mobile } = route.params;
   const form = useRulesForm({
     [Keys.code]: REQUIRE_VAL(t('error:OTP')),
@@ -62,7 +64,7 @@ export function PasswordVerification({ navigation, route }: ScreenProps<'Passwor
       <AppHeader title={t('ForgotPassword:resetPasswordMessage')} />
       <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
       <KeyboardScroll contentStyle={styles.content} roomBelowField={SUBMIT_ROOM}>
-        <Text style={styles.message}>{t('ForgotPassword:resetPasswordMessage')}</Text>
+        <Text style={[styles.message, { width: width * 0.78 }]}>{t('ForgotPassword:resetPasswordMessage')}</Text>
         <View style={styles.fields}>
           <UxTextInputWithTitle
             {...form.field(Keys.code)}
@@ -105,7 +107,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingTop: 26 },
   message: {
     alignSelf: 'center',
-    width: screenWidth * 0.78,
     textAlign: 'center',
     fontSize: Size.M,
     fontFamily: Fonts.Regular,

@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { screenWidth } from '../core/constants';
 import {
   AppHeader,
   Colors,
@@ -10,6 +9,7 @@ import {
   HeadingIcons,
   KeyboardScroll,
   Size,
+  useLayoutSize,
   UxTextInputWithTitle,
   UxThemeButton,
 } from '../ui';
@@ -27,6 +27,7 @@ type PhoneEntryProps = {
 /** A header, a message and one phone field above "Continue": the first step of verification and of a reset. */
 export function PhoneEntry({ title, message, loading, onSubmit }: PhoneEntryProps) {
   const { t } = useTranslation();
+  const { width } = useLayoutSize();
   const form = useRulesForm({ [Keys.phone]: MOBILE_VAL(t('error:PhoneNumber'), t('error:Mobile')) });
   const submit = form.handleSubmit(({ phone }) => onSubmit(phone));
   const keys = form.enterKeys(submit, [Keys.phone]);
@@ -40,7 +41,7 @@ export function PhoneEntry({ title, message, loading, onSubmit }: PhoneEntryProp
           <UxThemeButton title={t('general:continue')} loading={loading} onPress={submit} buttonStyle={styles.button} />
         }
       >
-        <Text style={styles.message}>{message}</Text>
+        <Text style={[styles.message, { width: width * 0.78 }]}>{message}</Text>
         <UxTextInputWithTitle
           {...form.field(Keys.phone)}
           {...keys(Keys.phone)}
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 30 },
   message: {
     alignSelf: 'center',
-    width: screenWidth * 0.78,
     textAlign: 'center',
     fontSize: Size.M,
     fontFamily: Fonts.Regular,

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode, screenHeight, screenWidth } from '../core/constants';
+import { CountryCode } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { RootNavigation } from '../core/RootNavigation';
 import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
@@ -17,6 +17,7 @@ import {
   Images,
   KeyboardScroll,
   Size,
+  useLayoutSize,
   UxProgressBar,
   UxTextInputWithTitle,
   UxThemeButton,
@@ -34,6 +35,7 @@ type Props = ScreenProps<'RegistrationVerification' | 'RegistrationVerificationD
 
 export function RegistrationVerification({ navigation, route }: Props) {
   const { t } = useTranslation();
+  const layout = useLayoutSize();
   const dispatch = useAppDispatch();
   const { mobile, isFromDashboard } = route.params;
   const [code, setCode] = useState('');
@@ -121,8 +123,8 @@ export function RegistrationVerification({ navigation, route }: Props) {
         }
       >
         <Text style={styles.title}>{t('SignUp:verifyPhone')}</Text>
-        <Text style={styles.description}>{t('SignUp:verifyPhoneDescription')}</Text>
-        <Image source={Images.otpBanner} style={styles.banner} />
+        <Text style={[styles.description, { width: layout.width * 0.8 }]}>{t('SignUp:verifyPhoneDescription')}</Text>
+        <Image source={Images.otpBanner} style={[styles.banner, { marginTop: layout.height * 0.04 }]} />
         <View style={styles.boxRow}>
           {boxes.digits.map((digit, index) => (
             <OptViewer
@@ -176,14 +178,13 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 24, paddingBottom: 20 },
   title: { fontSize: Size.L, fontFamily: Fonts.Bold, color: Colors.textColor, textAlign: 'center' },
   description: {
-    width: screenWidth * 0.8,
     marginTop: 8,
     fontSize: Size.S,
     fontFamily: Fonts.Regular,
     color: Colors.mildBlack,
     textAlign: 'center',
   },
-  banner: { width: 120, height: 120, marginTop: screenHeight * 0.04 },
+  banner: { width: 120, height: 120 },
   boxRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Constants } from '../core/constants';
-import { Colors, Images, shadow, type ShadowLevel } from '../ui';
+import { Colors, Images, isTablet, shadow, type ShadowLevel } from '../ui';
 
 type SocialButtonProps = { onPress: () => void; size?: number };
 
-const defaultSize = Constants.isiPad ? 80 : 50;
+const defaultSize = isTablet ? 80 : 50;
 
 export function GoogleLogin({ onPress, size = defaultSize }: SocialButtonProps) {
   return (

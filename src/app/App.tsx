@@ -10,8 +10,7 @@ import { UxActionSheet } from '../services/actionSheet';
 import { handleNavigation, requestNotificationPremission } from '../services/pushNotifications';
 import { ToastHost } from '../services/toast';
 import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
-import { AlertHost, Colors, KeyboardProvider, useAppFonts } from '../ui';
-import { screenWidth } from '../core/constants';
+import { AlertHost, Colors, KeyboardProvider, useAppFonts, useLayoutSize } from '../ui';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from '../core/RootNavigation';
 import { endSessionWhenExpired, restoreSession } from '../services/session';
@@ -26,6 +25,7 @@ export function App() {
   const navigatorContext = useMemo(() => ({ currentValue, setCurrentContext }), [currentValue]);
   const fontsReady = useAppFonts();
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
+  const { width } = useLayoutSize();
 
   useEffect(() => {
     const stopExpirySignOut = endSessionWhenExpired(store.dispatch);
@@ -52,7 +52,7 @@ export function App() {
           <ToastHost>
             <KeyboardProvider>
               <View style={styles.page}>
-                <View style={styles.column}>{fontsReady && <Navigation />}</View>
+                <View style={[styles.column, { maxWidth: width }]}>{fontsReady && <Navigation />}</View>
               </View>
             </KeyboardProvider>
             <UpdateReminder />
@@ -67,6 +67,6 @@ export function App() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primary },
-  // The whole width on a phone; on a wide browser window a centred column on the dark page.
-  column: { flex: 1, width: '100%', maxWidth: screenWidth, alignSelf: 'center' },
+  // The whole width on a phone; on a wide browser window a centred column on the dark page, as wide as the layout.
+  column: { flex: 1, width: '100%', alignSelf: 'center' },
 });

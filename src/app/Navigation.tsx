@@ -6,12 +6,12 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Dashboard } from '../venue/dashboard/Dashboard';
-import { screenWidth } from '../core/constants';
 import type { DrawerParamList, RootStackParamList, RouteName } from '../core/navigationTypes';
 import { RootNavigation } from '../core/RootNavigation';
 import { preloadScreens, stackScreens } from './screens';
 import { useAppSelector } from '../core/store';
 import { UxDrawerContent } from './UxDrawerContent';
+import { useLayoutSize } from '../ui';
 import { linking, MEMBERS_ONLY, placeDashboardBelowAddress } from './linking';
 import { membersOnly } from './MembersOnly';
 import { appName } from './appName';
@@ -51,11 +51,12 @@ function SideMenu(props: DrawerContentComponentProps) {
 }
 
 function DrawerRoute() {
+  const { width } = useLayoutSize();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenu {...props} />}
       screenLayout={MainRegion}
-      screenOptions={{ headerShown: false, drawerStyle: { width: screenWidth * 0.7 } }}
+      screenOptions={{ headerShown: false, drawerStyle: { width: width * 0.7 } }}
     >
       <Drawer.Screen name="Dashboard" component={DashboardRoute} />
     </Drawer.Navigator>

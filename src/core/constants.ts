@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Dimensions, LayoutAnimation, Platform, UIManager } from 'react-native';
+import { LayoutAnimation, Platform, UIManager } from 'react-native';
 
 import { Settings } from './settings';
 
@@ -28,13 +28,7 @@ export function layoutWidth(windowWidth: number): number {
   return Platform.OS === 'web' ? Math.min(windowWidth, WEB_COLUMN_WIDTH) : windowWidth;
 }
 
-// Taken once at load; deliberately not updated on rotation or resize.
-const window = Dimensions.get('window');
-export const screenWidth = layoutWidth(window.width);
-export const screenHeight = window.height;
-
 export const Constants = {
-  isiPad: screenWidth >= 768,
   isIos: Platform.OS === 'ios',
   isAndroid: Platform.OS === 'android',
 };

@@ -22,7 +22,6 @@ import { failureText } from '../forms/feedback';
 import { Messages } from '../forms/validation';
 import { CallGetAPI, callPostAPI, isSuccess, type ApiOutcome } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenHeight } from '../core/constants';
 import type { RootStackParamList, ScreenProps } from '../core/navigationTypes';
 import type { ProfileRecord } from '../core/venueRecords';
 import { RootNavigation } from '../core/RootNavigation';
@@ -32,7 +31,7 @@ import type { TranslationKey } from '../services/localisation';
 import { hideActionSheet } from '../services/actionSheet';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
-import { AppHeader, UxAnimatedTouchable, UxImageView, UxThemeButton } from '../ui';
+import { AppHeader, useLayoutSize, UxAnimatedTouchable, UxImageView, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, shadow, Size, type ImageName } from '../ui/theme';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
 
@@ -107,6 +106,7 @@ const menu: MenuEntry[] = [
 export function Account({ navigation }: ScreenProps<'Account'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { height } = useLayoutSize();
   const dispatch = useAppDispatch();
   const [details, setDetails] = useState<ProfileRecord>({});
   const [loading, setLoading] = useState(true);
@@ -184,7 +184,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={Images.bt_Bottom} style={styles.headerArea} resizeMode="cover">
+      <ImageBackground source={Images.bt_Bottom} style={[styles.headerArea, { height: height / 3 }]} resizeMode="cover">
         <AppHeader title={t('sideMenu:myAccount')} containerStyle={styles.transparentHeader} />
         <View style={styles.pictureArea}>
           <SkeletonLoaderComponent loading={loading} borderRadius={50.5}>
@@ -274,7 +274,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  headerArea: { width: '100%', height: screenHeight / 3, overflow: 'hidden', backgroundColor: Colors.primary },
+  headerArea: { width: '100%', overflow: 'hidden', backgroundColor: Colors.primary },
   transparentHeader: { backgroundColor: 'transparent' },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 35 },
   picture: { width: 101, height: 101, borderRadius: 50.5, borderWidth: 2, borderColor: Colors.white },

@@ -6,11 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureText } from '../forms/feedback';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenHeight } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast, showToast } from '../services/toast';
 import { useEnterSubmitsOnWeb } from '../forms/enterSubmits';
-import { AppHeader, KeyboardScroll, SUBMIT_ROOM, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import {
+  AppHeader,
+  KeyboardScroll,
+  SUBMIT_ROOM,
+  useLayoutSize,
+  UxImageView,
+  UxTextInputWithTitle,
+  UxThemeButton,
+} from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 
 export const MINIMUM_COMMENT_LENGTH = 5;
@@ -34,6 +41,7 @@ function commentError(text: string, emptyMessage: string) {
 export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { height } = useLayoutSize();
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState<Comment>({ value: '', error: false, errorText: '' });
   const [disabled, setDisabled] = useState(false);
@@ -98,7 +106,7 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
           onChangeText={handleOnChange}
           error={comment.error ? comment.errorText : undefined}
           titleStyle={styles.noTitle}
-          containrStyle={styles.commentBox}
+          containrStyle={[styles.commentBox, { height: height * 0.15 }]}
           textStyle={styles.commentText}
           entryProps={enterSubmits}
         />
@@ -130,6 +138,6 @@ const styles = StyleSheet.create({
     fontSize: Size.S,
   },
   noTitle: { display: 'none' },
-  commentBox: { height: screenHeight * 0.15, alignItems: 'flex-start' },
+  commentBox: { alignItems: 'flex-start' },
   commentText: { textAlignVertical: 'top', paddingTop: 10, alignSelf: 'stretch' },
 });

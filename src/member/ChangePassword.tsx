@@ -8,11 +8,10 @@ import { useRulesForm } from '../forms/useRulesForm';
 import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, type FormSchema } from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenWidth } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
 import { showScreenToast } from '../services/toast';
-import { AppHeader, HeadingIcons, KeyboardScroll, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, HeadingIcons, KeyboardScroll, useLayoutSize, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Size } from '../ui/theme';
 
 type Field = 'password' | 'newPassword' | 'confirmPassword';
@@ -20,6 +19,7 @@ type Field = 'password' | 'newPassword' | 'confirmPassword';
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { width } = useLayoutSize();
   const schema: FormSchema<Field> = {
     [Keys.password]: PASSWORD_VAL(t('error:PasswordLength'), t('error:password')),
     [Keys.newPassword]: PASSWORD_VAL(t('error:PasswordLength'), t('error:password')),
@@ -65,7 +65,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
           </View>
         }
       >
-        <Text style={styles.note}>{t('general:newPassword')}</Text>
+        <Text style={[styles.note, { width: width * 0.7 }]}>{t('general:newPassword')}</Text>
         {fields.map(([name, title, placeholder]) => (
           <UxTextInputWithTitle
             key={name}
@@ -86,7 +86,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 16 },
   note: {
-    width: screenWidth * 0.7,
     alignSelf: 'center',
     textAlign: 'center',
     marginTop: 30,

@@ -8,11 +8,11 @@ import { useRulesForm } from '../forms/useRulesForm';
 import { EMAIL_VAL_REQUIRED, Keys, MOBILE_VAL, REQUIRE_VAL, SUBJECT_VAL, type FormSchema } from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { CountryCode, screenHeight } from '../core/constants';
+import { CountryCode } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { showScreenToast } from '../services/toast';
 import { useEnterSubmitsOnWeb } from '../forms/enterSubmits';
-import { AppHeader, KeyboardScroll, UxTextInputWithTitle, UxThemeButton } from '../ui';
+import { AppHeader, KeyboardScroll, useLayoutSize, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 
 type Field = 'name' | 'subject' | 'email' | 'phone' | 'message';
@@ -20,6 +20,7 @@ type Field = 'name' | 'subject' | 'email' | 'phone' | 'message';
 export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { height } = useLayoutSize();
   const schema: FormSchema<Field> = {
     [Keys.name]: REQUIRE_VAL(t('error:ValidName')),
     [Keys.subject]: SUBJECT_VAL(t('error:ValidSubject')),
@@ -67,8 +68,8 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
           </View>
         }
       >
-        <Image source={Images.help_icon} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.heading}>{"Let's Help You Get Started"}</Text>
+        <Image source={Images.help_icon} style={[styles.picture, { marginTop: height * 0.04 }]} resizeMode="contain" />
+        <Text style={[styles.heading, { marginTop: height * 0.029 }]}>{"Let's Help You Get Started"}</Text>
         <View style={styles.fields}>
           <UxTextInputWithTitle
             title={t('placeholder:fullName')}
@@ -105,7 +106,7 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
             title={t('placeholder:message')}
             placeholder={t('placeholder:enterMessage')}
             multiline
-            containrStyle={styles.messageBox}
+            containrStyle={[styles.messageBox, { height: height * 0.097 }]}
             textStyle={styles.messageText}
             mainViewStyle={styles.field}
             {...form.field(Keys.message)}
@@ -121,9 +122,8 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 16 },
-  picture: { width: 130, height: 120, alignSelf: 'center', marginTop: screenHeight * 0.04 },
+  picture: { width: 130, height: 120, alignSelf: 'center' },
   heading: {
-    marginTop: screenHeight * 0.029,
     textAlign: 'center',
     color: Colors.textColor,
     fontFamily: Fonts.Bold,
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   fields: { marginTop: 31 },
   field: { marginBottom: 10 },
-  messageBox: { height: screenHeight * 0.097, alignItems: 'flex-start' },
+  messageBox: { alignItems: 'flex-start' },
   messageText: { textAlignVertical: 'top', paddingTop: 10 },
   footer: { marginTop: 10 },
 });

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { layoutWidth } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
-import { AppHeader, Colors, Fonts, Size } from '../ui';
+import { AppHeader, Colors, Fonts, Size, useLayoutSize } from '../ui';
 import { Gallery } from '../display/Gallery';
 import type { GalleryItem, MediaSection, VenueMedia } from '../core/venueRecords';
 import { CallGetAPI, isSuccess } from '../api/client';
@@ -54,9 +53,9 @@ export function PubGallery({ route }: ScreenProps<'PubGallery'>) {
   const insets = useSafeAreaInsets();
   const { type } = route.params;
   const data = useSections(route.params.data, type);
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const [viewer, setViewer] = useState(closedViewerState);
-  const { columns, cell } = gridColumns(layoutWidth(width));
+  const { columns, cell } = gridColumns(width);
 
   const sections = data.map((section, index) => ({
     key: `${section.id ?? 'menu'}-${index}`,

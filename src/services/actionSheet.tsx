@@ -2,9 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenHeight } from '../core/constants';
 import { RootNavigation } from '../core/RootNavigation';
 import { headingProps } from '../ui/heading';
+import { useLayoutSize } from '../ui/layout';
 import { useOverlayBack } from '../ui/useOverlayBack';
 import { Colors, Fonts, MAX_FONT_SCALE, Size, shadow } from '../ui/theme';
 
@@ -56,6 +56,7 @@ export function UxActionSheet() {
   const { title, data, visible, onPress } = useSyncExternalStore(subscribe, () => state);
   const [offset] = useState(() => new Animated.Value(visible ? 0 : 1));
   const [drawn, setDrawn] = useState(visible);
+  const { height } = useLayoutSize();
   if (visible && !drawn) setDrawn(true);
   const insets = useSafeAreaInsets();
 
@@ -105,7 +106,7 @@ export function UxActionSheet() {
             paddingLeft: insets.left + 10,
             paddingRight: insets.right + 10,
           },
-          { transform: [{ translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [0, screenHeight] }) }] },
+          { transform: [{ translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }] },
         ]}
       >
         <View style={styles.card}>

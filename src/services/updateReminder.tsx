@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { screenHeight } from '../core/constants';
 import { device } from '../platform/device';
 import { storeVersion } from '../platform/storeVersion';
 import {
@@ -11,14 +10,12 @@ import {
   Images,
   shadow,
   Size,
+  useLayoutSize,
   useOverlayBack,
   useSafeAreaPadding,
   UxAnimatedTouchable,
   UxThemeButton,
 } from '../ui';
-
-const PICTURE_HEIGHT = screenHeight * 0.2;
-const BUTTON_HEIGHT = screenHeight * 0.055;
 
 let setReminderVisible: ((visible: boolean) => void) | undefined;
 
@@ -44,7 +41,11 @@ export async function checkVersionManager(): Promise<void> {
 export function UpdateReminder() {
   // "leaving" is the slide away; only "hidden" takes the layer off the screen.
   const [phase, setPhase] = useState<'hidden' | 'shown' | 'leaving'>('hidden');
-  const [offset] = useState(() => new Animated.Value(-screenHeight));
+  // 1 in place, 0 a window's height above it: the slide follows the window as it changes.
+  const [shown] = useState(() => new Animated.Value(0));
+  const { height } = useLayoutSize();
+  const picture = height * 0.2;
+  const button = height * 0.055;
 
   const setVisible = useCallback((visible: boolean) => {
     setPhase((current) => (visible ? 'shown' : current === 'hidden' ? 'hidden' : 'leaving'));
@@ -62,8 +63,8 @@ export function UpdateReminder() {
 
   useEffect(() => {
     if (phase === 'hidden') return;
-    const slide = Animated.spring(offset, {
-      toValue: phase === 'shown' ? 0 : -screenHeight,
+    const slide = Animated.spring(shown, {
+      toValue: phase === 'shown' ? 1 : 0,
       useNativeDriver: Platform.OS !== 'web',
     });
     // Once out of sight the layer is dropped, so it neither catches touches nor reads aloud.
@@ -71,15 +72,27 @@ export function UpdateReminder() {
       if (finished && phase === 'leaving') setPhase('hidden');
     });
     return () => slide.stop();
-  }, [phase, offset]);
+  }, [phase, shown]);
 
   const safeArea = useSafeAreaPadding();
   if (phase === 'hidden') return null;
 
   return (
-    <Animated.View style={[styles.layer, safeArea, { transform: [{ translateY: offset }] }]} accessibilityViewIsModal>
-      <View style={styles.card}>
-        <Image source={Images.update} style={styles.picture} resizeMode="contain" />
+    <Animated.View
+      style={[
+        styles.layer,
+        safeArea,
+        { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] }) }] },
+      ]}
+      accessibilityViewIsModal
+    >
+      {/* Taller with a larger system text size. */}
+      <View style={[styles.card, { minHeight: height * 0.45 }]}>
+        <Image
+          source={Images.update}
+          style={{ height: picture, width: picture, marginTop: -picture / 2 }}
+          resizeMode="contain"
+        />
         <Text style={styles.heading} {...headingProps(2)}>
           New Update Available!
         </Text>
@@ -87,11 +100,11 @@ export function UpdateReminder() {
           We&apos;ve released a new version of the app! To enjoy uninterrupted use and access the latest features,
           please upgrade now
         </Text>
-        <View style={styles.pill}>
+        <View style={[styles.pill, { minHeight: button, borderRadius: button / 2 }]}>
           <UxThemeButton
             title="Update App"
             onPress={() => void storeVersion.openStorePage().catch(() => {})}
-            buttonStyle={styles.updateButton}
+            buttonStyle={[styles.updateButton, { minHeight: button }]}
             textStyle={styles.updateLabel}
           />
         </View>
@@ -113,8 +126,6 @@ const styles = StyleSheet.create({
   },
   card: {
     marginHorizontal: 15,
-    // Taller with a larger system text size.
-    minHeight: screenHeight * 0.45,
     borderRadius: 8,
     backgroundColor: Colors.white,
     alignItems: 'center',
@@ -123,12 +134,11 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     ...shadow.s10,
   },
-  picture: { height: PICTURE_HEIGHT, width: PICTURE_HEIGHT, marginTop: -PICTURE_HEIGHT / 2 },
   heading: { fontSize: Size.L, fontFamily: Fonts.Medium, color: Colors.textColor, textAlign: 'center' },
   text: { fontSize: Size.M, fontFamily: Fonts.Regular, color: Colors.mediumGray, textAlign: 'center' },
   // The button keeps its own corners; the pill is cut by this frame.
-  pill: { width: '70%', minHeight: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, overflow: 'hidden' },
-  updateButton: { width: '100%', minHeight: BUTTON_HEIGHT },
+  pill: { width: '70%', overflow: 'hidden' },
+  updateButton: { width: '100%' },
   updateLabel: { color: Colors.white, fontSize: Size.S, fontFamily: Fonts.SemiBold, textTransform: 'uppercase' },
   notNow: { paddingVertical: 4, paddingHorizontal: 12 },
   notNowLabel: { color: 'rgba(0,0,0,0.4)', fontSize: Size.XS, fontFamily: Fonts.SemiBold, textTransform: 'uppercase' },

@@ -17,6 +17,7 @@ export { UxThemeButton, type UxThemeButtonProps } from './controls/UxThemeButton
 export { contrastRatio, readableTextOn } from './contrast';
 export { useAppFonts } from './fonts';
 export { headingProps, type HeadingLevel } from './heading';
+export { useLayoutSize } from './layout';
 export { useSafeAreaPadding } from './safeAreaPadding';
 export { EyeCloseIcon, EyeOpenIcon } from './icons';
 export {
@@ -24,6 +25,7 @@ export {
   Fonts,
   HeadingIcons,
   Images,
+  isTablet,
   MAX_FONT_SCALE,
   shadow,
   Size,

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle } from 'react-native';
+import { Dimensions, Image, Platform, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
-import { Constants, screenHeight, screenWidth } from '../core/constants';
+import { layoutWidth } from '../core/constants';
 
 export const Colors = {
   primary: '#080C23',
@@ -35,15 +35,27 @@ export const Colors = {
   skyBlue: '#44c0ef',
 } as const;
 
-// A font size as a share of the window's diagonal, measured once at load.
-const diagonal = Math.sqrt(screenWidth * screenWidth + screenHeight * screenHeight);
+// Text and icon sizes belong to the device, not to the window, so that they stay put on rotation, in Split View and
+// on a resized window: they come from the phone's or tablet's screen, and in a browser from the app's column in the
+// window it opened in.
+function deviceSize(): { width: number; height: number } {
+  if (Platform.OS !== 'web') return Dimensions.get('screen');
+  const window = Dimensions.get('window');
+  return { width: layoutWidth(window.width), height: window.height };
+}
+
+const device = deviceSize();
+
+/** A tablet's screen is at least 768 points on its shorter side; it gets larger buttons and icons. */
+export const isTablet = Math.min(device.width, device.height) >= 768;
+
+// A font size as a share of the device's diagonal.
+const diagonal = Math.sqrt(device.width * device.width + device.height * device.height);
 function responsiveSize(percent: number): number {
   return Math.round((diagonal * percent) / 100);
 }
 
-const sizePercents = Constants.isiPad
-  ? { XS: 1, S: 1.2, M: 1.3, L: 1.7, XL: 2.3 }
-  : { XS: 1.5, S: 1.9, M: 2, L: 2.3, XL: 3.4 };
+const sizePercents = isTablet ? { XS: 1, S: 1.2, M: 1.3, L: 1.7, XL: 2.3 } : { XS: 1.5, S: 1.9, M: 2, L: 2.3, XL: 3.4 };
 
 export const Size = {
   XS: responsiveSize(sizePercents.XS),

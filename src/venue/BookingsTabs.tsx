@@ -7,10 +7,10 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text
 import Svg, { Path } from 'react-native-svg';
 
 import { API_END_POINTS } from '../api/endpoints';
-import { capitalizeFirstLetter, screenWidth } from '../core/constants';
+import { capitalizeFirstLetter } from '../core/constants';
 import type { BookingTabParamList, RootStackParamList } from '../core/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
-import { AppHeader, readableTextOn, UxAnimatedTouchable, UxImageView } from '../ui';
+import { AppHeader, readableTextOn, useLayoutSize, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import { getBackgroundColor, guestsText, shownDate, shownTime, type BookingRecord } from './bookingDisplay';
 import { homeData } from '../display/homeData';
@@ -174,10 +174,10 @@ function BusBookings() {
 }
 
 const Tabs = createMaterialTopTabNavigator<BookingTabParamList>();
-const tabWidth = screenWidth / 2;
 
 export function BookingsTabs() {
   const { t } = useTranslation();
+  const tabWidth = useLayoutSize().width / 2;
   return (
     <View style={styles.screen}>
       <AppHeader title={t('sideMenu:bookingHistory')} />
@@ -188,7 +188,7 @@ export function BookingsTabs() {
           tabBarActiveTintColor: Colors.primary,
           tabBarInactiveTintColor: Colors.mildBlack,
           tabBarLabelStyle: styles.tabLabel,
-          tabBarIndicatorStyle: styles.indicator,
+          tabBarIndicatorStyle: [styles.indicator, { width: tabWidth * 0.4, marginLeft: tabWidth * 0.3 }],
         }}
       >
         <Tabs.Screen name="TableBookings" component={TableBookings} options={{ tabBarLabel: 'Table Booking' }} />
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   tabBar: { backgroundColor: Colors.white, borderBottomRightRadius: 40, ...shadow.s5 },
   tabLabel: { fontFamily: Fonts.Medium, fontSize: Size.S, textTransform: 'none' },
-  indicator: { backgroundColor: Colors.yellowDark, height: 2, width: tabWidth * 0.4, marginLeft: tabWidth * 0.3 },
+  indicator: { backgroundColor: Colors.yellowDark, height: 2 },
   list: { flex: 1, backgroundColor: Colors.white },
   listContent: { paddingHorizontal: 16, paddingTop: 20, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

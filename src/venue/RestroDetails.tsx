@@ -14,12 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { screenWidth, THE_CORVALE_SHARE_URL } from '../core/constants';
+import { THE_CORVALE_SHARE_URL } from '../core/constants';
 import type { ScreenProps } from '../core/navigationTypes';
 import { Settings } from '../core/settings';
 import { share } from '../platform/share';
 import { useReloadOnReturn } from '../services/useReloadOnReturn';
-import { Colors, Fonts, headingProps, Images, shadow, Size, UxImageView, UxLoadFailure } from '../ui';
+import { Colors, Fonts, headingProps, Images, shadow, Size, useLayoutSize, UxImageView, UxLoadFailure } from '../ui';
 import { Gallery } from '../display/Gallery';
 import { Reviews } from '../display/Reviews';
 import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
@@ -44,6 +44,7 @@ const HEADER_HEIGHT = 245;
 export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { width } = useLayoutSize();
   const [{ loading, failed, detail, imageModal }, dispatch] = useReducer(venueDetailsReducer, initialVenueDetailsState);
   const { onBookingPress, signInPrompt } = useBookingEntry();
 
@@ -104,9 +105,9 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
   return (
     <View style={styles.screen} testID="restro-details">
       <ScrollView scrollEnabled={!loading} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}>
-        <View style={styles.header}>
+        <View style={[styles.header, { width }]}>
           {loading ? (
-            <SkeletonLoaderComponent loading style={styles.headerPlaceholder} borderRadius={0} />
+            <SkeletonLoaderComponent loading style={[styles.headerPlaceholder, { width }]} borderRadius={0} />
           ) : detail.banner?.image_link ? (
             <UxImageView source={detail.banner.image_link} style={styles.fill} accessibilityLabel="The Corvale" />
           ) : null}
@@ -299,14 +300,13 @@ function SocialIcon({ source, label, onPress }: { source: ImageSourcePropType; l
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   header: {
-    width: screenWidth,
     height: HEADER_HEIGHT,
     borderBottomRightRadius: 25,
     overflow: 'hidden',
     backgroundColor: Colors.primary,
   },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  headerPlaceholder: { width: screenWidth, height: HEADER_HEIGHT },
+  headerPlaceholder: { height: HEADER_HEIGHT },
   headerBar: {
     position: 'absolute',
     left: 16,

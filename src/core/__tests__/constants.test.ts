@@ -1,21 +1,7 @@
-import { Dimensions } from 'react-native';
+import { Platform } from 'react-native';
 
-import { capitalizeFirstLetter, dateFormatter, SHOW_LOGS } from '../constants';
+import { capitalizeFirstLetter, dateFormatter, layoutWidth, SHOW_LOGS } from '../constants';
 import { logsEnabled } from '../settings';
-
-describe('device classes', () => {
-  it.each([
-    [767, false],
-    [768, true],
-    [1024, true],
-  ])('a window %i wide is an iPad: %p', (width, expected) => {
-    jest.isolateModules(() => {
-      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1000, scale: 1, fontScale: 1 });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expect(require('../constants').Constants.isiPad).toBe(expected);
-    });
-  });
-});
 
 describe('the layout width', () => {
   it.each([
@@ -23,17 +9,8 @@ describe('the layout width', () => {
     ['web', 390, 390],
     ['web', 1280, 480],
   ] as const)('on %s a window %i wide is laid out %i wide', (os, width, expected) => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      jest.replaceProperty(require('react-native').Platform, 'OS', os);
-      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const constants = require('../constants') as typeof import('../constants');
-      expect(constants.screenWidth).toBe(expected);
-      expect(constants.layoutWidth(width)).toBe(expected);
-      // A desktop browser gets the phone's sizes, not the tablet's.
-      expect(constants.Constants.isiPad).toBe(expected >= 768);
-    });
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(layoutWidth(width)).toBe(expected);
   });
 });
 

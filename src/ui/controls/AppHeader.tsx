@@ -13,10 +13,10 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenHeight } from '../../core/constants';
 import { RootNavigation } from '../../core/RootNavigation';
 import { Colors, Fonts, Images, MAX_FONT_SCALE, Size } from '../theme';
 import { headingProps } from '../heading';
+import { useLayoutSize } from '../layout';
 import { UxAnimatedTouchable } from './UxAnimatedTouchable';
 
 export type AppHeaderProps = {
@@ -41,12 +41,13 @@ export function AppHeader({
 }: AppHeaderProps) {
   // The bar reaches up under the status bar (or the camera cut-out) on every platform, its controls below it.
   const insets = useSafeAreaInsets();
+  const layout = useLayoutSize();
   const frame = {
     paddingTop: insets.top,
     paddingLeft: BAR_PADDING_LEFT + insets.left,
     paddingRight: BAR_PADDING_RIGHT + insets.right,
     // At least the design's height below the inset; a larger system text size makes the bar taller.
-    minHeight: insets.top + screenHeight * (Platform.OS === 'ios' ? 0.04 : 0.065),
+    minHeight: insets.top + layout.height * (Platform.OS === 'ios' ? 0.04 : 0.065),
   };
   return (
     <View style={[styles.bar, frame, containerStyle]}>

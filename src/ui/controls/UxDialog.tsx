@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
-import { screenWidth } from '../../core/constants';
 import { headingProps } from '../heading';
+import { useLayoutSize } from '../layout';
 import { useSafeAreaPadding } from '../safeAreaPadding';
 import { Colors, Fonts, Size } from '../theme';
 import { useScreenOnTop } from '../useScreenOnTop';
@@ -35,6 +35,7 @@ export function UxDialog({
   // A dialog due while another screen covers its own waits until its screen is back on top.
   const onTop = useScreenOnTop();
   const safeArea = useSafeAreaPadding();
+  const { width } = useLayoutSize();
   return (
     // react-native-web draws the modal as the dialog; the title names it.
     <Modal
@@ -48,7 +49,7 @@ export function UxDialog({
         {onBackdropPress && (
           <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessibilityLabel={backdropLabel} />
         )}
-        <View style={styles.card} testID="dialog-card">
+        <View style={[styles.card, { maxWidth: width * 0.85 }]} testID="dialog-card">
           <Text style={styles.title} {...headingProps(2)}>
             {title}
           </Text>
@@ -65,7 +66,6 @@ const styles = StyleSheet.create({
   // A share of the app's column, not of a wide browser window.
   card: {
     width: '85%',
-    maxWidth: screenWidth * 0.85,
     backgroundColor: Colors.white,
     borderRadius: 10,
     padding: 20,

@@ -1,15 +1,22 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { screenWidth } from '../../core/constants';
+import { useLayoutSize } from '../layout';
 import { Colors } from '../theme';
 import { useLinearLoop } from '../useLinearLoop';
 
 export const PROGRESS_SWEEP_MS = 1000;
 
-type UxProgressBarProps = { width?: number; height?: number; color?: string };
+type UxProgressBarProps = {
+  /** The layout's width unless given. */
+  width?: number;
+  height?: number;
+  color?: string;
+};
 
 /** An indeterminate bar: a segment sweeps across the track once per second. */
-export function UxProgressBar({ width = screenWidth, height = 4, color = Colors.primary }: UxProgressBarProps) {
+export function UxProgressBar({ width: givenWidth, height = 4, color = Colors.primary }: UxProgressBarProps) {
+  const layout = useLayoutSize();
+  const width = givenWidth ?? layout.width;
   const sweep = useLinearLoop(PROGRESS_SWEEP_MS);
   const segment = width * 0.35;
 

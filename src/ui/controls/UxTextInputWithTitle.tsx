@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CountryCode, layoutAnimation, screenWidth } from '../../core/constants';
+import { CountryCode, layoutAnimation } from '../../core/constants';
+import { useLayoutSize } from '../layout';
 import { EyeCloseIcon, EyeOpenIcon } from '../icons';
 import { Colors, Fonts, MAX_FONT_SCALE, Size } from '../theme';
 
@@ -97,6 +98,7 @@ export function UxTextInputWithTitle({
 }: UxTextInputWithTitleProps) {
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(isPassword);
+  const { width } = useLayoutSize();
   const hasError = !!error;
   if (hasError) layoutAnimation();
 
@@ -149,7 +151,7 @@ export function UxTextInputWithTitle({
         />
         {rightIcon != null && (
           <Pressable
-            style={styles.rightIcon}
+            style={[styles.rightIcon, { paddingRight: width * 0.03 }]}
             onPress={onRightIconPress}
             disabled={!onRightIconPress}
             accessibilityRole={onRightIconPress ? 'button' : undefined}
@@ -208,7 +210,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   entryAfterPrefix: { paddingLeft: 0 },
-  rightIcon: { paddingRight: screenWidth * 0.03, justifyContent: 'center', alignSelf: 'stretch' },
+  rightIcon: { justifyContent: 'center', alignSelf: 'stretch' },
   eye: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   error: { marginTop: 2, color: Colors.error, fontSize: Size.XS },
 });

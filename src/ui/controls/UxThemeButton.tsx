@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { screenHeight, screenWidth } from '../../core/constants';
+import { useLayoutSize } from '../layout';
 import { Colors, Fonts, MAX_FONT_SCALE, Size } from '../theme';
 import { UxAnimatedTouchable } from './UxAnimatedTouchable';
 
@@ -13,11 +13,14 @@ export type UxThemeButtonProps = {
 };
 
 export function UxThemeButton({ title, onPress, buttonStyle, textStyle, loading = false }: UxThemeButtonProps) {
+  const { width, height } = useLayoutSize();
+  // The design's height at the usual text size; a larger system text size makes the button taller.
+  const size = { width: width * 0.93, minHeight: height * 0.06 };
   return (
     <UxAnimatedTouchable
       onPress={onPress}
       disable={loading}
-      style={[styles.button, buttonStyle]}
+      style={[styles.button, size, buttonStyle]}
       accessibilityLabel={title}
       accessibilityState={{ busy: loading }}
     >
@@ -37,9 +40,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    width: screenWidth * 0.93,
-    // The design's height at the usual text size; a larger system text size makes the button taller.
-    minHeight: screenHeight * 0.06,
     paddingVertical: 6,
     backgroundColor: Colors.primary,
     shadowColor: Colors.black,

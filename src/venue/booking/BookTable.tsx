@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenHeight, screenWidth } from '../../core/constants';
 import type { ScreenProps } from '../../core/navigationTypes';
 import { useAppSelector } from '../../core/store';
 import { ViewImageModal } from '../../display/ViewImageModal';
@@ -19,6 +18,7 @@ import {
   Size,
   UxAnimatedTouchable,
   UxTextInputWithTitle,
+  useLayoutSize,
   UxThemeButton,
 } from '../../ui';
 import { useEnterSubmitsOnWeb } from '../../forms/enterSubmits';
@@ -36,6 +36,9 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   const rebook = route.params?.rebook;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const layout = useLayoutSize();
+  // The band with the confirm button keeps the picture's proportions at the window's width.
+  const bottomHeight = layout.width * 0.45;
   const [state, dispatch, latestState] = useBookingForm();
   const bookingContent = useAppSelector((root) => root.userReducer.bookingContent);
   const [intro] = useState(kind === 'table' ? bookingContent.aboutTable : bookingContent.aboutBus);
@@ -109,7 +112,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
     <View style={styles.screen}>
       <AppHeader title={kind === 'table' ? t('dashboard:bookTable') : t('dashboard:bookBus')} />
       {/* The band with the confirm button follows the last field. */}
-      <KeyboardScroll contentStyle={styles.scroll} bounces={false} roomBelowField={BOTTOM_HEIGHT + insets.bottom}>
+      <KeyboardScroll contentStyle={styles.scroll} bounces={false} roomBelowField={bottomHeight + insets.bottom}>
         <View style={styles.form}>
           {intro !== '' && <Text style={styles.intro}>{intro}</Text>}
 
@@ -200,7 +203,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
             onChangeText={(text) => dispatch({ type: 'updateSpecialReuestText', payload: text })}
             multiline
             mainViewStyle={styles.request}
-            containrStyle={styles.requestBox}
+            containrStyle={[styles.requestBox, { height: layout.height * 0.1 }]}
             textStyle={styles.requestText}
             entryProps={enterSubmits}
           />
@@ -209,7 +212,10 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
         {/* The picture reaches under the navigation bar, the button stays above it. */}
         <ImageBackground
           source={Images.bt_Bottom}
-          style={[styles.bottom, { height: BOTTOM_HEIGHT + insets.bottom, paddingBottom: 24 + insets.bottom }]}
+          style={[
+            styles.bottom,
+            { width: layout.width, height: bottomHeight + insets.bottom, paddingBottom: 24 + insets.bottom },
+          ]}
           resizeMode="cover"
         >
           <UxThemeButton
@@ -266,8 +272,6 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
   );
 }
 
-const BOTTOM_HEIGHT = screenWidth * 0.45;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
@@ -295,10 +299,9 @@ const styles = StyleSheet.create({
   },
   error: { color: Colors.error, fontSize: Size.XS, marginTop: 4 },
   request: { marginTop: 10 },
-  requestBox: { height: screenHeight * 0.1, alignItems: 'flex-start' },
+  requestBox: { alignItems: 'flex-start' },
   requestText: { textAlignVertical: 'top', paddingTop: 10, height: '100%' },
   bottom: {
-    width: screenWidth,
     marginTop: 'auto',
     justifyContent: 'flex-end',
   },

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenWidth } from '../../core/constants';
 import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
 import { SharedManager } from '../../core/SharedManager';
 import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
@@ -15,6 +14,7 @@ import {
   headingProps,
   Images,
   Size,
+  useLayoutSize,
   UxBaseContainer,
   UxDialog,
   UxLoadFailure,
@@ -25,8 +25,6 @@ import { BookingTile } from './BookingTile';
 import { useDashboardData } from './useDashboardData';
 import { UxImageSlider } from './UxImageSlider';
 
-const SLIDER_HEIGHT = (screenWidth * 2) / 3;
-
 type DashboardProps = {
   /** Called once the first banner is drawn (or there is none), with the routes the dashboard leads to; a stable function. */
   onDestinationsDue?: (destinations: RouteName[]) => void;
@@ -36,6 +34,8 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { width } = useLayoutSize();
+  const slider = { width, height: (width * 2) / 3 };
 
   const { banners, venueSummary, status, retry, notice, hideNotice, stopLoading, firstBannerDone } =
     useDashboardData(onDestinationsDue);
@@ -58,15 +58,11 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
     <View style={styles.screen} testID="dashboard">
       <UxBaseContainer isLoading={loading} mainContentStyle={styles.frameContent}>
         <ScrollView bounces={false} style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}>
-          <View style={styles.slider}>
+          <View style={slider}>
             {loading ? (
-              <SkeletonLoaderComponent loading style={styles.sliderPlaceholder} borderRadius={0} />
+              <SkeletonLoaderComponent loading style={slider} borderRadius={0} />
             ) : status === 'failed' ? (
-              <UxLoadFailure
-                onRetry={retry}
-                background={Colors.primary}
-                style={[styles.sliderPlaceholder, styles.failure]}
-              />
+              <UxLoadFailure onRetry={retry} background={Colors.primary} style={[slider, styles.failure]} />
             ) : (
               <UxImageSlider data={banners} onFirstPictureLoadEnd={firstBannerDone} />
             )}
@@ -116,8 +112,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
   frameContent: { backgroundColor: Colors.primary },
   scroll: { flex: 1, backgroundColor: Colors.primary },
-  slider: { width: screenWidth, height: SLIDER_HEIGHT },
-  sliderPlaceholder: { width: screenWidth, height: SLIDER_HEIGHT },
   // Clear of the welcome block, which lies over the slider's lower 70 points.
   failure: { paddingBottom: 70 },
   welcome: { marginTop: -70, paddingTop: 50, paddingHorizontal: 24, paddingBottom: 24, alignItems: 'center' },
