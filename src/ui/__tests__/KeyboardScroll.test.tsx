@@ -44,13 +44,17 @@ describe('KeyboardScroll', () => {
     expect(within(scroll).queryByText('Submit')).toBeNull();
   });
 
-  // The focused field stays above the keyboard by the room asked for, and above the footer riding on it: the
-  // footer's height and the navigation bar it sits on.
+  it('lowers the footer by the navigation bar while the keyboard is open, so it sits on the keyboard', () => {
+    renderForm({ footer: true });
+    expect(screen.UNSAFE_getByType(KeyboardStickyView).props.offset).toEqual({ closed: 0, opened: NAVIGATION_BAR });
+  });
+
+  // The focused field stays above the keyboard by the room asked for, and above the footer riding on it.
   it.each([
     ['no footer', false, undefined, FIELD_GAP],
     ['no footer, a submit below the fields', false, SUBMIT_ROOM, SUBMIT_ROOM],
-    ['a footer', true, undefined, FOOTER_HEIGHT + NAVIGATION_BAR + FIELD_GAP],
-    ['a footer and a submit below the fields', true, SUBMIT_ROOM, FOOTER_HEIGHT + NAVIGATION_BAR + SUBMIT_ROOM],
+    ['a footer', true, undefined, FOOTER_HEIGHT + FIELD_GAP],
+    ['a footer and a submit below the fields', true, SUBMIT_ROOM, FOOTER_HEIGHT + SUBMIT_ROOM],
   ])('keeps the focused field clear of the keyboard with %s', (_, footer, roomBelowField, bottomOffset) => {
     expect(renderForm({ footer, roomBelowField }).props.bottomOffset).toBe(bottomOffset);
   });

@@ -36,8 +36,9 @@ export function KeyboardScroll({
 }: KeyboardScrollProps) {
   const [footerHeight, setFooterHeight] = useState(0);
   const { bottom } = useSafeAreaInsets();
-  // The footer rides the keyboard from where it sits, at most the bottom inset above the window's foot.
-  const footerRoom = footer ? footerHeight + bottom : 0;
+  // The footer stands the bottom inset above the window's foot; while the keyboard is open it sits on the
+  // keyboard instead, with no navigation bar's gap between them.
+  const footerRoom = footer ? footerHeight : 0;
   return (
     <View style={styles.fill}>
       <KeyboardAwareScrollView
@@ -54,7 +55,10 @@ export function KeyboardScroll({
         {children}
       </KeyboardAwareScrollView>
       {footer ? (
-        <KeyboardStickyView onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>
+        <KeyboardStickyView
+          offset={{ closed: 0, opened: bottom }}
+          onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
+        >
           {footer}
         </KeyboardStickyView>
       ) : null}
