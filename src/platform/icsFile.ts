@@ -1,4 +1,4 @@
-import { wallClock, zoneOffsetMinutes } from '../core/zonedTime';
+import { wallClock, zoneOffsetMinutes } from '../../venue-service/src/contract/visitTime';
 import type { CalendarEvent } from './calendar';
 
 // An iCalendar file of one event: lines end in CRLF and are folded at 75 octets; texts are escaped.

@@ -1,6 +1,6 @@
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { zonedInstant } from '../core/zonedTime';
+import { zonedInstant } from '../../venue-service/src/contract/visitTime';
 import { calendar, type CalendarEvent, type CalendarOutcome } from '../platform/calendar';
 import type { BookingKind } from './booking/bookingRules';
 import { bookingDate, bookingTime, type BookingRecord } from './bookingDisplay';

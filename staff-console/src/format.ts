@@ -37,12 +37,6 @@ export function localPhone(phone: string): string {
   return m ? `0${m[1]} ${m[2]} ${m[3]}` : phone;
 }
 
-export function addDays(day: string, days: number): string {
-  const d = asUtc(day);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
-
 const relative = new Intl.RelativeTimeFormat('en-AU', { numeric: 'auto' });
 
 /** "5 minutes ago", "yesterday", or the date for anything older than a week. */

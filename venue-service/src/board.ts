@@ -1,42 +1,17 @@
 import { Type, type Static } from 'typebox';
-import type { BookingKind, BookingStatus } from './bookings.ts';
+import { visitClock, type BookingKind, type BookingStatus } from './bookings.ts';
 import type { Db } from './db.ts';
 import { nullable } from './http.ts';
-import { openingHours, type HoursRow } from './venue.ts';
-import { addDays, timeMinutes, venueNow, weekdayOf, type VenueClock } from './venueTime.ts';
+import { openingHours } from './venue.ts';
+import { hasPassed, nightOf, serviceDayAt, venueNow, type VenueClock } from './contract/visitTime.ts';
 
 // The staff's bookings board: both kinds of booking in one list, with who booked and where.
 
 export const BOARD_LIMIT = 500;
 
-/** When a visit really is: a time in the early hours of a service that runs past midnight is on the next day. */
-export interface VisitTime {
-  /** The calendar day of the visit, "YYYY-MM-DD". */
-  date: string;
-  minutes: number;
-  /** The weekday of the evening an after-midnight visit belongs to, else null. */
-  eveningOf: string | null;
-}
-
-export function visitTime(hours: HoursRow[], date: string, time: string): VisitTime {
-  const minutes = timeMinutes(time) ?? 0;
-  const day = hours.find((h) => h.day === weekdayOf(date));
-  // The booking rules read a morning time on such a day as after midnight; so does the board.
-  if (day && day.closing_day !== day.day && minutes < 12 * 60)
-    return { date: addDays(date, 1), minutes, eveningOf: day.day };
-  return { date, minutes, eveningOf: null };
-}
-
-export function visitHasPassed(visit: VisitTime, now: VenueClock): boolean {
-  return visit.date < now.date || (visit.date === now.date && visit.minutes <= now.minutes);
-}
-
 /** The day whose service is on now: yesterday while last night's service is still running past midnight. */
 export function serviceDay(db: Db, now: VenueClock): string {
-  const yesterday = addDays(now.date, -1);
-  const last = openingHours(db).find((h) => h.day === weekdayOf(yesterday));
-  if (last && last.closing_day !== last.day && now.minutes < (timeMinutes(last.closing_time) ?? 0)) return yesterday;
-  return now.date;
+  return serviceDayAt(openingHours(db), now);
 }
 
 export const BoardQuery = Type.Object({
@@ -54,10 +29,12 @@ export const StaffBooking = Type.Object({
   id: Type.Integer(),
   status: Type.String(),
   guests: Type.Integer(),
-  /** The day the booking was made for, as the member chose it ("YYYY-MM-DD"). */
+  /** The evening whose service the visit belongs to, as the member picked it ("YYYY-MM-DD"). */
   date: Type.String(),
   time: Type.String(),
+  /** The calendar day the visit falls on: the day after `date` for a time after midnight. */
   visit_date: Type.String(),
+  /** The weekday of `date` for a visit after midnight ("Saturday" for 01:30 on Sunday), else null. */
   evening_of: nullable(Type.String()),
   visit_passed: Type.Boolean(),
   area: nullable(Type.Object({ id: Type.Integer(), title: Type.String() })),
@@ -78,6 +55,7 @@ interface BoardRow {
   guest_number: number;
   visit_date: string;
   visit_time: string;
+  service_date: string;
   area_id: number | null;
   area_title: string | null;
   pickup_address: string | null;
@@ -95,28 +73,27 @@ interface BoardRow {
 }
 
 const BOTH_KINDS = `
-  SELECT 'table' AS kind, b.id, b.status, b.guest_number, b.visit_date, b.visit_time, b.area_id, a.title AS area_title,
+  SELECT 'table' AS kind, b.id, b.status, b.guest_number, b.visit_date, b.visit_time, b.service_date, b.area_id, a.title AS area_title,
          NULL AS pickup_address, NULL AS pickup_latitude, NULL AS pickup_longitude, b.member_id,
          m.first_name, m.last_name, m.phone, m.phone_verified, b.comments, b.reject_reason, b.created_at, b.updated_at
     FROM table_bookings b LEFT JOIN areas a ON a.id = b.area_id LEFT JOIN members m ON m.id = b.member_id
   UNION ALL
-  SELECT 'bus', b.id, b.status, b.guest_number, b.visit_date, b.visit_time, NULL, NULL,
+  SELECT 'bus', b.id, b.status, b.guest_number, b.visit_date, b.visit_time, b.service_date, NULL, NULL,
          b.pickup_address, b.pickup_latitude, b.pickup_longitude, b.member_id,
          m.first_name, m.last_name, m.phone, m.phone_verified, b.comments, b.reject_reason, b.created_at, b.updated_at
     FROM bus_bookings b LEFT JOIN members m ON m.id = b.member_id`;
 
-function record(hours: HoursRow[], row: BoardRow, now: VenueClock): StaffBookingRecord {
-  const visit = visitTime(hours, row.visit_date, row.visit_time);
+function record(row: BoardRow, now: VenueClock): StaffBookingRecord {
   return {
     kind: row.kind,
     id: row.id,
     status: row.status,
     guests: row.guest_number,
-    date: row.visit_date,
+    date: row.service_date,
     time: row.visit_time.slice(0, 5),
-    visit_date: visit.date,
-    evening_of: visit.eveningOf,
-    visit_passed: visitHasPassed(visit, now),
+    visit_date: row.visit_date,
+    evening_of: nightOf({ evening: row.service_date, date: row.visit_date }),
+    visit_passed: hasPassed(visitClock(row), now),
     area: row.area_id !== null && row.area_title !== null ? { id: row.area_id, title: row.area_title } : null,
     pickup:
       row.kind === 'bus'
@@ -142,7 +119,7 @@ function record(hours: HoursRow[], row: BoardRow, now: VenueClock): StaffBooking
 }
 
 /**
- * The board: one day, or every day from the service day on. Pending bookings first, newest first; then the
+ * The board: one evening's service, or every one from the service day on. Pending bookings first, newest first; then the
  * others by their time.
  */
 export function boardBookings(db: Db, timeZone: string, filter: BoardFilter): StaffBookingRecord[] {
@@ -150,10 +127,10 @@ export function boardBookings(db: Db, timeZone: string, filter: BoardFilter): St
   const where: string[] = [];
   const params: Record<string, string | number> = { limit: BOARD_LIMIT };
   if (filter.day) {
-    where.push('visit_date = @day');
+    where.push('service_date = @day');
     params.day = filter.day;
   } else {
-    where.push('visit_date >= @from');
+    where.push('service_date >= @from');
     params.from = serviceDay(db, now);
   }
   if (filter.status) {
@@ -182,14 +159,13 @@ export function boardBookings(db: Db, timeZone: string, filter: BoardFilter): St
        LIMIT @limit`,
     )
     .all(params) as BoardRow[];
-  const hours = openingHours(db);
-  return rows.map((r) => record(hours, r, now));
+  return rows.map((r) => record(r, now));
 }
 
 export function boardBooking(db: Db, timeZone: string, kind: BookingKind, id: number): StaffBookingRecord | null {
   const row = db.prepare(`SELECT * FROM (${BOTH_KINDS}) WHERE kind = ? AND id = ?`).get(kind, id) as
     BoardRow | undefined;
-  return row ? record(openingHours(db), row, venueNow(timeZone)) : null;
+  return row ? record(row, venueNow(timeZone)) : null;
 }
 
 /** How many bookings wait for an answer, from the service day on: the console's page title shows it. */
@@ -197,8 +173,8 @@ export function pendingCount(db: Db, timeZone: string): number {
   const from = serviceDay(db, venueNow(timeZone));
   const row = db
     .prepare(
-      `SELECT (SELECT count(*) FROM table_bookings WHERE status = 'pending' AND visit_date >= @from)
-            + (SELECT count(*) FROM bus_bookings WHERE status = 'pending' AND visit_date >= @from) AS n`,
+      `SELECT (SELECT count(*) FROM table_bookings WHERE status = 'pending' AND service_date >= @from)
+            + (SELECT count(*) FROM bus_bookings WHERE status = 'pending' AND service_date >= @from) AS n`,
     )
     .get({ from }) as { n: number };
   return row.n;

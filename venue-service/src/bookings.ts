@@ -6,7 +6,7 @@ import { mediaLink } from './links.ts';
 import { MemberIdentity, wantsNotifications } from './members.ts';
 import type { Notifier, PushMessage } from './notify.ts';
 import { BOOKED_AREA_WINDOW_MINUTES } from './venue.ts';
-import { clockText, dayNumber, timeMinutes, type VenueClock } from './venueTime.ts';
+import { clockText, minutesBetween, timeMinutes, type VenueClock } from './contract/visitTime.ts';
 
 export type BookingKind = 'table' | 'bus';
 export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed' | 'cancelled';
@@ -28,8 +28,11 @@ export interface BookingRow {
   member_seq: number;
   status: BookingStatus;
   guest_number: number;
+  /** The calendar day the visit falls on. */
   visit_date: string;
   visit_time: string;
+  /** The evening whose service the visit belongs to: the day before `visit_date` after midnight. */
+  service_date: string;
   comments: string;
   reject_reason: string;
   created_at: string;
@@ -49,7 +52,10 @@ export function isBookingKind(value: string): value is BookingKind {
 
 export interface NewBooking {
   guestNumber: number;
+  /** The calendar day of the visit. */
   date: string;
+  /** The evening the member picked, whose service the visit belongs to. */
+  serviceDate: string;
   time: string;
   comments: string;
   areaId?: number;
@@ -64,14 +70,14 @@ export function insertBooking(db: Db, kind: BookingKind, memberId: number, b: Ne
     kind === 'table'
       ? db
           .prepare(
-            `INSERT INTO table_bookings (member_id, member_seq, guest_number, visit_date, visit_time, area_id, comments, created_at, updated_at)
-             VALUES (?, ${seq}, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO table_bookings (member_id, member_seq, guest_number, visit_date, visit_time, service_date, area_id, comments, created_at, updated_at)
+             VALUES (?, ${seq}, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(memberId, memberId, b.guestNumber, b.date, b.time, b.areaId, b.comments, now, now)
+          .run(memberId, memberId, b.guestNumber, b.date, b.time, b.serviceDate, b.areaId, b.comments, now, now)
       : db
           .prepare(
-            `INSERT INTO bus_bookings (member_id, member_seq, guest_number, visit_date, visit_time, pickup_address, pickup_latitude, pickup_longitude, comments, created_at, updated_at)
-             VALUES (?, ${seq}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO bus_bookings (member_id, member_seq, guest_number, visit_date, visit_time, service_date, pickup_address, pickup_latitude, pickup_longitude, comments, created_at, updated_at)
+             VALUES (?, ${seq}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             memberId,
@@ -79,6 +85,7 @@ export function insertBooking(db: Db, kind: BookingKind, memberId: number, b: Ne
             b.guestNumber,
             b.date,
             b.time,
+            b.serviceDate,
             b.pickup!.address,
             b.pickup!.latitude,
             b.pickup!.longitude,
@@ -191,13 +198,15 @@ export const BookingRecord = Type.Object({
   ...Type.Partial(BusFields).properties,
 });
 
-/** Whether the member may cancel the booking themselves: still open, and the cut-off before the visit not reached. */
-const minuteOf = (date: string, minutes: number) => dayNumber(date) * 24 * 60 + minutes;
+/** When the visit happens, on the venue's clock. */
+export function visitClock(row: Pick<BookingRow, 'visit_date' | 'visit_time'>): VenueClock {
+  return { date: row.visit_date, minutes: timeMinutes(row.visit_time) ?? 0 };
+}
 
+/** Whether the member may cancel the booking themselves: still open, and the cut-off before the visit not reached. */
 export function memberMayCancel(row: BookingRow, now: VenueClock, cutoffMinutes: number): boolean {
   if (!STATUS_MOVES.cancel.from.includes(row.status)) return false;
-  const visit = minuteOf(row.visit_date, timeMinutes(row.visit_time) ?? 0);
-  return visit - minuteOf(now.date, now.minutes) >= cutoffMinutes;
+  return minutesBetween(now, visitClock(row)) >= cutoffMinutes;
 }
 
 /** `booker` is the member's identity, built once and shared by every record of a page. */

@@ -1,7 +1,7 @@
 import type { Db } from './db.ts';
 import { ApiError } from './http.ts';
 import { areaExists } from './venue.ts';
-import { isRealDate, timeMinutes, timeText, WEEKDAYS } from './venueTime.ts';
+import { isRealDate, timeMinutes, timeText, WEEKDAYS } from './contract/visitTime.ts';
 
 // The staff's calendar: closures of the venue or of one area, and blocks that keep an area booked.
 

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { WEEKDAYS } from './contract/visitTime.ts';
 
 export type Db = Database.Database;
 
@@ -361,6 +362,10 @@ function rebuiltBookingTables(memberColumn: string): string {
     .join('\n');
 }
 
+/** The weekday name of the day before a "YYYY-MM-DD" column, in SQL. */
+const weekdayBefore = (column: string) =>
+  `CASE strftime('%w', ${column}, '-1 day') ${WEEKDAYS.map((day, i) => `WHEN '${i}' THEN '${day}'`).join(' ')} END`;
+
 /**
  * Each entry takes a database from the version before it to the next: a new database is made by
  * FIRST_SCHEMA (version 1) and then every one of them, an older one by those it lacks.
@@ -433,6 +438,22 @@ export const MIGRATIONS = [
   // 8: a device is reached by its messaging installation id; the registration token stays for builds that send one.
   `ALTER TABLE sessions ADD COLUMN fcm_installation_id TEXT NOT NULL DEFAULT '';
    ALTER TABLE push_outbox ADD COLUMN fcm_installation_id TEXT NOT NULL DEFAULT '';`,
+  // 9: the evening whose service a booking belongs to, beside the calendar day it falls on. A booking stored
+  // before it was moved to the next day when its evening ran past midnight and its time was before noon
+  // (contract/visitTime.ts); within the hours of the evening before, that is where it came from.
+  ['table_bookings', 'bus_bookings']
+    .map(
+      (table) => `
+   ALTER TABLE ${table} ADD COLUMN service_date TEXT NOT NULL DEFAULT '';
+   UPDATE ${table} SET service_date = CASE
+     WHEN visit_time < '12:00:00' AND EXISTS (
+       SELECT 1 FROM opening_hours h
+        WHERE h.closing_day <> h.day AND visit_time < h.closing_time
+          AND h.day = ${weekdayBefore('visit_date')})
+     THEN date(visit_date, '-1 day') ELSE visit_date END;
+   CREATE INDEX ${table}_service ON ${table}(service_date);`,
+    )
+    .join('\n'),
 ];
 
 /**

@@ -3,19 +3,13 @@ import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
 import { wantsNotifications } from './members.ts';
 import type { Notifier } from './notify.ts';
-import { addDays, clockText, timeMinutes, timeText, venueNow, type VenueClock } from './venueTime.ts';
+import { clockLater, clockText, timeMinutes, timeText, venueNow, type VenueClock } from './contract/visitTime.ts';
 
 /** How long before an accepted visit the member is reminded of it. */
 export const REMINDER_MINUTES_BEFORE = 120;
 const CHECK_EVERY_MS = 60_000;
 
 const TABLES: Record<BookingKind, string> = { table: 'table_bookings', bus: 'bus_bookings' };
-
-/** The venue clock `minutes` later, crossing midnight as needed. */
-function later({ date, minutes }: VenueClock, by: number): VenueClock {
-  const total = minutes + by;
-  return { date: addDays(date, Math.floor(total / (24 * 60))), minutes: total % (24 * 60) };
-}
 
 /**
  * Reminds each member of every accepted visit that is due within the next two hours and not yet past,
@@ -24,7 +18,7 @@ function later({ date, minutes }: VenueClock, by: number): VenueClock {
  * Returns the reminders marked.
  */
 export async function sendDueReminders(db: Db, notifier: Notifier, now: VenueClock): Promise<number> {
-  const until = later(now, REMINDER_MINUTES_BEFORE);
+  const until = clockLater(now, REMINDER_MINUTES_BEFORE);
   let marked = 0;
   for (const kind of ['table', 'bus'] as const) {
     const due = db

@@ -1,5 +1,5 @@
 import type { Db } from './db.ts';
-import { addDays, venueNow } from './venueTime.ts';
+import { addDays, venueNow } from './contract/visitTime.ts';
 
 const m = (file: string) => `media/${file}`;
 

@@ -1,11 +1,10 @@
 import { recordAction, type Actor } from './audit.ts';
-import { boardBooking, visitHasPassed, visitTime } from './board.ts';
-import { changeBookingStatus, getBooking, type BookingKind, type HeldArea } from './bookings.ts';
+import { boardBooking } from './board.ts';
+import { changeBookingStatus, getBooking, visitClock, type BookingKind, type HeldArea } from './bookings.ts';
 import type { Db } from './db.ts';
 import { ApiError, notFound } from './http.ts';
 import type { Notifier } from './notify.ts';
-import { openingHours } from './venue.ts';
-import { clockText, timeMinutes, venueNow } from './venueTime.ts';
+import { clockText, hasPassed, timeMinutes, venueNow } from './contract/visitTime.ts';
 
 // The staff's decisions on a booking, the same from the console and the command line: the venue's rules,
 // the member's push, and a line in the audit log.
@@ -42,11 +41,10 @@ export async function decideBooking(d: Decider, kind: BookingKind, id: number, d
   const row = getBooking(db, kind, id);
   if (!row) throw notFound(`No ${kind} booking ${id}.`);
   if (decision.action === 'complete' && row.status === 'accepted') {
-    const visit = visitTime(openingHours(db), row.visit_date, row.visit_time);
-    if (!visitHasPassed(visit, venueNow(timeZone)))
+    if (!hasPassed(visitClock(row), venueNow(timeZone)))
       throw new ApiError(
         409,
-        `This visit is on ${visit.date} at ${row.visit_time.slice(0, 5)}; it can be completed once that time has passed.`,
+        `This visit is on ${row.visit_date} at ${row.visit_time.slice(0, 5)}; it can be completed once that time has passed.`,
       );
   }
   const change = changeBookingStatus(db, d.notifier, kind, id, decision.action, {

@@ -2,17 +2,28 @@ import { Type, type Static } from 'typebox';
 import type { Db } from './db.ts';
 import { nullable } from './http.ts';
 import { mediaLink } from './links.ts';
-import { addDays, clockText, dayFirst, monthFirst, timeMinutes, timeText, venueNow, weekdayOf } from './venueTime.ts';
+import {
+  addDays,
+  clockText,
+  dayFirst,
+  hasPassed,
+  hoursOn,
+  minutesIntoEvening,
+  monthFirst,
+  serviceWindow,
+  timeMinutes,
+  timeText,
+  venueNow,
+  visitOnEvening,
+  type OpeningDay,
+  type Visit,
+} from './contract/visitTime.ts';
 
 /** An accepted table booking keeps its area for this long either side of its time. */
 export const BOOKED_AREA_WINDOW_MINUTES = 120;
 
-export interface HoursRow {
+export interface HoursRow extends OpeningDay {
   id: number;
-  day: string;
-  opening_time: string;
-  closing_time: string;
-  closing_day: string;
 }
 
 interface ClosureRow {
@@ -289,22 +300,9 @@ function hasWindow(start: string, end: string): boolean {
   return start !== '' || end !== '';
 }
 
-/**
- * When a visit asked for on a service day really happens: on a day whose service runs past midnight a
- * morning time means the early hours after it, which fall on the next calendar date.
- */
-export interface VisitMoment {
-  /** The day whose opening hours the visit belongs to, as the member picked it. */
-  serviceDate: string;
-  /** The calendar date the visit falls on, stored and shown. */
-  date: string;
-  minutes: number;
-}
-
-export function visitMoment(db: Db, serviceDate: string, minutes: number): VisitMoment {
-  const day = openingHours(db).find((h) => h.day === weekdayOf(serviceDate));
-  const afterMidnight = day !== undefined && day.closing_day !== day.day && minutes < 12 * 60;
-  return { serviceDate, date: afterMidnight ? addDays(serviceDate, 1) : serviceDate, minutes };
+/** The visit a member asks for on an evening, by the venue's hours (`visitOnEvening`). */
+export function visitAsked(db: Db, evening: string, minutes: number): Visit {
+  return visitOnEvening(openingHours(db), evening, minutes);
 }
 
 /**
@@ -312,18 +310,13 @@ export function visitMoment(db: Db, serviceDate: string, minutes: number): Visit
  * closure of its service day), the service day's opening hours and, for a table, the area being free.
  * Returns the refusal text or null.
  */
-export function bookingProblem(
-  db: Db,
-  timeZone: string,
-  { serviceDate, date, minutes }: VisitMoment,
-  areaId: number | null,
-): string | null {
-  const now = venueNow(timeZone);
-  if (date < now.date || (date === now.date && minutes <= now.minutes)) return 'Please select future time for booking';
+export function bookingProblem(db: Db, timeZone: string, visit: Visit, areaId: number | null): string | null {
+  const { evening, date, minutes } = visit;
+  if (hasPassed(visit, venueNow(timeZone))) return 'Please select future time for booking';
 
   const closures = db
     .prepare("SELECT * FROM closures WHERE date = ? OR (date = ? AND start_time = '' AND end_time = '') ORDER BY id")
-    .all(date, serviceDate) as ClosureRow[];
+    .all(date, evening) as ClosureRow[];
   for (const c of closures) {
     const concerns = c.area_id === null || c.area_id === areaId;
     if (!concerns) continue;
@@ -339,14 +332,12 @@ export function bookingProblem(
     }
   }
 
-  const day = openingHours(db).find((h) => h.day === weekdayOf(serviceDate));
+  const day = hoursOn(openingHours(db), evening);
   if (!day) return 'Pub is closed on selected date please select another date.';
-  const open = timeMinutes(day.opening_time) ?? 0;
-  const sameDay = day.closing_day === day.day;
-  const close = (timeMinutes(day.closing_time) ?? 0) + (sameDay ? 0 : 24 * 60);
-  const sinceServiceMidnight = minutes + (date === serviceDate ? 0 : 24 * 60);
-  if (!(sinceServiceMidnight > open && sinceServiceMidnight < close)) {
-    return `Pub is not open at this time on selected date please select time in between ${clockText(open)} to ${clockText(close % (24 * 60))}`;
+  const { opens, closes } = serviceWindow(day);
+  const into = minutesIntoEvening(visit);
+  if (!(into > opens && into < closes)) {
+    return `Pub is not open at this time on selected date please select time in between ${clockText(opens)} to ${clockText(closes)}`;
   }
 
   if (areaId !== null) {
@@ -367,11 +358,10 @@ export function openNow(db: Db, timeZone: string): boolean {
   const now = venueNow(timeZone);
   const hours = openingHours(db);
   const serving = (date: string, minutesIntoDate: number) => {
-    const day = hours.find((h) => h.day === weekdayOf(date));
+    const day = hoursOn(hours, date);
     if (!day) return false;
-    const open = timeMinutes(day.opening_time) ?? 0;
-    const close = (timeMinutes(day.closing_time) ?? 0) + (day.closing_day === day.day ? 0 : 24 * 60);
-    if (!(minutesIntoDate >= open && minutesIntoDate < close)) return false;
+    const { opens, closes } = serviceWindow(day);
+    if (!(minutesIntoDate >= opens && minutesIntoDate < closes)) return false;
     const closures = db.prepare('SELECT * FROM closures WHERE date = ? AND area_id IS NULL').all(date) as ClosureRow[];
     const clock = minutesIntoDate % (24 * 60);
     return !closures.some((c) => {
@@ -385,5 +375,5 @@ export function openNow(db: Db, timeZone: string): boolean {
 }
 
 export function todaysHours(db: Db, timeZone: string): HoursRow | undefined {
-  return openingHours(db).find((h) => h.day === weekdayOf(venueNow(timeZone).date));
+  return hoursOn(openingHours(db), venueNow(timeZone).date);
 }

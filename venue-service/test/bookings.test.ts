@@ -5,7 +5,7 @@ import { addClosure, staffWindow } from '../src/calendar.ts';
 import { createNotifier } from '../src/notify.ts';
 import { COMMAND_LINE } from '../src/audit.ts';
 import { promote } from '../src/promotions.ts';
-import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
+import { addDays, timeText, venueNow, weekdayOf } from '../src/contract/visitTime.ts';
 import {
   busBooking,
   count,
@@ -344,6 +344,7 @@ describe('booking lists and details', () => {
       insertBooking(t.service.db, 'table', m.id, {
         guestNumber: 1 + (i % 5),
         date: openDate(t),
+        serviceDate: openDate(t),
         time: '19:30:00',
         comments: `#${i}`,
         areaId: 1,
@@ -456,9 +457,11 @@ describe('staff decisions', () => {
   /** A table booking inserted as it stands in `status`, on a day of its own so no other holds its area. */
   let dayOffset = 30;
   function bookingIn(status: string, fields: { time?: string; areaId?: number; date?: string } = {}): number {
+    const date = fields.date ?? openDate(t, (dayOffset += 1));
     const id = insertBooking(t.service.db, 'table', member.id, {
       guestNumber: 2,
-      date: fields.date ?? openDate(t, (dayOffset += 1)),
+      date,
+      serviceDate: date,
       time: fields.time ?? '19:30:00',
       comments: '',
       areaId: fields.areaId ?? 1,

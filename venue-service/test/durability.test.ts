@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { latestSmsCode } from '../src/outbox.ts';
-import { addDays, venueNow } from '../src/venueTime.ts';
+import { addDays, venueNow } from '../src/contract/visitTime.ts';
 import { ACCESS_TOKEN, GOOD_PASSWORD, newPhone } from './helpers.ts';
 
 const SERVICE_DIR = fileURLToPath(new URL('..', import.meta.url));

@@ -8,7 +8,7 @@ import { startVenueService, type VenueService } from '../src/server.ts';
 import { latestSmsCode } from '../src/outbox.ts';
 import { hashPassword } from '../src/passwords.ts';
 import { addStaff, type StaffRole } from '../src/staffAccounts.ts';
-import { addDays, venueNow } from '../src/venueTime.ts';
+import { addDays, venueNow } from '../src/contract/visitTime.ts';
 
 export const ACCESS_TOKEN = 'CORVALEAPP026';
 export const GOOD_PASSWORD = 'Pint0fAle!';

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { changeBookingStatus, insertBooking, type BookingKind } from '../src/bookings.ts';
 import { createNotifier } from '../src/notify.ts';
 import { sendDueReminders } from '../src/reminders.ts';
-import { addDays, timeMinutes, venueNow } from '../src/venueTime.ts';
+import { addDays, timeMinutes, venueNow } from '../src/contract/visitTime.ts';
 import { signUp, startTestService, type Member, type TestService } from './helpers.ts';
 
 let t: TestService;
@@ -32,6 +32,7 @@ async function book(
   const id = insertBooking(t.service.db, kind, member.id, {
     guestNumber: 2,
     date,
+    serviceDate: date,
     time,
     comments: '',
     ...(kind === 'table' ? { areaId: 1 } : { pickup: { address: '1 Main Street', latitude: -33.8, longitude: 151.2 } }),

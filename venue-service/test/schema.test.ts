@@ -16,6 +16,16 @@ const LINEAGES: [string, number[], number][] = [
   ['an early staff console database at version 3', [5, 6], 3],
 ];
 
+// Stored on the day each visit falls on: [visit_date, visit_time, the evening it belongs to]. Saturday 2030-01-05
+// runs past midnight, Friday does not.
+const BOOKED: [string, string, string][] = [
+  ['2030-01-01', '19:00:00', '2030-01-01'],
+  ['2030-01-06', '01:30:00', '2030-01-05'],
+  ['2030-01-06', '10:30:00', '2030-01-06'],
+  ['2030-01-06', '19:00:00', '2030-01-06'],
+  ['2030-01-05', '01:30:00', '2030-01-05'],
+];
+
 function oldDatabase(path: string, migrations: number[], version: number): void {
   const db = new Database(path);
   db.exec(FIRST_SCHEMA);
@@ -23,10 +33,17 @@ function oldDatabase(path: string, migrations: number[], version: number): void 
   db.pragma(`user_version = ${version}`);
   db.prepare("INSERT INTO members (id, first_name, created_at, updated_at) VALUES (1, 'Ann', ?, ?)").run(NOW, NOW);
   db.prepare("INSERT INTO areas (id, title, image, position) VALUES (1, 'Bistro', '', 0)").run();
-  db.prepare(
+  const hours = db.prepare(
+    'INSERT INTO opening_hours (day, position, opening_time, closing_time, closing_day) VALUES (?, ?, ?, ?, ?)',
+  );
+  hours.run('Friday', 0, '11:00:00', '23:30:00', 'Friday');
+  hours.run('Saturday', 1, '11:00:00', '02:00:00', 'Sunday');
+  hours.run('Sunday', 2, '10:00:00', '21:00:00', 'Sunday');
+  const booking = db.prepare(
     `INSERT INTO table_bookings (member_id, member_seq, status, guest_number, visit_date, visit_time, area_id, created_at, updated_at)
-     VALUES (1, 1, 'accepted', 2, '2030-01-01', '19:00:00', 1, ?, ?)`,
-  ).run(NOW, NOW);
+     VALUES (1, ?, 'accepted', 2, ?, ?, 1, ?, ?)`,
+  );
+  BOOKED.forEach(([date, time], i) => booking.run(i + 1, date, time, NOW, NOW));
   db.close();
 }
 
@@ -45,8 +62,12 @@ describe('an existing database', () => {
           assert.equal(db.prepare('SELECT count(*) AS n FROM staff_accounts').pluck().get(), 0);
           assert.equal(db.prepare('SELECT count(*) AS n FROM reviews WHERE hidden = 0').pluck().get(), 0);
           // What a deleted member leaves behind: a cancelled booking that names nobody.
-          db.prepare("UPDATE table_bookings SET status = 'cancelled', member_id = NULL").run();
-          assert.deepEqual(db.prepare('SELECT status, member_id, visit_date FROM table_bookings').all(), [
+          assert.deepEqual(
+            db.prepare('SELECT visit_date, visit_time, service_date FROM table_bookings ORDER BY id').raw().all(),
+            BOOKED,
+          );
+          db.prepare("UPDATE table_bookings SET status = 'cancelled', member_id = NULL WHERE id = 1").run();
+          assert.deepEqual(db.prepare('SELECT status, member_id, visit_date FROM table_bookings WHERE id = 1').all(), [
             { status: 'cancelled', member_id: null, visit_date: '2030-01-01' },
           ]);
           assert.deepEqual(db.pragma('foreign_key_check'), []);

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { after, before, describe, it } from 'node:test';
-import { insertBooking } from '../src/bookings.ts';
-import { addDays, venueNow, weekdayOf } from '../src/venueTime.ts';
+import { after, before, describe, it, mock } from 'node:test';
+import { addDays, venueNow, weekdayOf, zonedInstant } from '../src/contract/visitTime.ts';
 import {
   auditSince,
   busBooking,
@@ -43,7 +42,15 @@ async function book(member: Member, kind: 'table' | 'bus', fields: Record<string
 /** Moves a booking's visit into the past, as if its evening had come and gone. */
 function visitYesterday(kind: 'table' | 'bus', id: number) {
   const table = kind === 'table' ? 'table_bookings' : 'bus_bookings';
-  t.service.db.prepare(`UPDATE ${table} SET visit_date = ? WHERE id = ?`).run(openDate(t, -1), id);
+  const yesterday = openDate(t, -1);
+  t.service.db
+    .prepare(`UPDATE ${table} SET visit_date = ?, service_date = ? WHERE id = ?`)
+    .run(yesterday, yesterday, id);
+}
+
+/** Stops the service's clock at this wall-clock reading of the venue's zone. */
+function atVenueClock(date: string, time: string) {
+  mock.timers.enable({ apis: ['Date'], now: zonedInstant(date, time, t.service.config.timeZone) });
 }
 
 const ids = (res: { body: { data: { kind: string; id: number }[] } }) => res.body.data.map((b) => `${b.kind} ${b.id}`);
@@ -126,22 +133,61 @@ describe('the bookings board', () => {
     }
   });
 
-  it('shows a time after midnight with its calendar day and the evening it belongs to', async () => {
-    const today = venueNow(t.service.config.timeZone).date;
-    let saturday = addDays(today, 1);
-    while (weekdayOf(saturday) !== 'Saturday') saturday = addDays(saturday, 1);
-    const id = insertBooking(t.service.db, 'table', ann.id, {
-      guestNumber: 4,
-      date: saturday,
-      time: '01:30:00',
-      comments: '',
-      areaId: 1,
-    });
-    const b = (await staff.get(`bookings/table/${id}`)).body.data;
-    assert.deepEqual(
-      [b.date, b.time, b.visit_date, b.evening_of],
-      [saturday, '01:30', addDays(saturday, 1), 'Saturday'],
-    );
+  it('shows two nights in a row past midnight on their own day and evening, and completes each once it has passed', async () => {
+    const { db } = t.service;
+    // The demo hours run Saturday past midnight; Friday does too here, so two late nights follow each other.
+    db.prepare(
+      "UPDATE opening_hours SET closing_time = '02:00:00', closing_day = 'Saturday' WHERE day = 'Friday'",
+    ).run();
+    try {
+      // Past the demo's closures and the days the other cases book.
+      let friday = openDate(t, 15);
+      while (weekdayOf(friday) !== 'Friday') friday = addDays(friday, 1);
+      const saturday = addDays(friday, 1);
+      const sunday = addDays(friday, 2);
+      const nights = [
+        { evening: friday, visit: saturday, label: 'Friday' },
+        { evening: saturday, visit: sunday, label: 'Saturday' },
+      ];
+      const ids: number[] = [];
+      for (const night of nights) {
+        const id = await book(ann, 'table', { visit_date: night.evening, visit_time: '01:30', pub_area_id: 4 });
+        assert.equal((await staff.send('POST', `bookings/table/${id}/accept`)).status, 200);
+        ids.push(id);
+      }
+      const shown = async (id: number, by = staff) => {
+        const b = (await by.get(`bookings/table/${id}`)).body.data;
+        return [b.date, b.time, b.visit_date, b.evening_of, b.visit_passed];
+      };
+      for (const [i, night] of nights.entries())
+        assert.deepEqual(await shown(ids[i]!), [night.evening, '01:30', night.visit, night.label, false], night.label);
+      const evening = (await staff.get(`bookings?day=${saturday}`)).body.data.map((b: { id: number }) => b.id);
+      assert.ok(evening.includes(ids[1]) && !evening.includes(ids[0]), 'a day lists its own evening');
+
+      // At three in the morning after each night, that night's visit has passed and the next one's has not.
+      for (const [i, night] of nights.entries()) {
+        atVenueClock(night.visit, '03:00');
+        try {
+          // Signed in on that night, so the session has not run out by the clock's reading.
+          const onShift = await signedInStaff(t, 'staff');
+          assert.deepEqual((await shown(ids[i]!, onShift)).slice(3), [night.label, true], night.label);
+          const next = ids[i + 1];
+          if (next !== undefined)
+            assert.equal((await onShift.send('POST', `bookings/table/${next}/complete`)).status, 409, 'the next night');
+          const done = await onShift.send('POST', `bookings/table/${ids[i]}/complete`);
+          assert.equal(done.status, 200, `${night.label}: ${JSON.stringify(done.body)}`);
+        } finally {
+          mock.timers.reset();
+        }
+      }
+      // Stamped on the stopped clock's later day; the live feed below reads the latest stamp.
+      const stamp = db.prepare('UPDATE table_bookings SET updated_at = created_at WHERE id = ?');
+      for (const id of ids) stamp.run(id);
+    } finally {
+      db.prepare(
+        "UPDATE opening_hours SET closing_time = '23:30:00', closing_day = 'Friday' WHERE day = 'Friday'",
+      ).run();
+    }
   });
 
   it('counts the pending bookings for the page title, and names the service day', async () => {

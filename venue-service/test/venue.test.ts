@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { addDays, timeText, venueNow, weekdayOf } from '../src/venueTime.ts';
+import { addDays, timeText, venueNow, weekdayOf } from '../src/contract/visitTime.ts';
 import {
   ACCESS_TOKEN,
   count,

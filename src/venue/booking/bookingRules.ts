@@ -1,5 +1,14 @@
 import dayjs from 'dayjs';
 
+import {
+  clockText as minutesText,
+  hoursOn,
+  minutesIntoEvening,
+  serviceWindow,
+  timeMinutes,
+  visitOnEvening,
+  type OpeningDay,
+} from '../../../venue-service/src/contract/visitTime';
 import { getTimestamp } from '../../services/dates';
 
 // The booking form's state and the venue's booking rules. Pure: a refused action
@@ -122,8 +131,6 @@ const AREA_CLOSED = 'Selected pub area is not available on selected date please 
 const AREA_BOOKED = 'The pub area is already booked on selected date  please select another pub area or date.';
 const PAST_TIME = 'Please select future time for booking';
 
-// English whatever language the app shows, so names match the service's day entries.
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const ONE_MINUTE = 60_000;
 
 const format = (value: Date, pattern: string) => dayjs(value).locale('en').format(pattern);
@@ -233,30 +240,44 @@ export const checkIsDateClosed = guarded((state: BookingState, action: TimeActio
   return null;
 });
 
-function hoursOf(state: BookingState, day: Date): DayEntry | undefined {
+/** The timing list's hours in the venue's own terms; none before the list came. */
+function openingDays(state: BookingState): OpeningDay[] | undefined {
   const timings = state.pubTimingsData.pub_timing;
-  return Array.isArray(timings) ? timings.find((candidate) => candidate.day === WEEKDAYS[day.getDay()]) : undefined;
+  if (!Array.isArray(timings)) return undefined;
+  return timings.map((entry) => ({
+    day: entry.day,
+    opening_time: entry.opening_timing,
+    closing_time: entry.closing_timing,
+    closing_day: entry.closing_day,
+  }));
 }
 
-// A morning time on a day whose service runs past midnight is the next day's early hours.
-function visitMoment(day: Date, entry: DayEntry | undefined, time: Date): Date {
-  const nextDay = entry !== undefined && entry.closing_day !== entry.day && time.getHours() < 12;
-  return onDay(day, time.getHours(), time.getMinutes(), nextDay ? 1 : 0);
+const dayText = (day: Date) => format(day, 'YYYY-MM-DD');
+const minutesOf = (time: Date) => time.getHours() * 60 + time.getMinutes();
+
+/** The chosen day and time as the venue reads them: a morning time on a late evening is the next day's. */
+function visitOf(day: Date, hours: OpeningDay[], time: Date) {
+  return visitOnEvening(hours, dayText(day), minutesOf(time));
+}
+
+function visitMoment(day: Date, hours: OpeningDay[] | undefined, time: Date): Date {
+  const visit = visitOf(day, hours ?? [], time);
+  return onDay(day, time.getHours(), time.getMinutes(), visit.date === visit.evening ? 0 : 1);
 }
 
 const checkOpeningHours = guarded((day: Date, state: BookingState, time: Date): Refusal => {
-  if (!Array.isArray(state.pubTimingsData.pub_timing)) throw new Error('no opening hours');
-  const entry = hoursOf(state, day);
+  const hours = openingDays(state);
+  if (!hours) throw new Error('no opening hours');
+  const entry = hoursOn(hours, dayText(day));
   if (!entry) return { message: PUB_CLOSED };
+  if (timeMinutes(entry.opening_time) === null || timeMinutes(entry.closing_time) === null)
+    throw new Error(`unreadable hours of ${entry.day}`);
 
-  const sameDay = entry.closing_day === entry.day;
-  const open = textOnDay(day, entry.opening_timing);
-  const close = textOnDay(day, entry.closing_timing, sameDay ? 0 : 1);
-  const chosen = visitMoment(day, entry, time);
-
-  if (chosen > open && chosen < close) return null;
+  const { opens, closes } = serviceWindow(entry);
+  const chosen = minutesIntoEvening(visitOf(day, hours, time));
+  if (chosen > opens && chosen < closes) return null;
   return {
-    message: `Pub is not open at this time on selected date please select time in between ${clockText(open)} to ${clockText(close)}`,
+    message: `Pub is not open at this time on selected date please select time in between ${minutesText(opens)} to ${minutesText(closes)}`,
   };
 });
 
@@ -304,7 +325,7 @@ function dateRefusal(state: BookingState, day: Date): Refusal {
 
 function timeRefusal(state: BookingState, time: Date): Refusal {
   const day = state.selectedDate;
-  const moment = day ? visitMoment(day, hoursOf(state, day), time) : time;
+  const moment = day ? visitMoment(day, openingDays(state), time) : time;
   if (moment.getTime() < Date.now()) return { message: PAST_TIME };
   const action = { type: 'setSelectedTime', payload: time } as const;
   return day ? checkIsValidTime(day, state, action) : null;
@@ -316,7 +337,12 @@ function timeRefusal(state: BookingState, time: Date): Refusal {
  * the rules, which refuse it with their alerts.
  */
 export function isBookableDay(state: BookingState, day: Date): boolean {
-  return hoursOf(state, day) !== undefined && dateRefusal({ ...state, selectTime: null }, day) === null;
+  const hours = openingDays(state);
+  return (
+    hours !== undefined &&
+    hoursOn(hours, dayText(day)) !== undefined &&
+    dateRefusal({ ...state, selectTime: null }, day) === null
+  );
 }
 
 /** Whether the time picker offers the time: exactly the times the rules would take for the chosen day. */

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useDeferredValue, useState } from 'react';
 import { get, type Booking, type Kind, type Me, type Status } from '../api';
-import { addDays, shortDay } from '../format';
+import { addDays } from '../../../venue-service/src/contract/visitTime';
+import { shortDay } from '../format';
 import { BookingCard } from './BookingCard';
 import { useBoardSummary } from './summary';
 

@@ -2,11 +2,13 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { api, get, post } from '../api';
 import { useBoardSummary } from '../bookings/summary';
-import { addDays, clock, longDay } from '../format';
+import { addDays, WEEKDAYS, weekdayOf } from '../../../venue-service/src/contract/visitTime';
+import { clock, longDay } from '../format';
 import type { CalendarMonth } from './calendarMonth';
 import { HoursEditor } from './HoursEditor';
 
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+/** The grid's columns, Monday first. */
+const COLUMNS = [...WEEKDAYS.slice(1), WEEKDAYS[0]].map((day) => day.slice(0, 3));
 const monthName = new Intl.DateTimeFormat('en-AU', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 
 function shiftMonth(month: string, by: number): string {
@@ -15,14 +17,15 @@ function shiftMonth(month: string, by: number): string {
   return d.toISOString().slice(0, 7);
 }
 
-const weekdayOf = (day: string) => (new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7;
+/** The column of a day, Monday 0. */
+const columnOf = (day: string) => (WEEKDAYS.indexOf(weekdayOf(day)!) + 6) % 7;
 
 /** The days shown for a month: whole weeks from Monday to Sunday. */
 function gridDays(month: string): string[] {
   const first = `${month}-01`;
   const last = addDays(`${shiftMonth(month, 1)}-01`, -1);
   const days: string[] = [];
-  for (let day = addDays(first, -weekdayOf(first)); day <= addDays(last, 6 - weekdayOf(last)); day = addDays(day, 1))
+  for (let day = addDays(first, -columnOf(first)); day <= addDays(last, 6 - columnOf(last)); day = addDays(day, 1))
     days.push(day);
   return days;
 }
@@ -74,7 +77,7 @@ export function Calendar() {
       <div className="calendar-layout">
         <div className="panel month-grid" role="grid" aria-label="Month">
           <div role="row">
-            {WEEKDAYS.map((w) => (
+            {COLUMNS.map((w) => (
               <div key={w} className="weekday" role="columnheader">
                 {w}
               </div>

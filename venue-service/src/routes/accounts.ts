@@ -39,7 +39,7 @@ import {
 import { hashPassword, passwordProblem, verifyPassword } from '../passwords.ts';
 import { normaliseMobile } from '../phone.ts';
 import { createSession, findSession, revokeAllSessions, revokeOtherSessions, revokeSession } from '../sessions.ts';
-import { isRealDate, venueNow } from '../venueTime.ts';
+import { isRealDate, venueNow } from '../contract/visitTime.ts';
 import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';
 

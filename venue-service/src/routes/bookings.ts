@@ -21,8 +21,8 @@ import { cachedRead } from '../db.ts';
 import { readForm, text, type Form } from '../forms.ts';
 import { invalid, notFound, Ok, ok } from '../http.ts';
 import { memberIdentity } from '../members.ts';
-import { areaExists, bookingProblem, MAX_GUESTS, visitMoment } from '../venue.ts';
-import { isRealDate, timeMinutes, timeText, venueNow, type VenueClock } from '../venueTime.ts';
+import { areaExists, bookingProblem, MAX_GUESTS, visitAsked } from '../venue.ts';
+import { isRealDate, timeMinutes, timeText, venueNow, type VenueClock } from '../contract/visitTime.ts';
 import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';
 import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
@@ -47,7 +47,14 @@ function readBooking(form: Form, kind: BookingKind): NewBooking {
   const comments = text(form, 'comment');
   if (comments.length > MAX_COMMENT)
     throw invalid(`The special request can be at most ${MAX_COMMENT} characters long.`);
-  const booking: NewBooking = { guestNumber: Number(guests), date, time: timeText(minutes), comments };
+  // The day is the evening the member picked; the calendar day of the visit is worked out with the hours.
+  const booking: NewBooking = {
+    guestNumber: Number(guests),
+    date,
+    serviceDate: date,
+    time: timeText(minutes),
+    comments,
+  };
   if (kind === 'table') {
     const area = text(form, 'pub_area_id');
     if (!/^\d{1,9}$/.test(area)) throw invalid('Please select Pub Area');
@@ -144,14 +151,14 @@ export const bookingRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app
             const asked = readBooking(form, kind);
             const id = db
               .transaction(() => {
-                // Stored under the date the visit falls on, so every later reader sees its real day.
-                const moment = visitMoment(db, asked.date, timeMinutes(asked.time)!);
-                const booking = { ...asked, date: moment.date };
+                // Stored under the date the visit falls on and the evening it belongs to, so no reader works them out again.
+                const visit = visitAsked(db, asked.serviceDate, timeMinutes(asked.time)!);
+                const booking = { ...asked, date: visit.date };
                 const same = identicalPendingBooking(db, kind, memberId, booking);
                 if (same !== undefined) return same;
                 if (booking.areaId !== undefined && !areaExists(db, booking.areaId))
                   throw invalid('Please select Pub Area');
-                const problem = bookingProblem(db, config.timeZone, moment, booking.areaId ?? null);
+                const problem = bookingProblem(db, config.timeZone, visit, booking.areaId ?? null);
                 if (problem) throw invalid(problem);
                 const now = venueNow(config.timeZone);
                 const cap = config.openBookingsPerMember;

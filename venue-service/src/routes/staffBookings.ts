@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { staffActor } from '../audit.ts';
 import { BoardQuery, boardBooking, boardBookings, pendingCount, serviceDay, StaffBooking } from '../board.ts';
-import { venueNow } from '../venueTime.ts';
+import { venueNow } from '../contract/visitTime.ts';
 import type { Ctx } from '../context.ts';
 import { notFound, Ok, ok } from '../http.ts';
 import { decideBooking, type Decision } from '../staffActions.ts';

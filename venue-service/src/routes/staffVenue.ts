@@ -17,7 +17,7 @@ import { nullable, Ok, ok, OkNoData, okNoData } from '../http.ts';
 import { promote, promotionAudience, sentPromotions } from '../promotions.ts';
 import { allReviews, setReviewHidden } from '../reviews.ts';
 import { areaTitles, openingHours } from '../venue.ts';
-import { addDays } from '../venueTime.ts';
+import { addDays } from '../contract/visitTime.ts';
 import type { Api } from './membersOnly.ts';
 
 const Id = Type.Object({ id: Type.String({ pattern: '^\\d{1,12}$' }) });

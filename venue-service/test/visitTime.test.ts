@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { venueNow } from '../src/venueTime.ts';
+import { venueNow } from '../src/contract/visitTime.ts';
 
 // Read in this order: the same instant in two zones, seconds within one minute, the next minute, and the minutes either side
 // of Sydney's clocks going back, when one minute of UTC later reads as 59 minutes earlier.
