@@ -102,6 +102,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-deprecated': 'error' },
   },
   {
+    // A schema and its Static type share one name, as TypeBox writes them.
+    files: ['venue-service/src/contract/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -124,7 +124,7 @@ export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetail
       .finally(() => setAddingToCalendar(false));
   };
 
-  const user = booking.booking_user ?? {};
+  const user: Partial<BookingRecord['booking_user']> = booking.booking_user ?? {};
   const reason = rejectReason(booking);
   const time = shownTime(booking);
   const dateTime = [shownDate(booking), time].filter(Boolean).join(' - ');

@@ -75,7 +75,8 @@ const kinds = {
   BusBookings: { endpoint: API_END_POINTS.busBookings, emptyText: 'general:noBusBookings', table: false },
 } satisfies Record<keyof BookingTabParamList, Kind>;
 
-const placeholders = homeData.map((n) => ({ id: `placeholder-${n}` }));
+// Negative ids, which no booking has, so a placeholder's key never meets a loaded row's.
+const placeholders: Partial<BookingRecord>[] = homeData.map((n) => ({ id: -1 - n }));
 // Below the loaded rows while the next page is on its way.
 const morePlaceholders = placeholders.slice(0, 2);
 

@@ -1,39 +1,14 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import type { BookingRecord, BookingStatus } from '../../venue-service/src/contract/bookings.ts';
 import { dateFormatter } from '../core/constants';
 import { Colors } from '../ui/theme';
 
 dayjs.extend(customParseFormat);
 
-export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed' | 'cancelled' | (string & {});
-
-/** The fields of a table or bus booking that the list and the details read. */
-export type BookingRecord = {
-  id: number | string;
-  status?: BookingStatus;
-  guest_number?: number | string;
-  check_in_date?: string | null;
-  check_in_time?: string | null;
-  pickup_date?: string | null;
-  pickup_time?: string | null;
-  pickup_address?: string | null;
-  pickup_latitude?: number | null;
-  pickup_longitude?: number | null;
-  comments?: string | null;
-  reject_reason?: string | null;
-  /** The service's word on whether the member may still cancel it in the app. */
-  can_cancel?: boolean;
-  pub_area_id?: number | null;
-  pub_area?: { title?: string } | null;
-  booking_user?: {
-    first_name?: string | null;
-    last_name?: string | null;
-    email?: string | null;
-    phone?: string | null;
-    profile_image_link?: string | null;
-  } | null;
-};
+/** A table or bus booking as the service sends it (its contract), for the list and the details. */
+export type { BookingRecord, BookingStatus };
 
 const statusColours: Record<string, string> = {
   pending: Colors.yellowDark,
@@ -44,7 +19,7 @@ const statusColours: Record<string, string> = {
 };
 
 // Shown as text on white and as a badge under white text, so a status it does not know gets a grey that reads on both.
-export function getBackgroundColor(status: BookingStatus | null | undefined): string {
+export function getBackgroundColor(status: string | null | undefined): string {
   return (status && statusColours[status]) || Colors.mildBlack;
 }
 

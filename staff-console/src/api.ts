@@ -1,40 +1,16 @@
-// The staff API: JSON in the venue service's envelope, the session in an HttpOnly cookie the browser keeps.
+// The staff API: JSON in the venue service's envelope, the session in an HttpOnly cookie the browser keeps. Its
+// records are the service's own types (venue-service/src/contract), so a field renamed there fails here.
+import type { HeldArea } from '../../venue-service/src/contract/bookings.ts';
 
 const ROOT = '/staff-api/v1/';
 
-export type Role = 'staff' | 'manager';
-export type Status = 'pending' | 'accepted' | 'rejected' | 'completed' | 'cancelled';
-export type Kind = 'table' | 'bus';
-
-export interface Me {
-  id: number;
-  email: string;
-  name: string;
-  role: Role;
-}
-
-export interface Booking {
-  kind: Kind;
-  id: number;
-  status: Status;
-  guests: number;
-  date: string;
-  time: string;
-  visit_date: string;
-  evening_of: string | null;
-  visit_passed: boolean;
-  area: { id: number; title: string } | null;
-  pickup: { address: string; latitude: number; longitude: number } | null;
-  member: { id: number; name: string; phone: string | null } | null;
-  comments: string;
-  reject_reason: string;
-  created_at: string;
-  updated_at: string;
-}
-
-export type HeldArea =
-  | { by: 'booking'; id: number; time: string; guests: number; member: string | null }
-  | { by: 'block'; id: number; start: string; end: string };
+export type {
+  BookingKind as Kind,
+  BookingStatus as Status,
+  HeldArea,
+  StaffBooking as Booking,
+} from '../../venue-service/src/contract/bookings.ts';
+export type { StaffMe as Me, StaffRole as Role } from '../../venue-service/src/contract/staff.ts';
 
 interface Envelope<T> {
   code: number;

@@ -1,4 +1,6 @@
 // Dates at the venue: "YYYY-MM-DD" days and "HH:mm" times are shown as they are, never moved by a time zone.
+import { timeWithNight } from '../../venue-service/src/contract/visitTime';
+import type { Booking } from './api';
 
 const dayFormat = new Intl.DateTimeFormat('en-AU', {
   weekday: 'short',
@@ -26,9 +28,8 @@ export function longDay(day: string): string {
 }
 
 /** "Sun 27 Dec, 01:30 (Saturday night)" for a time after midnight; "Sat 26 Dec, 19:30" otherwise. */
-export function visitText(b: { visit_date: string; time: string; evening_of: string | null }): string {
-  const when = `${shortDay(b.visit_date)}, ${b.time}`;
-  return b.evening_of ? `${when} (${b.evening_of} night)` : when;
+export function visitText(b: Pick<Booking, 'visit_date' | 'time' | 'evening_of'>): string {
+  return `${shortDay(b.visit_date)}, ${timeWithNight(b.time, b.evening_of)}`;
 }
 
 /** "+61412345678" as Australians read it, "0412 345 678"; any other number as it is. */

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import type { LiveChange } from '../../venue-service/src/contract/live.ts';
 import { EVENTS_URL } from './api';
 
 const SOUND_KEY = 'corvale-staff-sound';
@@ -13,7 +14,7 @@ export function useLiveUpdates(): boolean {
     events.onopen = () => setConnected(true);
     events.onerror = () => setConnected(false);
     events.addEventListener('change', (event) => {
-      const { topics } = JSON.parse((event as MessageEvent<string>).data) as { topics: string[] };
+      const { topics } = JSON.parse((event as MessageEvent<string>).data) as LiveChange;
       for (const topic of topics) void client.invalidateQueries({ queryKey: [topic] });
     });
     return () => events.close();

@@ -1,7 +1,6 @@
-import { Type, type Static } from 'typebox';
-import { visitClock, type BookingKind, type BookingStatus } from './bookings.ts';
+import type { BoardFilter, BookingKind, BookingStatus, StaffBooking } from './contract/bookings.ts';
+import { visitClock } from './bookings.ts';
 import type { Db } from './db.ts';
-import { nullable } from './http.ts';
 import { openingHours } from './venue.ts';
 import { hasPassed, nightOf, serviceDayAt, venueNow, type VenueClock } from './contract/visitTime.ts';
 
@@ -13,40 +12,6 @@ export const BOARD_LIMIT = 500;
 export function serviceDay(db: Db, now: VenueClock): string {
   return serviceDayAt(openingHours(db), now);
 }
-
-export const BoardQuery = Type.Object({
-  day: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
-  status: Type.Optional(
-    Type.Union(['pending', 'accepted', 'rejected', 'completed', 'cancelled'].map((s) => Type.Literal(s))),
-  ),
-  kind: Type.Optional(Type.Union([Type.Literal('table'), Type.Literal('bus')])),
-  q: Type.Optional(Type.String({ maxLength: 100 })),
-});
-export type BoardFilter = Static<typeof BoardQuery>;
-
-export const StaffBooking = Type.Object({
-  kind: Type.String(),
-  id: Type.Integer(),
-  status: Type.String(),
-  guests: Type.Integer(),
-  /** The evening whose service the visit belongs to, as the member picked it ("YYYY-MM-DD"). */
-  date: Type.String(),
-  time: Type.String(),
-  /** The calendar day the visit falls on: the day after `date` for a time after midnight. */
-  visit_date: Type.String(),
-  /** The weekday of `date` for a visit after midnight ("Saturday" for 01:30 on Sunday), else null. */
-  evening_of: nullable(Type.String()),
-  visit_passed: Type.Boolean(),
-  area: nullable(Type.Object({ id: Type.Integer(), title: Type.String() })),
-  pickup: nullable(Type.Object({ address: Type.String(), latitude: Type.Number(), longitude: Type.Number() })),
-  /** Null once the member has deleted their account. */
-  member: nullable(Type.Object({ id: Type.Integer(), name: Type.String(), phone: nullable(Type.String()) })),
-  comments: Type.String(),
-  reject_reason: Type.String(),
-  created_at: Type.String(),
-  updated_at: Type.String(),
-});
-export type StaffBookingRecord = Static<typeof StaffBooking>;
 
 interface BoardRow {
   kind: BookingKind;
@@ -83,7 +48,7 @@ const BOTH_KINDS = `
          m.first_name, m.last_name, m.phone, m.phone_verified, b.comments, b.reject_reason, b.created_at, b.updated_at
     FROM bus_bookings b LEFT JOIN members m ON m.id = b.member_id`;
 
-function record(row: BoardRow, now: VenueClock): StaffBookingRecord {
+function record(row: BoardRow, now: VenueClock): StaffBooking {
   return {
     kind: row.kind,
     id: row.id,
@@ -122,7 +87,7 @@ function record(row: BoardRow, now: VenueClock): StaffBookingRecord {
  * The board: one evening's service, or every one from the service day on. Pending bookings first, newest first; then the
  * others by their time.
  */
-export function boardBookings(db: Db, timeZone: string, filter: BoardFilter): StaffBookingRecord[] {
+export function boardBookings(db: Db, timeZone: string, filter: BoardFilter): StaffBooking[] {
   const now = venueNow(timeZone);
   const where: string[] = [];
   const params: Record<string, string | number> = { limit: BOARD_LIMIT };
@@ -162,7 +127,7 @@ export function boardBookings(db: Db, timeZone: string, filter: BoardFilter): St
   return rows.map((r) => record(r, now));
 }
 
-export function boardBooking(db: Db, timeZone: string, kind: BookingKind, id: number): StaffBookingRecord | null {
+export function boardBooking(db: Db, timeZone: string, kind: BookingKind, id: number): StaffBooking | null {
   const row = db.prepare(`SELECT * FROM (${BOTH_KINDS}) WHERE kind = ? AND id = ?`).get(kind, id) as
     BoardRow | undefined;
   return row ? record(row, venueNow(timeZone)) : null;

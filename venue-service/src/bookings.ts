@@ -1,15 +1,21 @@
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import type {
+  BookingKind,
+  BookingRecord,
+  BookingStatus,
+  BusFields,
+  HeldArea,
+  TableFields,
+} from './contract/bookings.ts';
+import type { MemberIdentity } from './contract/members.ts';
 import type { Db } from './db.ts';
 import { nowIso, readRows } from './db.ts';
-import { ApiError, nullable } from './http.ts';
+import { ApiError } from './http.ts';
 import { mediaLink } from './links.ts';
-import { MemberIdentity, wantsNotifications } from './members.ts';
+import { wantsNotifications } from './members.ts';
 import type { Notifier, PushMessage } from './notify.ts';
 import { BOOKED_AREA_WINDOW_MINUTES } from './venue.ts';
 import { clockText, minutesBetween, timeMinutes, type VenueClock } from './contract/visitTime.ts';
-
-export type BookingKind = 'table' | 'bus';
-export type BookingStatus = 'pending' | 'accepted' | 'rejected' | 'completed' | 'cancelled';
 
 export const BOOKINGS_PER_PAGE = 20;
 
@@ -166,38 +172,6 @@ export function memberBookingsPage(
   return { total: empty.total, rows };
 }
 
-const TableFields = Type.Object({
-  check_in_date: Type.String(),
-  check_in_time: Type.String(),
-  pub_area_id: Type.Optional(Type.Integer()),
-  pub_area: nullable(Type.Object({ id: Type.Integer(), title: Type.String(), image_link: Type.String() })),
-});
-
-const BusFields = Type.Object({
-  pickup_date: Type.String(),
-  pickup_time: Type.String(),
-  pickup_address: Type.Optional(Type.String()),
-  pickup_latitude: Type.Optional(Type.Number()),
-  pickup_longitude: Type.Optional(Type.Number()),
-});
-
-/** A booking as the app reads it: the common fields, then those of its kind. */
-export const BookingRecord = Type.Object({
-  id: Type.Integer(),
-  user_id: Type.Integer(),
-  status: Type.String(),
-  guest_number: Type.Integer(),
-  comments: Type.String(),
-  reject_reason: Type.String(),
-  created_at: Type.String(),
-  updated_at: Type.String(),
-  booking_user: MemberIdentity,
-  /** Whether the member may still cancel it in the app; past the cut-off they call the venue. */
-  can_cancel: Type.Boolean(),
-  ...Type.Partial(TableFields).properties,
-  ...Type.Partial(BusFields).properties,
-});
-
 /** When the visit happens, on the venue's clock. */
 export function visitClock(row: Pick<BookingRow, 'visit_date' | 'visit_time'>): VenueClock {
   return { date: row.visit_date, minutes: timeMinutes(row.visit_time) ?? 0 };
@@ -216,7 +190,7 @@ export function bookingRecord(
   row: BookingRow,
   booker: Static<typeof MemberIdentity>,
   canCancel: boolean,
-): Static<typeof BookingRecord> {
+): BookingRecord {
   const common = {
     id: row.id,
     user_id: row.member_id,
@@ -239,7 +213,7 @@ export function bookingRecord(
         row.area_id === undefined || row.area_title == null
           ? null
           : { id: row.area_id, title: row.area_title, image_link: mediaLink(base, row.area_image ?? null) },
-    } satisfies Static<typeof TableFields>);
+    } satisfies TableFields);
   }
   return Object.assign(common, {
     pickup_date: row.visit_date,
@@ -247,7 +221,7 @@ export function bookingRecord(
     pickup_address: row.pickup_address,
     pickup_latitude: row.pickup_latitude,
     pickup_longitude: row.pickup_longitude,
-  } satisfies Static<typeof BusFields>);
+  } satisfies BusFields);
 }
 
 export type StatusAction = 'accept' | 'reject' | 'complete' | 'cancel';
@@ -337,40 +311,6 @@ export async function changeBookingStatus(
       : 0;
   return { booking, pushed, overrode };
 }
-
-export interface StaffBookingLine {
-  kind: BookingKind;
-  id: number;
-  member: string;
-  phone: string | null;
-  date: string;
-  time: string;
-  guests: number;
-  where: string;
-  status: BookingStatus;
-}
-
-/** The latest bookings of both kinds, newest first, for the staff list. */
-export function allBookings(db: Db, limit: number): StaffBookingLine[] {
-  return db
-    .prepare(
-      `SELECT * FROM (
-         SELECT 'table' AS kind, b.id, m.first_name || ' ' || m.last_name AS member, m.phone, b.visit_date AS date, b.visit_time AS time,
-                b.guest_number AS guests, a.title AS "where", b.status, b.created_at
-           FROM table_bookings b JOIN members m ON m.id = b.member_id JOIN areas a ON a.id = b.area_id
-         UNION ALL
-         SELECT 'bus', b.id, m.first_name || ' ' || m.last_name, m.phone, b.visit_date, b.visit_time,
-                b.guest_number, b.pickup_address, b.status, b.created_at
-           FROM bus_bookings b JOIN members m ON m.id = b.member_id
-       ) ORDER BY created_at DESC, id DESC LIMIT ?`,
-    )
-    .all(limit) as StaffBookingLine[];
-}
-
-/** What already holds a table booking's area at its time: another accepted booking, or a staff block. */
-export type HeldArea =
-  | { by: 'booking'; id: number; time: string; guests: number; member: string | null }
-  | { by: 'block'; id: number; start: string; end: string };
 
 /**
  * Whether accepting this table booking would put it into an area already held at its time: by an accepted

@@ -5,7 +5,9 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { COMMAND_LINE, recordAction } from './audit.ts';
 import { decideBooking, type Decision } from './staffActions.ts';
-import { allBookings, isBookingKind } from './bookings.ts';
+import { boardBookings } from './board.ts';
+import { timeWithNight } from './contract/visitTime.ts';
+import { isBookingKind } from './bookings.ts';
 import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
 import { configFromEnv } from './config.ts';
 import { contactMessages } from './contact.ts';
@@ -28,7 +30,7 @@ import {
 import { areaTitles } from './venue.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
-  bookings [--limit N]                         latest bookings: kind, id, member, date, time, status
+  bookings [--limit N]                         the board's bookings from the service day on: kind, id, member, date, time, status
   accept <table|bus> <id> [--force]            accept a pending booking (--force: even into an area held then)
   reject <table|bus> <id> --reason <text>      reject a booking with a reason
   complete <table|bus> <id>                    mark an accepted booking completed, once its time has passed
@@ -167,19 +169,20 @@ export async function runStaffCommand(args: string[], c: CommandContext): Promis
   const [command, ...rest] = words;
   switch (command) {
     case 'bookings': {
-      const lines = allBookings(db, limitOf(options));
-      if (lines.length === 0) out('No bookings yet.');
+      // The console board's list, in its order: pending first, then by the visit's time.
+      const lines = boardBookings(db, c.timeZone, {}).slice(0, limitOf(options));
+      if (lines.length === 0) out('No bookings from the service day on.');
       for (const b of lines) {
         out(
           [
             b.kind,
             b.id,
-            shown(b.member),
-            shown(b.phone ?? '-'),
-            b.date,
-            b.time.slice(0, 5),
+            shown(b.member?.name ?? 'deleted account'),
+            shown(b.member?.phone ?? '-'),
+            b.visit_date,
+            timeWithNight(b.time, b.evening_of),
             `${b.guests} guests`,
-            shown(b.where),
+            shown(b.area?.title ?? b.pickup?.address ?? ''),
             b.status,
           ].join('\t'),
         );

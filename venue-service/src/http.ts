@@ -20,14 +20,6 @@ export function failureBody(httpStatus: number, message: string, extra: Record<s
 }
 
 /**
- * A value or null, as one `type` list: the serialiser writes it directly, where an `anyOf` would be tried
- * member by member on every reply.
- */
-export function nullable<T extends TSchema & { type: string }>(schema: T) {
-  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
-}
-
-/**
  * The reply schemas' serialisers, each writing a frozen reply once. Only kept reads (`cachedRead`) are
  * frozen, and they are sent again and again until the data changes.
  */

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 
-// What the staff console hears about: a booking made, changed or gone; a contact message.
-export type Topic = 'bookings' | 'messages';
+import type { Topic } from './contract/live.ts';
 
 type Listener = (topics: Topic[]) => void;
 

@@ -1,7 +1,8 @@
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import type { MemberIdentity, MemberRecord } from './contract/members.ts';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
-import { invalid, notFound, nullable } from './http.ts';
+import { invalid, notFound } from './http.ts';
 import type { Provider } from './identity.ts';
 import { mediaLink } from './links.ts';
 
@@ -28,15 +29,6 @@ export function getMember(db: Db, id: number): MemberRow {
   return row;
 }
 
-export const MemberIdentity = Type.Object({
-  id: Type.Integer(),
-  first_name: Type.String(),
-  last_name: Type.String(),
-  email: Type.String(),
-  phone: nullable(Type.String()),
-  profile_image_link: Type.String(),
-});
-
 /** Who a member is, as a booking names its member and as the profile begins. */
 export function memberIdentity(base: string, m: MemberRow): Static<typeof MemberIdentity> {
   return {
@@ -48,15 +40,6 @@ export function memberIdentity(base: string, m: MemberRow): Static<typeof Member
     profile_image_link: mediaLink(base, m.profile_image ?? DEFAULT_AVATAR),
   };
 }
-
-export const MemberRecord = Type.Object({
-  ...MemberIdentity.properties,
-  is_mobile_exist: Type.Boolean(),
-  is_notification_enabled: Type.Integer(),
-  date_of_birth: nullable(Type.String()),
-  formated_date_of_birth: nullable(Type.String()),
-  created_at: Type.String(),
-});
 
 export function memberRecord(base: string, m: MemberRow): Static<typeof MemberRecord> {
   const dob = m.date_of_birth;

@@ -1,4 +1,4 @@
-import type { BookingKind } from './bookings.ts';
+import type { BookingKind } from './contract/bookings.ts';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
 import { wantsNotifications } from './members.ts';

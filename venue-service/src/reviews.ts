@@ -1,7 +1,8 @@
 import { Type, type Static } from 'typebox';
 import type { Db } from './db.ts';
 import { nowIso } from './db.ts';
-import { notFound, nullable } from './http.ts';
+import { nullable } from './contract/schema.ts';
+import { notFound } from './http.ts';
 import { mediaLink } from './links.ts';
 import { DEFAULT_AVATAR } from './members.ts';
 

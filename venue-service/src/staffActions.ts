@@ -1,6 +1,7 @@
 import { recordAction, type Actor } from './audit.ts';
 import { boardBooking } from './board.ts';
-import { changeBookingStatus, getBooking, visitClock, type BookingKind, type HeldArea } from './bookings.ts';
+import { changeBookingStatus, getBooking, visitClock } from './bookings.ts';
+import type { BookingKind, HeldArea } from './contract/bookings.ts';
 import type { Db } from './db.ts';
 import { ApiError, notFound } from './http.ts';
 import type { Notifier } from './notify.ts';

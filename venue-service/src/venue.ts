@@ -1,6 +1,5 @@
-import { Type, type Static } from 'typebox';
 import type { Db } from './db.ts';
-import { nullable } from './http.ts';
+import type { AreaList, Banners, Galleries, Menus, TimingList, VenuePage, VenueSummary } from './contract/venue.ts';
 import { mediaLink } from './links.ts';
 import {
   addDays,
@@ -59,20 +58,7 @@ interface VenueRow {
   banner_image: string;
 }
 
-export const VenueSummary = Type.Object({
-  title: Type.String(),
-  description: Type.String(),
-  about_table: Type.String(),
-  about_bus: Type.String(),
-  location: Type.String(),
-  phone_number: Type.String(),
-  email: Type.String(),
-  avg_rating: Type.Number(),
-  /** The IANA zone of the venue's dates and times, for a visit put in a guest's calendar elsewhere. */
-  time_zone: Type.String(),
-});
-
-export function venueSummary(db: Db, timeZone: string): Static<typeof VenueSummary> {
+export function venueSummary(db: Db, timeZone: string): VenueSummary {
   // One statement for the venue and its rating: the banner list is the app's first call.
   const v = db
     .prepare('SELECT v.*, (SELECT avg(rating) FROM reviews WHERE hidden = 0) AS avg FROM venue v WHERE v.id = 1')
@@ -95,9 +81,7 @@ export function venueBanner(db: Db): string {
   return (db.prepare('SELECT banner_image FROM venue WHERE id = 1').get() as { banner_image: string }).banner_image;
 }
 
-export const Banners = Type.Array(Type.Object({ id: Type.Integer(), image_link: Type.String() }));
-
-export function banners(db: Db, base: string): Static<typeof Banners> {
+export function banners(db: Db, base: string): Banners {
   const rows = db.prepare('SELECT id, image FROM banners ORDER BY position, id').all() as {
     id: number;
     image: string;
@@ -105,23 +89,7 @@ export function banners(db: Db, base: string): Static<typeof Banners> {
   return rows.map((b) => ({ id: b.id, image_link: mediaLink(base, b.image) }));
 }
 
-export const Galleries = Type.Array(
-  Type.Object({
-    id: Type.Integer(),
-    title: Type.String(),
-    images: Type.Array(
-      Type.Object({
-        id: Type.Integer(),
-        gallery_id: Type.Integer(),
-        file_type: Type.String(),
-        image_link: Type.String(),
-        thumbnail_image_link: Type.String(),
-      }),
-    ),
-  }),
-);
-
-export function galleries(db: Db, base: string): Static<typeof Galleries> {
+export function galleries(db: Db, base: string): Galleries {
   const albums = db.prepare('SELECT id, title FROM galleries ORDER BY position, id').all() as {
     id: number;
     title: string;
@@ -142,17 +110,7 @@ export function galleries(db: Db, base: string): Static<typeof Galleries> {
   }));
 }
 
-const MenuPages = Type.Array(
-  Type.Object({
-    id: Type.Integer(),
-    file_type: Type.String(),
-    image_link: Type.String(),
-    thumbnail_image_link: Type.String(),
-  }),
-);
-export const Menus = Type.Object({ food: MenuPages, drink: MenuPages });
-
-export function menus(db: Db, base: string): Static<typeof Menus> {
+export function menus(db: Db, base: string): Menus {
   const pages = db.prepare('SELECT id, kind, file FROM menu_pages ORDER BY position, id').all() as {
     id: number;
     kind: string;
@@ -165,12 +123,9 @@ export function menus(db: Db, base: string): Static<typeof Menus> {
   return { food: ofKind('food'), drink: ofKind('drink') };
 }
 
-export const VenuePage = Type.Object({ slug: Type.String(), title: Type.String(), description: Type.String() });
-
 /** One of the venue's own pages (the legal pages), by its slug. */
-export function venuePage(db: Db, slug: string): Static<typeof VenuePage> | undefined {
-  return db.prepare('SELECT slug, title, description FROM cms_pages WHERE slug = ?').get(slug) as
-    Static<typeof VenuePage> | undefined;
+export function venuePage(db: Db, slug: string): VenuePage | undefined {
+  return db.prepare('SELECT slug, title, description FROM cms_pages WHERE slug = ?').get(slug) as VenuePage | undefined;
 }
 
 export function openingHours(db: Db): HoursRow[] {
@@ -186,29 +141,7 @@ function closuresFrom(db: Db, fromDate: string): ClosureRow[] {
 /** The largest party one booking may hold; the app's guest counter stops there. */
 export const MAX_GUESTS = 200;
 
-export const TimingList = Type.Object({
-  max_guests: Type.Integer(),
-  pub_timing: Type.Array(
-    Type.Object({
-      id: Type.Integer(),
-      day: Type.String(),
-      opening_timing: Type.String(),
-      closing_timing: Type.String(),
-      closing_day: Type.String(),
-    }),
-  ),
-  pub_close_date: Type.Array(
-    Type.Object({
-      id: Type.Integer(),
-      pub_closing_date: Type.String(),
-      start_time: Type.String(),
-      end_time: Type.String(),
-      pub_area_id: nullable(Type.Integer()),
-    }),
-  ),
-});
-
-export function timingList(db: Db, timeZone: string): Static<typeof TimingList> {
+export function timingList(db: Db, timeZone: string): TimingList {
   const today = venueNow(timeZone).date;
   return {
     max_guests: MAX_GUESTS,
@@ -255,23 +188,7 @@ function areaBlocks(db: Db, areaId: number, fromDate: string, toDate?: string): 
   return [...staff, ...windows];
 }
 
-export const AreaList = Type.Array(
-  Type.Object({
-    id: Type.Integer(),
-    title: Type.String(),
-    image_link: Type.String(),
-    pub_area_blocked_date: Type.Array(
-      Type.Object({
-        pub_closing_date: Type.String(),
-        start_time: Type.String(),
-        end_time: Type.String(),
-        pub_area_id: Type.Integer(),
-      }),
-    ),
-  }),
-);
-
-export function areaList(db: Db, timeZone: string, base: string): Static<typeof AreaList> {
+export function areaList(db: Db, timeZone: string, base: string): AreaList {
   const today = venueNow(timeZone).date;
   const areas = db.prepare('SELECT id, title, image FROM areas ORDER BY position, id').all() as AreaRow[];
   return areas.map((a) => ({

@@ -92,6 +92,24 @@ describe('which database the staff command line reads', () => {
 });
 
 describe('staff command line', () => {
+  it('lists what the console board shows: a booking kept after its member left, and no number the board hides', async () => {
+    const leaving = await signUp(t);
+    const kept = (await t.form('tables/request-booking', tableBooking(t, { visit_time: '14:40' }), leaving.token)).body
+      .data.id;
+    assert.equal((await venue('accept', 'table', String(kept))).code, 0);
+    assert.equal((await t.get('users/delete-account', leaving.token)).body.status, true);
+    const unverified = await signUp(t);
+    t.service.db.prepare('UPDATE members SET phone_verified = 0 WHERE id = ?').run(unverified.id);
+    const hidden = (await t.form('tables/request-booking', tableBooking(t, { visit_time: '14:50' }), unverified.token))
+      .body.data.id;
+
+    const lines = (await venue('bookings')).stdout.split('\n');
+    const line = (id: number) => lines.find((l) => l.startsWith(`table\t${id}\t`)) ?? '';
+    assert.match(line(kept), /^table\t\d+\tdeleted account\t-\t.*\t14:40\t.*\tcancelled$/);
+    assert.match(line(hidden), /\t-\t/);
+    assert.ok(!line(hidden).includes(unverified.phone), 'an unverified number stays hidden');
+  });
+
   it('accept and reject change what the member sees through the API and push the right message', async () => {
     const table = (await t.form('tables/request-booking', tableBooking(t), member.token)).body.data.id;
     const bus = (await t.form('buses/request-booking', busBooking(t), member.token)).body.data.id;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { changeBookingStatus, insertBooking, type BookingKind } from '../src/bookings.ts';
+import { changeBookingStatus, insertBooking } from '../src/bookings.ts';
+import type { BookingKind } from '../src/contract/bookings.ts';
 import { createNotifier } from '../src/notify.ts';
 import { sendDueReminders } from '../src/reminders.ts';
 import { addDays, timeMinutes, venueNow } from '../src/contract/visitTime.ts';

@@ -1,6 +1,13 @@
 import { Colors } from '../../ui/theme';
 import { capitalizeFirstLetter } from '../../core/constants';
-import { getBackgroundColor, guestsText, rejectReason, shownDate, shownTime } from '../bookingDisplay';
+import {
+  getBackgroundColor,
+  guestsText,
+  rejectReason,
+  shownDate,
+  shownTime,
+  type BookingRecord,
+} from '../bookingDisplay';
 
 describe('status display', () => {
   it.each([
@@ -50,6 +57,7 @@ describe('reason line', () => {
     ['rejected', null, ''],
     ['accepted', 'Fully booked', ''],
   ])('a %s booking with reason %p shows %p', (status, reason, shown) => {
-    expect(rejectReason({ status, reject_reason: reason })).toBe(shown);
+    // A reason the service left null reads as none.
+    expect(rejectReason({ status, reject_reason: reason } as Partial<BookingRecord>)).toBe(shown);
   });
 });

@@ -11,7 +11,7 @@ describe('the visit as a calendar event', () => {
         id: 42,
         check_in_date: '2026-12-27',
         check_in_time: '01:30:00',
-        pub_area: { title: 'Beer Garden' },
+        pub_area: { id: 3, title: 'Beer Garden', image_link: '' },
         comments: '',
       },
       SYDNEY,

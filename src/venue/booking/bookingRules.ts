@@ -9,6 +9,7 @@ import {
   visitOnEvening,
   type OpeningDay,
 } from '../../../venue-service/src/contract/visitTime';
+import type { AreaList, TimingList } from '../../../venue-service/src/contract/venue.ts';
 import { getTimestamp } from '../../services/dates';
 
 // The booking form's state and the venue's booking rules. Pure: a refused action
@@ -18,18 +19,22 @@ import { getTimestamp } from '../../services/dates';
 type TimeText = string;
 type Id = number | string;
 
-export type DayEntry = { day: string; opening_timing: TimeText; closing_timing: TimeText; closing_day: string };
+// The timing and area lists as the service sends them (its contract), without what these rules do not read.
+/** Omit, naming only keys the type has, so a field renamed in the contract fails here too. */
+type Without<T, K extends keyof T> = Omit<T, K>;
+type TimingClosure = TimingList['pub_close_date'][number];
 
-/** A venue closure ("DD/MM/YYYY") or an area block ("MM/DD/YYYY"). */
-export type ClosureEntry = {
-  pub_closing_date: string;
-  start_time: TimeText | null;
-  end_time: TimeText | null;
-  pub_area_id: Id | null;
+/** One weekday's hours of the timing list. */
+export type DayEntry = Without<TimingList['pub_timing'][number], 'id'>;
+
+/** A venue closure ("DD/MM/YYYY") or an area block ("MM/DD/YYYY"), which are read alike. */
+export type ClosureEntry = Pick<TimingClosure, 'pub_closing_date' | 'start_time' | 'end_time' | 'pub_area_id'>;
+
+/** The timing list, none of it there before it came; `max_guests`: the largest party one booking takes. */
+export type PubTimings = Partial<Without<TimingList, 'pub_timing' | 'pub_close_date'>> & {
+  pub_timing?: DayEntry[];
+  pub_close_date?: ClosureEntry[];
 };
-
-/** `max_guests`: the largest party the service takes in one booking. */
-export type PubTimings = { pub_timing?: DayEntry[]; pub_close_date?: ClosureEntry[]; max_guests?: number };
 
 /** Whether the guest counter has reached the service's limit (none known before the timing list came). */
 export function atGuestLimit(state: BookingState): boolean {
@@ -37,7 +42,10 @@ export function atGuestLimit(state: BookingState): boolean {
   return max !== undefined && state.guest >= max;
 }
 
-export type PubArea = { id?: Id; title?: string; image_link?: string; pub_area_blocked_date?: ClosureEntry[] };
+/** An area of the area list; the empty record while none is chosen. */
+export type PubArea = Partial<Without<AreaList[number], 'pub_area_blocked_date'>> & {
+  pub_area_blocked_date?: ClosureEntry[];
+};
 
 export type AddressParts = { city?: string; state?: string; county?: string; zip?: string };
 
@@ -52,7 +60,8 @@ export type ImageModalState = {
   visible: boolean;
   imageUrl: string;
   type: string;
-  data: PubArea[];
+  /** What the viewer was opened over: the areas, or the shared viewer's pictures; never read back. */
+  data: readonly object[];
   activeIndex: number;
 };
 

@@ -1,15 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
+import type { AuditEntry } from '../../../venue-service/src/contract/staff.ts';
 import { get } from '../api';
 import { dateTime } from '../format';
-
-interface AuditEntry {
-  id: number;
-  actor: string;
-  action: string;
-  subject: string;
-  detail: string;
-  created_at: string;
-}
 
 export function AuditLog() {
   const log = useQuery({ queryKey: ['audit'], queryFn: () => get<AuditEntry[]>('audit?limit=200') });

@@ -229,3 +229,8 @@ export function serviceDayAt(hours: readonly OpeningDay[], now: VenueClock): str
   if (last && runsPastMidnight(last) && now.minutes < (timeMinutes(last.closing_time) ?? 0)) return yesterday;
   return now.date;
 }
+
+/** "01:30 (Saturday night)" for a visit after midnight, with the weekday of its evening; the time alone otherwise. */
+export function timeWithNight(time: string, eveningOf: string | null): string {
+  return eveningOf ? `${time} (${eveningOf} night)` : time;
+}

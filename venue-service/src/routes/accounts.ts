@@ -14,6 +14,7 @@ import {
   type IssuedCode,
 } from '../codes.ts';
 import { keepCancelledForStaff } from '../bookings.ts';
+import { MemberRecord } from '../contract/members.ts';
 import { bearerToken, deviceIdOf, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
 import { validEmail } from '../email.ts';
 import { readForm, removePicture, storePicture, text } from '../forms.ts';
@@ -27,7 +28,6 @@ import {
   getMember,
   linkedMemberId,
   memberByNumberForSignIn,
-  MemberRecord,
   memberRecord,
   pendingRegistrationId,
   savePendingMember,

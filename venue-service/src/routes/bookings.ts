@@ -2,7 +2,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
   BOOKINGS_PER_PAGE,
-  BookingRecord,
   bookingRecord,
   getBooking,
   identicalPendingBooking,
@@ -12,10 +11,10 @@ import {
   STATUS_MOVES,
   type BookingRow,
   openBookingCount,
-  type BookingKind,
   type NewBooking,
   changeBookingStatus,
 } from '../bookings.ts';
+import { BookingRecord, type BookingKind } from '../contract/bookings.ts';
 import type { Ctx } from '../context.ts';
 import { cachedRead } from '../db.ts';
 import { readForm, text, type Form } from '../forms.ts';

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { Type, type TSchema } from 'typebox';
-import { invalid, nullable } from '../http.ts';
+import { nullable } from '../contract/schema.ts';
+import { invalid } from '../http.ts';
 
 const MAX_PAGE = 1_000_000;
 

@@ -2,7 +2,8 @@ import fastifyCookie from '@fastify/cookie';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
+import { AuditEntry, StaffMe } from '../contract/staff.ts';
 import { auditLog, recordAction, staffActor } from '../audit.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, Ok, ok, OkNoData, okNoData } from '../http.ts';
@@ -15,23 +16,7 @@ import { staffBookingRoutes } from './staffBookings.ts';
 import { managerVenueRoutes, staffMessageRoutes } from './staffVenue.ts';
 import { STAFF_COOKIE, staffOnly, staffToken } from './staffOnly.ts';
 
-export const StaffMe = Type.Object({
-  id: Type.Integer(),
-  email: Type.String(),
-  name: Type.String(),
-  role: Type.String(),
-});
-
-const AuditEntry = Type.Object({
-  id: Type.Integer(),
-  actor: Type.String(),
-  action: Type.String(),
-  subject: Type.String(),
-  detail: Type.String(),
-  created_at: Type.String(),
-});
-
-function me(session: StaffSession): Static<typeof StaffMe> {
+function me(session: StaffSession): StaffMe {
   const { id, email, name, role } = session.staff;
   return { id, email, name, role };
 }

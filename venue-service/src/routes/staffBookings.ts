@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { staffActor } from '../audit.ts';
-import { BoardQuery, boardBooking, boardBookings, pendingCount, serviceDay, StaffBooking } from '../board.ts';
+import { boardBooking, boardBookings, pendingCount, serviceDay } from '../board.ts';
+import { BoardQuery, BoardSummary, BookingKindSchema, Decided, StaffBooking } from '../contract/bookings.ts';
 import { venueNow } from '../contract/visitTime.ts';
 import type { Ctx } from '../context.ts';
 import { notFound, Ok, ok } from '../http.ts';
@@ -8,13 +9,11 @@ import { decideBooking, type Decision } from '../staffActions.ts';
 import type { Api } from './membersOnly.ts';
 
 const BookingParams = Type.Object({
-  kind: Type.Union([Type.Literal('table'), Type.Literal('bus')]),
+  kind: BookingKindSchema,
   id: Type.String({ pattern: '^\\d{1,12}$' }),
 });
 
 const MAX_REASON = 500;
-
-const Decided = Type.Object({ booking: StaffBooking, pushed: Type.Integer() });
 
 /** The bookings board: staff and managers alike. */
 export function staffBookingRoutes(staff: Api, ctx: Ctx): void {
@@ -26,15 +25,11 @@ export function staffBookingRoutes(staff: Api, ctx: Ctx): void {
     async (request) => ok('Bookings', boardBookings(db, config.timeZone, request.query)),
   );
 
-  // The page title's count, and the day the board calls "today" (last night's, while it runs past midnight).
-  staff.get(
-    '/bookings/summary',
-    { schema: { response: { 200: Ok(Type.Object({ pending: Type.Integer(), service_day: Type.String() })) } } },
-    async () =>
-      ok('Summary', {
-        pending: pendingCount(db, config.timeZone),
-        service_day: serviceDay(db, venueNow(config.timeZone)),
-      }),
+  staff.get('/bookings/summary', { schema: { response: { 200: Ok(BoardSummary) } } }, async () =>
+    ok('Summary', {
+      pending: pendingCount(db, config.timeZone),
+      service_day: serviceDay(db, venueNow(config.timeZone)),
+    }),
   );
 
   staff.get(

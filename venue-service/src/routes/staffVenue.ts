@@ -13,7 +13,8 @@ import {
 } from '../calendar.ts';
 import { contactMessages, markMessage, unreadMessages } from '../contact.ts';
 import type { Ctx } from '../context.ts';
-import { nullable, Ok, ok, OkNoData, okNoData } from '../http.ts';
+import { nullable } from '../contract/schema.ts';
+import { Ok, ok, OkNoData, okNoData } from '../http.ts';
 import { promote, promotionAudience, sentPromotions } from '../promotions.ts';
 import { allReviews, setReviewHidden } from '../reviews.ts';
 import { areaTitles, openingHours } from '../venue.ts';

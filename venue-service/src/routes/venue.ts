@@ -5,27 +5,22 @@ import type { Ctx } from '../context.ts';
 import { cachedRead } from '../db.ts';
 import { validEmail } from '../email.ts';
 import { readForm, text } from '../forms.ts';
-import { invalid, notFound, nullable, Ok, ok, OkNoData, okNoData } from '../http.ts';
+import { nullable } from '../contract/schema.ts';
+import { invalid, notFound, Ok, ok, OkNoData, okNoData } from '../http.ts';
 import { mediaLink } from '../links.ts';
 import { normaliseAustralianNumber } from '../phone.ts';
 import { addReview, latestReviews, ReviewRecord, REVIEWS_PER_PAGE, reviewsPage } from '../reviews.ts';
+import { AreaList, Banners, Galleries, Menus, TimingList, VenuePage, VenueSummary } from '../contract/venue.ts';
 import {
-  AreaList,
   areaList,
-  Banners,
   banners,
-  Galleries,
   galleries,
-  Menus,
   menus,
   openNow,
-  TimingList,
   timingList,
   todaysHours,
   venueBanner,
-  VenuePage,
   venuePage,
-  VenueSummary,
   venueSummary,
 } from '../venue.ts';
 import { formRoutes } from './formRoutes.ts';
