@@ -43,6 +43,34 @@ const layerZones = layers.flatMap((layer, depth) =>
   })),
 );
 
+// The venue service's domain folders, top first, held to the same rule. Its entries and composition
+// (server.ts, main.ts, cli.ts, context.ts, seed.ts) sit above them all; the routes alone may use the context.
+const serviceLayers = [
+  ['routes'],
+  ['staff'],
+  ['bookings'],
+  ['venue'],
+  ['notifications'],
+  ['accounts'],
+  ['config.ts'],
+  ['infrastructure'],
+  ['contract'],
+].map((layer) => layer.map((folder) => `venue-service/src/${folder}`));
+const serviceRoot = ['server.ts', 'main.ts', 'cli.ts', 'context.ts', 'seed.ts'].map(
+  (file) => `venue-service/src/${file}`,
+);
+const serviceZones = serviceLayers.flatMap((layer, depth) =>
+  layer.map((folder) => ({
+    target: folder,
+    from: [
+      ...serviceLayers.slice(0, depth).flat(),
+      ...layer.filter((other) => other !== folder),
+      ...serviceRoot.filter((file) => depth > 0 || file !== 'venue-service/src/context.ts'),
+    ],
+    message: `${folder} imports only the folders below its own (eslint.config.js): move the shared piece down, or hand it in from above.`,
+  })),
+);
+
 // The screens are the modules the shell's route table and drawer load; no screen imports another.
 const screens = ['src/app/screens.ts', 'src/app/Navigation.tsx'].flatMap((shellFile) =>
   [...fs.readFileSync(shellFile, 'utf8').matchAll(/['"]\.\.\/((?:accounts|venue|member)\/[\w/]+)['"]/g)].map(
@@ -94,6 +122,10 @@ module.exports = defineConfig([
     // Tests and their helpers may reach across the layers to set a scene.
     ignores: ['**/__tests__/**', 'src/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
+  },
+  {
+    files: ['venue-service/src/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serviceZones }], 'import/no-cycle': 'error' },
   },
   {
     // A call that a library's types mark deprecated shows at once, not when the library drops it.

@@ -1,4 +1,4 @@
-import { openDatabase, type Db } from '../../venue-service/src/db.ts';
+import { openDatabase, type Db } from '../../venue-service/src/infrastructure/db.ts';
 import { figure, median } from '../lib/report.ts';
 import { memberHeaders, type BenchMember, type BenchVenue } from './venue.ts';
 

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { configFromEnv } from '../../venue-service/src/config.ts';
-import { nowIso, openDatabase, type Db } from '../../venue-service/src/db.ts';
+import { nowIso, openDatabase, type Db } from '../../venue-service/src/infrastructure/db.ts';
 import { seedIfEmpty } from '../../venue-service/src/seed.ts';
-import { createSession } from '../../venue-service/src/sessions.ts';
+import { createSession } from '../../venue-service/src/accounts/sessions.ts';
 import { startServer, type Started } from '../lib/children.ts';
 
 export const repoRoot = path.resolve(import.meta.dirname, '../..');

@@ -72,3 +72,26 @@ export const placeSearch = {
     });
   },
 };
+
+/** The parts of a chosen place's address that a pickup keeps. */
+export type AddressParts = { city?: string; state?: string; county?: string; zip?: string };
+
+export type AddressPart = { name: string; types: string[] };
+
+/** A place's address parts by their kind: the last part of each kind wins. */
+export function getAddress(parts: AddressPart[]): AddressParts {
+  const fields: Record<string, keyof AddressParts> = {
+    locality: 'city',
+    administrative_area_level_1: 'state',
+    country: 'county',
+    postal_code: 'zip',
+  };
+  const address: AddressParts = {};
+  for (const part of parts) {
+    for (const type of part.types) {
+      const field = fields[type];
+      if (field) address[field] = part.name;
+    }
+  }
+  return address;
+}

@@ -3,20 +3,28 @@ import { createInterface } from 'node:readline/promises';
 import { Writable } from 'node:stream';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { COMMAND_LINE, recordAction } from './audit.ts';
-import { decideBooking, type Decision } from './staffActions.ts';
-import { boardBookings } from './board.ts';
+import { COMMAND_LINE, recordAction } from './staff/audit.ts';
+import { decideBooking, type Decision } from './staff/actions.ts';
+import { boardBookings } from './staff/board.ts';
 import { timeWithNight } from './contract/visitTime.ts';
-import { isBookingKind } from './bookings.ts';
-import { addBlock, addClosure, listBlocks, listClosures, removeBlock, removeClosure, staffWindow } from './calendar.ts';
+import { isBookingKind } from './bookings/store.ts';
+import {
+  addBlock,
+  addClosure,
+  listBlocks,
+  listClosures,
+  removeBlock,
+  removeClosure,
+  staffWindow,
+} from './venue/calendar.ts';
 import { configFromEnv } from './config.ts';
-import { contactMessages } from './contact.ts';
-import { DatabaseRefused, openDatabase, type Db } from './db.ts';
-import { ApiError } from './http.ts';
-import { createNotifier, type Notifier } from './notify.ts';
-import { pushOutbox, smsOutbox } from './outbox.ts';
-import { hashPassword } from './passwords.ts';
-import { promote } from './promotions.ts';
+import { contactMessages } from './venue/contact.ts';
+import { DatabaseRefused, openDatabase, type Db } from './infrastructure/db.ts';
+import { ApiError } from './infrastructure/http.ts';
+import { createNotifier, type Notifier } from './notifications/notify.ts';
+import { pushOutbox, smsOutbox } from './notifications/outbox.ts';
+import { hashPassword } from './accounts/passwords.ts';
+import { promote } from './staff/promotions.ts';
 import {
   addStaff,
   generatePassword,
@@ -26,8 +34,8 @@ import {
   setStaffPassword,
   staffEmail,
   staffPasswordProblem,
-} from './staffAccounts.ts';
-import { areaTitles } from './venue.ts';
+} from './staff/accounts.ts';
+import { areaTitles } from './venue/areas.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
   bookings [--limit N]                         the board's bookings from the service day on: kind, id, member, date, time, status

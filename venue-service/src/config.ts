@@ -2,11 +2,18 @@ import { isAbsolute, resolve } from 'node:path';
 import type { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { DestinationStream } from 'pino';
-import type { TextCaps } from './codes.ts';
-import type { HashGateLimits } from './hashGate.ts';
+import type { HashGateLimits } from './infrastructure/hashGate.ts';
 
 export type SmsDriverName = 'console' | 'http';
 export type PushDriverName = 'console' | 'fcm';
+
+/** The hourly caps on verification codes sent by text. */
+export interface TextCaps {
+  /** Codes one client address may ask for in an hour. */
+  perAddressHour: number;
+  /** Codes the whole service sends in an hour. */
+  perHour: number;
+}
 
 export interface Config {
   port: number;

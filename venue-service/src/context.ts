@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
-import type { Db } from './db.ts';
-import type { HashGate } from './hashGate.ts';
-import { ApiError } from './http.ts';
-import type { IdentityVerifier } from './identity.ts';
-import type { LiveFeed } from './live.ts';
-import type { Notifier } from './notify.ts';
-import { findSession, type Device, type Session } from './sessions.ts';
+import type { Db } from './infrastructure/db.ts';
+import type { HashGate } from './infrastructure/hashGate.ts';
+import { ApiError } from './infrastructure/http.ts';
+import type { IdentityVerifier } from './accounts/identity.ts';
+import type { LiveFeed } from './infrastructure/live.ts';
+import type { Notifier } from './notifications/notify.ts';
+import { findSession, type Device, type Session } from './accounts/sessions.ts';
 
 export interface Ctx {
   db: Db;

@@ -1,6 +1,6 @@
-import { DatabaseRefused } from './db.ts';
+import { DatabaseRefused } from './infrastructure/db.ts';
 import { startVenueService } from './server.ts';
-import { stdoutLog } from './stdoutLog.ts';
+import { stdoutLog } from './infrastructure/stdoutLog.ts';
 
 const service = await startVenueService({ logStream: stdoutLog() }).catch((err: unknown) => {
   if (!(err instanceof DatabaseRefused)) throw err;

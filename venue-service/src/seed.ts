@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from './infrastructure/db.ts';
 import { addDays, venueNow } from './contract/visitTime.ts';
 
 const m = (file: string) => `media/${file}`;

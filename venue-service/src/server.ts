@@ -13,15 +13,15 @@ import Fastify, {
 } from 'fastify';
 import { configFromEnv, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
-import { openDatabase, type Db } from './db.ts';
-import { schedulePruning } from './housekeeping.ts';
-import { scheduleReminders } from './reminders.ts';
-import { createHashGate } from './hashGate.ts';
-import { ApiError, buildSerializer, failureBody } from './http.ts';
-import { createIdentityVerifier, devIdToken, devJwks } from './identity.ts';
-import { createLiveFeed } from './live.ts';
-import { createNotifier } from './notify.ts';
-import { hashPassword } from './passwords.ts';
+import { openDatabase, type Db } from './infrastructure/db.ts';
+import { schedulePruning } from './infrastructure/housekeeping.ts';
+import { scheduleReminders } from './notifications/reminders.ts';
+import { createHashGate } from './infrastructure/hashGate.ts';
+import { ApiError, buildSerializer, failureBody } from './infrastructure/http.ts';
+import { createIdentityVerifier, devIdToken, devJwks } from './accounts/identity.ts';
+import { createLiveFeed } from './infrastructure/live.ts';
+import { createNotifier } from './notifications/notify.ts';
+import { hashPassword } from './accounts/passwords.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { bookingRoutes } from './routes/bookings.ts';
@@ -29,9 +29,9 @@ import { pushAddressRoutes } from './routes/pushAddress.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { venueRoutes } from './routes/venue.ts';
 import { renameSeedPicturesToWebp, seedIfEmpty } from './seed.ts';
-import { addStaff, generatePassword, staffEmail, staffPasswordProblem } from './staffAccounts.ts';
-import { banners } from './venue.ts';
-import { webRoot } from './webRoot.ts';
+import { addStaff, generatePassword, staffEmail, staffPasswordProblem } from './staff/accounts.ts';
+import { banners } from './venue/pages.ts';
+import { webRoot } from './infrastructure/webRoot.ts';
 
 export type { Config } from './config.ts';
 

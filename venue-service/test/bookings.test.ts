@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { changeBookingStatus, insertBooking } from '../src/bookings.ts';
-import { addClosure, staffWindow } from '../src/calendar.ts';
-import { createNotifier } from '../src/notify.ts';
-import { COMMAND_LINE } from '../src/audit.ts';
-import { promote } from '../src/promotions.ts';
+import { changeBookingStatus } from '../src/bookings/status.ts';
+import { insertBooking } from '../src/bookings/store.ts';
+import { addClosure, staffWindow } from '../src/venue/calendar.ts';
+import { createNotifier } from '../src/notifications/notify.ts';
+import { COMMAND_LINE } from '../src/staff/audit.ts';
+import { promote } from '../src/staff/promotions.ts';
 import { addDays, timeText, venueNow, weekdayOf } from '../src/contract/visitTime.ts';
 import {
   busBooking,

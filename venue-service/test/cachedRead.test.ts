@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { after, describe, it } from 'node:test';
-import { cachedRead, openDatabase, type Db } from '../src/db.ts';
+import { cachedRead, openDatabase, type Db } from '../src/infrastructure/db.ts';
 
 describe('reads kept until the database changes', () => {
   const dir = mkdtempSync(join(tmpdir(), 'corvale-cached-'));

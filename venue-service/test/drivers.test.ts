@@ -4,10 +4,10 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { importSPKI, jwtVerify } from 'jose';
-import { changeBookingStatus } from '../src/bookings.ts';
-import { createNotifier } from '../src/notify.ts';
-import { COMMAND_LINE } from '../src/audit.ts';
-import { promote } from '../src/promotions.ts';
+import { changeBookingStatus } from '../src/bookings/status.ts';
+import { createNotifier } from '../src/notifications/notify.ts';
+import { COMMAND_LINE } from '../src/staff/audit.ts';
+import { promote } from '../src/staff/promotions.ts';
 import { newPhone, registerOnly, signUp, startTestService, tableBooking, type TestService } from './helpers.ts';
 
 interface Received {

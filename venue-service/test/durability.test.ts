@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { latestSmsCode } from '../src/outbox.ts';
+import { latestSmsCode } from '../src/notifications/outbox.ts';
 import { addDays, venueNow } from '../src/contract/visitTime.ts';
 import { ACCESS_TOKEN, GOOD_PASSWORD, newPhone } from './helpers.ts';
 

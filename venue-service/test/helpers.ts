@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { Config } from '../src/config.ts';
 import { startVenueService, type VenueService } from '../src/server.ts';
-import { latestSmsCode } from '../src/outbox.ts';
-import { hashPassword } from '../src/passwords.ts';
-import { addStaff, type StaffRole } from '../src/staffAccounts.ts';
+import { latestSmsCode } from '../src/notifications/outbox.ts';
+import { hashPassword } from '../src/accounts/passwords.ts';
+import { addStaff, type StaffRole } from '../src/staff/accounts.ts';
 import { addDays, venueNow } from '../src/contract/visitTime.ts';
 
 export const ACCESS_TOKEN = 'CORVALEAPP026';

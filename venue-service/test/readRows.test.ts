@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openDatabase, readRows } from '../src/db.ts';
+import { openDatabase, readRows } from '../src/infrastructure/db.ts';
 
 describe('rows read as arrays and named', () => {
   const db = openDatabase(':memory:');

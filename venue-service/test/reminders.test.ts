@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { changeBookingStatus, insertBooking } from '../src/bookings.ts';
+import { changeBookingStatus } from '../src/bookings/status.ts';
+import { insertBooking } from '../src/bookings/store.ts';
 import type { BookingKind } from '../src/contract/bookings.ts';
-import { createNotifier } from '../src/notify.ts';
-import { sendDueReminders } from '../src/reminders.ts';
+import { createNotifier } from '../src/notifications/notify.ts';
+import { sendDueReminders } from '../src/notifications/reminders.ts';
 import { addDays, timeMinutes, venueNow } from '../src/contract/visitTime.ts';
 import { signUp, startTestService, type Member, type TestService } from './helpers.ts';
 

@@ -4,7 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { FIRST_SCHEMA, MIGRATIONS, openDatabase } from '../src/db.ts';
+import { openDatabase } from '../src/infrastructure/db.ts';
+import { FIRST_SCHEMA } from '../src/infrastructure/firstSchema.ts';
+import { MIGRATIONS } from '../src/infrastructure/migrations.ts';
 
 const LATEST = 1 + MIGRATIONS.length;
 const NOW = '2026-01-01T00:00:00.000Z';

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import sharp from 'sharp';
 import { configFromEnv } from '../src/config.ts';
-import { FIRST_SCHEMA } from '../src/db.ts';
-import { hashPassword, parseHash, verifyPassword } from '../src/passwords.ts';
+import { FIRST_SCHEMA } from '../src/infrastructure/firstSchema.ts';
+import { hashPassword, parseHash, verifyPassword } from '../src/accounts/passwords.ts';
 import {
   ACCESS_TOKEN,
   ageCodes,

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from '../src/db.ts';
+import { openDatabase } from '../src/infrastructure/db.ts';
 import { seedIfEmpty } from '../src/seed.ts';
 import { ACCESS_TOKEN, newPhone, registerOnly, signUp, startTestService } from './helpers.ts';
 

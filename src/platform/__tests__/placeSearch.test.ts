@@ -1,5 +1,10 @@
-import { getAddress } from '../../venue/booking/bookingRules';
-import { DEFAULT_PLACE_OPTIONS, placeProvider, placeSearch, registerPlaceSearchPresenter } from '../placeSearch';
+import {
+  DEFAULT_PLACE_OPTIONS,
+  getAddress,
+  placeProvider,
+  placeSearch,
+  registerPlaceSearchPresenter,
+} from '../placeSearch';
 import type { PlaceField, PlaceSearchRequest } from '../placeSearchTypes';
 import { googlePlaces } from '../placeSearchGoogle';
 import { localPlaces } from '../placeSearchLocal';
@@ -161,5 +166,33 @@ describe('placeSearch.openAutocompleteModal', () => {
     expect(seen[0]).toMatchObject({ options: DEFAULT_PLACE_OPTIONS, fields: ['name'] });
     expect(seen[0]!.sessionToken).toEqual(expect.any(String));
     expect(seen[1]!.sessionToken).not.toBe(seen[0]!.sessionToken);
+  });
+});
+
+describe('getAddress', () => {
+  const springfield = { name: 'Springfield', types: ['locality', 'political'] };
+  const australia = { name: 'Australia', types: ['country', 'political'] };
+
+  it.each([
+    ['a locality and a country', [springfield, australia], { city: 'Springfield', county: 'Australia' }],
+    [
+      'a second locality later on',
+      [springfield, australia, { name: 'Shelbyville', types: ['locality'] }],
+      { city: 'Shelbyville', county: 'Australia' },
+    ],
+    [
+      'every kind of part',
+      [
+        { name: 'Newtown', types: ['locality'] },
+        { name: 'New South Wales', types: ['administrative_area_level_1', 'political'] },
+        australia,
+        { name: '2042', types: ['postal_code'] },
+        { name: 'King Street', types: ['route'] },
+      ],
+      { city: 'Newtown', state: 'New South Wales', county: 'Australia', zip: '2042' },
+    ],
+    ['no parts', [], {}],
+  ])('%s', (_name, parts, address) => {
+    expect(getAddress(parts)).toStrictEqual(address);
   });
 });

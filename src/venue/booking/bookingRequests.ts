@@ -5,11 +5,10 @@ import { API_END_POINTS } from '../../api/endpoints';
 import { Messages } from '../../forms/validation';
 import { flushAppEvents, logAppEvent } from '../../platform/appEvents';
 import type { FormFields } from '../../platform/formData';
-import { placeSearch } from '../../platform/placeSearch';
+import { getAddress, placeSearch } from '../../platform/placeSearch';
 import type { PlaceField } from '../../platform/placeSearchTypes';
 import type { BookingRecord } from '../bookingDisplay';
 import {
-  getAddress,
   type EarlierChoices,
   type BookingAction,
   type BookingKind,

@@ -10,6 +10,7 @@ import {
   type OpeningDay,
 } from '../../../venue-service/src/contract/visitTime';
 import type { AreaList, TimingList } from '../../../venue-service/src/contract/venue.ts';
+import type { AddressParts } from '../../platform/placeSearch';
 import { getTimestamp } from '../../services/dates';
 
 // The booking form's state and the venue's booking rules. Pure: a refused action
@@ -47,11 +48,7 @@ export type PubArea = Partial<Without<AreaList[number], 'pub_area_blocked_date'>
   pub_area_blocked_date?: ClosureEntry[];
 };
 
-export type AddressParts = { city?: string; state?: string; county?: string; zip?: string };
-
 export type PickupLocation = AddressParts & { location?: string; name?: string; latitude?: number; longitude?: number };
-
-export type AddressPart = { name: string; types: string[] };
 
 /** What "Book again" carries over from an earlier booking; the date and time are the member's to pick anew. */
 export type EarlierChoices = { guests: number; areaId?: Id; comment: string; pickup?: PickupLocation };
@@ -293,23 +290,6 @@ const checkOpeningHours = guarded((day: Date, state: BookingState, time: Date): 
 export const checkIsValidTime = guarded((day: Date, state: BookingState, action: TimeAction): Refusal => {
   return checkIsDateClosed(state, action) ?? checkOpeningHours(day, state, action.payload as Date);
 });
-
-export function getAddress(parts: AddressPart[]): AddressParts {
-  const fields: Record<string, keyof AddressParts> = {
-    locality: 'city',
-    administrative_area_level_1: 'state',
-    country: 'county',
-    postal_code: 'zip',
-  };
-  const address: AddressParts = {};
-  for (const part of parts) {
-    for (const type of part.types) {
-      const field = fields[type];
-      if (field) address[field] = part.name;
-    }
-  }
-  return address;
-}
 
 export function getCompletenessFlags(state: BookingState, kind: BookingKind): ValidationFlags {
   return {

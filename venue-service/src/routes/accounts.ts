@@ -12,14 +12,14 @@ import {
   withdrawCode,
   type CodePurpose,
   type IssuedCode,
-} from '../codes.ts';
-import { keepCancelledForStaff } from '../bookings.ts';
+} from '../accounts/codes.ts';
+import { keepCancelledForStaff } from '../bookings/store.ts';
 import { MemberRecord } from '../contract/members.ts';
 import { bearerToken, deviceIdOf, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
-import { validEmail } from '../email.ts';
-import { readForm, removePicture, storePicture, text } from '../forms.ts';
-import { ApiError, invalid, Ok, ok, OkNoData, okNoData } from '../http.ts';
-import { claimLoginAttempt, clearLoginFailures, lockMessage } from '../loginFailures.ts';
+import { validEmail } from '../accounts/email.ts';
+import { readForm, removePicture, storePicture, text } from '../infrastructure/forms.ts';
+import { ApiError, invalid, Ok, ok, OkNoData, okNoData } from '../infrastructure/http.ts';
+import { claimLoginAttempt, clearLoginFailures, lockMessage } from '../accounts/loginFailures.ts';
 import {
   attachVerifiedNumber,
   claimRegistration,
@@ -35,10 +35,16 @@ import {
   toggleNotifications,
   updateProfile,
   verifiedOwner,
-} from '../members.ts';
-import { hashPassword, passwordProblem, verifyPassword } from '../passwords.ts';
-import { normaliseMobile } from '../phone.ts';
-import { createSession, findSession, revokeAllSessions, revokeOtherSessions, revokeSession } from '../sessions.ts';
+} from '../accounts/members.ts';
+import { hashPassword, passwordProblem, verifyPassword } from '../accounts/passwords.ts';
+import { normaliseMobile } from '../accounts/phone.ts';
+import {
+  createSession,
+  findSession,
+  revokeAllSessions,
+  revokeOtherSessions,
+  revokeSession,
+} from '../accounts/sessions.ts';
 import { isRealDate, venueNow } from '../contract/visitTime.ts';
 import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';

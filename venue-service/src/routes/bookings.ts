@@ -1,26 +1,26 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { bookingRecord, memberMayCancel } from '../bookings/records.ts';
+import { STATUS_MOVES, changeBookingStatus } from '../bookings/status.ts';
 import {
   BOOKINGS_PER_PAGE,
-  bookingRecord,
   getBooking,
   identicalPendingBooking,
   insertBooking,
   memberBookingsPage,
-  memberMayCancel,
-  STATUS_MOVES,
   type BookingRow,
   openBookingCount,
   type NewBooking,
-  changeBookingStatus,
-} from '../bookings.ts';
+} from '../bookings/store.ts';
 import { BookingRecord, type BookingKind } from '../contract/bookings.ts';
 import type { Ctx } from '../context.ts';
-import { cachedRead } from '../db.ts';
-import { readForm, text, type Form } from '../forms.ts';
-import { invalid, notFound, Ok, ok } from '../http.ts';
-import { memberIdentity } from '../members.ts';
-import { areaExists, bookingProblem, MAX_GUESTS, visitAsked } from '../venue.ts';
+import { cachedRead } from '../infrastructure/db.ts';
+import { readForm, text, type Form } from '../infrastructure/forms.ts';
+import { invalid, notFound, Ok, ok } from '../infrastructure/http.ts';
+import { memberIdentity } from '../accounts/members.ts';
+import { areaExists } from '../venue/areas.ts';
+import { bookingProblem, visitAsked } from '../venue/bookingChecks.ts';
+import { MAX_GUESTS } from '../venue/hours.ts';
 import { isRealDate, timeMinutes, timeText, venueNow, type VenueClock } from '../contract/visitTime.ts';
 import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';

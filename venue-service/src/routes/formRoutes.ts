@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import { MULTIPART_LIMITS } from '../forms.ts';
+import { MULTIPART_LIMITS } from '../infrastructure/forms.ts';
 import type { Api } from './membersOnly.ts';
 
 /**

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { bearerToken, signedOut, type Ctx } from '../context.ts';
-import { findSession, type Session } from '../sessions.ts';
+import { findSession, type Session } from '../accounts/sessions.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

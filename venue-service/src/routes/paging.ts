@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 import { nullable } from '../contract/schema.ts';
-import { invalid } from '../http.ts';
+import { invalid } from '../infrastructure/http.ts';
 
 const MAX_PAGE = 1_000_000;
 

@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
-import { recordAction, staffActor } from '../audit.ts';
+import { recordAction, staffActor } from '../staff/audit.ts';
 import type { Ctx } from '../context.ts';
-import { ApiError, notFound, Ok, ok, OkNoData, okNoData } from '../http.ts';
-import { hashPassword } from '../passwords.ts';
+import { ApiError, notFound, Ok, ok, OkNoData, okNoData } from '../infrastructure/http.ts';
+import { hashPassword } from '../accounts/passwords.ts';
 import {
   addStaff,
   generatePassword,
@@ -11,7 +11,7 @@ import {
   removeStaff,
   setStaffPassword,
   staffEmail,
-} from '../staffAccounts.ts';
+} from '../staff/accounts.ts';
 import type { Api } from './membersOnly.ts';
 
 const Id = Type.Object({ id: Type.String({ pattern: '^\\d{1,12}$' }) });

@@ -1,11 +1,11 @@
 import { Type } from 'typebox';
-import { staffActor } from '../audit.ts';
-import { boardBooking, boardBookings, pendingCount, serviceDay } from '../board.ts';
+import { staffActor } from '../staff/audit.ts';
+import { boardBooking, boardBookings, pendingCount, serviceDay } from '../staff/board.ts';
 import { BoardQuery, BoardSummary, BookingKindSchema, Decided, StaffBooking } from '../contract/bookings.ts';
 import { venueNow } from '../contract/visitTime.ts';
 import type { Ctx } from '../context.ts';
-import { notFound, Ok, ok } from '../http.ts';
-import { decideBooking, type Decision } from '../staffActions.ts';
+import { notFound, Ok, ok } from '../infrastructure/http.ts';
+import { decideBooking, type Decision } from '../staff/actions.ts';
 import type { Api } from './membersOnly.ts';
 
 const BookingParams = Type.Object({

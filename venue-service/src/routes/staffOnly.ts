@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { ApiError } from '../http.ts';
+import { ApiError } from '../infrastructure/http.ts';
 import type { Ctx } from '../context.ts';
-import type { StaffRole } from '../staffAccounts.ts';
-import { findStaffSession, type StaffSession } from '../staffSessions.ts';
+import type { StaffRole } from '../staff/accounts.ts';
+import { findStaffSession, type StaffSession } from '../staff/sessions.ts';
 import type { Api } from './membersOnly.ts';
 
 declare module 'fastify' {

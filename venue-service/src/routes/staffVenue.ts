@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { recordAction, staffActor } from '../audit.ts';
+import { recordAction, staffActor } from '../staff/audit.ts';
 import {
   acceptedPerArea,
   addBlock,
@@ -10,14 +10,15 @@ import {
   removeClosure,
   setOpeningHours,
   staffWindow,
-} from '../calendar.ts';
-import { contactMessages, markMessage, unreadMessages } from '../contact.ts';
+} from '../venue/calendar.ts';
+import { contactMessages, markMessage, unreadMessages } from '../venue/contact.ts';
 import type { Ctx } from '../context.ts';
 import { nullable } from '../contract/schema.ts';
-import { Ok, ok, OkNoData, okNoData } from '../http.ts';
-import { promote, promotionAudience, sentPromotions } from '../promotions.ts';
-import { allReviews, setReviewHidden } from '../reviews.ts';
-import { areaTitles, openingHours } from '../venue.ts';
+import { Ok, ok, OkNoData, okNoData } from '../infrastructure/http.ts';
+import { promote, promotionAudience, sentPromotions } from '../staff/promotions.ts';
+import { allReviews, setReviewHidden } from '../venue/reviews.ts';
+import { areaTitles } from '../venue/areas.ts';
+import { openingHours } from '../venue/hours.ts';
 import { addDays } from '../contract/visitTime.ts';
 import type { Api } from './membersOnly.ts';
 

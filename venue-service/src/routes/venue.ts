@@ -1,28 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { saveContactMessage } from '../contact.ts';
+import { saveContactMessage } from '../venue/contact.ts';
 import type { Ctx } from '../context.ts';
-import { cachedRead } from '../db.ts';
-import { validEmail } from '../email.ts';
-import { readForm, text } from '../forms.ts';
+import { cachedRead } from '../infrastructure/db.ts';
+import { validEmail } from '../accounts/email.ts';
+import { readForm, text } from '../infrastructure/forms.ts';
 import { nullable } from '../contract/schema.ts';
-import { invalid, notFound, Ok, ok, OkNoData, okNoData } from '../http.ts';
-import { mediaLink } from '../links.ts';
-import { normaliseAustralianNumber } from '../phone.ts';
-import { addReview, latestReviews, ReviewRecord, REVIEWS_PER_PAGE, reviewsPage } from '../reviews.ts';
+import { invalid, notFound, Ok, ok, OkNoData, okNoData } from '../infrastructure/http.ts';
+import { mediaLink } from '../infrastructure/links.ts';
+import { normaliseAustralianNumber } from '../accounts/phone.ts';
+import { addReview, latestReviews, ReviewRecord, REVIEWS_PER_PAGE, reviewsPage } from '../venue/reviews.ts';
 import { AreaList, Banners, Galleries, Menus, TimingList, VenuePage, VenueSummary } from '../contract/venue.ts';
-import {
-  areaList,
-  banners,
-  galleries,
-  menus,
-  openNow,
-  timingList,
-  todaysHours,
-  venueBanner,
-  venuePage,
-  venueSummary,
-} from '../venue.ts';
+import { areaList } from '../venue/areas.ts';
+import { openNow, timingList, todaysHours } from '../venue/hours.ts';
+import { banners, galleries, menus, venueBanner, venuePage, venueSummary } from '../venue/pages.ts';
 import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';
 import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';

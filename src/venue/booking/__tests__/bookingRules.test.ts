@@ -1,6 +1,5 @@
 import {
   applyBookingAction,
-  getAddress,
   getCompletenessFlags,
   initialBookingState,
   isBookableDay,
@@ -491,33 +490,5 @@ describe('getCompletenessFlags', () => {
     ],
   ] as const)('%s', (_name, fields, kind, flags) => {
     expect(getCompletenessFlags({ ...initialBookingState, ...fields }, kind)).toEqual(flags);
-  });
-});
-
-describe('getAddress', () => {
-  const springfield = { name: 'Springfield', types: ['locality', 'political'] };
-  const australia = { name: 'Australia', types: ['country', 'political'] };
-
-  it.each([
-    ['a locality and a country', [springfield, australia], { city: 'Springfield', county: 'Australia' }],
-    [
-      'a second locality later on',
-      [springfield, australia, { name: 'Shelbyville', types: ['locality'] }],
-      { city: 'Shelbyville', county: 'Australia' },
-    ],
-    [
-      'every kind of part',
-      [
-        { name: 'Newtown', types: ['locality'] },
-        { name: 'New South Wales', types: ['administrative_area_level_1', 'political'] },
-        australia,
-        { name: '2042', types: ['postal_code'] },
-        { name: 'King Street', types: ['route'] },
-      ],
-      { city: 'Newtown', state: 'New South Wales', county: 'Australia', zip: '2042' },
-    ],
-    ['no parts', [], {}],
-  ])('%s', (_name, parts, address) => {
-    expect(getAddress(parts)).toStrictEqual(address);
   });
 });

@@ -1,6 +1,6 @@
 import { hash, randomBytes } from 'node:crypto';
-import type { Db } from './db.ts';
-import { cachedRead, nowIso, readRows } from './db.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { cachedRead, nowIso, readRows } from '../infrastructure/db.ts';
 import type { MemberRow } from './members.ts';
 
 /** What FCM delivers a device's messages to, by the name of its send API's field. */

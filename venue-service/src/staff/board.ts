@@ -1,8 +1,8 @@
-import type { BoardFilter, BookingKind, BookingStatus, StaffBooking } from './contract/bookings.ts';
-import { visitClock } from './bookings.ts';
-import type { Db } from './db.ts';
-import { openingHours } from './venue.ts';
-import { hasPassed, nightOf, serviceDayAt, venueNow, type VenueClock } from './contract/visitTime.ts';
+import type { BoardFilter, BookingKind, BookingStatus, StaffBooking } from '../contract/bookings.ts';
+import { visitClock } from '../bookings/store.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { openingHours } from '../venue/hours.ts';
+import { hasPassed, nightOf, serviceDayAt, venueNow, type VenueClock } from '../contract/visitTime.ts';
 
 // The staff's bookings board: both kinds of booking in one list, with who booked and where.
 

@@ -1,9 +1,9 @@
-import type { BookingKind } from './contract/bookings.ts';
-import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
-import { wantsNotifications } from './members.ts';
+import type { BookingKind } from '../contract/bookings.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { nowIso } from '../infrastructure/db.ts';
+import { wantsNotifications } from '../accounts/members.ts';
 import type { Notifier } from './notify.ts';
-import { clockLater, clockText, timeMinutes, timeText, venueNow, type VenueClock } from './contract/visitTime.ts';
+import { clockLater, clockText, timeMinutes, timeText, venueNow, type VenueClock } from '../contract/visitTime.ts';
 
 /** How long before an accepted visit the member is reminded of it. */
 export const REMINDER_MINUTES_BEFORE = 120;

@@ -1,7 +1,7 @@
-import type { Db } from './db.ts';
-import { ApiError } from './http.ts';
-import { areaExists } from './venue.ts';
-import { isRealDate, timeMinutes, timeText, WEEKDAYS } from './contract/visitTime.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { ApiError } from '../infrastructure/http.ts';
+import { areaExists } from './areas.ts';
+import { isRealDate, timeMinutes, timeText, WEEKDAYS } from '../contract/visitTime.ts';
 
 // The staff's calendar: closures of the venue or of one area, and blocks that keep an area booked.
 

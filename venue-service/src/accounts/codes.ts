@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db.ts';
-import { getSetting, putSetting } from './db.ts';
-import { ApiError } from './http.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { getSetting, putSetting } from '../infrastructure/db.ts';
+import type { TextCaps } from '../config.ts';
+import { ApiError } from '../infrastructure/http.ts';
 
 export type CodePurpose = 'registration' | 'number_change' | 'reset';
 
@@ -42,13 +43,6 @@ function hashCode(db: Db, phone: string, purpose: CodePurpose, code: string): st
 }
 
 const HOUR_MS = 3_600_000;
-
-export interface TextCaps {
-  /** Codes one client address may ask for in an hour. */
-  perAddressHour: number;
-  /** Codes the whole service sends in an hour. */
-  perHour: number;
-}
 
 /**
  * The refusal a request for a code would get now from the number's limits or the hourly caps of the

@@ -1,10 +1,10 @@
 import { Type, type Static } from 'typebox';
-import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
-import { nullable } from './contract/schema.ts';
-import { notFound } from './http.ts';
-import { mediaLink } from './links.ts';
-import { DEFAULT_AVATAR } from './members.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { nowIso } from '../infrastructure/db.ts';
+import { nullable } from '../contract/schema.ts';
+import { notFound } from '../infrastructure/http.ts';
+import { mediaLink } from '../infrastructure/links.ts';
+import { DEFAULT_AVATAR } from '../accounts/members.ts';
 
 export const REVIEWS_PER_PAGE = 10;
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { importPKCS8, SignJWT } from 'jose';
-import type { Config } from './config.ts';
-import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
-import { memberPushAddresses, type PushAddress } from './sessions.ts';
+import type { Config } from '../config.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { nowIso } from '../infrastructure/db.ts';
+import { memberPushAddresses, type PushAddress } from '../accounts/sessions.ts';
 
 export interface PushMessage {
   title: string;

@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
-import { validEmail } from './email.ts';
-import { ApiError, invalid, notFound } from './http.ts';
-import { passwordProblem } from './passwords.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { nowIso } from '../infrastructure/db.ts';
+import { validEmail } from '../accounts/email.ts';
+import { ApiError, invalid, notFound } from '../infrastructure/http.ts';
+import { passwordProblem } from '../accounts/passwords.ts';
 
 export type StaffRole = 'staff' | 'manager';
 

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import type { Topic } from './contract/live.ts';
+import type { Topic } from '../contract/live.ts';
 
 type Listener = (topics: Topic[]) => void;
 

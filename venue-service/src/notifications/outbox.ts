@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from '../infrastructure/db.ts';
 
 // The texts and push messages as sent, newest first, for the staff command line and the tests.
 

@@ -1,9 +1,9 @@
 import { recordAction, type Actor } from './audit.ts';
-import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
-import { ApiError } from './http.ts';
-import { membersWithNotifications } from './members.ts';
-import type { Notifier } from './notify.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { nowIso } from '../infrastructure/db.ts';
+import { ApiError } from '../infrastructure/http.ts';
+import { membersWithNotifications } from '../accounts/members.ts';
+import type { Notifier } from '../notifications/notify.ts';
 
 const MAX_PROMOTION = 500;
 

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
-import { tokenHash } from './sessions.ts';
-import type { StaffRow } from './staffAccounts.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { nowIso } from '../infrastructure/db.ts';
+import { tokenHash } from '../accounts/sessions.ts';
+import type { StaffRow } from './accounts.ts';
 
 // Staff sessions live in their own table: a member's token never finds a staff account, nor the reverse.
 

@@ -1,11 +1,12 @@
 import { recordAction, type Actor } from './audit.ts';
 import { boardBooking } from './board.ts';
-import { changeBookingStatus, getBooking, visitClock } from './bookings.ts';
-import type { BookingKind, HeldArea } from './contract/bookings.ts';
-import type { Db } from './db.ts';
-import { ApiError, notFound } from './http.ts';
-import type { Notifier } from './notify.ts';
-import { clockText, hasPassed, timeMinutes, venueNow } from './contract/visitTime.ts';
+import { changeBookingStatus } from '../bookings/status.ts';
+import { getBooking, visitClock } from '../bookings/store.ts';
+import type { BookingKind, HeldArea } from '../contract/bookings.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { ApiError, notFound } from '../infrastructure/http.ts';
+import type { Notifier } from '../notifications/notify.ts';
+import { clockText, hasPassed, timeMinutes, venueNow } from '../contract/visitTime.ts';
 
 // The staff's decisions on a booking, the same from the console and the command line: the venue's rules,
 // the member's push, and a line in the audit log.

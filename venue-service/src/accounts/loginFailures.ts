@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from '../infrastructure/db.ts';
 
 const LOCK_AFTER_FAILURES = 10;
 const MAX_LOCK_MS = 15 * 60_000;

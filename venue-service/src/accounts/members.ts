@@ -1,10 +1,10 @@
 import type { Static } from 'typebox';
-import type { MemberIdentity, MemberRecord } from './contract/members.ts';
-import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
-import { invalid, notFound } from './http.ts';
+import type { MemberIdentity, MemberRecord } from '../contract/members.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { nowIso } from '../infrastructure/db.ts';
+import { invalid, notFound } from '../infrastructure/http.ts';
 import type { Provider } from './identity.ts';
-import { mediaLink } from './links.ts';
+import { mediaLink } from '../infrastructure/links.ts';
 
 export interface MemberRow {
   id: number;

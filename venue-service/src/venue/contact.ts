@@ -1,6 +1,6 @@
-import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
-import { notFound } from './http.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { nowIso } from '../infrastructure/db.ts';
+import { notFound } from '../infrastructure/http.ts';
 
 export interface ContactMessage {
   name: string;

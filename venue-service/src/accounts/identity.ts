@@ -8,10 +8,10 @@ import {
   SignJWT,
   type JWK,
 } from 'jose';
-import type { Config } from './config.ts';
-import type { Db } from './db.ts';
-import { getSetting, putSetting } from './db.ts';
-import { ApiError } from './http.ts';
+import type { Config } from '../config.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { getSetting, putSetting } from '../infrastructure/db.ts';
+import { ApiError } from '../infrastructure/http.ts';
 
 export type Provider = 'google' | 'apple';
 

@@ -1,5 +1,5 @@
-import type { Db } from './db.ts';
-import { nowIso } from './db.ts';
+import type { Db } from '../infrastructure/db.ts';
+import { nowIso } from '../infrastructure/db.ts';
 
 /** Who acted: a signed-in staff account, or the command line on the venue's machine. */
 export interface Actor {
