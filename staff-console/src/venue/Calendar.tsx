@@ -4,7 +4,7 @@ import { api, get, post } from '../api';
 import { useBoardSummary } from '../bookings/summary';
 import { addDays, WEEKDAYS, weekdayOf } from '../../../venue-service/src/contract/visitTime';
 import { clock, longDay } from '../format';
-import type { CalendarMonth } from './calendarMonth';
+import type { CalendarMonth } from '../../../venue-service/src/contract/staff.ts';
 import { HoursEditor } from './HoursEditor';
 
 /** The grid's columns, Monday first. */

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { api } from '../api';
 import { clock } from '../format';
-import type { CalendarMonth } from './calendarMonth';
+import type { CalendarMonth } from '../../../venue-service/src/contract/staff.ts';
 
 /** The weekly opening hours; a closing time at or before the opening time closes after midnight. */
 export function HoursEditor({ hours }: { hours: CalendarMonth['hours'] }) {

@@ -1,22 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { get, post } from '../api';
 import { dateTime, localPhone, madeAgo } from '../format';
-
-interface Message {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  subject: string;
-  message: string;
-  created_at: string;
-  read: boolean;
-}
-
-interface MessageList {
-  unread: number;
-  messages: Message[];
-}
+import type { MessageList } from '../../../venue-service/src/contract/staff.ts';
 
 // The key starts with the live topic, so a new message refetches it.
 const useMessages = () => useQuery({ queryKey: ['messages'], queryFn: () => get<MessageList>('messages') });

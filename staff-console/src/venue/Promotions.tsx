@@ -2,11 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { get, post } from '../api';
 import { dateTime } from '../format';
-
-interface PromotionList {
-  audience: number;
-  sent: { id: number; text: string; audience: number; pushed: number; actor: string; created_at: string }[];
-}
+import type { PromotionList } from '../../../venue-service/src/contract/staff.ts';
 
 const MAX = 500;
 

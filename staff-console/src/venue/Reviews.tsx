@@ -1,15 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { get, post } from '../api';
 import { madeAgo } from '../format';
-
-interface Review {
-  id: number;
-  rating: number;
-  comments: string;
-  author: string;
-  hidden: boolean;
-  created_at: string;
-}
+import type { StaffReview as Review } from '../../../venue-service/src/contract/staff.ts';
 
 export function Reviews() {
   const client = useQueryClient();

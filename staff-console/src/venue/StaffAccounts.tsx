@@ -2,14 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { api, get, post, type Me, type Role } from '../api';
 import { Dialog } from '../Dialog';
-
-interface Account {
-  id: number;
-  email: string;
-  name: string;
-  role: Role;
-  created_at: string;
-}
+import type { StaffAccount as Account } from '../../../venue-service/src/contract/staff.ts';
 
 export function StaffAccounts({ me }: { me: Me }) {
   const client = useQueryClient();

@@ -12,17 +12,10 @@ import {
   setStaffPassword,
   staffEmail,
 } from '../staff/accounts.ts';
+import { StaffAccount } from '../contract/staff.ts';
 import type { Api } from './membersOnly.ts';
 
 const Id = Type.Object({ id: Type.String({ pattern: '^\\d{1,12}$' }) });
-
-const Account = Type.Object({
-  id: Type.Integer(),
-  email: Type.String(),
-  name: Type.String(),
-  role: Type.String(),
-  created_at: Type.String(),
-});
 
 /** Staff accounts, for managers. A new account and a new password are made here and shown once. */
 export function staffAccountRoutes(managers: Api, ctx: Ctx): void {
@@ -33,7 +26,7 @@ export function staffAccountRoutes(managers: Api, ctx: Ctx): void {
     return account;
   };
 
-  managers.get('/staff', { schema: { response: { 200: Ok(Type.Array(Account)) } } }, async () =>
+  managers.get('/staff', { schema: { response: { 200: Ok(Type.Array(StaffAccount)) } } }, async () =>
     ok(
       'Staff accounts',
       listStaff(db).map(({ id, email, name, role, created_at }) => ({ id, email, name, role, created_at })),

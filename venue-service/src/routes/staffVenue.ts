@@ -20,6 +20,7 @@ import { allReviews, setReviewHidden } from '../venue/reviews.ts';
 import { areaTitles } from '../venue/areas.ts';
 import { openingHours } from '../venue/hours.ts';
 import { addDays } from '../contract/visitTime.ts';
+import { CalendarMonth, MessageList, PromotionList, StaffReview } from '../contract/staff.ts';
 import type { Api } from './membersOnly.ts';
 
 const Id = Type.Object({ id: Type.String({ pattern: '^\\d{1,12}$' }) });
@@ -27,89 +28,16 @@ const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 const Clock = Type.String({ pattern: '^\\d{2}:\\d{2}$' });
 const Window = { start: Type.Optional(Clock), end: Type.Optional(Clock) };
 
-const Calendar = Type.Object({
-  month: Type.String(),
-  areas: Type.Array(Type.Object({ id: Type.Integer(), title: Type.String() })),
-  hours: Type.Array(
-    Type.Object({
-      day: Type.String(),
-      opening_time: Type.String(),
-      closing_time: Type.String(),
-      closing_day: Type.String(),
-    }),
-  ),
-  closures: Type.Array(
-    Type.Object({
-      id: Type.Integer(),
-      date: Type.String(),
-      start_time: Type.String(),
-      end_time: Type.String(),
-      area_id: nullable(Type.Integer()),
-      area: nullable(Type.String()),
-    }),
-  ),
-  blocks: Type.Array(
-    Type.Object({
-      id: Type.Integer(),
-      date: Type.String(),
-      start_time: Type.String(),
-      end_time: Type.String(),
-      area_id: Type.Integer(),
-      area: Type.String(),
-    }),
-  ),
-  bookings: Type.Array(
-    Type.Object({ date: Type.String(), area_id: Type.Integer(), bookings: Type.Integer(), guests: Type.Integer() }),
-  ),
-});
-
-const Promotions = Type.Object({
-  audience: Type.Integer(),
-  sent: Type.Array(
-    Type.Object({
-      id: Type.Integer(),
-      text: Type.String(),
-      audience: Type.Integer(),
-      pushed: Type.Integer(),
-      actor: Type.String(),
-      created_at: Type.String(),
-    }),
-  ),
-});
-
-const Review = Type.Object({
-  id: Type.Integer(),
-  rating: Type.Integer(),
-  comments: Type.String(),
-  author: Type.String(),
-  hidden: Type.Boolean(),
-  created_at: Type.String(),
-});
-
-const Message = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  email: Type.String(),
-  phone: Type.String(),
-  subject: Type.String(),
-  message: Type.String(),
-  created_at: Type.String(),
-  read: Type.Boolean(),
-});
-
 const windowText = (start?: string, end?: string) => (start ? `${start}-${end}` : 'all day');
 
 /** Contact messages: staff and managers alike. */
 export function staffMessageRoutes(staff: Api, ctx: Ctx): void {
   const { db } = ctx;
-  staff.get(
-    '/messages',
-    { schema: { response: { 200: Ok(Type.Object({ unread: Type.Integer(), messages: Type.Array(Message) })) } } },
-    async () =>
-      ok('Messages', {
-        unread: unreadMessages(db),
-        messages: contactMessages(db, 200).map(({ read_at, ...m }) => ({ ...m, read: read_at !== null })),
-      }),
+  staff.get('/messages', { schema: { response: { 200: Ok(MessageList) } } }, async () =>
+    ok('Messages', {
+      unread: unreadMessages(db),
+      messages: contactMessages(db, 200).map(({ read_at, ...m }) => ({ ...m, read: read_at !== null })),
+    }),
   );
   staff.post(
     '/messages/:id/read',
@@ -138,7 +66,7 @@ export function managerVenueRoutes(managers: Api, ctx: Ctx): void {
     {
       schema: {
         querystring: Type.Object({ month: Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$' }) }),
-        response: { 200: Ok(Calendar) },
+        response: { 200: Ok(CalendarMonth) },
       },
     },
     async (request) => {
@@ -244,7 +172,7 @@ export function managerVenueRoutes(managers: Api, ctx: Ctx): void {
     },
   );
 
-  managers.get('/promotions', { schema: { response: { 200: Ok(Promotions) } } }, async () =>
+  managers.get('/promotions', { schema: { response: { 200: Ok(PromotionList) } } }, async () =>
     ok('Promotions', { audience: promotionAudience(db), sent: sentPromotions(db, 100) }),
   );
 
@@ -262,7 +190,7 @@ export function managerVenueRoutes(managers: Api, ctx: Ctx): void {
     },
   );
 
-  managers.get('/reviews', { schema: { response: { 200: Ok(Type.Array(Review)) } } }, async () =>
+  managers.get('/reviews', { schema: { response: { 200: Ok(Type.Array(StaffReview)) } } }, async () =>
     ok('Reviews', allReviews(db, 500)),
   );
 
