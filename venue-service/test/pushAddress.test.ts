@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { memberPushAddresses } from '../src/sessions.ts';
+import { memberPushAddresses } from '../src/accounts/sessions.ts';
 import { signUp, startTestService, type TestService } from './helpers.ts';
 
 describe('a push address sent after sign-in', () => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { deviceOf, type Ctx } from '../context.ts';
-import { readForm, text } from '../forms.ts';
-import { invalid, OkNoData, okNoData } from '../http.ts';
+import { readForm, text } from '../infrastructure/forms.ts';
+import { invalid, OkNoData, okNoData } from '../infrastructure/http.ts';
 import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';
 
