@@ -61,7 +61,7 @@ const TRACKING_TEXTS = {
   },
 };
 
-// The settings whose defaults in src/core/settings.ts stand in for what only the venue's own accounts give, with
+// The settings whose defaults in src/state/settings.ts stand in for what only the venue's own accounts give, with
 // what each is for: a production build made without one would ship the stand-in.
 const PRODUCTION_SETTINGS = {
   EXPO_PUBLIC_SERVICE_ROOT: "the venue service's https:// address",
@@ -74,7 +74,7 @@ const PRODUCTION_SETTINGS = {
   EXPO_PUBLIC_PLACES_API_KEY: "the Google Places key of the booking screen's pick-up search",
 };
 
-// What the repo's stand-ins hold besides the `.example` addresses: the defaults of src/core/settings.ts and the
+// What the repo's stand-ins hold besides the `.example` addresses: the defaults of src/state/settings.ts and the
 // placeholder Google client id below.
 const STAND_IN_VALUES = ['corvale-web-client', 'id0000000000', 'developmentplaceholder', 'CORVALEAPP026'];
 

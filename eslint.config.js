@@ -33,7 +33,8 @@ const layers = [
   ['src/services'],
   ['src/api', 'src/ui'],
   ['src/platform'],
-  ['src/core'],
+  ['src/state'],
+  ['src/records', 'src/core'],
 ];
 const layerZones = layers.flatMap((layer, depth) =>
   layer.map((folder) => ({

@@ -86,7 +86,7 @@ const PRODUCTION_SETTINGS = {
   EXPO_PUBLIC_PLACES_API_KEY: 'check-places-key',
 };
 const LINK_HOST = new URL(PRODUCTION_SETTINGS.EXPO_PUBLIC_SERVICE_ROOT).host;
-// What each of them holds when left to its default (src/core/settings.ts) or to eas.json.
+// What each of them holds when left to its default (src/state/settings.ts) or to eas.json.
 const STAND_INS: Record<keyof typeof PRODUCTION_SETTINGS, string> = {
   EXPO_PUBLIC_SERVICE_ROOT: 'https://venue.thecorvale.example/',
   EXPO_PUBLIC_ACCESS_TOKEN: 'CORVALEAPP026',

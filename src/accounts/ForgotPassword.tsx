@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { CountryCode } from '../core/constants';
-import type { ScreenProps } from '../core/navigationTypes';
-import { RootNavigation } from '../core/RootNavigation';
+import { CountryCode } from '../state/constants';
+import type { ScreenProps } from '../state/navigationTypes';
+import { RootNavigation } from '../state/RootNavigation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { accountToast } from '../forms/feedback';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode } from '../core/constants';
-import type { ScreenProps } from '../core/navigationTypes';
+import { CountryCode } from '../state/constants';
+import type { ScreenProps } from '../state/navigationTypes';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import {

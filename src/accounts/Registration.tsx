@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode, dateFormatter } from '../core/constants';
-import type { ScreenProps } from '../core/navigationTypes';
-import { RootNavigation } from '../core/RootNavigation';
+import { CountryCode, dateFormatter } from '../state/constants';
+import type { ScreenProps } from '../state/navigationTypes';
+import { RootNavigation } from '../state/RootNavigation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { flushAppEvents, logAppEvent } from '../platform/appEvents';

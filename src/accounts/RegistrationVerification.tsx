@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CountryCode } from '../core/constants';
-import type { ScreenProps } from '../core/navigationTypes';
-import { RootNavigation } from '../core/RootNavigation';
-import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
+import { CountryCode } from '../state/constants';
+import type { ScreenProps } from '../state/navigationTypes';
+import { RootNavigation } from '../state/RootNavigation';
+import { setUserLoggedInFlag, useAppDispatch } from '../state/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { useSignInPushId } from '../services/signInPushId';

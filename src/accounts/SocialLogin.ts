@@ -1,4 +1,4 @@
-import { WEB_CLIENT_ID } from '../core/constants';
+import { WEB_CLIENT_ID } from '../state/constants';
 import { appleSignIn, type AppleCredential } from '../platform/appleSignIn';
 import { googleSignIn, type GoogleSignInErrorCode, type GoogleSignInResult } from '../platform/googleSignIn';
 import { secureCredentials } from '../platform/secureCredentials';

@@ -1,5 +1,5 @@
-import { STORAGE } from '../core/constants';
-import { SharedManager } from '../core/SharedManager';
+import { STORAGE } from '../state/constants';
+import { SharedManager } from '../state/SharedManager';
 import { postMultiPartRequest, type ApiReply } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { FormFields } from '../platform/formData';

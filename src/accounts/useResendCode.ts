@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { CountryCode } from '../core/constants';
+import { CountryCode } from '../state/constants';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { accountToast } from '../forms/feedback';

@@ -1,5 +1,5 @@
-import { RootNavigation } from '../core/RootNavigation';
-import { setUserLoggedInFlag, useAppDispatch } from '../core/store';
+import { RootNavigation } from '../state/RootNavigation';
+import { setUserLoggedInFlag, useAppDispatch } from '../state/store';
 import type { SignInPushId } from '../services/signInPushId';
 import { getUserFullName } from '../services/names';
 import { loginWithSocial, type SignInOutcome } from './loginService';

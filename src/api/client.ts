@@ -1,5 +1,5 @@
-import { SHOW_LOGS } from '../core/constants';
-import { SharedManager } from '../core/SharedManager';
+import { SHOW_LOGS } from '../state/constants';
+import { SharedManager } from '../state/SharedManager';
 import { device } from '../platform/device';
 import { toFormData, type FormFields } from '../platform/formData';
 import { AccessToken } from './endpoints';

@@ -1,4 +1,4 @@
-import { Settings } from '../core/settings';
+import { Settings } from '../state/settings';
 
 export const APP_BASE = Settings.serviceRoot;
 export const BASE_URL = `${APP_BASE}api/v1/`;

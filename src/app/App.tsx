@@ -12,9 +12,9 @@ import { ToastHost } from '../services/toast';
 import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
 import { AlertHost, Colors, KeyboardProvider, useAppFonts, useLayoutSize } from '../ui';
 import { Navigation } from './Navigation';
-import { CurrentNavigatorContext } from '../core/RootNavigation';
+import { CurrentNavigatorContext } from '../state/RootNavigation';
 import { endSessionWhenExpired, restoreSession } from '../services/session';
-import { store } from '../core/store';
+import { store } from '../state/store';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

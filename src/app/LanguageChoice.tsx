@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch } from '../state/store';
 import { chooseLanguage, i18n, SUPPORTED_LANGUAGES, type SupportedLanguage } from '../services/localisation';
 import { Colors, Fonts, Size } from '../ui';
 

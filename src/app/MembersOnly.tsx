@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 
-import type { ScreenProps } from '../core/navigationTypes';
-import { useAppSelector } from '../core/store';
+import type { ScreenProps } from '../state/navigationTypes';
+import { useAppSelector } from '../state/store';
 import { sessionRestored } from '../services/session';
 import { addressOf } from './linking';
 

@@ -6,10 +6,10 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Dashboard } from '../venue/dashboard/Dashboard';
-import type { DrawerParamList, RootStackParamList, RouteName } from '../core/navigationTypes';
-import { RootNavigation } from '../core/RootNavigation';
+import type { DrawerParamList, RootStackParamList, RouteName } from '../state/navigationTypes';
+import { RootNavigation } from '../state/RootNavigation';
 import { preloadScreens, stackScreens } from './screens';
-import { useAppSelector } from '../core/store';
+import { useAppSelector } from '../state/store';
 import { UxDrawerContent } from './UxDrawerContent';
 import { useLayoutSize } from '../ui';
 import { linking, MEMBERS_ONLY, placeDashboardBelowAddress } from './linking';

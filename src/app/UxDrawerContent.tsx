@@ -10,10 +10,10 @@ import { API_END_POINTS } from '../api/endpoints';
 import { showAlertWithCallbackAndTitle } from '../services/alerts';
 import { showScreenToast } from '../services/toast';
 import { Colors, Fonts, Images, SignInModal, Size, type ImageName } from '../ui';
-import { RootNavigation } from '../core/RootNavigation';
+import { RootNavigation } from '../state/RootNavigation';
 import { endSession } from '../services/session';
-import { useAppDispatch, useAppSelector } from '../core/store';
-import type { RouteName } from '../core/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../state/store';
+import type { RouteName } from '../state/navigationTypes';
 import { preloadScreens } from './screens';
 import { LanguageChoice } from './LanguageChoice';
 

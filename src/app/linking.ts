@@ -7,8 +7,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../core/navigationTypes';
-import { Settings } from '../core/settings';
+import type { RootStackParamList, RouteName } from '../state/navigationTypes';
+import { Settings } from '../state/settings';
 import { i18n } from '../services/localisation';
 import webAddresses from './webAddresses.json';
 

@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { RouteName } from '../core/navigationTypes';
+import type { RouteName } from '../state/navigationTypes';
 import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 
 // Every stack route above the drawer, in the order of the route table. Each

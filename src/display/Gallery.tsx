@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Images, UxImageView } from '../ui';
-import type { GalleryItem } from '../core/venueRecords';
+import type { GalleryItem } from '../records/venueRecords';
 import { isVideo } from './viewerState';
 
 type Props = {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { getMassageDate } from '../services/dates';
 import { Colors, Fonts, Images, Size, UxImageView } from '../ui';
 import { SkeletonLoaderComponent } from './SkeletonLoaderComponent';
-import type { ReviewRecord } from '../core/venueRecords';
+import type { ReviewRecord } from '../records/venueRecords';
 
 type Props = { data: ReviewRecord; loading?: boolean };
 

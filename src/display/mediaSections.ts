@@ -1,4 +1,4 @@
-import type { MediaSection, VenueMedia } from '../core/venueRecords';
+import type { MediaSection, VenueMedia } from '../records/venueRecords';
 
 export type MenuKind = 'food' | 'drink';
 

@@ -1,4 +1,4 @@
-import type { GalleryItem, MediaId, MediaSection } from '../core/venueRecords';
+import type { GalleryItem, MediaId, MediaSection } from '../records/venueRecords';
 
 /** What the full-screen viewer shows: one video, or pictures at a position. */
 export type ViewerState = {

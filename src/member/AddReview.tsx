@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureText } from '../forms/feedback';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../core/navigationTypes';
+import type { ScreenProps } from '../state/navigationTypes';
 import { showScreenToast, showToast } from '../services/toast';
 import { useEnterSubmitsOnWeb } from '../forms/enterSubmits';
 import {

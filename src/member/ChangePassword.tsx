@@ -8,7 +8,7 @@ import { useRulesForm } from '../forms/useRulesForm';
 import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, type FormSchema } from '../forms/validation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../core/navigationTypes';
+import type { ScreenProps } from '../state/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
 import { showScreenToast } from '../services/toast';
 import { AppHeader, HeadingIcons, KeyboardScroll, useLayoutSize, UxTextInputWithTitle, UxThemeButton } from '../ui';

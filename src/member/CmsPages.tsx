@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../core/navigationTypes';
+import type { ScreenProps } from '../state/navigationTypes';
 import { i18n } from '../services/localisation';
 import { AppHeader, Colors } from '../ui';
 // Its own import, so the HTML parser comes only with this screen's chunk of the web build.

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../core/navigationTypes';
+import type { ScreenProps } from '../state/navigationTypes';
 import { AppHeader, Colors, Fonts, Size, useLayoutSize } from '../ui';
 import { Gallery } from '../display/Gallery';
-import type { GalleryItem, MediaSection, VenueMedia } from '../core/venueRecords';
+import type { GalleryItem, MediaSection, VenueMedia } from '../records/venueRecords';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { viewerSections } from '../display/mediaSections';

@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../core/navigationTypes';
-import { useAppSelector } from '../core/store';
+import type { ScreenProps } from '../state/navigationTypes';
+import { useAppSelector } from '../state/store';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Images } from '../ui/theme';
 import { Reviews } from '../display/Reviews';
-import type { ReviewRecord } from '../core/venueRecords';
+import type { ReviewRecord } from '../records/venueRecords';
 import { usePagedList } from '../display/usePagedList';
 
 const placeholders: ReviewRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}` }));

@@ -1,6 +1,6 @@
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { Settings } from '../core/settings';
+import { Settings } from '../state/settings';
 import type { GoogleSignInAdapter, GoogleSignInErrorCode } from './googleSignIn';
 
 const knownCodes: [string, GoogleSignInErrorCode][] = [

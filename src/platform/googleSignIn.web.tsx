@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Settings } from '../core/settings';
+import { Settings } from '../state/settings';
 import type { GoogleSignInAdapter, GoogleSignInResponse, GoogleSignInResult } from './googleSignIn';
 
 // Google's own sign-in cannot run in this build: a small account chooser of ours asks for an

@@ -1,4 +1,4 @@
-import { Settings } from '../core/settings';
+import { Settings } from '../state/settings';
 import { googlePlaces } from './placeSearchGoogle';
 import { localPlaces } from './placeSearchLocal';
 import type {

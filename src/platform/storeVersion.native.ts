@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 
-import { Settings } from '../core/settings';
+import { Settings } from '../state/settings';
 import type { StoreVersion } from './storeVersion';
 import { asVersion } from './versionText';
 

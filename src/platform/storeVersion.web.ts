@@ -1,4 +1,4 @@
-import { Settings } from '../core/settings';
+import { Settings } from '../state/settings';
 import type { StoreVersion } from './storeVersion';
 import { asVersion } from './versionText';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RootNavigation } from '../core/RootNavigation';
+import { RootNavigation } from '../state/RootNavigation';
 import { headingProps } from '../ui/heading';
 import { useLayoutSize } from '../ui/layout';
 import { useOverlayBack } from '../ui/useOverlayBack';

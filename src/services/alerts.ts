@@ -1,4 +1,4 @@
-import { PROJECT_TITLE } from '../core/constants';
+import { PROJECT_TITLE } from '../state/constants';
 import { presentAlert, type AlertButton } from '../platform/alertDialog';
 
 export function showAlert(message: string): void {

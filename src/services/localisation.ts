@@ -3,8 +3,8 @@ import { initReactI18next } from 'react-i18next';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { deviceLanguage } from '../platform/deviceLanguage';
-import { STORAGE } from '../core/constants';
-import { setCurrentLanguage, type AppDispatch } from '../core/store';
+import { STORAGE } from '../state/constants';
+import { setCurrentLanguage, type AppDispatch } from '../state/store';
 import en from '../locales/en.json';
 import fr from '../locales/fr.json';
 

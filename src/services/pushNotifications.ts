@@ -1,4 +1,4 @@
-import { RootNavigation } from '../core/RootNavigation';
+import { RootNavigation } from '../state/RootNavigation';
 import { device } from '../platform/device';
 import { localNotifications } from '../platform/localNotifications';
 import { pushMessaging } from '../platform/pushMessaging';

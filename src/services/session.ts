@@ -1,9 +1,9 @@
 import { onUnauthorized } from '../api/client';
 import { keyValueStore } from '../platform/keyValueStore';
 import { changeLanguage, i18n } from './localisation';
-import { STORAGE } from '../core/constants';
-import { SharedManager } from '../core/SharedManager';
-import { setCurrentLanguage, setSeenIntroScreens, setUserLoggedInFlag, type AppDispatch } from '../core/store';
+import { STORAGE } from '../state/constants';
+import { SharedManager } from '../state/SharedManager';
+import { setCurrentLanguage, setSeenIntroScreens, setUserLoggedInFlag, type AppDispatch } from '../state/store';
 
 let settleRestore: () => void = () => {};
 /** Settles once start-up has applied the stored sign-in, or found none: until then a guest may be a member. */

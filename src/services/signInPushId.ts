@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { SharedManager } from '../core/SharedManager';
+import { SharedManager } from '../state/SharedManager';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { getFCMToken } from './pushNotifications';

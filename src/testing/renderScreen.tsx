@@ -7,9 +7,9 @@ import { Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { DrawerParamList, RootStackParamList, RouteName } from '../core/navigationTypes';
-import { RootNavigation } from '../core/RootNavigation';
-import { createStore, type AppStore } from '../core/store';
+import type { DrawerParamList, RootStackParamList, RouteName } from '../state/navigationTypes';
+import { RootNavigation } from '../state/RootNavigation';
+import { createStore, type AppStore } from '../state/store';
 import { UxActionSheet } from '../services/actionSheet';
 import '../services/localisation';
 import { ToastHost } from '../services/toast';

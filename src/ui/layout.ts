@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { layoutWidth } from '../core/constants';
+import { layoutWidth } from '../state/constants';
 
 /**
  * The size the app is laid out in, read where it is drawn so that it follows rotation, Split View and a resized

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Dimensions, Image, Platform, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
-import { layoutWidth } from '../core/constants';
+import { layoutWidth } from '../state/constants';
 
 export const Colors = {
   primary: '#080C23',

@@ -7,11 +7,11 @@ import { failureText } from '../forms/feedback';
 import { Messages } from '../forms/validation';
 import { callPostAPI, CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import type { ScreenProps } from '../core/navigationTypes';
+import type { ScreenProps } from '../state/navigationTypes';
 import { showScreenToast } from '../services/toast';
 import { showAlertWithCompletionAndDestructiveCallback } from '../services/alerts';
 import { AppHeader, readableTextOn, UxThemeButton } from '../ui';
-import { capitalizeFirstLetter } from '../core/constants';
+import { capitalizeFirstLetter } from '../state/constants';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import {
   getBackgroundColor,

@@ -7,8 +7,8 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text
 import Svg, { Path } from 'react-native-svg';
 
 import { API_END_POINTS } from '../api/endpoints';
-import { capitalizeFirstLetter } from '../core/constants';
-import type { BookingTabParamList, RootStackParamList } from '../core/navigationTypes';
+import { capitalizeFirstLetter } from '../state/constants';
+import type { BookingTabParamList, RootStackParamList } from '../state/navigationTypes';
 import type { TranslationKey } from '../services/localisation';
 import { AppHeader, readableTextOn, useLayoutSize, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';

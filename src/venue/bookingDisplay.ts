@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { BookingRecord, BookingStatus } from '../../venue-service/src/contract/bookings.ts';
-import { dateFormatter } from '../core/constants';
+import { dateFormatter } from '../state/constants';
 import { Colors } from '../ui/theme';
 
 dayjs.extend(customParseFormat);

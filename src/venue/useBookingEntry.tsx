@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import type { RootStackParamList } from '../core/navigationTypes';
-import { useAppSelector } from '../core/store';
+import type { RootStackParamList } from '../state/navigationTypes';
+import { useAppSelector } from '../state/store';
 import { SignInModal } from '../ui';
 
 /**

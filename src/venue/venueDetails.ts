@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { Settings } from '../core/settings';
-import type { ReviewRecord, VenueMedia } from '../core/venueRecords';
+import { Settings } from '../state/settings';
+import type { ReviewRecord, VenueMedia } from '../records/venueRecords';
 import { closedViewerState, type ViewerState } from '../display/viewerState';
 
 dayjs.extend(customParseFormat);

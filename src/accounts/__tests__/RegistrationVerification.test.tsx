@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { STORAGE } from '../../core/constants';
-import { SharedManager } from '../../core/SharedManager';
-import { setUserLoggedInFlag, store } from '../../core/store';
+import { STORAGE } from '../../state/constants';
+import { SharedManager } from '../../state/SharedManager';
+import { setUserLoggedInFlag, store } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import '../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';

@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Alert } from 'react-native';
 
-import { WEB_CLIENT_ID } from '../../core/constants';
-import { Settings } from '../../core/settings';
-import { setUserLoggedInFlag, store } from '../../core/store';
+import { WEB_CLIENT_ID } from '../../state/constants';
+import { Settings } from '../../state/settings';
+import { setUserLoggedInFlag, store } from '../../state/store';
 import '../../services/localisation';
 import { installFakeFetch, ok, type FakeFetch } from '../../testing/fakeFetch';
 import { registeredAs } from '../../testing/pushModules';

@@ -2,9 +2,9 @@ import * as messaging from '@react-native-firebase/messaging';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { STORAGE } from '../../core/constants';
-import { SharedManager } from '../../core/SharedManager';
-import { setUserLoggedInFlag, store } from '../../core/store';
+import { STORAGE } from '../../state/constants';
+import { SharedManager } from '../../state/SharedManager';
+import { setUserLoggedInFlag, store } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { SIGN_IN_PUSH_ID_WAIT_MS } from '../../services/signInPushId';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';

@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { SharedManager } from '../../core/SharedManager';
-import { setUserLoggedInFlag, store } from '../../core/store';
+import { SharedManager } from '../../state/SharedManager';
+import { setUserLoggedInFlag, store } from '../../state/store';
 import { device } from '../../platform/device';
 import { endSessionWhenExpired } from '../../services/session';
 import {
@@ -21,7 +21,7 @@ import {
 } from '../client';
 
 // These tests read the log block, which tests otherwise keep off.
-jest.mock('../../core/constants', () => ({ ...jest.requireActual('../../core/constants'), SHOW_LOGS: true }));
+jest.mock('../../state/constants', () => ({ ...jest.requireActual('../../state/constants'), SHOW_LOGS: true }));
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 type Handler = (req: IncomingMessage, res: ServerResponse, seen: Seen) => void;

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 
 import '../../services/localisation';
 import { Navigation } from '../Navigation';
-import { RootNavigation } from '../../core/RootNavigation';
-import { createStore, setUserLoggedInFlag } from '../../core/store';
+import { RootNavigation } from '../../state/RootNavigation';
+import { createStore, setUserLoggedInFlag } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { restoreSession } from '../../services/session';
 

@@ -8,10 +8,10 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { changeLanguage } from '../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { currentRoute, renderInDrawer, stub } from '../../testing/renderScreen';
-import { STORAGE } from '../../core/constants';
-import { RootNavigation } from '../../core/RootNavigation';
-import { SharedManager } from '../../core/SharedManager';
-import { setUserLoggedInFlag, store } from '../../core/store';
+import { STORAGE } from '../../state/constants';
+import { RootNavigation } from '../../state/RootNavigation';
+import { SharedManager } from '../../state/SharedManager';
+import { setUserLoggedInFlag, store } from '../../state/store';
 import { UxDrawerContent } from '../UxDrawerContent';
 
 function renderDrawer() {

@@ -3,11 +3,11 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RouteName } from '../../core/navigationTypes';
-import { RootNavigation } from '../../core/RootNavigation';
-import { SharedManager } from '../../core/SharedManager';
-import { createStore, setUserLoggedInFlag } from '../../core/store';
-import type { ProfileRecord } from '../../core/venueRecords';
+import type { RouteName } from '../../state/navigationTypes';
+import { RootNavigation } from '../../state/RootNavigation';
+import { SharedManager } from '../../state/SharedManager';
+import { createStore, setUserLoggedInFlag } from '../../state/store';
+import type { ProfileRecord } from '../../records/venueRecords';
 import { Account } from '../../member/Account';
 import { Profile } from '../../member/Profile';
 import { PubGallery } from '../../member/PubGallery';

@@ -1,7 +1,7 @@
 import notifee, { EventType } from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
 
-import { RootNavigation } from '../../core/RootNavigation';
+import { RootNavigation } from '../../state/RootNavigation';
 import { initialAppSetup } from '../initialAppSetup';
 
 const mockedMessaging = jest.mocked(messaging);

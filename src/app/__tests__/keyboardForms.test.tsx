@@ -8,7 +8,7 @@ import { Login } from '../../accounts/Login';
 import { PasswordVerification } from '../../accounts/PasswordVerification';
 import { Registration } from '../../accounts/Registration';
 import { RegistrationVerification } from '../../accounts/RegistrationVerification';
-import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
+import type { RootStackParamList, RouteName } from '../../state/navigationTypes';
 import { AddReview } from '../../member/AddReview';
 import { ChangePassword } from '../../member/ChangePassword';
 import { GetInTouch } from '../../member/GetInTouch';

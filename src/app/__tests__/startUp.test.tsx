@@ -5,11 +5,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { CallGetAPI } from '../../api/client';
-import { SharedManager } from '../../core/SharedManager';
-import { setUserLoggedInFlag, store } from '../../core/store';
+import { SharedManager } from '../../state/SharedManager';
+import { setUserLoggedInFlag, store } from '../../state/store';
 import { device } from '../../platform/device';
 import { App, START_UP_DELAY_MS } from '../App';
-import { RootNavigation } from '../../core/RootNavigation';
+import { RootNavigation } from '../../state/RootNavigation';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

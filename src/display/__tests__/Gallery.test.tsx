@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Gallery } from '../Gallery';
-import type { GalleryItem } from '../../core/venueRecords';
+import type { GalleryItem } from '../../records/venueRecords';
 
 const sources = () =>
   screen.UNSAFE_root.findAll((node) => node.props.source !== undefined && typeof node.type !== 'string').map(

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Images } from '../../ui';
 import { Reviews } from '../Reviews';
-import type { ReviewRecord } from '../../core/venueRecords';
+import type { ReviewRecord } from '../../records/venueRecords';
 
 const review = (overrides: Partial<ReviewRecord> = {}): ReviewRecord => ({
   rating: 4,

@@ -1,4 +1,4 @@
-import type { GalleryItem, MediaSection } from '../../core/venueRecords';
+import type { GalleryItem, MediaSection } from '../../records/venueRecords';
 import { closedViewerState, viewerImages, viewerStateFor } from '../viewerState';
 
 const picture = (id: number, gallery_id?: number): GalleryItem => ({

@@ -1,10 +1,10 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { STORAGE } from '../../core/constants';
-import { RootNavigation } from '../../core/RootNavigation';
-import { SharedManager } from '../../core/SharedManager';
-import { createStore, setUserLoggedInFlag } from '../../core/store';
+import { STORAGE } from '../../state/constants';
+import { RootNavigation } from '../../state/RootNavigation';
+import { SharedManager } from '../../state/SharedManager';
+import { createStore, setUserLoggedInFlag } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';

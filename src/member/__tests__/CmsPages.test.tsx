@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { STORAGE } from '../../core/constants';
+import { STORAGE } from '../../state/constants';
 import { restoreSession } from '../../services/session';
-import { createStore } from '../../core/store';
+import { createStore } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { changeLanguage, i18n } from '../../services/localisation';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';

@@ -7,7 +7,7 @@ import { permissions } from '../../platform/permissions';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { itOn } from '../../testing/platforms';
 import { renderScreen } from '../../testing/renderScreen';
-import type { ProfileRecord } from '../../core/venueRecords';
+import type { ProfileRecord } from '../../records/venueRecords';
 import { latestBirthDate } from '../../forms/birthDate';
 import { pictureName, Profile } from '../Profile';
 

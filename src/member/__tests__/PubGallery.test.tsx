@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { players } from '../../testing/expoVideo';
 import { installFakeFetch, ok } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
-import type { MediaSection } from '../../core/venueRecords';
+import type { MediaSection } from '../../records/venueRecords';
 import { gridColumns, PubGallery } from '../PubGallery';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));

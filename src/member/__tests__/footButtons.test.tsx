@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import type { RouteName } from '../../core/navigationTypes';
+import type { RouteName } from '../../state/navigationTypes';
 import { renderScreen } from '../../testing/renderScreen';
 import { PHONE_INSETS, styleOfContainer } from '../../testing/safeArea';
 import { AddReview } from '../AddReview';

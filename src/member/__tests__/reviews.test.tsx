@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { createStore, setUserLoggedInFlag } from '../../core/store';
+import { createStore, setUserLoggedInFlag } from '../../state/store';
 import { installFakeFetch, ok, page, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { AddReview, commentAfterChange } from '../AddReview';

@@ -5,8 +5,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { PermissionsAndroid, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../core/navigationTypes';
-import { RootNavigation } from '../../core/RootNavigation';
+import type { RootStackParamList } from '../../state/navigationTypes';
+import { RootNavigation } from '../../state/RootNavigation';
 import { device } from '../../platform/device';
 import { itOn } from '../../testing/platforms';
 import { registeredAs } from '../../testing/pushModules';

@@ -2,8 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { i18n } from '../localisation';
 import { endSession, restoreSession } from '../session';
-import { SharedManager } from '../../core/SharedManager';
-import { createStore, setUserLoggedInFlag } from '../../core/store';
+import { SharedManager } from '../../state/SharedManager';
+import { createStore, setUserLoggedInFlag } from '../../state/store';
 
 const stored = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 

@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 import { Response } from 'undici';
 
-import { Settings } from '../../core/settings';
+import { Settings } from '../../state/settings';
 import { device } from '../../platform/device';
 import { itOn } from '../../testing/platforms';
 import { checkVersionManager, showUpdateModal, UpdateReminder } from '../updateReminder';

@@ -3,7 +3,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, TextInput } from 'react-native';
 
-import { RootNavigation } from '../../core/RootNavigation';
+import { RootNavigation } from '../../state/RootNavigation';
 import { AppHeader } from '../controls/AppHeader';
 import { UxImageView } from '../controls/UxImageView';
 import { UxTextInputWithTitle } from '../controls/UxTextInputWithTitle';

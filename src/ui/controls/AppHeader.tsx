@@ -13,7 +13,7 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RootNavigation } from '../../core/RootNavigation';
+import { RootNavigation } from '../../state/RootNavigation';
 import { Colors, Fonts, Images, MAX_FONT_SCALE, Size } from '../theme';
 import { headingProps } from '../heading';
 import { useLayoutSize } from '../layout';

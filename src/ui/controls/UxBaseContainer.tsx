@@ -2,7 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { layoutAnimation } from '../../core/constants';
+import { layoutAnimation } from '../../state/constants';
 import { Colors, Images } from '../theme';
 import { AppHeader } from './AppHeader';
 import { UxProgressBar } from './UxProgressBar';

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CountryCode, layoutAnimation } from '../../core/constants';
+import { CountryCode, layoutAnimation } from '../../state/constants';
 import { useLayoutSize } from '../layout';
 import { EyeCloseIcon, EyeOpenIcon } from '../icons';
 import { Colors, Fonts, MAX_FONT_SCALE, Size } from '../theme';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createStore, setUserLoggedInFlag } from '../../core/store';
+import { createStore, setUserLoggedInFlag } from '../../state/store';
 import { players } from '../../testing/expoVideo';
 import { installAppLifecycle } from '../../testing/appLifecycle';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../testing/fakeFetch';

@@ -1,5 +1,5 @@
 import { Colors } from '../../ui/theme';
-import { capitalizeFirstLetter } from '../../core/constants';
+import { capitalizeFirstLetter } from '../../state/constants';
 import {
   getBackgroundColor,
   guestsText,

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../core/navigationTypes';
-import { useAppSelector } from '../../core/store';
+import type { ScreenProps } from '../../state/navigationTypes';
+import { useAppSelector } from '../../state/store';
 import { ViewImageModal } from '../../display/ViewImageModal';
 import { closedViewerState } from '../../display/viewerState';
 import { showScreenToast } from '../../services/toast';

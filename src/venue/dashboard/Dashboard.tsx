@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, RouteName } from '../../core/navigationTypes';
-import { SharedManager } from '../../core/SharedManager';
+import type { RootStackParamList, RouteName } from '../../state/navigationTypes';
+import { SharedManager } from '../../state/SharedManager';
 import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
 import {
   Colors,

@@ -1,6 +1,6 @@
 import { CallGetAPI, getHeaders, type ApiOutcome } from '../../api/client';
 import { API_END_POINTS } from '../../api/endpoints';
-import { SharedManager } from '../../core/SharedManager';
+import { SharedManager } from '../../state/SharedManager';
 import type { BannerRecord } from './UxImageSlider';
 
 // What the dashboard asks of the venue service.

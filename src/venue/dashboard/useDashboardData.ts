@@ -3,8 +3,8 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { useTranslation } from 'react-i18next';
 
 import { isSuccess } from '../../api/client';
-import type { RouteName } from '../../core/navigationTypes';
-import { setBookingContent, useAppDispatch, useAppSelector } from '../../core/store';
+import type { RouteName } from '../../state/navigationTypes';
+import { setBookingContent, useAppDispatch, useAppSelector } from '../../state/store';
 import { homeData } from '../../display/homeData';
 import { useReloadOnReturn } from '../../services/useReloadOnReturn';
 import { bannerList, isPhoneUnverified, type VenueSummary } from './dashboardRequests';

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { Alert } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../../core/navigationTypes';
+import type { ScreenProps } from '../../../state/navigationTypes';
 import '../../../services/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../../testing/fakeFetch';
 import { renderScreen } from '../../../testing/renderScreen';

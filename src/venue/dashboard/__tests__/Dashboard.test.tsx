@@ -2,10 +2,10 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RouteName } from '../../../core/navigationTypes';
-import { RootNavigation } from '../../../core/RootNavigation';
-import { SharedManager } from '../../../core/SharedManager';
-import { setBookingContent, setUserLoggedInFlag, store } from '../../../core/store';
+import type { RouteName } from '../../../state/navigationTypes';
+import { RootNavigation } from '../../../state/RootNavigation';
+import { SharedManager } from '../../../state/SharedManager';
+import { setBookingContent, setUserLoggedInFlag, store } from '../../../state/store';
 import { device } from '../../../platform/device';
 import '../../../services/localisation';
 import { installAppLifecycle } from '../../../testing/appLifecycle';

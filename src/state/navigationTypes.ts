@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MediaSection, ProfileRecord } from './venueRecords';
+import type { MediaSection, ProfileRecord } from '../records/venueRecords';
 
 export type DrawerParamList = { Dashboard: undefined };
 export type BookingTabParamList = { TableBookings: undefined; BusBookings: undefined };
