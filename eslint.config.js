@@ -30,11 +30,12 @@ const layers = [
   ['src/accounts', 'src/venue', 'src/member'],
   ['src/display'],
   ['src/forms'],
-  ['src/services'],
+  ['src/session', 'src/push', 'src/device'],
+  ['src/overlays', 'src/localisation'],
   ['src/api', 'src/ui'],
   ['src/platform'],
   ['src/state'],
-  ['src/records', 'src/core'],
+  ['src/records', 'src/texts', 'src/core'],
 ];
 const layerZones = layers.flatMap((layer, depth) =>
   layer.map((folder) => ({

@@ -11,7 +11,7 @@ import { setUserLoggedInFlag, useAppDispatch } from '../state/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { keyValueStore } from '../platform/keyValueStore';
-import { useSignInPushId } from '../services/signInPushId';
+import { useSignInPushId } from '../push/signInPushId';
 import {
   Colors,
   Fonts,

@@ -9,7 +9,7 @@ import { RootNavigation } from '../state/RootNavigation';
 import { setUserLoggedInFlag, useAppDispatch } from '../state/store';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { useSignInPushId } from '../services/signInPushId';
+import { useSignInPushId } from '../push/signInPushId';
 import {
   AppHeader,
   Colors,

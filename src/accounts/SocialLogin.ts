@@ -2,8 +2,8 @@ import { WEB_CLIENT_ID } from '../state/constants';
 import { appleSignIn, type AppleCredential } from '../platform/appleSignIn';
 import { googleSignIn, type GoogleSignInErrorCode, type GoogleSignInResult } from '../platform/googleSignIn';
 import { secureCredentials } from '../platform/secureCredentials';
-import { showAlert } from '../services/alerts';
-import { getUserFullName } from '../services/names';
+import { showAlert } from '../overlays/alerts';
+import { getUserFullName } from '../texts/names';
 
 export type GoogleLoginOutcome = GoogleSignInResult | { isCancel: true };
 export type AppleLoginOutcome = AppleCredential | { isError: true };

@@ -1,5 +1,5 @@
 import { failureText } from '../forms/feedback';
-import { i18n } from '../services/localisation';
+import { i18n } from '../localisation/localisation';
 
 // The venue service sends one code to a number at most every 30 seconds.
 const CODE_SPACING_MS = 30_000;

@@ -1,7 +1,7 @@
 import { RootNavigation } from '../state/RootNavigation';
 import { setUserLoggedInFlag, useAppDispatch } from '../state/store';
-import type { SignInPushId } from '../services/signInPushId';
-import { getUserFullName } from '../services/names';
+import type { SignInPushId } from '../push/signInPushId';
+import { getUserFullName } from '../texts/names';
 import { loginWithSocial, type SignInOutcome } from './loginService';
 import { SocialLogin } from './SocialLogin';
 import { failureText, loginFailureToast } from '../forms/feedback';

@@ -6,14 +6,14 @@ import { Provider } from 'react-redux';
 
 import { pushMessaging } from '../platform/pushMessaging';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { UxActionSheet } from '../services/actionSheet';
-import { handleNavigation, requestNotificationPremission } from '../services/pushNotifications';
-import { ToastHost } from '../services/toast';
-import { checkVersionManager, UpdateReminder } from '../services/updateReminder';
+import { UxActionSheet } from '../overlays/actionSheet';
+import { handleNavigation, requestNotificationPremission } from '../push/pushNotifications';
+import { ToastHost } from '../overlays/toast';
+import { checkVersionManager, UpdateReminder } from '../overlays/updateReminder';
 import { AlertHost, Colors, KeyboardProvider, useAppFonts, useLayoutSize } from '../ui';
 import { Navigation } from './Navigation';
 import { CurrentNavigatorContext } from '../state/RootNavigation';
-import { endSessionWhenExpired, restoreSession } from '../services/session';
+import { endSessionWhenExpired, restoreSession } from '../session/session';
 import { store } from '../state/store';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../state/store';
-import { chooseLanguage, i18n, SUPPORTED_LANGUAGES, type SupportedLanguage } from '../services/localisation';
+import { chooseLanguage, i18n, SUPPORTED_LANGUAGES, type SupportedLanguage } from '../localisation/localisation';
 import { Colors, Fonts, Size } from '../ui';
 
 // Each language is offered in its own words, so a reader of the other one still finds theirs.

@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState, type ComponentType } from '
 
 import type { ScreenProps } from '../state/navigationTypes';
 import { useAppSelector } from '../state/store';
-import { sessionRestored } from '../services/session';
+import { sessionRestored } from '../session/session';
 import { addressOf } from './linking';
 
 type Loader = () => ComponentType<any>;

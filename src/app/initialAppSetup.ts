@@ -1,6 +1,6 @@
 import { localNotifications } from '../platform/localNotifications';
 import { pushMessaging } from '../platform/pushMessaging';
-import { handleNavigation } from '../services/pushNotifications';
+import { handleNavigation } from '../push/pushNotifications';
 
 // Runs before the root is drawn. Messages arriving in the background are accepted
 // and left to the system tray; a tapped one is opened by the handler start-up registers.

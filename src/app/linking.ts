@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../state/navigationTypes';
 import { Settings } from '../state/settings';
-import { i18n } from '../services/localisation';
+import { i18n } from '../localisation/localisation';
 import webAddresses from './webAddresses.json';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

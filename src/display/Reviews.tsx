@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { getMassageDate } from '../services/dates';
+import { getMassageDate } from '../texts/dates';
 import { Colors, Fonts, Images, Size, UxImageView } from '../ui';
 import { SkeletonLoaderComponent } from './SkeletonLoaderComponent';
 import type { ReviewRecord } from '../records/venueRecords';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../forms/feedback';
 import { CallGetAPI, isSuccess } from '../api/client';
-import { showScreenToast } from '../services/toast';
+import { showScreenToast } from '../overlays/toast';
 import {
   applyFailure,
   applyPage,

@@ -1,4 +1,4 @@
-import { showScreenToast } from '../services/toast';
+import { showScreenToast } from '../overlays/toast';
 import { Messages } from './validation';
 
 /** The text a failed call shows: the service's message, or the generic one when there is none. */

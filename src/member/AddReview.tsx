@@ -7,7 +7,7 @@ import { failureText } from '../forms/feedback';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../state/navigationTypes';
-import { showScreenToast, showToast } from '../services/toast';
+import { showScreenToast, showToast } from '../overlays/toast';
 import { useEnterSubmitsOnWeb } from '../forms/enterSubmits';
 import {
   AppHeader,

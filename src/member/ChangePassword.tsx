@@ -9,8 +9,8 @@ import { CONFIRM_PASSWORD_VAL, Keys, PASSWORD_VAL, type FormSchema } from '../fo
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../state/navigationTypes';
-import type { TranslationKey } from '../services/localisation';
-import { showScreenToast } from '../services/toast';
+import type { TranslationKey } from '../localisation/localisation';
+import { showScreenToast } from '../overlays/toast';
 import { AppHeader, HeadingIcons, KeyboardScroll, useLayoutSize, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Size } from '../ui/theme';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../state/navigationTypes';
-import { i18n } from '../services/localisation';
+import { i18n } from '../localisation/localisation';
 import { AppHeader, Colors } from '../ui';
 // Its own import, so the HTML parser comes only with this screen's chunk of the web build.
 import { RichText, type RichTextStyles } from '../ui/controls/RichText';

@@ -10,7 +10,7 @@ import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode } from '../state/constants';
 import type { ScreenProps } from '../state/navigationTypes';
-import { showScreenToast } from '../services/toast';
+import { showScreenToast } from '../overlays/toast';
 import { useEnterSubmitsOnWeb } from '../forms/enterSubmits';
 import { AppHeader, KeyboardScroll, useLayoutSize, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';

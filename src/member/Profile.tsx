@@ -15,9 +15,9 @@ import type { ScreenProps } from '../state/navigationTypes';
 import type { ProfileRecord } from '../records/venueRecords';
 import type { FilePart, FormFields } from '../platform/formData';
 import { pickImage } from '../platform/imagePicker';
-import { showActionSheet } from '../services/actionSheet';
-import { checkCameraLibraryPermissions } from '../services/cameraAccess';
-import { showScreenToast } from '../services/toast';
+import { showActionSheet } from '../overlays/actionSheet';
+import { checkCameraLibraryPermissions } from '../device/cameraAccess';
+import { showScreenToast } from '../overlays/toast';
 import { AppHeader, DateTimePicker, KeyboardScroll, UxImageView, UxTextInputWithTitle, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, Size } from '../ui/theme';
 

@@ -10,10 +10,10 @@ import { Provider } from 'react-redux';
 import type { DrawerParamList, RootStackParamList, RouteName } from '../state/navigationTypes';
 import { RootNavigation } from '../state/RootNavigation';
 import { createStore, type AppStore } from '../state/store';
-import { UxActionSheet } from '../services/actionSheet';
-import '../services/localisation';
-import { ToastHost } from '../services/toast';
-import { UpdateReminder } from '../services/updateReminder';
+import { UxActionSheet } from '../overlays/actionSheet';
+import '../localisation/localisation';
+import { ToastHost } from '../overlays/toast';
+import { UpdateReminder } from '../overlays/updateReminder';
 import { AlertHost } from '../ui';
 import { SafeArea } from './safeArea';
 

@@ -9,7 +9,7 @@ import Svg, { Path } from 'react-native-svg';
 import { API_END_POINTS } from '../api/endpoints';
 import { capitalizeFirstLetter } from '../state/constants';
 import type { BookingTabParamList, RootStackParamList } from '../state/navigationTypes';
-import type { TranslationKey } from '../services/localisation';
+import type { TranslationKey } from '../localisation/localisation';
 import { AppHeader, readableTextOn, useLayoutSize, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import { getBackgroundColor, guestsText, shownDate, shownTime, type BookingRecord } from './bookingDisplay';

@@ -18,7 +18,7 @@ import { THE_CORVALE_SHARE_URL } from '../state/constants';
 import type { ScreenProps } from '../state/navigationTypes';
 import { Settings } from '../state/settings';
 import { share } from '../platform/share';
-import { useReloadOnReturn } from '../services/useReloadOnReturn';
+import { useReloadOnReturn } from '../device/useReloadOnReturn';
 import { Colors, Fonts, headingProps, Images, shadow, Size, useLayoutSize, UxImageView, UxLoadFailure } from '../ui';
 import { Gallery } from '../display/Gallery';
 import { Reviews } from '../display/Reviews';

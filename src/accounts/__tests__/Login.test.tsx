@@ -10,7 +10,7 @@ import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fak
 import { itOn } from '../../testing/platforms';
 import { registeredAs } from '../../testing/pushModules';
 import { renderScreen } from '../../testing/renderScreen';
-import '../../services/localisation';
+import '../../localisation/localisation';
 import { Login } from '../Login';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports */

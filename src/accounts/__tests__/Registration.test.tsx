@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 
-import '../../services/localisation';
+import '../../localisation/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { Registration } from '../Registration';

@@ -4,7 +4,7 @@ import { STORAGE } from '../../state/constants';
 import { SharedManager } from '../../state/SharedManager';
 import { setUserLoggedInFlag, store } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
-import '../../services/localisation';
+import '../../localisation/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { registeredAs } from '../../testing/pushModules';
 import { renderScreen } from '../../testing/renderScreen';

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { WEB_CLIENT_ID } from '../../state/constants';
 import { Settings } from '../../state/settings';
 import { setUserLoggedInFlag, store } from '../../state/store';
-import '../../services/localisation';
+import '../../localisation/localisation';
 import { installFakeFetch, ok, type FakeFetch } from '../../testing/fakeFetch';
 import { registeredAs } from '../../testing/pushModules';
 import { renderScreen } from '../../testing/renderScreen';

@@ -6,10 +6,10 @@ import { STORAGE } from '../../state/constants';
 import { SharedManager } from '../../state/SharedManager';
 import { setUserLoggedInFlag, store } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { SIGN_IN_PUSH_ID_WAIT_MS } from '../../services/signInPushId';
+import { SIGN_IN_PUSH_ID_WAIT_MS } from '../../push/signInPushId';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
-import '../../services/localisation';
+import '../../localisation/localisation';
 import { Login } from '../Login';
 import { RegistrationVerification } from '../RegistrationVerification';
 

@@ -9,7 +9,7 @@ import * as SecureStore from 'expo-secure-store';
 import { SharedManager } from '../../state/SharedManager';
 import { setUserLoggedInFlag, store } from '../../state/store';
 import { device } from '../../platform/device';
-import { endSessionWhenExpired } from '../../services/session';
+import { endSessionWhenExpired } from '../../session/session';
 import {
   ABORT_MESSAGE,
   CallGetAPI,

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
-import '../../services/localisation';
+import '../../localisation/localisation';
 import { Navigation } from '../Navigation';
 import { RootNavigation } from '../../state/RootNavigation';
 import { createStore, setUserLoggedInFlag } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { restoreSession } from '../../services/session';
+import { restoreSession } from '../../session/session';
 
 const nav = RootNavigation.navigation;
 const currentRoute = () => nav.getCurrentRoute()?.name;

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { lazy, Suspense } from 'react';
 import { Text } from 'react-native';
 
-import '../../services/localisation';
+import '../../localisation/localisation';
 import { device } from '../../platform/device';
 import { pageReload } from '../../platform/pageReload';
 import { storeVersion } from '../../platform/storeVersion';

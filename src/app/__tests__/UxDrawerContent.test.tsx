@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { CallGetAPI } from '../../api/client';
 import { API_END_POINTS } from '../../api/endpoints';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { changeLanguage } from '../../services/localisation';
+import { changeLanguage } from '../../localisation/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { currentRoute, renderInDrawer, stub } from '../../testing/renderScreen';
 import { STORAGE } from '../../state/constants';

@@ -12,7 +12,7 @@ import { Account } from '../../member/Account';
 import { Profile } from '../../member/Profile';
 import { PubGallery } from '../../member/PubGallery';
 import { permissions } from '../../platform/permissions';
-import { showUpdateModal } from '../../services/updateReminder';
+import { showUpdateModal } from '../../overlays/updateReminder';
 import { installAndroidBack } from '../../testing/androidBack';
 import { installFakeFetch, ok } from '../../testing/fakeFetch';
 import { describeOn } from '../../testing/platforms';

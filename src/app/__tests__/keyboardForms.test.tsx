@@ -13,7 +13,7 @@ import { AddReview } from '../../member/AddReview';
 import { ChangePassword } from '../../member/ChangePassword';
 import { GetInTouch } from '../../member/GetInTouch';
 import { Profile } from '../../member/Profile';
-import { changeLanguage } from '../../services/localisation';
+import { changeLanguage } from '../../localisation/localisation';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { SUBMIT_ROOM } from '../../ui';

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import '../../services/localisation';
+import '../../localisation/localisation';
 import { addressOf, getPathFromState, getStateFromPath } from '../linking';
 
 type Opened = { name: string; params?: object };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { changeLanguage } from '../../services/localisation';
+import { changeLanguage } from '../../localisation/localisation';
 import { players } from '../../testing/expoVideo';
 import { paddingOf, PHONE_INSETS, SafeArea, styleOfContainer } from '../../testing/safeArea';
 import { ViewImageModal } from '../ViewImageModal';

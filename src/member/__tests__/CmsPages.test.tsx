@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { STORAGE } from '../../state/constants';
-import { restoreSession } from '../../services/session';
+import { restoreSession } from '../../session/session';
 import { createStore } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { changeLanguage, i18n } from '../../services/localisation';
+import { changeLanguage, i18n } from '../../localisation/localisation';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { CmsPages, getFlag } from '../CmsPages';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { changeLanguage } from '../../services/localisation';
+import { changeLanguage } from '../../localisation/localisation';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { ChangePassword } from '../ChangePassword';

@@ -2,7 +2,7 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { changeLanguage } from '../../services/localisation';
+import { changeLanguage } from '../../localisation/localisation';
 import { describeOn } from '../../testing/platforms';
 import { PHONE_INSETS, SafeArea, styleOfContainer } from '../../testing/safeArea';
 import { PlatformDatePicker } from '../datePicker.native';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { showAlert, showAlertWithCallback, showAlertWithCallbackAndTitle } from '../../services/alerts';
+import { showAlert, showAlertWithCallback, showAlertWithCallbackAndTitle } from '../../overlays/alerts';
 import { AlertHost } from '../controls/AlertHost';
 
 // The browser build draws alerts itself; these run the same shapes through that dialog.

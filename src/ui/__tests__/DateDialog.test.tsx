@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { changeLanguage } from '../../services/localisation';
+import { changeLanguage } from '../../localisation/localisation';
 import { DateDialog } from '../controls/DateDialog';
 
 // The web dialog is ours; the phones use the system pickers.

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import '../../services/localisation';
+import '../../localisation/localisation';
 import { paddingOf, PHONE_INSETS, SafeArea, styleOfContainer } from '../../testing/safeArea';
 import { DateDialog } from '../controls/DateDialog';
 import { UxDialog } from '../controls/UxDialog';

@@ -5,7 +5,7 @@ import { Alert, Platform, StyleSheet } from 'react-native';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { Colors } from '../../ui/theme';
-import { changeLanguage } from '../../services/localisation';
+import { changeLanguage } from '../../localisation/localisation';
 import { BookingDetails } from '../BookingDetails';
 
 // The phone's calendar at its module's edge: the adapter above it runs for real.

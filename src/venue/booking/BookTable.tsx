@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../state/navigationTypes';
 import { useAppSelector } from '../../state/store';
 import { ViewImageModal } from '../../display/ViewImageModal';
 import { closedViewerState } from '../../display/viewerState';
-import { showScreenToast } from '../../services/toast';
+import { showScreenToast } from '../../overlays/toast';
 import {
   AppHeader,
   Colors,

@@ -11,7 +11,7 @@ import {
 } from '../../../venue-service/src/contract/visitTime';
 import type { AreaList, TimingList } from '../../../venue-service/src/contract/venue.ts';
 import type { AddressParts } from '../../platform/placeSearch';
-import { getTimestamp } from '../../services/dates';
+import { getTimestamp } from '../../texts/dates';
 
 // The booking form's state and the venue's booking rules. Pure: a refused action
 // yields the very state it was given plus the alert text, and the caller shows it.

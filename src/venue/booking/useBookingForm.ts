@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showAlertWithCallback } from '../../services/alerts';
+import { showAlertWithCallback } from '../../overlays/alerts';
 import { applyBookingAction, initialBookingState, type BookingAction, type BookingState } from './bookingRules';
 
 /**

@@ -6,7 +6,7 @@ import { isSuccess } from '../../api/client';
 import type { RouteName } from '../../state/navigationTypes';
 import { setBookingContent, useAppDispatch, useAppSelector } from '../../state/store';
 import { homeData } from '../../display/homeData';
-import { useReloadOnReturn } from '../../services/useReloadOnReturn';
+import { useReloadOnReturn } from '../../device/useReloadOnReturn';
 import { bannerList, isPhoneUnverified, type VenueSummary } from './dashboardRequests';
 import { releasePageBanner } from './pageBanner';
 import type { BannerRecord } from './UxImageSlider';

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../state/navigationTypes';
-import '../../../services/localisation';
+import '../../../localisation/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../../testing/fakeFetch';
 import { renderScreen } from '../../../testing/renderScreen';
 import { PHONE_INSETS, styleOfContainer } from '../../../testing/safeArea';

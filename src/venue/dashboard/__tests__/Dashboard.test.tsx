@@ -7,7 +7,7 @@ import { RootNavigation } from '../../../state/RootNavigation';
 import { SharedManager } from '../../../state/SharedManager';
 import { setBookingContent, setUserLoggedInFlag, store } from '../../../state/store';
 import { device } from '../../../platform/device';
-import '../../../services/localisation';
+import '../../../localisation/localisation';
 import { installAppLifecycle } from '../../../testing/appLifecycle';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../testing/fakeFetch';
 import { currentRoute, renderInDrawer } from '../../../testing/renderScreen';

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { i18n } from '../localisation';
+import { i18n } from '../../localisation/localisation';
 import { endSession, restoreSession } from '../session';
 import { SharedManager } from '../../state/SharedManager';
 import { createStore, setUserLoggedInFlag } from '../../state/store';

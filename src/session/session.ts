@@ -1,6 +1,6 @@
 import { onUnauthorized } from '../api/client';
 import { keyValueStore } from '../platform/keyValueStore';
-import { changeLanguage, i18n } from './localisation';
+import { changeLanguage, i18n } from '../localisation/localisation';
 import { STORAGE } from '../state/constants';
 import { SharedManager } from '../state/SharedManager';
 import { setCurrentLanguage, setSeenIntroScreens, setUserLoggedInFlag, type AppDispatch } from '../state/store';

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { device } from '../platform/device';
 import { permissions } from '../platform/permissions';
-import { showAlertWithCompletionAndDestructiveCallback } from './alerts';
+import { showAlertWithCompletionAndDestructiveCallback } from '../overlays/alerts';
 
 export function openSettingForCameraAccess(): void {
   showAlertWithCompletionAndDestructiveCallback(
