@@ -28,7 +28,7 @@ const nativeSdks = [
 const layers = [
   ['src/app'],
   ['src/accounts', 'src/venue', 'src/member'],
-  ['src/display'],
+  ['src/media', 'src/lists'],
   ['src/forms'],
   ['src/session', 'src/push', 'src/device'],
   ['src/overlays', 'src/localisation'],

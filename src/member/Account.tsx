@@ -33,7 +33,7 @@ import { showAlertWithCallbackAndTitle } from '../overlays/alerts';
 import { showScreenToast } from '../overlays/toast';
 import { AppHeader, useLayoutSize, UxAnimatedTouchable, UxImageView, UxThemeButton } from '../ui';
 import { Colors, Fonts, Images, shadow, Size, type ImageName } from '../ui/theme';
-import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
+import { SkeletonLoaderComponent } from '../ui/controls/SkeletonLoaderComponent';
 
 export function isNotificationOn(value: ProfileRecord['is_notification_enabled']): boolean {
   return value === 1 || value === '1' || value === true;

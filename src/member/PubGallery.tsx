@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../state/navigationTypes';
 import { AppHeader, Colors, Fonts, Size, useLayoutSize } from '../ui';
-import { Gallery } from '../display/Gallery';
+import { Gallery } from '../media/Gallery';
 import type { GalleryItem, MediaSection, VenueMedia } from '../records/venueRecords';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { viewerSections } from '../display/mediaSections';
-import { ViewImageModal } from '../display/ViewImageModal';
-import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';
+import { viewerSections } from '../media/mediaSections';
+import { ViewImageModal } from '../media/ViewImageModal';
+import { closedViewerState, viewerImages, viewerStateFor } from '../media/viewerState';
 
 const SIDE_MARGIN = 10;
 const GAP = 10;

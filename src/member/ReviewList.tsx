@@ -8,9 +8,9 @@ import type { ScreenProps } from '../state/navigationTypes';
 import { useAppSelector } from '../state/store';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Images } from '../ui/theme';
-import { Reviews } from '../display/Reviews';
+import { Reviews } from '../lists/Reviews';
 import type { ReviewRecord } from '../records/venueRecords';
-import { usePagedList } from '../display/usePagedList';
+import { usePagedList } from '../lists/usePagedList';
 
 const placeholders: ReviewRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}` }));
 // Below the loaded rows while the next page is on its way.

@@ -24,7 +24,7 @@ import {
 } from './bookingDisplay';
 import { VENUE_NAME, type VenueDetail } from './venueDetails';
 import { addVisitToCalendar } from './visitCalendar';
-import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
+import { SkeletonLoaderComponent } from '../ui/controls/SkeletonLoaderComponent';
 
 function Line({ loading, children }: { loading: boolean; children: ReactNode }) {
   return loading ? <SkeletonLoaderComponent loading borderRadius={4} style={styles.bone} /> : <>{children}</>;

@@ -13,9 +13,9 @@ import type { TranslationKey } from '../localisation/localisation';
 import { AppHeader, readableTextOn, useLayoutSize, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import { getBackgroundColor, guestsText, shownDate, shownTime, type BookingRecord } from './bookingDisplay';
-import { homeData } from '../display/homeData';
-import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
-import { usePagedList } from '../display/usePagedList';
+import { homeData } from '../lists/homeData';
+import { SkeletonLoaderComponent } from '../ui/controls/SkeletonLoaderComponent';
+import { usePagedList } from '../lists/usePagedList';
 
 export { capitalizeFirstLetter, getBackgroundColor };
 

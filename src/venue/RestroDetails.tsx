@@ -20,14 +20,14 @@ import { Settings } from '../state/settings';
 import { share } from '../platform/share';
 import { useReloadOnReturn } from '../device/useReloadOnReturn';
 import { Colors, Fonts, headingProps, Images, shadow, Size, useLayoutSize, UxImageView, UxLoadFailure } from '../ui';
-import { Gallery } from '../display/Gallery';
-import { Reviews } from '../display/Reviews';
-import { SkeletonLoaderComponent } from '../display/SkeletonLoaderComponent';
+import { Gallery } from '../media/Gallery';
+import { Reviews } from '../lists/Reviews';
+import { SkeletonLoaderComponent } from '../ui/controls/SkeletonLoaderComponent';
 import type { GalleryItem } from '../records/venueRecords';
-import { UxRightLeftText } from '../display/UxRightLeftText';
-import { ViewImageModal } from '../display/ViewImageModal';
-import { menuSections } from '../display/mediaSections';
-import { closedViewerState, viewerImages, viewerStateFor } from '../display/viewerState';
+import { UxRightLeftText } from '../ui/controls/UxRightLeftText';
+import { ViewImageModal } from '../media/ViewImageModal';
+import { menuSections } from '../media/mediaSections';
+import { closedViewerState, viewerImages, viewerStateFor } from '../media/viewerState';
 import { useBookingEntry } from './useBookingEntry';
 import {
   directionsUrl,

@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { Settings } from '../state/settings';
 import type { ReviewRecord, VenueMedia } from '../records/venueRecords';
-import { closedViewerState, type ViewerState } from '../display/viewerState';
+import { closedViewerState, type ViewerState } from '../media/viewerState';
 
 dayjs.extend(customParseFormat);
 

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
+import { SkeletonLoaderComponent } from '../../ui/controls/SkeletonLoaderComponent';
 import { Colors, Fonts, Size, UxAnimatedTouchable, UxImageView } from '../../ui';
 import type { PubArea } from './bookingRules';
 

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../state/navigationTypes';
 import { useAppSelector } from '../../state/store';
-import { ViewImageModal } from '../../display/ViewImageModal';
-import { closedViewerState } from '../../display/viewerState';
+import { ViewImageModal } from '../../media/ViewImageModal';
+import { closedViewerState } from '../../media/viewerState';
 import { showScreenToast } from '../../overlays/toast';
 import {
   AppHeader,

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../../state/navigationTypes';
 import { SharedManager } from '../../state/SharedManager';
-import { SkeletonLoaderComponent } from '../../display/SkeletonLoaderComponent';
+import { SkeletonLoaderComponent } from '../../ui/controls/SkeletonLoaderComponent';
 import {
   Colors,
   Fonts,

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { isSuccess } from '../../api/client';
 import type { RouteName } from '../../state/navigationTypes';
 import { setBookingContent, useAppDispatch, useAppSelector } from '../../state/store';
-import { homeData } from '../../display/homeData';
+import { homeData } from '../../lists/homeData';
 import { useReloadOnReturn } from '../../device/useReloadOnReturn';
 import { bannerList, isPhoneUnverified, type VenueSummary } from './dashboardRequests';
 import { releasePageBanner } from './pageBanner';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { homeData } from '../../../display/homeData';
+import { homeData } from '../../../lists/homeData';
 import { SLIDE_INTERVAL_MS, UxImageSlider } from '../UxImageSlider';
 
 const banners = [1, 2, 3].map((id) => ({ id, image_link: `http://venue.test/b${id}.jpg` }));

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SkeletonLoaderComponent } from '../SkeletonLoaderComponent';
+import { SkeletonLoaderComponent } from '../controls/SkeletonLoaderComponent';
 
 describe('SkeletonLoaderComponent', () => {
   it('shows its content unchanged without loading', () => {

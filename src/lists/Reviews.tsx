@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { getMassageDate } from '../texts/dates';
 import { Colors, Fonts, Images, Size, UxImageView } from '../ui';
-import { SkeletonLoaderComponent } from './SkeletonLoaderComponent';
+import { SkeletonLoaderComponent } from '../ui/controls/SkeletonLoaderComponent';
 import type { ReviewRecord } from '../records/venueRecords';
 
 type Props = { data: ReviewRecord; loading?: boolean };

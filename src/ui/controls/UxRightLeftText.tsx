@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, headingProps, Size } from '../ui';
+import { headingProps } from '../heading';
+import { Colors, Fonts, Size } from '../theme';
 
 type Props = { leftText: string; rightText?: string; onRight?: () => void };
 

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLinearLoop } from '../ui';
+import { useLinearLoop } from '../useLinearLoop';
 
 type Props = {
   loading: boolean;
