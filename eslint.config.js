@@ -35,7 +35,7 @@ const layers = [
   ['src/api', 'src/ui'],
   ['src/platform'],
   ['src/state'],
-  ['src/records', 'src/texts', 'src/core'],
+  ['src/records', 'src/texts'],
 ];
 const layerZones = layers.flatMap((layer, depth) =>
   layer.map((folder) => ({
