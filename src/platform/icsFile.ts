@@ -7,12 +7,14 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const LINE_OCTETS = 75;
 
+/** A text value: line breaks written as "\n", and no other control character but the tab, which a text may not hold. */
 export function escapeText(text: string): string {
   return text
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/(?!\t)\p{Cc}/gu, '');
 }
 
 const utf8Length = (char: string) => {

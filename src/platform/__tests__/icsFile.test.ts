@@ -49,6 +49,28 @@ describe('text values', () => {
     expect(escapeText(text)).toBe(written);
   });
 
+  it.each([
+    ['a vertical tab and a nul are dropped', 'vertical\u000btab and nul\u0000', 'verticaltab and nul'],
+    [
+      'a bell, an escape, a delete and a C1 next line are dropped',
+      'bell\u0007 escape\u001b[31m delete\u007f next line\u0085',
+      'bell escape[31m delete next line',
+    ],
+    ['a control beside a line break is dropped, the break kept', 'break\u000b\r\nafter', 'break\\nafter'],
+    ['a tab is kept', 'tab\tkept', 'tab\tkept'],
+  ])('control characters: %s', (_case, text, written) => {
+    expect(escapeText(text)).toBe(written);
+  });
+
+  it('leaves no control character in the file but the CRLF ending its lines', () => {
+    const text = icsCalendar(
+      event({ uid: 'id\u0000@x', title: 'Table\u000b for two', location: 'Bar\u001f', notes: 'Note\u0000\nmore' }),
+      STAMP,
+    );
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/(?!\t)\p{Cc}/u);
+    expect(valueOf(text, 'DESCRIPTION')[0]).toBe(':Note\\nmore');
+  });
+
   it('escapes the texts in the file, and the special request reaches the description', () => {
     const text = icsCalendar(event({ title: 'Table, for two; late', notes: 'High chair\nBy the fire' }), STAMP);
     expect(valueOf(text, 'SUMMARY')).toEqual([':Table\\, for two\\; late']);
