@@ -227,4 +227,28 @@ describe('the development identity provider', () => {
       await dev.close();
     }
   });
+
+  it('signs in 12 members at once on a fresh database, all with the one key it makes', async () => {
+    const dev = await startTestService({ devIdentity: true });
+    try {
+      const signIns = await Promise.all(
+        Array.from({ length: 12 }, async (_, i) => {
+          const user = { email: `dev${i}@example.com`, name: `Dev ${i}`, sub: `dev-parallel-${i}` };
+          const minted = await fetch(`${dev.url}dev-identity/token`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(user),
+          });
+          const { id_token } = (await minted.json()) as { id_token: string };
+          return (await dev.form('users/social-login', socialForm(id_token, user.sub))).body.status as boolean;
+        }),
+      );
+      assert.deepEqual(signIns, Array<boolean>(12).fill(true));
+      const jwks = (await (await fetch(`${dev.url}dev-identity/jwks`)).json()) as { keys: JWK[] };
+      assert.equal(jwks.keys.length, 1);
+      assert.equal(count(dev, 'members'), 12);
+    } finally {
+      await dev.close();
+    }
+  });
 });

@@ -100,8 +100,22 @@ interface DevKey {
   publicJwk: JWK;
 }
 
-/** The development identity provider's key pair, made once and kept in the database. */
-async function devKey(db: Db): Promise<DevKey> {
+const devKeys = new WeakMap<Db, Promise<DevKey>>();
+
+/**
+ * The development identity provider's key pair, made once and kept in the database. Asks that come while it
+ * is being made wait for the same one: a key made by each would leave all but the last one's tokens unverifiable.
+ */
+function devKey(db: Db): Promise<DevKey> {
+  let key = devKeys.get(db);
+  if (!key) {
+    devKeys.set(db, (key = storedOrNewDevKey(db)));
+    key.catch(() => devKeys.delete(db));
+  }
+  return key;
+}
+
+async function storedOrNewDevKey(db: Db): Promise<DevKey> {
   const stored = getSetting(db, 'dev_identity_key');
   if (stored) return JSON.parse(stored) as DevKey;
   const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
