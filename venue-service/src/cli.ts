@@ -36,6 +36,7 @@ import {
   staffPasswordProblem,
 } from './staff/accounts.ts';
 import { areaTitles } from './venue/areas.ts';
+import { refuseUnreadableWal } from './infrastructure/walCheck.ts';
 
 export const USAGE = `Staff commands (npm run venue -- <command>):
   bookings [--limit N]                         the board's bookings from the service day on: kind, id, member, date, time, status
@@ -363,6 +364,8 @@ async function main(): Promise<void> {
   }
   let db: Db;
   try {
+    // A backup is how what SQLite can read of a damaged log is kept; any other command would only lose the rest.
+    if (process.argv[2] !== 'backup') refuseUnreadableWal(config.dbPath);
     db = openDatabase(config.dbPath);
   } catch (err) {
     if (!(err instanceof DatabaseRefused)) throw err;

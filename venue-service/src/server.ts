@@ -32,6 +32,7 @@ import { renameSeedPicturesToWebp, seedIfEmpty } from './seed.ts';
 import { addStaff, generatePassword, staffEmail, staffPasswordProblem } from './staff/accounts.ts';
 import { banners } from './venue/pages.ts';
 import { webRoot } from './infrastructure/webRoot.ts';
+import { refuseUnreadableWal } from './infrastructure/walCheck.ts';
 
 export type { Config } from './config.ts';
 
@@ -294,6 +295,7 @@ export async function startVenueService(
   beforeListen: (app: FastifyInstance) => void = () => {},
 ): Promise<VenueService> {
   const config: Config = { ...configFromEnv(), ...options };
+  refuseUnreadableWal(config.dbPath);
   const db = openDatabase(config.dbPath);
   let demoManager: VenueService['demoManager'] = null;
   try {

@@ -2,7 +2,18 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  copyFileSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -101,6 +112,137 @@ describe('a database the service cannot trust', () => {
       holder.close();
     }
   });
+});
+
+const LOGGED_ROWS = 300;
+
+/**
+ * A seeded venue database as a crash leaves it: rows committed since the last checkpoint, which only its
+ * write-ahead log holds, and the log's index beside it. `cutOff` also leaves a write in progress at the
+ * crash, whose pages spilled into the log and whose last frame was cut in two.
+ */
+function crashedVenue(name: string, { cutOff = false } = {}): string {
+  const live = venueDatabase(`${name}.live.db`);
+  const db = new Database(live);
+  db.pragma('wal_autocheckpoint = 0');
+  const insert = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
+  for (let i = 0; i < LOGGED_ROWS; i++) insert.run(`logged-${i}`, 'x'.repeat(200));
+  const path = join(dir, name);
+  if (cutOff) {
+    const committed = statSync(`${live}-wal`).size;
+    db.pragma('cache_size = 10');
+    db.exec('BEGIN');
+    for (let i = 0; i < 400; i++) insert.run(`unfinished-${i}`, 'y'.repeat(1000));
+    assert.ok(statSync(`${live}-wal`).size > committed + 100_000, 'the write spilled into the log');
+  }
+  for (const suffix of ['', '-wal', '-shm']) copyFileSync(live + suffix, path + suffix);
+  if (cutOff) {
+    truncateSync(`${path}-wal`, statSync(`${path}-wal`).size - 2000);
+    db.exec('ROLLBACK');
+  }
+  db.close();
+  return path;
+}
+
+function overwriteMiddle(wal: string): void {
+  const fd = openSync(wal, 'r+');
+  writeSync(fd, randomBytes(4096), 0, 4096, Math.floor(statSync(wal).size / 3));
+  closeSync(fd);
+}
+
+describe('a write-ahead log left by a crash', () => {
+  const damaged: [string, (wal: string) => void, RegExp][] = [
+    [
+      'with its header zeroed',
+      (wal) => {
+        const fd = openSync(wal, 'r+');
+        writeSync(fd, Buffer.alloc(32), 0, 32, 0);
+        closeSync(fd);
+      },
+      /its header does not check out/,
+    ],
+    [
+      'cut short',
+      (wal) => truncateSync(wal, Math.floor(statSync(wal).size / 2)),
+      /only \d+ of the \d+ frames committed to it can be read/,
+    ],
+    [
+      'with a frame overwritten in its middle',
+      overwriteMiddle,
+      /only \d+ of the \d+ frames committed to it can be read/,
+    ],
+    [
+      'with a frame overwritten in its middle and no index beside it',
+      (wal) => {
+        overwriteMiddle(wal);
+        rmSync(wal.replace(/-wal$/, '-shm'));
+      },
+      /a commit past its frame \d+ cannot be read/,
+    ],
+  ];
+  for (const [label, damage, reason] of damaged) {
+    it(`refuses to start on a log ${label}, in one line naming it, and leaves the log as it was`, async () => {
+      const path = crashedVenue(`wal-${label.replace(/\W+/g, '-')}.db`);
+      damage(`${path}-wal`);
+      const before = readFileSync(`${path}-wal`);
+      const res = await serve(path);
+      assert.equal(res.code, 1, res.stderr);
+      assert.equal(res.stdout, '');
+      const file = `${path}-wal`.replace(/[.\\]/g, '\\$&');
+      assert.match(
+        res.stderr,
+        new RegExp(`^Venue service cannot start: ${file} is damaged \\(${reason.source}.*README\\.\n$`),
+      );
+      assert.deepEqual(readFileSync(`${path}-wal`), before);
+    });
+  }
+
+  it('is refused by the staff commands too, but for the backup, on which the service starts with what was read', async () => {
+    const path = crashedVenue('wal-way-out.db');
+    truncateSync(`${path}-wal`, Math.floor(statSync(`${path}-wal`).size / 2));
+    const venue = (...args: string[]) =>
+      new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+        const child = execFile(
+          process.execPath,
+          ['--import', 'tsx', 'src/cli.ts', ...args],
+          { cwd: SERVICE_DIR, env: { ...process.env, VENUE_DB: path, INIT_CWD: dir } },
+          (_error, stdout, stderr) => resolve({ code: child.exitCode, stdout, stderr }),
+        );
+      });
+    const listed = await venue('bookings');
+    assert.equal(listed.code, 1, listed.stdout);
+    assert.match(listed.stderr, /wal-way-out\.db-wal is damaged \(only \d+ of the \d+ frames/);
+    const backup = await venue('backup', 'wal-way-out-backup.db');
+    assert.equal(backup.code, 0, backup.stderr);
+
+    const t = await startTestService({ dbPath: join(dir, 'wal-way-out-backup.db') });
+    try {
+      const { n } = t.service.db.prepare("SELECT count(*) AS n FROM settings WHERE key LIKE 'logged-%'").get() as {
+        n: number;
+      };
+      assert.ok(n > 0 && n < LOGGED_ROWS, `${n} of the ${LOGGED_ROWS} rows`);
+    } finally {
+      await t.close();
+    }
+  });
+
+  const kept: [string, { cutOff?: boolean }][] = [
+    ['holding committed writes', {}],
+    ['ending in a write the crash cut off', { cutOff: true }],
+  ];
+  for (const [label, crash] of kept) {
+    it(`starts on a log ${label}, with every committed row`, async () => {
+      const path = crashedVenue(`wal-${label.replace(/\W+/g, '-')}.db`, crash);
+      const t = await startTestService({ dbPath: path });
+      try {
+        const rows = (sql: string) => (t.service.db.prepare(sql).get() as { n: number }).n;
+        assert.equal(rows("SELECT count(*) AS n FROM settings WHERE key LIKE 'logged-%'"), LOGGED_ROWS);
+        assert.equal(rows("SELECT count(*) AS n FROM settings WHERE key LIKE 'unfinished-%'"), 0);
+      } finally {
+        await t.close();
+      }
+    });
+  }
 });
 
 describe('what the service keeps', () => {
