@@ -22,6 +22,7 @@ import { createIdentityVerifier, devIdToken, devJwks } from './accounts/identity
 import { createLiveFeed } from './infrastructure/live.ts';
 import { createNotifier } from './notifications/notify.ts';
 import { hashPassword } from './accounts/passwords.ts';
+import { fullDiskRefusals } from './infrastructure/diskFull.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { bookingRoutes } from './routes/bookings.ts';
@@ -220,7 +221,9 @@ function buildApp(config: Config, db: Db, selfUrl: () => string): FastifyInstanc
     done();
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  const fullDiskRefusal = fullDiskRefusals((err) => app.log.error({ err }, 'the database is full: writes are refused'));
+  app.setErrorHandler((thrown: FastifyError | ApiError, request, reply) => {
+    const error = fullDiskRefusal(thrown);
     if (error instanceof ApiError) {
       if (error.httpStatus === 413) reply.header('Connection', 'close');
       return reply.code(error.httpStatus).send(failureBody(error.httpStatus, error.message, error.extra));
