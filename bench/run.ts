@@ -2,14 +2,15 @@ import { stopAll } from './lib/children.ts';
 import { note, printGoals } from './lib/report.ts';
 import { nativeGroup } from './native/index.ts';
 import { floodGroup } from './service/flood.ts';
+import { mixedGroup } from './service/mixed.ts';
 import { pagingGroup } from './service/paging.ts';
 import { throughputGroup } from './service/throughput.ts';
 import { startBenchVenue } from './service/venue.ts';
 import { webGroups } from './web/index.ts';
 
-// npm run bench [-- web native service paging flood]: every figure as `name value baseline ratio`, comments after '#'.
+// npm run bench [-- web native service paging flood mixed]: every figure as `name value baseline ratio`, comments after '#'.
 
-const GROUPS = ['web', 'native', 'service', 'paging', 'flood'] as const;
+const GROUPS = ['web', 'native', 'service', 'paging', 'flood', 'mixed'] as const;
 type Group = (typeof GROUPS)[number];
 
 function chosenGroups(args: string[]): Group[] {
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
       await venue.stop();
     }
   }
+  if (groups.includes('mixed')) await mixedGroup();
   printGoals();
   note(`bench took ${Math.round((Date.now() - started) / 1000)} s`);
 }

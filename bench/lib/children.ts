@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 export interface Started {
   url: string;
@@ -127,4 +128,12 @@ export function startWorking(
 /** Stops whatever is still running, by PID, when the bench ends early. */
 export function stopAll(): Promise<void> {
   return Promise.all([...running].map(stopChild)).then(() => undefined);
+}
+
+/** A process's resident memory in MB, as Linux reports it. */
+export function rssMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1];
+  if (kb === undefined) throw new Error(`no VmRSS for process ${pid}`);
+  return Number(kb) / 1024;
 }

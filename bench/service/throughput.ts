@@ -1,10 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { startServer, type Started } from '../lib/children.ts';
+import { rssMb, startServer, type Started } from '../lib/children.ts';
 import { figure, median, note, percentile } from '../lib/report.ts';
 import { memberHeaders, repoRoot, type BenchVenue } from './venue.ts';
 
@@ -14,14 +14,6 @@ const WARM_UP_SECONDS = 2;
 // Rounds over every route in turn, so that drift in the machine's speed falls on the floors and the service alike;
 // five, since one round in three or four can land on a slow spell of the machine.
 const ROUNDS = 5;
-
-/** A process's resident memory in MB, as Linux reports it. */
-function rssMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = /^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1];
-  if (kb === undefined) throw new Error(`no VmRSS for process ${pid}`);
-  return Number(kb) / 1024;
-}
 
 interface Load {
   rps: number;

@@ -324,6 +324,33 @@ describe('uploads', () => {
     for (const text of ['PhoneMaker', 'GPS', 'Exif']) assert.ok(!kept.includes(text), text);
   });
 
+  it('encodes one picture at a time, however many members send one together', async () => {
+    const photo = await sharp({
+      create: {
+        width: 2400,
+        height: 1800,
+        channels: 3,
+        background: '#777',
+        noise: { type: 'gaussian', mean: 120, sigma: 30 },
+      },
+    })
+      .jpeg()
+      .toBuffer();
+    const members = await Promise.all(Array.from({ length: 6 }, () => signUp(t)));
+    let most = 0;
+    const watch = setInterval(() => (most = Math.max(most, sharp.counters().process)), 1);
+    try {
+      const replies = await Promise.all(members.map((m) => upload(m, photo)));
+      assert.deepEqual(
+        replies.map((r) => r.body.status),
+        members.map(() => true),
+      );
+    } finally {
+      clearInterval(watch);
+    }
+    assert.equal(most, 1, 'pictures encoded at once');
+  });
+
   it('stores only the picture of a polyglot, and refuses a picture header with anything after it', async () => {
     const page = Buffer.from('<html><script>alert(document.cookie)</script></html>');
     const polyglot = Buffer.concat([await solid(2, 2).png().toBuffer(), page]);

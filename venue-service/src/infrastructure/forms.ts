@@ -4,6 +4,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type Sharp from 'sharp';
+import { createHashGate } from './hashGate.ts';
 import { ApiError, invalid } from './http.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -66,6 +67,11 @@ const MAX_INPUT_PIXELS = 64_000_000;
 
 let encoder: Promise<typeof Sharp> | undefined;
 
+// One picture is encoded at a time. Each encode holds some 30 MB of libvips' working memory on a thread of
+// libuv's pool, and glibc keeps what each of those threads used: with photos arriving together the service
+// went from 120 to 470 MB, one at a time it stays under 300. A photo takes a member about 150 ms to save.
+const encoding = createHashGate({ atOnce: 1, queued: 32, waitMs: 30_000 });
+
 /** libvips, loaded with the first picture a member sends: some 20 MB that a service without uploads never holds. */
 function pictureEncoder(): Promise<typeof Sharp> {
   encoder ??= import('sharp').then(({ default: sharp }) => {
@@ -88,14 +94,16 @@ const unreadable = () => invalid('The picture could not be read. Please choose a
 export async function storePicture(uploadsDir: string, bytes: Buffer): Promise<string> {
   if (!isAcceptedPicture(bytes)) throw invalid('The picture must be a PNG, JPEG or WebP image.');
   const sharp = await pictureEncoder();
-  const encoded = await sharp(bytes, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS })
-    .rotate()
-    .resize({ width: MAX_PICTURE_SIDE, height: MAX_PICTURE_SIDE, fit: 'inside', withoutEnlargement: true })
-    .webp({ quality: 82 })
-    .toBuffer()
-    .catch(() => {
-      throw unreadable();
-    });
+  const encoded = await encoding.run(() =>
+    sharp(bytes, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS })
+      .rotate()
+      .resize({ width: MAX_PICTURE_SIDE, height: MAX_PICTURE_SIDE, fit: 'inside', withoutEnlargement: true })
+      .webp({ quality: 82 })
+      .toBuffer()
+      .catch(() => {
+        throw unreadable();
+      }),
+  );
   mkdirSync(uploadsDir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.webp`;
   const path = join(uploadsDir, name);
