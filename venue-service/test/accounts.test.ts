@@ -6,11 +6,13 @@ import {
   count,
   GOOD_PASSWORD,
   newPhone,
+  openDate,
   PNG_1X1,
   registerOnly,
   signIn,
   signUp,
   startTestService,
+  tableBooking,
   type TestService,
 } from './helpers.ts';
 
@@ -392,6 +394,31 @@ describe('profile', () => {
       0,
     );
     assert.equal((await t.form('users/login', { mobile: m.phone, password: m.password })).body.status, false);
+  });
+
+  it("keeps accepted visits from the venue's today on for the staff, cancelled and nameless, and drops earlier ones", async () => {
+    const m = await signUp(t);
+    const days = { yesterday: -1, today: 0, tomorrow: 1 };
+    const ids: Record<string, number> = {};
+    for (const [label, offset] of Object.entries(days)) {
+      const fields = { ...tableBooking(t, { guest_number: 40 + offset, comment: 'By the window' }) };
+      const id = (await t.form('tables/request-booking', fields, m.token)).body.data.id as number;
+      // Straight into the database: the app books neither the past nor the current minute.
+      t.service.db
+        .prepare("UPDATE table_bookings SET status = 'accepted', visit_date = ? WHERE id = ?")
+        .run(openDate(t, offset), id);
+      ids[label] = id;
+    }
+    assert.equal((await t.get('users/delete-account', m.token)).body.status, true);
+    const kept = (id: number | undefined) =>
+      t.service.db.prepare('SELECT status, member_id, comments FROM table_bookings WHERE id = ?').get(id);
+    assert.equal(kept(ids.yesterday), undefined);
+    for (const label of ['today', 'tomorrow'])
+      assert.deepEqual(
+        { ...(kept(ids[label]) as object) },
+        { status: 'cancelled', member_id: null, comments: '' },
+        label,
+      );
   });
 });
 

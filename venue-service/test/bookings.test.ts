@@ -6,7 +6,7 @@ import { addClosure, staffWindow } from '../src/venue/calendar.ts';
 import { createNotifier } from '../src/notifications/notify.ts';
 import { COMMAND_LINE } from '../src/staff/audit.ts';
 import { promote } from '../src/staff/promotions.ts';
-import { addDays, timeText, venueNow, weekdayOf } from '../src/contract/visitTime.ts';
+import { addDays, dayNumber, timeMinutes, timeText, venueNow, weekdayOf } from '../src/contract/visitTime.ts';
 import {
   busBooking,
   count,
@@ -130,11 +130,18 @@ describe('venue rules on the service', () => {
     ],
     ['the end of a closure window', () => addDays(today(), 5), '16:00', 1, /between 02:00 PM to 04:00 PM/],
     ['a minute before a closure window', () => addDays(today(), 5), '13:59', 1, null],
+    ['a minute into a closure window', () => addDays(today(), 5), '14:01', 1, /between 02:00 PM to 04:00 PM/],
+    ['a minute before a closure window ends', () => addDays(today(), 5), '15:59', 1, /between 02:00 PM to 04:00 PM/],
     ['a minute after a closure window', () => addDays(today(), 5), '16:01', 1, null],
     ['a closed area', () => addDays(today(), 6), '19:30', 4, /Selected pub area is not available/],
     ['another area on that day', () => addDays(today(), 6), '19:30', 1, null],
     ['a blocked area inside its block', () => addDays(today(), 2), '19:00', 3, /already booked/],
+    ['a blocked area a minute before its block', () => addDays(today(), 2), '17:59', 3, null],
     ['a blocked area at the block start', () => addDays(today(), 2), '18:00', 3, null],
+    ['a blocked area a minute into its block', () => addDays(today(), 2), '18:01', 3, /already booked/],
+    ['a blocked area a minute before its block ends', () => addDays(today(), 2), '19:59', 3, /already booked/],
+    ['a blocked area at the block end', () => addDays(today(), 2), '20:00', 3, null],
+    ['a blocked area a minute after its block', () => addDays(today(), 2), '20:01', 3, null],
     ['a free area during another block', () => addDays(today(), 2), '19:00', 1, null],
     ['Monday before opening', () => nextWeekday('Monday'), '10:30', 1, /in between 11:00 AM to 10:00 PM/],
     ['Monday at opening', () => nextWeekday('Monday'), '11:00', 1, /in between 11:00 AM to 10:00 PM/],
@@ -288,6 +295,50 @@ describe('cancelling by the member', () => {
     assert.match((await t.form('tables/request-booking', overlap, member.token)).body.message, /already booked/);
     await t.json(`tables/cancel-booking/${booked.body.data.id}`, {}, member.token);
     assert.equal((await t.form('tables/request-booking', overlap, member.token)).body.status, true);
+  });
+
+  describe('at the minutes around the cut-off', () => {
+    const minuteOf = ({ date, minutes }: { date: string; minutes: number }) => dayNumber(date) * 24 * 60 + minutes;
+    const cases: [label: string, cutoffPast: number, allowed: boolean][] = [
+      ['a minute before the cut-off', -1, true],
+      ['at the cut-off', 0, true],
+      ['a minute past the cut-off', 1, false],
+    ];
+    for (const [label, cutoffPast, allowed] of cases) {
+      it(`${allowed ? 'cancels' : 'refuses'} ${label}`, async () => {
+        const { config } = t.service;
+        const saved = config.cancelCutoffMinutes;
+        try {
+          for (let guests = 10; ; guests += 1) {
+            const fields = tableBooking(t, { guest_number: guests });
+            const id = (await t.form('tables/request-booking', fields, member.token)).body.data.id;
+            const now = venueNow(config.timeZone);
+            const visit = minuteOf({
+              date: String(fields.visit_date),
+              minutes: timeMinutes(String(fields.visit_time))!,
+            });
+            // The cut-off sits `cutoffPast` minutes before now, counted back from the visit.
+            config.cancelCutoffMinutes = visit - minuteOf(now) + cutoffPast;
+            const detail = await t.get(`tables/booking-detail/${id}`, member.token);
+            const res = await t.json(`tables/cancel-booking/${id}`, {}, member.token);
+            // The venue's minute moved on during the calls: measure again with a new booking.
+            if (venueNow(config.timeZone) !== now) continue;
+            assert.equal(detail.body.data.can_cancel, allowed);
+            if (allowed) {
+              assert.equal(res.body.status, true, JSON.stringify(res.body));
+              assert.equal(res.body.data.status, 'cancelled');
+            } else {
+              assert.equal(res.status, 422);
+              assert.match(res.body.message, /call the venue/);
+              assert.equal((await t.get(`tables/booking-detail/${id}`, member.token)).body.data.status, 'pending');
+            }
+            return;
+          }
+        } finally {
+          config.cancelCutoffMinutes = saved;
+        }
+      });
+    }
   });
 
   it('refuses after the cut-off before the visit, and says so in the record', async () => {

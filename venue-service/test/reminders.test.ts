@@ -87,6 +87,28 @@ describe('the reminder two hours before an accepted visit', () => {
     ]);
   });
 
+  describe('at the minutes around both ends of its window', () => {
+    // A run at `before` minutes ahead of a 19:30 visit.
+    const cases: [label: string, before: number, sent: boolean][] = [
+      ['a minute before the window opens', 121, false],
+      ['as the window opens', 120, true],
+      ['a minute into the window', 119, true],
+      ['a minute before the visit', 1, true],
+      ['at the visit', 0, false],
+      ['a minute after the visit', -1, false],
+    ];
+    cases.forEach(([label, before, sent], i) => {
+      it(`${sent ? 'goes' : 'waits'} ${label}`, async () => {
+        const day = addDays(visitDay(), 10 + i);
+        const id = await book('table', listening, day, '19:30:00', ['accept']);
+        const runAt = timeMinutes('19:30')! - before;
+        await sendDueReminders(t.service.db, notifier(), { date: day, minutes: runAt });
+        const mine = reminders().filter((r) => JSON.parse(r.data).booking_id === String(id));
+        assert.equal(mine.length, sent ? 1 : 0);
+      });
+    });
+  });
+
   it('is not sent for a visit already past', async () => {
     const day = addDays(visitDay(), 3);
     await book('table', listening, day, '12:00:00', ['accept']);
