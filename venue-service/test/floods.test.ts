@@ -105,6 +105,25 @@ describe('password hashing under a flood', () => {
   });
 });
 
+describe('the queue for a hash', () => {
+  it('holds as many sign-ins as it has places, and refuses the one after', async () => {
+    const t = await startTestService({ scryptLogN: 17, hashing: { atOnce: 1, queued: 2, waitMs: 30_000 } });
+    try {
+      const login = (phone = newPhone()) => t.form('users/login', { mobile: phone, password: 'Wr0ng!pass' });
+      const holderPhone = newPhone();
+      const holder = login(holderPhone);
+      const claimed = t.service.db.prepare('SELECT 1 FROM login_failures WHERE phone = ?');
+      while (!claimed.get(holderPhone)) await sleep(5);
+      // Two places in the queue and three callers for them.
+      const replies = await Promise.all([login(), login(), login()]);
+      assert.deepEqual(replies.map((r) => r.status).sort(), [403, 403, 503]);
+      assert.equal((await holder).status, 403);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('requests per client address', () => {
   const endpoints: [string, Record<string, string>][] = [
     ['users/login', { mobile: '+61400000001', password: 'Wr0ng!pass' }],
