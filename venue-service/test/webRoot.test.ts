@@ -168,6 +168,60 @@ describe('the web app', () => {
   });
 });
 
+describe('redirects', () => {
+  /** The Location of a GET of exactly `path`, as sent on the wire, or none. */
+  function locationOf(base: string, path: string) {
+    const { hostname, port } = new URL(base);
+    return new Promise<string | undefined>((resolve, reject) => {
+      const req = request({ host: hostname, port, path, method: 'GET' });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.headers.location);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('never lead to another site, however a browser would read the path', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'venue-web-'));
+    writeExport(root);
+    writeFileSync(join(root, 'staff.html'), INDEX);
+    mkdirSync(join(root, 'console'));
+    writeFileSync(join(root, 'console', 'index.html'), INDEX);
+    const web = await startTestService({ webRoot: root, staffConsoleRoot: join(root, 'console') });
+    try {
+      assert.equal(await locationOf(web.url, '/staff'), '/staff/', 'the console redirects to its folder');
+      const offsite: string[] = [];
+      for (const start of ['', '/staff', '/uploads', '/media', '/assets'])
+        for (const rest of [
+          '//elsewhere.example/',
+          '/\\elsewhere.example/',
+          '/\\/elsewhere.example/',
+          '/%2F%2Felsewhere.example/',
+          '/%2f%2felsewhere.example',
+          '/%5C%5Celsewhere.example',
+          '/%5Celsewhere.example/..',
+          '//elsewhere.example/%2e%2e',
+          '/.%2F%2Felsewhere.example',
+          '/..//elsewhere.example',
+        ]) {
+          const path = `${start}${rest}`;
+          const location = await locationOf(web.url, path);
+          if (
+            location !== undefined &&
+            new URL(location.replace(/\\/g, '/'), web.url).origin !== new URL(web.url).origin
+          )
+            offsite.push(`${path} -> ${location}`);
+        }
+      assert.deepEqual(offsite, []);
+    } finally {
+      await web.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("the app's page and the first banner", () => {
   const PAGE_BANNER = '<img data-first-banner alt="" style="position:fixed">';
   let web: TestService;

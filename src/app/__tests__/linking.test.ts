@@ -85,6 +85,22 @@ describe('addresses', () => {
     expect(opened('/login?next=%2Fnowhere')).toEqual([{ name: 'Drawer' }, { name: 'Login' }]);
   });
 
+  // Each looks like a path, but a browser reads it as another site: backslashes as slashes, tabs and newlines dropped.
+  it.each([
+    ['a backslash for the second slash', '/\\elsewhere.example'],
+    ['two backslashes', '\\\\elsewhere.example'],
+    ['a backslash then a slash', '/\\/elsewhere.example/bookings'],
+    ['a tab between the slashes', '/\t/elsewhere.example'],
+    ['a newline between the slashes', '/\n/elsewhere.example'],
+    ['a scheme-relative path', '//elsewhere.example/bookings'],
+    ['encoded slashes', '/%2F%2Felsewhere.example'],
+    ['an encoded backslash', '/%5Celsewhere.example'],
+    ['a scheme with a backslash', 'https:\\\\elsewhere.example'],
+    ['a script', 'javascript:alert(1)'],
+  ])('a sign-in does not lead on to %s', (_label, next) => {
+    expect(opened(`/login?${new URLSearchParams({ next })}`)).toEqual([{ name: 'Drawer' }, { name: 'Login' }]);
+  });
+
   it.each([
     [['Login', 'RegistrationVerification'], '/login'],
     [['Login', 'VerifyPhoneNumber', 'RegistrationVerification'], '/login'],

@@ -122,6 +122,14 @@ describe('RichText', () => {
     ['vbscript:msgbox(1)', false],
     ['file:///etc/passwd', false],
     ['/relative/page', false],
+    // What a browser would read as a script or another site once it drops white space and turns back slashes.
+    [' javascript:alert(1)', false],
+    ['\tjavascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['//elsewhere.example', false],
+    ['\\\\elsewhere.example', false],
+    ['/\\elsewhere.example', false],
   ])('a link to %s is followed: %p', (href, followed) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<RichText html={`<p>See <a href="${href.replace(/"/g, '&quot;')}">this</a></p>`} />);
