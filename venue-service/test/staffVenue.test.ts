@@ -206,6 +206,59 @@ describe('promotions', () => {
   });
 });
 
+describe("the console dialogs' required fields", () => {
+  // Nothing a reader would see: no text at all, or only white space of some kind.
+  const blanks: [string, string | undefined][] = [
+    ['left out', undefined],
+    ['empty', ''],
+    ['spaces', '   '],
+    ['line breaks and tabs', '\n\t\r\n'],
+    ['no-break spaces', '\u00a0\u2007'],
+  ];
+  const field = (name: string, value: string | undefined) => (value === undefined ? {} : { [name]: value });
+
+  for (const [label, blank] of blanks) {
+    it(`refuses a reject reason ${label} and leaves the booking pending`, async () => {
+      const member = await signUp(t);
+      const booked = await t.form(
+        'tables/request-booking',
+        tableBooking(t, { visit_date: openDate(t, 41) }),
+        member.token,
+      );
+      const id = booked.body.data.id;
+      const res = await staff.send('POST', `bookings/table/${id}/reject`, field('reason', blank));
+      assert.equal(res.status, 422, JSON.stringify(res.body));
+      assert.deepEqual(
+        {
+          ...(t.service.db.prepare('SELECT status, reject_reason FROM table_bookings WHERE id = ?').get(id) as object),
+        },
+        { status: 'pending', reject_reason: '' },
+      );
+      const pushed = t.service.db.prepare('SELECT count(*) AS n FROM push_outbox WHERE member_id = ?').get(member.id);
+      assert.deepEqual({ ...(pushed as object) }, { n: 0 }, 'the member hears nothing');
+    });
+
+    it(`refuses a promotion ${label} and sends nothing`, async () => {
+      const before = [count(t, 'promotions'), count(t, 'push_outbox')];
+      const res = await manager.send('POST', 'promotions', field('text', blank));
+      assert.ok([400, 422].includes(res.status), `${res.status}: ${JSON.stringify(res.body)}`);
+      assert.deepEqual([count(t, 'promotions'), count(t, 'push_outbox')], before);
+    });
+
+    it(`refuses a staff account whose name or e-mail is ${label} and adds none`, async () => {
+      const before = count(t, 'staff_accounts');
+      for (const body of [
+        { ...field('name', blank), email: 'blank.name@corvale.example', role: 'staff' },
+        { name: 'Sam Blank', ...field('email', blank), role: 'staff' },
+      ]) {
+        const res = await manager.send('POST', 'staff', body);
+        assert.ok([400, 422].includes(res.status), `${res.status}: ${JSON.stringify(res.body)}`);
+      }
+      assert.equal(count(t, 'staff_accounts'), before);
+    });
+  }
+});
+
 describe('reviews', () => {
   it('hides a review from the app’s lists and its average, and shows it again', async () => {
     const all = (await manager.get('reviews')).body.data as { id: number; rating: number; hidden: boolean }[];
