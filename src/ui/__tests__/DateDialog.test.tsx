@@ -147,6 +147,21 @@ describe('web date picker: times', () => {
     expect(confirmed(onConfirm)).toEqual(new Date(2026, 2, 15, 14, 40));
   });
 
+  it.each([
+    ['on a step', [19, 0], '19:00'],
+    ['a minute before a step', [18, 59], '19:00'],
+    ['a minute after a step', [19, 1], '19:05'],
+    ['on the last step of the day', [23, 55], '23:55'],
+    ['at midnight', [0, 0], '00:00'],
+  ])('opened %s (%j) shows %s, chosen on the clock, and confirms it', (_label, [hour, minute], shown) => {
+    const { onConfirm } = open({ mode: 'time', date: new Date(2026, 2, 15, hour, minute) });
+    expect(screen.getByText(shown)).toBeTruthy();
+    const [h, m] = shown.split(':');
+    const chosen = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+    expect([chosen(`Hour ${h}`), chosen(`Minute ${m}`)]).toEqual([true, true]);
+    expect(confirmed(onConfirm)).toEqual(new Date(2026, 2, 15, Number(h), Number(m)));
+  });
+
   it('greys out the times the caller cannot take, keeping those after midnight', () => {
     // Open from 17:00 to 02:00, both ends refused.
     const isUnavailable = (time: Date) => {
