@@ -146,6 +146,43 @@ test('a rejection with a ready reason reaches the member', async ({ page, reques
   await expect(page.getByText('Reason: We are fully booked at that time.')).toBeVisible();
 });
 
+test('a rejection needs a reason that is more than white space, and sends nothing until it has one', async ({
+  request,
+  browser,
+}) => {
+  const member = await createMember(request, { phone: freshPhone(), password: PASSWORD });
+  const comment = unique('Window seat please');
+  await bookTableAhead(request, member.apiToken, { areaId: 2, time: '17:45', comment });
+
+  const [context, board] = await consolePage(browser);
+  const rejections: string[] = [];
+  board.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/reject')) rejections.push(r.postData() ?? '');
+  });
+  await signInToConsole(board, MANAGER);
+  const card = bookingCard(board, comment);
+  await card.getByRole('button', { name: 'Reject' }).click();
+  const dialog = board.getByRole('dialog', { name: 'Reject this booking' });
+  const reason = dialog.getByRole('textbox', { name: 'Reason' });
+  const reject = dialog.getByRole('button', { name: 'Reject booking' });
+  for (const blank of ['', '   ', '\n\t \n']) {
+    await reason.fill(blank);
+    await expect(reject).toBeDisabled();
+    // Sent as the keyboard or an assistive tool might, past the disabled button.
+    await dialog.locator('form').evaluate((form: HTMLFormElement) => form.requestSubmit());
+    await expect(dialog).toBeVisible();
+  }
+  expect(rejections).toEqual([]);
+  await expect(card.getByText('Pending', { exact: true })).toBeVisible();
+
+  await reason.fill('  The terrace is closed for a private party.  ');
+  await reject.click();
+  await expect(dialog).toBeHidden();
+  await expect(card.getByText('Rejected', { exact: true })).toBeVisible();
+  expect(rejections.map((body) => JSON.parse(body).reason)).toEqual(['The terrace is closed for a private party.']);
+  await context.close();
+});
+
 test('accepting a second booking into the same area and time warns and names the first; the manager accepts anyway', async ({
   request,
   browser,
