@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   ageCodes,
+  busBooking,
   code,
   count,
   GOOD_PASSWORD,
@@ -399,26 +400,30 @@ describe('profile', () => {
   it("keeps accepted visits from the venue's today on for the staff, cancelled and nameless, and drops earlier ones", async () => {
     const m = await signUp(t);
     const days = { yesterday: -1, today: 0, tomorrow: 1 };
-    const ids: Record<string, number> = {};
-    for (const [label, offset] of Object.entries(days)) {
-      const fields = { ...tableBooking(t, { guest_number: 40 + offset, comment: 'By the window' }) };
-      const id = (await t.form('tables/request-booking', fields, m.token)).body.data.id as number;
-      // Straight into the database: the app books neither the past nor the current minute.
-      t.service.db
-        .prepare("UPDATE table_bookings SET status = 'accepted', visit_date = ? WHERE id = ?")
-        .run(openDate(t, offset), id);
-      ids[label] = id;
-    }
+    const kinds = [
+      [
+        'tables',
+        'table_bookings',
+        (guests: number) => tableBooking(t, { guest_number: guests, comment: 'By the window' }),
+      ],
+      ['buses', 'bus_bookings', (guests: number) => busBooking(t, { guest_number: guests, comment: 'By the window' })],
+    ] as const;
+    const ids: [table: string, day: string, id: number][] = [];
+    for (const [path, table, fields] of kinds)
+      for (const [day, offset] of Object.entries(days)) {
+        const id = (await t.form(`${path}/request-booking`, fields(40 + offset), m.token)).body.data.id as number;
+        // Straight into the database: the app books neither the past nor the current minute.
+        t.service.db
+          .prepare(`UPDATE ${table} SET status = 'accepted', visit_date = ? WHERE id = ?`)
+          .run(openDate(t, offset), id);
+        ids.push([table, day, id]);
+      }
     assert.equal((await t.get('users/delete-account', m.token)).body.status, true);
-    const kept = (id: number | undefined) =>
-      t.service.db.prepare('SELECT status, member_id, comments FROM table_bookings WHERE id = ?').get(id);
-    assert.equal(kept(ids.yesterday), undefined);
-    for (const label of ['today', 'tomorrow'])
-      assert.deepEqual(
-        { ...(kept(ids[label]) as object) },
-        { status: 'cancelled', member_id: null, comments: '' },
-        label,
-      );
+    for (const [table, day, id] of ids) {
+      const row = t.service.db.prepare(`SELECT status, member_id, comments FROM ${table} WHERE id = ?`).get(id);
+      const expected = day === 'yesterday' ? undefined : { status: 'cancelled', member_id: null, comments: '' };
+      assert.deepEqual(row && { ...row }, expected, `${table} ${day}`);
+    }
   });
 });
 

@@ -273,6 +273,28 @@ describe('deciding on a booking', () => {
     assert.match(block.body.message, /blocked from 12:00 PM to 01:00 PM/);
   });
 
+  describe('a block around the visit, at the minutes either side of its ends', () => {
+    // A 19:00 visit; a block that starts or ends on it leaves it free.
+    const cases: [label: string, start: string, end: string, held: boolean][] = [
+      ['starting a minute after the visit', '19:01', '20:00', false],
+      ['starting at the visit', '19:00', '20:00', false],
+      ['starting a minute before the visit', '18:59', '20:00', true],
+      ['ending a minute before the visit', '18:00', '18:59', false],
+      ['ending at the visit', '18:00', '19:00', false],
+      ['ending a minute after the visit', '18:00', '19:01', true],
+    ];
+    cases.forEach(([label, start, end, held], i) => {
+      it(`${held ? 'holds' : 'leaves free'} the area when ${label}`, async () => {
+        const date = openDate(t, 20 + i);
+        const id = await book(ann, 'table', { visit_date: date, visit_time: '19:00', pub_area_id: 1 });
+        assert.equal((await manager.send('POST', 'blocks', { date, start, end, area_id: 1 })).status, 200);
+        const res = await staff.send('POST', `bookings/table/${id}/accept`);
+        assert.equal(res.status, held ? 409 : 200, JSON.stringify(res.body));
+        if (held) assert.equal(res.body.held.by, 'block');
+      });
+    });
+  });
+
   it('writes who did what to the audit log, which only managers read', async () => {
     const from = lastAuditId(t);
     const table = await book(ann, 'table', { visit_time: '15:20', pub_area_id: 1, visit_date: openDate(t, 12) });
