@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it, mock } from 'node:test';
-import { schedulePruning } from '../src/housekeeping.ts';
-import { createLiveFeed, type Topic } from '../src/live.ts';
-import { createNotifier } from '../src/notify.ts';
-import { scheduleReminders } from '../src/reminders.ts';
-import { dayNumber, timeMinutes, venueNow } from '../src/venueTime.ts';
+import { schedulePruning } from '../src/infrastructure/housekeeping.ts';
+import type { Topic } from '../src/contract/live.ts';
+import { createLiveFeed } from '../src/infrastructure/live.ts';
+import { createNotifier } from '../src/notifications/notify.ts';
+import { scheduleReminders } from '../src/notifications/reminders.ts';
+import { dayNumber, timeMinutes, venueNow } from '../src/contract/visitTime.ts';
 import { openDate, signUp, startTestService, tableBooking, type Member, type TestService } from './helpers.ts';
 
 const MINUTE = 60_000;
