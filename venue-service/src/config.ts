@@ -45,6 +45,8 @@ export interface Config {
   staffSessionHours: number;
   /** Staff sign-in attempts from one address in a minute, whatever the accounts. */
   staffSignInsPerMinute: number;
+  /** Live event streams one staff sign-in may hold open at once: a console per tab, with room for a few. */
+  staffStreamsPerSession: number;
   /** The built staff console, served at /staff/ while it exists. */
   staffConsoleRoot: string;
   /** On a new database, a manager account with this e-mail is made, so the console can be opened at once. */
@@ -150,6 +152,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     sessionDays: integer('VENUE_SESSION_DAYS', env.VENUE_SESSION_DAYS, 30),
     staffSessionHours: integer('VENUE_STAFF_SESSION_HOURS', env.VENUE_STAFF_SESSION_HOURS, 12),
     staffSignInsPerMinute: integer('VENUE_STAFF_SIGN_INS_PER_MINUTE', env.VENUE_STAFF_SIGN_INS_PER_MINUTE, 20),
+    staffStreamsPerSession: integer('VENUE_STAFF_STREAMS_PER_SESSION', env.VENUE_STAFF_STREAMS_PER_SESSION, 8),
     staffConsoleRoot: dataPath(env, env.VENUE_STAFF_ROOT, 'staff-console/dist'),
     demoManagerEmail: env.VENUE_DEMO_MANAGER || null,
     demoManagerPassword: env.VENUE_DEMO_MANAGER_PASSWORD || null,

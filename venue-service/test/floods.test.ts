@@ -8,6 +8,7 @@ import {
   GOOD_PASSWORD,
   newPhone,
   registerOnly,
+  signedInStaff,
   signUp,
   startTestService,
   tableBooking,
@@ -246,6 +247,45 @@ describe('bookings per member', () => {
       assert.equal((await book('buses', { guest_number: 7 })).status, 200);
       assert.equal((await book('buses', { guest_number: 8 })).status, 422);
     } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('live streams per staff sign-in', () => {
+  it('opens as many as the setting allows, refuses the one after, and frees a place when one closes', async () => {
+    const t = await startTestService({ staffStreamsPerSession: 2 });
+    const open: AbortController[] = [];
+    try {
+      const [staff, other] = [await signedInStaff(t, 'staff'), await signedInStaff(t, 'staff')];
+      const stream = async (cookie: string) => {
+        const controller = new AbortController();
+        const res = await fetch(`${t.url}staff-api/v1/events`, {
+          headers: { Cookie: cookie },
+          signal: controller.signal,
+        });
+        if (res.ok) open.push(controller);
+        else await res.arrayBuffer();
+        return { status: res.status, close: () => controller.abort() };
+      };
+      const first = await stream(staff.cookie);
+      assert.equal((await stream(staff.cookie)).status, 200);
+      const refused = await fetch(`${t.url}staff-api/v1/events`, { headers: { Cookie: staff.cookie } });
+      assert.equal(refused.status, 429);
+      assert.match((await refused.json()).message, /Too many console pages/);
+      // The cap is the sign-in's own: another one still opens its streams.
+      assert.equal((await stream(other.cookie)).status, 200);
+
+      first.close();
+      // The service sees the close as the socket ends.
+      let reopened = 0;
+      for (let tries = 0; tries < 50 && reopened !== 200; tries += 1) {
+        await sleep(20);
+        reopened = (await stream(staff.cookie)).status;
+      }
+      assert.equal(reopened, 200);
+    } finally {
+      for (const controller of open) controller.abort();
       await t.close();
     }
   });

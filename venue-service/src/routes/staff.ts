@@ -39,6 +39,9 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
   await app.register(fastifyCookie);
   const secure = config.publicUrl?.startsWith('https:') ?? false;
   const streams = new Set<ServerResponse>();
+  // Open streams by staff session: each holds a socket and a subscription until it closes, so one sign-in
+  // cannot pile them up.
+  const streamsOf = new Map<number, number>();
   // An event stream never ends by itself; the service's shutdown ends them.
   app.addHook('preClose', (done) => {
     for (const res of streams) res.end();
@@ -138,6 +141,11 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
 
     // Server-sent events: only the names of what changed, never its data; the console fetches that itself.
     staff.get('/events', (request, reply) => {
+      const { sessionId } = request.staffSession;
+      const open = streamsOf.get(sessionId) ?? 0;
+      if (open >= config.staffStreamsPerSession)
+        throw new ApiError(429, 'Too many console pages are open for this sign-in. Close one and try again.');
+      streamsOf.set(sessionId, open + 1);
       reply.hijack();
       const res = reply.raw;
       res.writeHead(200, {
@@ -155,6 +163,9 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: Ctx }> = async (app, 
         clearInterval(heartbeat);
         unsubscribe();
         streams.delete(res);
+        const left = (streamsOf.get(sessionId) ?? 1) - 1;
+        if (left > 0) streamsOf.set(sessionId, left);
+        else streamsOf.delete(sessionId);
       });
     });
   });
