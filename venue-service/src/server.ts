@@ -23,7 +23,7 @@ import { createLiveFeed } from './infrastructure/live.ts';
 import { createNotifier } from './notifications/notify.ts';
 import { hashPassword } from './accounts/passwords.ts';
 import { fullDiskRefusals } from './infrastructure/diskFull.ts';
-import { accountRoutes } from './routes/signIn.ts';
+import { accountRoutes } from './routes/accounts.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { pushAddressRoutes } from './routes/pushAddress.ts';
