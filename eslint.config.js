@@ -46,7 +46,8 @@ const layerZones = layers.flatMap((layer, depth) =>
 );
 
 // The venue service's domain folders, top first, held to the same rule. Its entries and composition
-// (server.ts, main.ts, cli.ts, context.ts, seed.ts) sit above them all; the routes alone may use the context.
+// (server.ts, main.ts, cli.ts with its commands in cli/, context.ts, seed.ts) sit above them all; the routes
+// alone may use the context.
 const serviceLayers = [
   ['routes'],
   ['staff'],
@@ -58,7 +59,7 @@ const serviceLayers = [
   ['infrastructure'],
   ['contract'],
 ].map((layer) => layer.map((folder) => `venue-service/src/${folder}`));
-const serviceRoot = ['server.ts', 'main.ts', 'cli.ts', 'context.ts', 'seed.ts'].map(
+const serviceRoot = ['server.ts', 'main.ts', 'cli.ts', 'cli', 'context.ts', 'seed.ts'].map(
   (file) => `venue-service/src/${file}`,
 );
 const serviceZones = serviceLayers.flatMap((layer, depth) =>
