@@ -12,8 +12,8 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import { addressGlobs } from './src/app/webAddressGlobs.js';
-import webAddresses from './src/app/webAddresses.json';
+import { addressGlobs } from './venue-service/src/contract/webAddressGlobs.cjs';
+import webAddresses from './venue-service/src/contract/webAddresses.json';
 
 // The app's configuration for Expo (prebuild, Metro, EAS). Build settings come from the environment: the
 // profile's `env` in eas.json on EAS, or the shell for a local `npx expo prebuild`. README "Phone builds"

@@ -115,9 +115,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Run by Node as CommonJS: the bench's shared Metro set-up, like the metro.config.js files that call it, and
-    // the venue service's entry.
-    files: ['bench/metroConfig.cjs', 'venue-service/src/serve.cjs'],
+    // Run by Node as CommonJS: the bench's shared Metro set-up, like the metro.config.js files that call it, the
+    // venue service's entry, and the link table's globs, which the app's config loader also reads.
+    files: ['bench/metroConfig.cjs', 'venue-service/src/serve.cjs', 'venue-service/src/contract/webAddressGlobs.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
   },
   {

@@ -22,8 +22,8 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { addressGlobs } from '../src/app/webAddressGlobs.js';
-import webAddresses from '../src/app/webAddresses.json';
+import { addressGlobs } from '../venue-service/src/contract/webAddressGlobs.cjs';
+import webAddresses from '../venue-service/src/contract/webAddresses.json';
 
 const root = path.resolve(__dirname, '..');
 const expoCli = path.join(root, 'node_modules/expo/bin/cli');

@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import type { RootStackParamList, RouteName } from '../state/navigationTypes';
 import { Settings } from '../state/settings';
 import { i18n } from '../localisation/localisation';
-import webAddresses from './webAddresses.json';
+import webAddresses from '../../venue-service/src/contract/webAddresses.json';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { addressGlobs } from '../../../src/app/webAddressGlobs.js';
-import webAddresses from '../../../src/app/webAddresses.json' with { type: 'json' };
+import { addressGlobs } from '../contract/webAddressGlobs.cjs';
+import webAddresses from '../contract/webAddresses.json' with { type: 'json' };
 import type { Ctx } from '../context.ts';
 
 // The files Android and iOS fetch from this host before they let its https addresses open the phone app instead
