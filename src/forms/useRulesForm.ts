@@ -11,7 +11,10 @@ export type RulesForm<Field extends string> = {
   /** Props for a `UxTextInputWithTitle` bound to one field. */
   field(name: Field): { value: string; onChangeText: (text: string) => void; error: string | undefined };
   setValue(name: Field, value: string): void;
-  /** Marks every field touched, then runs `onValid` only when no field has a message. */
+  /**
+   * Marks every field touched, then runs `onValid` only when no field has a message; otherwise focuses the
+   * first field in error that `enterKeys` has an input for.
+   */
   handleSubmit(onValid: (values: Record<Field, string>) => void | Promise<void>): () => void;
   reset(): void;
   /**
@@ -25,7 +28,7 @@ type Focusable = { focus(): void };
 
 export type EnterKeyProps = {
   textRef: (input: Focusable | null) => void;
-  entryProps: Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
+  entryProps: Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior' | 'blurOnSubmit'>;
 };
 
 export function useRulesForm<Field extends string>(schema: FormSchema<Field>): RulesForm<Field> {
@@ -53,7 +56,12 @@ export function useRulesForm<Field extends string>(schema: FormSchema<Field>): R
     handleSubmit: (onValid) => () =>
       void formSubmit(async (submitted) => {
         const current = submitted as Record<Field, string>;
-        if (Object.keys(evaluateForm(schema, current)).length > 0) return;
+        const failed = evaluateForm(schema, current);
+        if (Object.keys(failed).length > 0) {
+          const first = fields.find((name) => failed[name] !== undefined && inputs.current.has(name));
+          if (first !== undefined) inputs.current.get(first)?.focus();
+          return;
+        }
         await onValid(current);
       })(),
     reset: () => formReset(),
@@ -69,6 +77,10 @@ export function useRulesForm<Field extends string>(schema: FormSchema<Field>): R
           returnKeyType: movesOn ? 'next' : 'go',
           // Moving on keeps the keyboard up.
           submitBehavior: movesOn ? 'submit' : 'blurAndSubmit',
+          // react-native-web knows only the older prop; kept, Enter leaves the focus where the submit put it
+          // (on the first field in error) instead of dropping it to the page.
+          // eslint-disable-next-line @typescript-eslint/no-deprecated
+          ...(Platform.OS === 'web' && { blurOnSubmit: false }),
           onSubmitEditing: movesOn ? () => inputs.current.get(next)?.focus() : submit,
         },
       };

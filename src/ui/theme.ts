@@ -10,7 +10,8 @@ export const Colors = {
   black: '#000',
   shadow: '#000',
   textColor: '#0C090A',
-  error: '#ff0000',
+  // 5.7:1 on white, so an error reads as small text (AA 4.5:1).
+  error: '#D00000',
   offWhite: '#f5f5f5',
   mildBlack: '#65666E',
   lightGray: '#6F808A',

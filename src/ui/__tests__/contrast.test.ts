@@ -25,4 +25,8 @@ describe('contrast', () => {
     expect(readableTextOn(Colors[name])).toBe(text);
     expect(contrastRatio(text, Colors[name])).toBeGreaterThanOrEqual(4.5);
   });
+
+  it('error text reaches AA for small text on white', () => {
+    expect(contrastRatio(Colors.error, Colors.white)).toBeGreaterThanOrEqual(4.5);
+  });
 });

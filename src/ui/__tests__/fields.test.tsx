@@ -90,6 +90,13 @@ describe('UxTextInputWithTitle', () => {
     expect(configureNext).toHaveBeenCalledWith(expect.objectContaining({ duration: 300 }));
   });
 
+  it('gives the phone screen reader the error as the field hint, and no hint without one', () => {
+    const { rerender } = render(<UxTextInputWithTitle title="E-mail" />);
+    expect(screen.getByLabelText('E-mail').props.accessibilityHint).toBeUndefined();
+    rerender(<UxTextInputWithTitle title="E-mail" error="Please enter a valid email" />);
+    expect(screen.getByLabelText('E-mail').props.accessibilityHint).toBe('Please enter a valid email');
+  });
+
   it('turns the border primary while focused and back to inactive on blur, calling the handlers in order', () => {
     const calls: string[] = [];
     render(

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -65,6 +65,16 @@ export function nationalDigits(text: string): string {
   return national.replace(/\D/g, '');
 }
 
+/**
+ * Ties a field to its error: on the web the input is marked invalid and described by the error's text; on the
+ * phone, where React Native has neither, the screen reader reads the error as the field's hint.
+ */
+function errorTie(error: string | undefined, errorId: string): Partial<TextInputProps> {
+  if (!error) return {};
+  if (Platform.OS !== 'web') return { accessibilityHint: error };
+  return { 'aria-invalid': true, 'aria-describedby': errorId } as Partial<TextInputProps>;
+}
+
 export function UxTextInputWithTitle({
   title,
   placeholder,
@@ -100,6 +110,7 @@ export function UxTextInputWithTitle({
   const [hidden, setHidden] = useState(isPassword);
   const { width } = useLayoutSize();
   const hasError = !!error;
+  const errorId = useId();
   if (hasError) layoutAnimation();
 
   return (
@@ -122,6 +133,7 @@ export function UxTextInputWithTitle({
           ref={textRef}
           style={[styles.entry, isPhoneInput && styles.entryAfterPrefix, textStyle]}
           accessibilityLabel={title ?? placeholder}
+          {...errorTie(error, errorId)}
           placeholder={placeholder}
           placeholderTextColor="rgba(0,0,0,0.2)"
           value={value}
@@ -180,7 +192,12 @@ export function UxTextInputWithTitle({
         )}
       </View>
       {hasError && (
-        <Text style={styles.error} accessibilityLiveRegion="polite" maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <Text
+          style={styles.error}
+          nativeID={errorId}
+          accessibilityLiveRegion="polite"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        >
           {` ${error}`}
         </Text>
       )}
