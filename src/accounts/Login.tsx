@@ -1,4 +1,4 @@
-import { useLinkTo } from '@react-navigation/native';
+import { Link, useLinkTo } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +21,7 @@ import {
   KeyboardScroll,
   Size,
   SUBMIT_ROOM,
+  UxCheckbox,
   UxDialog,
   UxTextInputWithTitle,
   UxThemeButton,
@@ -127,11 +128,11 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
         contentStyle={styles.content}
         roomBelowField={SUBMIT_ROOM}
         footer={
-          <Text style={styles.footer} onPress={() => navigation.navigate('Registration')}>
+          <Text style={styles.footer}>
             {t('SignUp:dontHaveAccount')}{' '}
-            <Text style={styles.register} accessibilityRole="link">
+            <Link screen="Registration" style={styles.register}>
               {t('LogIn:createAccount')}
-            </Text>
+            </Link>
           </Text>
         }
       >
@@ -174,22 +175,17 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
             lableIcon={HeadingIcons.lock}
           />
           <View style={styles.row}>
-            <Pressable
+            <UxCheckbox
+              checked={rememberMe}
+              onToggle={() => setRememberMe((ticked) => !ticked)}
               style={styles.remember}
-              onPress={() => setRememberMe((ticked) => !ticked)}
-              accessibilityRole="checkbox"
-              aria-checked={rememberMe}
+              tickStyle={styles.tick}
             >
-              <Image source={rememberMe ? Images.login_check : Images.login_uncheck} style={styles.tick} />
               <Text style={styles.rowText}>{t('LogIn:rememberMe')}</Text>
-            </Pressable>
-            <Text
-              style={[styles.rowText, styles.forgot]}
-              onPress={() => navigation.navigate('ForgotPassword')}
-              accessibilityRole="link"
-            >
+            </UxCheckbox>
+            <Link screen="ForgotPassword" style={[styles.rowText, styles.forgot]}>
               {t('LogIn:forgotPassword')}
-            </Text>
+            </Link>
           </View>
         </View>
         <UxThemeButton title={t('LogIn:title')} loading={loading} onPress={submit} buttonStyle={styles.loginButton} />
@@ -260,7 +256,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Regular,
   },
   // Orange on white is 2.3:1, below AA; the underline marks the link.
-  register: { color: Colors.primary, textDecorationLine: 'underline' },
+  register: { color: Colors.primary, fontFamily: Fonts.Regular, textDecorationLine: 'underline' },
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
   dialogButton: { width: 110, minHeight: 44 },
   outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Link } from '@react-navigation/native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CountryCode, dateFormatter } from '../state/constants';
-import type { ScreenProps } from '../state/navigationTypes';
 import { RootNavigation } from '../state/RootNavigation';
 import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
@@ -17,6 +17,7 @@ import {
   Images,
   KeyboardScroll,
   Size,
+  UxCheckbox,
   UxTextInputWithTitle,
   UxThemeButton,
 } from '../ui';
@@ -38,7 +39,10 @@ export function logRegisterEvent(phone: string): void {
   }
 }
 
-export function Registration({ navigation }: ScreenProps<'Registration'>) {
+// A link inside the consent text opens its page without flipping the tick.
+const keepTick = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+export function Registration() {
   const { t } = useTranslation();
   const form = useRulesForm({
     [Keys.name]: REQUIRE_VAL(t('error:ValidName')),
@@ -65,12 +69,6 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
     setBirthDate(date);
     form.setValue(Keys.DOB, dateFormatter('DD/MM/YYYY', date));
     setPickerOpen(false);
-  };
-
-  // A link inside the consent text opens its page without flipping the tick.
-  const openPage = (flag: string) => (event: GestureResponderEvent) => {
-    event.stopPropagation();
-    navigation.navigate('CmsPages', { flag });
   };
 
   const handleSubmit = async (values: typeof form.values) => {
@@ -119,11 +117,11 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
           <>
             <UxThemeButton title={t('SignUp:title')} loading={loading} onPress={submit} buttonStyle={styles.register} />
             <View style={styles.rule} />
-            <Text style={styles.footer} onPress={() => navigation.goBack()}>
+            <Text style={styles.footer}>
               {t('SignUp:alreadyAccount')}
-              <Text style={styles.login} accessibilityRole="link">
+              <Link screen="Login" style={styles.login}>
                 {t('LogIn:title')}
-              </Text>
+              </Link>
             </Text>
           </>
         }
@@ -185,25 +183,23 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
           mainViewStyle={styles.field}
         />
         <View style={styles.consentRow}>
-          <Pressable
-            onPress={() => setConsent((ticked) => !ticked)}
-            accessibilityRole="checkbox"
-            aria-checked={consent}
-            accessibilityLabel={`${t('SignUp:iHave')}${privacyPolicy}${t('SignUp:and')}${termsCondition}`}
+          <UxCheckbox
+            checked={consent}
+            onToggle={() => setConsent((ticked) => !ticked)}
+            label={`${t('SignUp:iHave')}${privacyPolicy}${t('SignUp:and')}${termsCondition}`}
+            tickStyle={styles.tick}
             hitSlop={8}
-          >
-            <Image source={consent ? Images.login_check : Images.login_uncheck} style={styles.tick} />
-          </Pressable>
+          />
           <Text style={styles.consentText} onPress={() => setConsent((ticked) => !ticked)}>
             {t('SignUp:iHave')}
-            <Text style={styles.link} onPress={openPage(privacyPolicy)} accessibilityRole="link">
+            <Link screen="CmsPages" params={{ flag: privacyPolicy }} onPress={keepTick} style={styles.link}>
               {privacyPolicy}
-            </Text>
+            </Link>
             {t('SignUp:and')}
             {'\n'}
-            <Text style={styles.link} onPress={openPage(termsCondition)} accessibilityRole="link">
+            <Link screen="CmsPages" params={{ flag: termsCondition }} onPress={keepTick} style={styles.link}>
               {termsCondition}
-            </Text>
+            </Link>
           </Text>
         </View>
       </KeyboardScroll>
@@ -227,7 +223,7 @@ const styles = StyleSheet.create({
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   tick: { width: 18, height: 18, marginRight: 8, marginTop: 2 },
   consentText: { flex: 1, color: Colors.mildBlack, fontSize: Size.S, fontFamily: Fonts.Regular, lineHeight: 22 },
-  link: { color: Colors.primary, textDecorationLine: 'underline' },
+  link: { color: Colors.primary, fontFamily: Fonts.Regular, textDecorationLine: 'underline' },
   register: { marginTop: 8 },
   rule: { height: 2, backgroundColor: Colors.grayBorder, marginHorizontal: 16, marginVertical: 5 },
   footer: {
@@ -238,5 +234,5 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Regular,
   },
   // Orange on white is 2.3:1, below AA; the underline marks the link.
-  login: { color: Colors.primary, textDecorationLine: 'underline' },
+  login: { color: Colors.primary, fontFamily: Fonts.Regular, textDecorationLine: 'underline' },
 });

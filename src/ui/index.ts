@@ -8,6 +8,7 @@ export { SignInModal } from './controls/SignInModal';
 export { SpacerComponent } from './controls/SpacerComponent';
 export { UxAnimatedTouchable, type UxAnimatedTouchableProps } from './controls/UxAnimatedTouchable';
 export { UxBaseContainer, type UxBaseContainerProps } from './controls/UxBaseContainer';
+export { UxCheckbox, type UxCheckboxProps } from './controls/UxCheckbox';
 export { UxDialog, type UxDialogProps } from './controls/UxDialog';
 export { UxImageView, type UxImageViewProps } from './controls/UxImageView';
 export { UxLoadFailure, type UxLoadFailureProps } from './controls/UxLoadFailure';

@@ -71,6 +71,17 @@ describe('remembered phone', () => {
   });
 });
 
+describe('links', () => {
+  it.each([
+    ['Register', 'Registration'],
+    ['Forgot Password?', 'ForgotPassword'],
+  ] as const)('"%s" is a link that opens %s', async (name, route) => {
+    const view = renderLogin();
+    fireEvent.press(screen.getByRole('link', { name }), { preventDefault: jest.fn() });
+    await waitFor(() => expect(view.currentRoute()?.name).toBe(route));
+  });
+});
+
 describe('signing in', () => {
   it('sends the number with +61, signs in from a list reply and remembers the phone when ticked', async () => {
     api.on('POST users/login', { body: [{ code: 200, status: true, message: 'Welcome', data: member }] });

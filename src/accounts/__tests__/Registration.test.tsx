@@ -91,7 +91,7 @@ describe('before sending', () => {
 
   it('a link in the consent text opens its page without ticking the box', async () => {
     const view = renderRegistration();
-    fireEvent.press(screen.getByText('Privacy Policy'), { stopPropagation: jest.fn() });
+    fireEvent.press(screen.getByText('Privacy Policy'), { stopPropagation: jest.fn(), preventDefault: jest.fn() });
     await settle();
     expect(view.currentRoute()?.name).toBe('CmsPages');
     expect(view.currentRoute()?.params).toEqual({ flag: 'Privacy Policy' });

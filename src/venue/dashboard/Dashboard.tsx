@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { Link, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../../state/navigationTypes';
@@ -88,14 +88,9 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
             />
           </View>
 
-          <Pressable
-            onPress={() => navigation.navigate('RestroDetails')}
-            accessibilityRole="link"
-            style={styles.more}
-            hitSlop={12}
-          >
-            <Text style={styles.moreText}>{t('dashboard:moreAboutCorvale')}</Text>
-          </Pressable>
+          <Link screen="RestroDetails" style={styles.more}>
+            {t('dashboard:moreAboutCorvale')}
+          </Link>
         </ScrollView>
       </UxBaseContainer>
 
@@ -125,7 +120,14 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   tiles: { flexDirection: 'row', gap: 14, paddingHorizontal: 20 },
-  more: { alignSelf: 'center', marginTop: 28, paddingVertical: 6 },
-  moreText: { color: Colors.yellowDark, fontFamily: Fonts.Bold, fontSize: Size.S, letterSpacing: 1 },
+  more: {
+    alignSelf: 'center',
+    marginTop: 28,
+    paddingVertical: 6,
+    color: Colors.yellowDark,
+    fontFamily: Fonts.Bold,
+    fontSize: Size.S,
+    letterSpacing: 1,
+  },
   noticeButton: { width: '100%' },
 });
