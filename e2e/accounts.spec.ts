@@ -22,10 +22,10 @@ const SERIES = 11;
 /** Types the code into the four boxes at a person's pace. */
 async function enterCode(page: Page, code: string) {
   const codeScreen = page.getByTestId('code-screen');
-  await codeScreen.getByRole('button', { name: 'Digit 1' }).click();
+  await codeScreen.getByTestId('code-box').first().click();
   await expect(codeScreen.getByTestId('code-input').locator('input')).toBeFocused();
   await page.keyboard.type(code, { delay: 250 });
-  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code.charAt(3));
+  await expect(codeScreen.getByTestId('code-box').nth(3)).toHaveText(code.charAt(3));
   await codeScreen.getByRole('button', { name: 'SUBMIT' }).click();
 }
 

@@ -12,10 +12,10 @@ async function shot(page: Page, name: string) {
 /** Types the code into the four boxes slower than their 100 ms key debounce, then submits. */
 async function enterCode(page: Page, code: string) {
   const codeScreen = page.getByTestId('code-screen');
-  await codeScreen.getByRole('button', { name: 'Digit 1' }).click();
+  await codeScreen.getByTestId('code-box').first().click();
   await page.waitForTimeout(200);
   await page.keyboard.type(code, { delay: 250 });
-  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code.charAt(3));
+  await expect(codeScreen.getByTestId('code-box').nth(3)).toHaveText(code.charAt(3));
   await codeScreen.getByRole('button', { name: 'SUBMIT' }).click();
 }
 

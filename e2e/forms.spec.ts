@@ -53,11 +53,11 @@ test('a code typed fast verifies, after a resend refused too soon says how long 
   await expect(page.getByText(/^Resend in \d+ seconds$/)).toBeVisible();
 
   // 30 ms between keys loses none of them.
-  await codeScreen.getByRole('button', { name: 'Digit 1' }).click();
+  await codeScreen.getByTestId('code-box').first().click();
   const code = latestSmsCode(phone);
   await page.keyboard.type(code, { delay: 30 });
   for (const [index, digit] of [...code].entries()) {
-    await expect(codeScreen.getByRole('button', { name: `Digit ${index + 1}` })).toHaveText(digit);
+    await expect(codeScreen.getByTestId('code-box').nth(index)).toHaveText(digit);
   }
   await input.press('Enter');
   await expectSignedIn(page);
@@ -79,7 +79,7 @@ test('a pasted code fills the boxes and verifies', async ({ page, context, reque
   await page.evaluate((text) => navigator.clipboard.writeText(`Your code is ${text}`), code);
   await expect(codeScreen.getByTestId('code-input').locator('input')).toBeFocused();
   await page.keyboard.press('ControlOrMeta+V');
-  await expect(codeScreen.getByRole('button', { name: 'Digit 4' })).toHaveText(code.charAt(3));
+  await expect(codeScreen.getByTestId('code-box').nth(3)).toHaveText(code.charAt(3));
   await codeScreen.getByRole('button', { name: 'SUBMIT' }).click();
   await expectSignedIn(page);
 });

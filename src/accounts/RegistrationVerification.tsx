@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CountryCode } from '../state/constants';
@@ -52,7 +52,8 @@ export function RegistrationVerification({ navigation, route }: Props) {
   const onCodeInput = (text: string) => {
     const next = nextCode(code, text);
     setCode(next);
-    if (next.length === RANGE) {
+    // The phone's keyboard closes on the last digit; a browser keeps the focus, so Enter submits.
+    if (next.length === RANGE && Platform.OS !== 'web') {
       inputRef.current?.blur();
       Keyboard.dismiss();
     }
@@ -109,7 +110,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="code-screen">
-      <AppHeader title={t('SignUp:verification')} />
+      <AppHeader title={t('SignUp:verification')} titleLabel={t('SignUp:verificationHeading')} />
       <View style={styles.progressStrip}>{resending && <UxProgressBar />}</View>
       <KeyboardScroll
         contentStyle={styles.content}
@@ -125,11 +126,11 @@ export function RegistrationVerification({ navigation, route }: Props) {
         <Text style={styles.title}>{t('SignUp:verifyPhone')}</Text>
         <Text style={[styles.description, { width: layout.width * 0.8 }]}>{t('SignUp:verifyPhoneDescription')}</Text>
         <Image source={Images.otpBanner} style={[styles.banner, { marginTop: layout.height * 0.04 }]} />
-        <View style={styles.boxRow}>
+        {/* The boxes only draw the input below, which is what a screen reader and the keyboard reach. */}
+        <View style={styles.boxRow} aria-hidden importantForAccessibility="no-hide-descendants">
           {boxes.digits.map((digit, index) => (
             <OptViewer
               key={index}
-              index={index}
               digit={digit}
               highlighted={(focused && boxes.active === index) || digit !== ''}
               onPress={() => inputRef.current?.focus()}
@@ -147,7 +148,14 @@ export function RegistrationVerification({ navigation, route }: Props) {
           onBlur={() => setFocused(false)}
           placeholder={t('placeholder:verificationCode')}
           mainViewStyle={styles.hiddenInput}
-          entryProps={{ ...ONE_TIME_CODE, returnKeyType: 'go', onSubmitEditing: onSubmitVerificationCode }}
+          entryProps={{
+            ...ONE_TIME_CODE,
+            returnKeyType: 'go',
+            onSubmitEditing: onSubmitVerificationCode,
+            // On the web the code stays in reach after a refused submit, to be mended and sent again.
+            // eslint-disable-next-line @typescript-eslint/no-deprecated
+            ...(Platform.OS === 'web' && { blurOnSubmit: false }),
+          }}
           testID="code-input"
         />
         <ResendCodeLine style={styles.resendLine} onResend={resendCode} />
@@ -156,16 +164,16 @@ export function RegistrationVerification({ navigation, route }: Props) {
   );
 }
 
-type OptViewerProps = { index: number; digit: string; highlighted: boolean; onPress: () => void };
+type OptViewerProps = { digit: string; highlighted: boolean; onPress: () => void };
 
-function OptViewer({ index, digit, highlighted, onPress }: OptViewerProps) {
+function OptViewer({ digit, highlighted, onPress }: OptViewerProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Digit ${index + 1}`}
-      accessibilityValue={digit ? { text: digit } : undefined}
+      accessible={false}
+      focusable={false}
       style={[styles.box, { borderColor: highlighted ? Colors.primary : Colors.inActive }]}
+      testID="code-box"
     >
       <Text style={styles.digit}>{digit}</Text>
     </Pressable>

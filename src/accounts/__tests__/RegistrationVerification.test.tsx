@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { STORAGE } from '../../state/constants';
 import { SharedManager } from '../../state/SharedManager';
 import { setUserLoggedInFlag, store } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
-import '../../localisation/localisation';
+import { changeLanguage } from '../../localisation/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../testing/fakeFetch';
 import { registeredAs } from '../../testing/pushModules';
 import { renderScreen } from '../../testing/renderScreen';
@@ -13,9 +13,11 @@ import { RegistrationVerification } from '../RegistrationVerification';
 const member = { id: 9, email: 'ann@example.com', api_token: 'token-9', phone: '+61412345678' };
 let api: FakeFetch;
 
-const box = (number: number) => screen.getByRole('button', { name: `Digit ${number}` });
-const boxDigits = () => [1, 2, 3, 4].map((number) => box(number).props.accessibilityValue?.text ?? '');
-const codeInput = () => screen.getByPlaceholderText('Verification Code');
+const boxDigits = () =>
+  screen
+    .getAllByTestId('code-box', { includeHiddenElements: true })
+    .map((box) => within(box).getByText(/^\d?$/, { includeHiddenElements: true }).props.children);
+const codeInput = () => screen.getByPlaceholderText(/^(Verification Code|Code de vérification)$/);
 /** Types into the input under the boxes one key after another, as fast as the events come. */
 function typeDigits(digits: string) {
   for (let end = 1; end <= digits.length; end++) fireEvent.changeText(codeInput(), digits.slice(0, end));
@@ -98,6 +100,26 @@ describe('typing the code', () => {
     expect(await screen.findByText('The code is not correct.')).toBeTruthy();
     expect(api.sent('POST users/otp-verify')).toHaveLength(1);
   });
+});
+
+describe('for a screen reader', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it.each([
+    ['en', 'Verification code', 'Verification Code'],
+    ['fr', 'Code de vérification', 'Code de vérification'],
+  ] as const)(
+    'in %s names the heading in words and reads the code from the one input, the boxes hidden',
+    (lng, heading, input) => {
+      changeLanguage(lng);
+      renderScreen('RegistrationVerification', RegistrationVerification, { mobile: '412345678' }, { store });
+      typeDigits('57');
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      expect(codeInput().props).toMatchObject({ accessibilityLabel: input, value: '57' });
+      expect(screen.queryAllByTestId('code-box')).toEqual([]);
+      expect(screen.getAllByTestId('code-box', { includeHiddenElements: true })).toHaveLength(4);
+    },
+  );
 });
 
 describe('verifying', () => {

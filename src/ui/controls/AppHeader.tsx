@@ -26,12 +26,15 @@ export type AppHeaderProps = {
   imageStyle?: StyleProp<ImageStyle>;
   centerContant?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader reads as the heading, where the title shown is an abbreviation. */
+  titleLabel?: string;
   /** What a screen reader announces for the left control. */
   backLabel?: string;
 };
 
 export function AppHeader({
   title,
+  titleLabel,
   onBackClick,
   backImage = Images.back,
   imageStyle,
@@ -61,7 +64,12 @@ export function AppHeader({
         </UxAnimatedTouchable>
         {/* Beside the button, not in it, so the screen's name is read as its heading and not swallowed by "Back". */}
         {title ? (
-          <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE} {...headingProps(1)}>
+          <Text
+            style={styles.title}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            {...headingProps(1)}
+            accessibilityLabel={titleLabel}
+          >
             {title}
           </Text>
         ) : null}
