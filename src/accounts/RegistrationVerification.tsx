@@ -171,7 +171,7 @@ function OptViewer({ digit, highlighted, onPress }: OptViewerProps) {
     <Pressable
       onPress={onPress}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       style={[styles.box, { borderColor: highlighted ? Colors.primary : Colors.inActive }]}
       testID="code-box"
     >
