@@ -217,7 +217,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
           <UxRightLeftText
             leftText="Gallery"
             rightText="view all"
-            onRight={() => navigation.navigate('PubGallery', { type: 'gallery', data: detail.pub_gallery ?? [] })}
+            rightLink={{ screen: 'PubGallery', params: { type: 'gallery', data: detail.pub_gallery ?? [] } }}
           />
         </View>
         {strip.length ? (
@@ -234,11 +234,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
         ) : null}
 
         <View style={styles.sectionTitle}>
-          <UxRightLeftText
-            leftText="Customer Reviews"
-            rightText="view all"
-            onRight={() => navigation.navigate('ReviewList')}
-          />
+          <UxRightLeftText leftText="Customer Reviews" rightText="view all" rightLink={{ screen: 'ReviewList' }} />
         </View>
         <View style={styles.reviews}>
           {(detail.reviews ?? []).map((review, index) => (

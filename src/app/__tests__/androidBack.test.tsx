@@ -210,7 +210,7 @@ describeOn('android')('an overlay whose screen goes away', () => {
     net.on('GET users/profile-detail', ok({ id: 7, is_mobile_exist: false }));
     renderInDrawer(Dashboard, { store: signedIn(), stubs: ['RestroDetails'] });
     await act(() => jest.advanceTimersByTimeAsync(100));
-    fireEvent.press(screen.getByText('MORE ABOUT CORVALE...'));
+    fireEvent.press(screen.getByRole('link', { name: 'MORE ABOUT CORVALE...' }), { preventDefault: jest.fn() });
     await act(() => jest.advanceTimersByTimeAsync(NOTICE_DELAY_MS));
     expect(currentRoute()?.name).toBe('RestroDetails');
     // A Modal is a window above every screen, even one drawn by a screen that is covered.

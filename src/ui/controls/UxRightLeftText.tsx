@@ -1,21 +1,24 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Link, type LinkProps } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../state/navigationTypes';
 
 import { headingProps } from '../heading';
 import { Colors, Fonts, Size } from '../theme';
 
-type Props = { leftText: string; rightText?: string; onRight?: () => void };
+type Props = { leftText: string; rightText?: string; rightLink?: LinkProps<RootStackParamList> };
 
 /** A section title with an optional link at the right, such as "view all". */
-export function UxRightLeftText({ leftText, rightText, onRight }: Props) {
+export function UxRightLeftText({ leftText, rightText, rightLink }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.left} {...headingProps(2)}>
         {leftText}
       </Text>
-      {rightText ? (
-        <Pressable onPress={onRight} accessibilityRole="link" hitSlop={12}>
-          <Text style={styles.right}>{rightText}</Text>
-        </Pressable>
+      {rightText && rightLink ? (
+        <Link {...rightLink} style={styles.right}>
+          {rightText}
+        </Link>
       ) : null}
     </View>
   );

@@ -205,10 +205,10 @@ describe('gallery strip and the viewer', () => {
     expect(screen.queryByLabelText('Close viewer')).toBeNull();
   });
 
-  it('view all opens every album', async () => {
+  it('view all is a link that opens every album', async () => {
     const { currentRoute } = renderDetails();
     await loaded();
-    fireEvent.press(screen.getAllByText('view all')[0]!);
+    fireEvent.press(screen.getAllByRole('link', { name: 'view all' })[0]!, { preventDefault: jest.fn() });
     await waitFor(() => expect(currentRoute()?.name).toBe('PubGallery'));
     expect(currentRoute()?.params).toEqual({ type: 'gallery', data: detail().pub_gallery });
   });

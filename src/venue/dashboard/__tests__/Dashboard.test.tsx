@@ -194,7 +194,7 @@ describe('a banner list that never comes', () => {
     await advance(10);
     expect(currentRoute()?.name).toBe('BookTable');
     await act(async () => RootNavigation.goBack());
-    fireEvent.press(screen.getByText('MORE ABOUT CORVALE...'));
+    fireEvent.press(screen.getByRole('link', { name: 'MORE ABOUT CORVALE...' }), { preventDefault: jest.fn() });
     await advance(10);
     expect(currentRoute()?.name).toBe('RestroDetails');
   });
@@ -301,7 +301,7 @@ describe('booking tiles', () => {
   it('MORE ABOUT CORVALE... opens the venue details', async () => {
     renderApp();
     await advance(0);
-    fireEvent.press(screen.getByText('MORE ABOUT CORVALE...'));
+    fireEvent.press(screen.getByRole('link', { name: 'MORE ABOUT CORVALE...' }), { preventDefault: jest.fn() });
     await advance(10);
     expect(currentRoute()?.name).toBe('RestroDetails');
   });
