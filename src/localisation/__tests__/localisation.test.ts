@@ -8,7 +8,7 @@ type Table = Record<string, Record<string, string>>;
 const CATALOGUE: Record<string, string> = {
   LogIn: 'title message welcomeBack rememberMe forgotPassword dontHaveAccount createAccount loginWith',
   SignUp:
-    'title alreadyAccount dontHaveAccount verification resend timer message getStarted iHave and register verifyPhone verifyPhoneDescription didnotReceive sendingOTP',
+    'title alreadyAccount dontHaveAccount verification verificationHeading resend timer message getStarted iHave and register verifyPhone verifyPhoneDescription didnotReceive sendingOTP',
   Welcome: 'getStarted skip',
   ForgotPassword: 'title message nextMessage wrongEmail resetPassword updatePassword enter4Digit resetPasswordMessage',
   Update: 'updateProfile title UpdateTitle picture UpdateText',
@@ -30,7 +30,7 @@ const CATALOGUE: Record<string, string> = {
 
 const CATALOGUE_SIZES: Record<string, number> = {
   LogIn: 8,
-  SignUp: 15,
+  SignUp: 16,
   Welcome: 2,
   ForgotPassword: 8,
   Update: 5,
@@ -64,13 +64,13 @@ describe('key catalogue', () => {
     expect(sizes).toEqual(CATALOGUE_SIZES);
   });
 
-  it('English has exactly the catalogue: 13 namespaces, 218 keys, in table order', () => {
+  it('English has exactly the catalogue: 13 namespaces, 219 keys, in table order', () => {
     const expected = Object.fromEntries(Object.entries(CATALOGUE).map(([namespace, keys]) => [namespace, words(keys)]));
     const actual = keysOf(en);
     expect(Object.keys(actual)).toEqual(Object.keys(expected));
     expect(actual).toEqual(expected);
     expect(Object.keys(actual)).toHaveLength(13);
-    expect(keyCount(actual)).toBe(218);
+    expect(keyCount(actual)).toBe(219);
   });
 
   it('French has every English key, in table order, and its own keys after them', () => {
