@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { getMassageDate } from '../texts/dates';
 import { Colors, Fonts, Images, Size, UxImageView } from '../ui';
 import { SkeletonLoaderComponent } from '../ui/controls/SkeletonLoaderComponent';
-import type { ReviewRecord } from '../records/venueRecords';
+import type { Placeholder, ReviewRecord } from '../records/venueRecords';
 
-type Props = { data: ReviewRecord; loading?: boolean };
+type Props = { data: ReviewRecord | Placeholder; loading?: boolean };
 
 const COMMENT_LINES = 3;
 const STARS = [1, 2, 3, 4, 5];
@@ -50,12 +50,13 @@ function ExpandableComment({ text, expandable }: { text: string; expandable: boo
 }
 
 function ReviewRow({ data, loading = false }: Props) {
-  const user = data.user_data ?? {};
-  const picture = user.profile_image_link;
+  const review = 'placeholder' in data ? undefined : data;
+  const user = review?.user_data;
+  const picture = user?.profile_image_link;
   // Chosen once, when the row is first drawn.
-  const [avatar] = useState(typeof picture === 'string' && picture !== '' ? picture : Images.reviewUser);
-  const rating = Number(data.rating) || 0;
-  const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
+  const [avatar] = useState(picture || Images.reviewUser);
+  const rating = review?.rating ?? 0;
+  const name = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
 
   return (
     <SkeletonLoaderComponent loading={loading} borderRadius={10}>
@@ -63,7 +64,7 @@ function ReviewRow({ data, loading = false }: Props) {
         <UxImageView source={avatar} style={styles.avatar} />
         <View style={styles.body}>
           <Text style={styles.name}>{name}</Text>
-          <ExpandableComment text={data.comments ?? ''} expandable={!loading} />
+          <ExpandableComment text={review?.comments ?? ''} expandable={!loading} />
           <View style={styles.footer}>
             <View style={styles.stars} accessible accessibilityLabel={`Rated ${rating} of 5`}>
               {STARS.map((star) => (
@@ -76,7 +77,7 @@ function ReviewRow({ data, loading = false }: Props) {
                 />
               ))}
             </View>
-            <Text style={styles.time}>{data.updated_at ? getMassageDate(data.updated_at) : ''}</Text>
+            <Text style={styles.time}>{review ? getMassageDate(review.updated_at) : ''}</Text>
           </View>
         </View>
       </View>

@@ -2,13 +2,12 @@ import type { MediaSection, VenueMedia } from '../records/venueRecords';
 
 export type MenuKind = 'food' | 'drink';
 
-export function menuSections(media: VenueMedia, kind: MenuKind): MediaSection[] {
-  return [{ title: kind === 'food' ? 'Food' : 'Drinks', images: media.pub_menu?.[kind] ?? [] }];
+/** The menu of a kind as one section; an empty one while the venue's record is not there. */
+export function menuSections(media: VenueMedia | undefined, kind: MenuKind): MediaSection[] {
+  return [{ title: kind === 'food' ? 'Food' : 'Drinks', images: media?.pub_menu[kind] ?? [] }];
 }
 
 /** What the viewer shows when opened by its address: every album, or both menus. */
 export function viewerSections(media: VenueMedia, type: 'gallery' | 'menu'): MediaSection[] {
-  return type === 'gallery'
-    ? (media.pub_gallery ?? [])
-    : [...menuSections(media, 'food'), ...menuSections(media, 'drink')];
+  return type === 'gallery' ? media.pub_gallery : [...menuSections(media, 'food'), ...menuSections(media, 'drink')];
 }

@@ -1,4 +1,4 @@
-import type { GalleryItem, MediaId, MediaSection } from '../records/venueRecords';
+import type { GalleryItem, MediaSection } from '../records/venueRecords';
 
 /** What the full-screen viewer shows: one video, or pictures at a position. */
 export type ViewerState = {
@@ -13,12 +13,6 @@ export const closedViewerState: ViewerState = { visible: false, imageUrl: '', ty
 
 export const isVideo = (item: Pick<GalleryItem, 'file_type'>) => item.file_type === 'video';
 
-// Ids arrive as numbers or texts depending on the record; an absent id matches an absent one (menu pages).
-function sameId(a: MediaId | null | undefined, b: MediaId | null | undefined): boolean {
-  if (a == null || b == null) return a == null && b == null;
-  return String(a) === String(b);
-}
-
 /**
  * The viewer state for a tapped tile: a video plays on its own; a picture opens among the
  * pictures of its own section, at its own position.
@@ -27,14 +21,16 @@ export function viewerStateFor(item: GalleryItem, sections: readonly MediaSectio
   if (isVideo(item)) {
     return { visible: true, imageUrl: item.image_link, type: 'video', data: [], activeIndex: -1 };
   }
-  const section = sections.find((candidate) => sameId(candidate.id, item.gallery_id));
+  // A menu page has no album, and finds the menu, which has no id.
+  const albumId = 'gallery_id' in item ? item.gallery_id : undefined;
+  const section = sections.find((candidate) => candidate.id === albumId);
   const pictures = (section?.images ?? []).filter((candidate) => !isVideo(candidate));
   return {
     visible: true,
     imageUrl: item.image_link,
     type: item.file_type || 'image',
     data: pictures,
-    activeIndex: pictures.findIndex((candidate) => sameId(candidate.id, item.id)),
+    activeIndex: pictures.findIndex((candidate) => candidate.id === item.id),
   };
 }
 

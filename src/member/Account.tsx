@@ -35,10 +35,6 @@ import { AppHeader, useLayoutSize, UxAnimatedTouchable, UxImageView, UxThemeButt
 import { Colors, Fonts, Images, shadow, Size, type ImageName } from '../ui/theme';
 import { SkeletonLoaderComponent } from '../ui/controls/SkeletonLoaderComponent';
 
-export function isNotificationOn(value: ProfileRecord['is_notification_enabled']): boolean {
-  return value === 1 || value === '1' || value === true;
-}
-
 type SwitchButtonProps = {
   selected?: boolean;
   onPress?: () => void;
@@ -108,7 +104,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const insets = useSafeAreaInsets();
   const { height } = useLayoutSize();
   const dispatch = useAppDispatch();
-  const [details, setDetails] = useState<ProfileRecord>({});
+  const [details, setDetails] = useState<ProfileRecord>();
   const [loading, setLoading] = useState(true);
   const [disabled, setDisabled] = useState(false);
 
@@ -116,7 +112,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
     const reply = await CallGetAPI<ProfileRecord>(API_END_POINTS.profileDetail);
     setLoading(false);
     if (isSuccess(reply)) {
-      setDetails(reply.data ?? {});
+      setDetails(reply.data);
       return;
     }
     showScreenToast(failureText(reply), 'danger');
@@ -135,7 +131,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const updateNotificationSetting = async () => {
     setDisabled(true);
     const reply = await callPostAPI<ProfileRecord>(API_END_POINTS.updateNotification, null);
-    if (isSuccess(reply)) setDetails(reply.data ?? {});
+    if (isSuccess(reply)) setDetails(reply.data);
     else console.log('error while fetching user details', reply);
     setDisabled(false);
   };
@@ -179,8 +175,8 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
     else navigation.navigate(screenName as 'BookingsTabs' | 'ChangePassword', entry.params);
   };
 
-  const notificationOn = isNotificationOn(details.is_notification_enabled);
-  const fullName = `${details.first_name ?? ''} ${details.last_name ?? ''}`;
+  const notificationOn = details?.is_notification_enabled === 1;
+  const fullName = `${details?.first_name ?? ''} ${details?.last_name ?? ''}`;
 
   return (
     <View style={styles.screen}>
@@ -189,7 +185,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
         <View style={styles.pictureArea}>
           <SkeletonLoaderComponent loading={loading} borderRadius={50.5}>
             <UxImageView
-              source={details.profile_image_link}
+              source={details?.profile_image_link}
               style={styles.picture}
               accessibilityLabel="Profile picture"
             />
@@ -207,7 +203,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
         ) : (
           <>
             <Text style={styles.name}>{fullName}</Text>
-            {details.email ? <Text style={styles.email}>{details.email}</Text> : null}
+            {details?.email ? <Text style={styles.email}>{details?.email}</Text> : null}
             <UxThemeButton
               title={t('sideMenu:editProfile')}
               onPress={() => navigation.navigate('Profile', { details })}

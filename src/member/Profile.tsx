@@ -44,17 +44,15 @@ export function profileUpdateForm(
   };
 }
 
-const NO_RECORD: ProfileRecord = {};
-
 /** The record the account screen handed in, or the member's record fetched afresh when opened by its address. */
-function useProfileRecord(given: ProfileRecord | undefined): ProfileRecord {
-  const [fetched, setFetched] = useState<ProfileRecord>(NO_RECORD);
+function useProfileRecord(given: ProfileRecord | undefined): ProfileRecord | undefined {
+  const [fetched, setFetched] = useState<ProfileRecord>();
   useEffect(() => {
     if (given) return;
     let live = true;
     void CallGetAPI<ProfileRecord>(API_END_POINTS.profileDetail).then((reply) => {
       if (!live) return;
-      if (isSuccess(reply)) setFetched(reply.data ?? NO_RECORD);
+      if (isSuccess(reply)) setFetched(reply.data);
       else {
         showScreenToast(failureText(reply), 'danger');
         console.log('error while fetching user details', reply);
@@ -70,14 +68,15 @@ function useProfileRecord(given: ProfileRecord | undefined): ProfileRecord {
 export function Profile({ route, navigation }: ScreenProps<'Profile'>) {
   const details = useProfileRecord(route.params?.details);
   // A record fetched after the first draw starts the form afresh, picture and birth date included.
-  return <ProfileForm key={details === NO_RECORD ? 'waiting' : 'record'} details={details} navigation={navigation} />;
+  return <ProfileForm key={details ? 'record' : 'waiting'} details={details} navigation={navigation} />;
 }
 
 function ProfileForm({
   details,
   navigation,
 }: {
-  details: ProfileRecord;
+  /** Absent while the record is on its way: the form starts empty. */
+  details: ProfileRecord | undefined;
   navigation: ScreenProps<'Profile'>['navigation'];
 }) {
   const { t } = useTranslation();
@@ -90,18 +89,18 @@ function ProfileForm({
   };
   const form = useRulesForm<Field>(schema);
   const { setValue } = form;
-  const [picture, setPicture] = useState<FilePart>({ uri: details.profile_image_link ?? '', name: '', type: '' });
+  const [picture, setPicture] = useState<FilePart>({ uri: details?.profile_image_link ?? '', name: '', type: '' });
   const [loading, setLoading] = useState(false);
-  const [pickerDate, setPickerDate] = useState<Date | string>(details.formated_date_of_birth ?? '');
+  const [pickerDate, setPickerDate] = useState<Date | string>(details?.formated_date_of_birth ?? '');
   const [visible, setVisible] = useState(false);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    setValue(Keys.name, details.first_name ?? '');
-    setValue(Keys.lastName, details.last_name ?? '');
-    setValue(Keys.phone, (details.phone ?? '').replace(CountryCode, ''));
-    setValue(Keys.DOB, details.date_of_birth ?? '');
-    if (details.email) setValue(Keys.email, details.email);
+    setValue(Keys.name, details?.first_name ?? '');
+    setValue(Keys.lastName, details?.last_name ?? '');
+    setValue(Keys.phone, (details?.phone ?? '').replace(CountryCode, ''));
+    setValue(Keys.DOB, details?.date_of_birth ?? '');
+    if (details?.email) setValue(Keys.email, details?.email);
   }, [details, setValue]);
 
   const maximumDate = latestBirthDate();
@@ -134,7 +133,7 @@ function ProfileForm({
     setLoading(true);
     const reply = await postMultiPartRequest(
       API_END_POINTS.updateProfile,
-      profileUpdateForm(values, picture, details.profile_image_link),
+      profileUpdateForm(values, picture, details?.profile_image_link),
     );
     setLoading(false);
     if (isSuccess(reply)) {

@@ -38,8 +38,8 @@ function useSections(given: MediaSection[] | undefined, type: 'gallery' | 'menu'
     let live = true;
     void CallGetAPI<VenueMedia>(API_END_POINTS.pubDetail).then((reply) => {
       if (!live) return;
-      if (isSuccess(reply)) setFetched(viewerSections(reply.data ?? {}, type));
-      else console.log('error while fetching the pub details', reply ? reply.message : reply);
+      if (!isSuccess(reply)) console.log('error while fetching the pub details', reply ? reply.message : reply);
+      else if (reply.data) setFetched(viewerSections(reply.data, type));
     });
     return () => {
       live = false;

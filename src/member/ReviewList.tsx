@@ -9,10 +9,10 @@ import { useAppSelector } from '../state/store';
 import { AppHeader, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Images } from '../ui/theme';
 import { Reviews } from '../lists/Reviews';
-import type { ReviewRecord } from '../records/venueRecords';
+import type { Placeholder, ReviewRecord } from '../records/venueRecords';
 import { usePagedList } from '../lists/usePagedList';
 
-const placeholders: ReviewRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}` }));
+const placeholders: Placeholder[] = Array.from({ length: 8 }, (_, index) => ({ placeholder: `placeholder-${index}` }));
 // Below the loaded rows while the next page is on its way.
 const morePlaceholders = placeholders.slice(0, 2);
 
@@ -47,21 +47,21 @@ export function ReviewList({ navigation }: ScreenProps<'ReviewList'>) {
           ) : null
         }
       />
-      <FlatList<ReviewRecord>
+      <FlatList<ReviewRecord | Placeholder>
         testID="review-list"
         // Its rows take no focus, so the list does: the keyboard's arrows scroll it.
         focusable
         accessibilityLabel={t('dashboard:reviewTitle')}
         contentContainerStyle={styles.content}
         data={list.loading ? placeholders : list.items}
-        keyExtractor={(item, index) => `${item.id ?? index}`}
+        keyExtractor={(item) => ('placeholder' in item ? item.placeholder : String(item.id))}
         renderItem={({ item }) => <Reviews data={item} loading={list.loading} />}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         ListFooterComponent={
           list.loadingMore ? (
             <View style={styles.more} testID="loading-more">
               {morePlaceholders.map((placeholder) => (
-                <Reviews key={placeholder.id} data={placeholder} loading />
+                <Reviews key={placeholder.placeholder} data={placeholder} loading />
               ))}
             </View>
           ) : (

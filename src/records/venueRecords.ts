@@ -1,50 +1,27 @@
-// Records of the venue service that travel between the layers (route params, lists, display pieces).
-export type MediaId = number | string;
+// The venue service's records as the screens read them: the wire shapes come from its contract (types only), and
+// what the app builds from them is named here.
+import type { MemberRecord } from '../../venue-service/src/contract/members.ts';
+import type {
+  Gallery,
+  GalleryPicture,
+  MenuPage,
+  ReviewRecord,
+  VenueDetail,
+} from '../../venue-service/src/contract/venue.ts';
 
-export type GalleryItem = {
-  id: MediaId;
-  gallery_id?: MediaId | null;
-  file_type?: string | null;
-  image_link: string;
-  thumbnail_image_link?: string | null;
-};
-
-export type ReviewRecord = {
-  id?: MediaId;
-  rating?: number | null;
-  comments?: string | null;
-  updated_at?: string | null;
-  user_data?: {
-    first_name?: string | null;
-    last_name?: string | null;
-    profile_image_link?: string | null;
-  } | null;
-};
-
-/** A titled group of media: a gallery album (with its `id`) or a menu (without). */
-export type MediaSection = {
-  id?: MediaId | null;
-  title: string;
-  images: GalleryItem[];
-  [field: string]: unknown;
-};
-
-/** The menus and albums of the venue's detail reply. */
-export type VenueMedia = {
-  pub_menu?: { food?: GalleryItem[]; drink?: GalleryItem[] };
-  pub_gallery?: MediaSection[];
-};
+export type { Gallery, GalleryPicture, MenuPage, ReviewRecord };
 
 /** The `data` of the profile reply. */
-export type ProfileRecord = {
-  id?: number | string;
-  first_name?: string | null;
-  last_name?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  profile_image_link?: string | null;
-  is_notification_enabled?: number | string | boolean | null;
-  date_of_birth?: string | null;
-  formated_date_of_birth?: string | null;
-  [field: string]: unknown;
-};
+export type ProfileRecord = MemberRecord;
+
+/** A tile of the viewer: a picture or video of an album, or a page of a menu. */
+export type GalleryItem = GalleryPicture | MenuPage;
+
+/** A titled group of media: a gallery album (with its `id`) or a menu (without). */
+export type MediaSection = Gallery | { id?: never; title: string; images: MenuPage[] };
+
+/** The menus and albums of the venue's detail reply. */
+export type VenueMedia = Pick<VenueDetail, 'pub_menu' | 'pub_gallery'>;
+
+/** A skeleton row drawn while the list loads: a key of its own and no record behind it. */
+export type Placeholder = { placeholder: string };

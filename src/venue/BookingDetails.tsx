@@ -45,7 +45,7 @@ function CallToCancel() {
   const [phone, setPhone] = useState('');
   useEffect(() => {
     void CallGetAPI<VenueDetail>(API_END_POINTS.pubDetail).then((reply) => {
-      if (isSuccess(reply)) setPhone(reply.data?.pub_detail?.phone_number ?? '');
+      if (isSuccess(reply)) setPhone(reply.data?.pub_detail.phone_number ?? '');
       else console.log('error while fetching venue phone', reply);
     });
   }, []);

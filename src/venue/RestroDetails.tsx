@@ -55,9 +55,9 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
     dispatch({ type: 'reload' });
     const reply = await CallGetAPI<VenueDetail>(API_END_POINTS.pubDetail);
     if (attempt !== latestLoad.current) return;
-    if (isSuccess(reply)) {
+    if (isSuccess(reply) && reply.data) {
       dispatch({ type: 'updateLoader' });
-      dispatch({ type: 'updatePubDetail', payload: reply.data ?? {} });
+      dispatch({ type: 'updatePubDetail', payload: reply.data });
     } else {
       dispatch({ type: 'loadFailed' });
       dispatch({ type: 'updateLoader' });
@@ -73,8 +73,8 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
   }, [load]);
   useReloadOnReturn(load);
 
-  const pub = detail.pub_detail ?? {};
-  const rating = formatRating(pub.avg_rating);
+  const pub = detail?.pub_detail;
+  const rating = formatRating(pub?.avg_rating);
   const strip = generalGallery(detail)?.images ?? [];
 
   const onMenuPress = (kind: 'food' | 'drink') =>
@@ -83,9 +83,9 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
   const onSharePress = () =>
     share(THE_CORVALE_SHARE_URL).catch((error) => console.log('error while sharing pub url ', error));
   const onPhoneCallPress = () =>
-    Linking.openURL(`tel:${pub.phone_number ?? ''}`).catch((error) => console.log('phone call error', error));
+    Linking.openURL(`tel:${pub?.phone_number ?? ''}`).catch((error) => console.log('phone call error', error));
   const openMap = () => {
-    const url = directionsUrl(pub.location);
+    const url = directionsUrl(pub?.location);
     Linking.canOpenURL(url)
       .catch(() => false)
       .then(() => Linking.openURL(url))
@@ -94,7 +94,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
   const openLink = (url: string) =>
     Linking.openURL(url).catch((error) => console.log('error while opening link', error));
 
-  const galleries = detail.pub_gallery;
+  const galleries = detail?.pub_gallery;
   const clickOnGallery = useCallback(
     (item: GalleryItem) => dispatch({ type: 'updateImageModal', payload: viewerStateFor(item, galleries ?? []) }),
     [galleries],
@@ -108,7 +108,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
         <View style={[styles.header, { width }]}>
           {loading ? (
             <SkeletonLoaderComponent loading style={[styles.headerPlaceholder, { width }]} borderRadius={0} />
-          ) : detail.banner?.image_link ? (
+          ) : detail?.banner.image_link ? (
             <UxImageView source={detail.banner.image_link} style={styles.fill} accessibilityLabel="The Corvale" />
           ) : null}
           {/* The way back stays while the record loads, however long that takes. */}
@@ -141,7 +141,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
                 <UxImageView source={Images.share} style={styles.shareIcon} resizeMode="contain" />
               </Pressable>
             </View>
-            <Text style={styles.description}>{loading ? ' ' : (pub.description ?? '')}</Text>
+            <Text style={styles.description}>{loading ? ' ' : (pub?.description ?? '')}</Text>
           </SkeletonLoaderComponent>
         </View>
 
@@ -155,7 +155,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
               <View style={styles.infoLine}>
                 <UxImageView source={Images.pin} style={styles.infoIcon} resizeMode="contain" />
                 <View style={styles.infoBody}>
-                  <Text style={styles.infoText}>{pub.location ?? ''}</Text>
+                  <Text style={styles.infoText}>{pub?.location ?? ''}</Text>
                   <Pressable
                     onPress={openMap}
                     accessibilityRole="link"
@@ -168,11 +168,11 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
               </View>
               <Pressable onPress={onPhoneCallPress} accessibilityRole="button" style={styles.infoLine}>
                 <UxImageView source={Images.mobileGold} style={styles.infoIcon} resizeMode="contain" />
-                <Text style={[styles.infoText, styles.infoBody]}>{pub.phone_number ?? ''}</Text>
+                <Text style={[styles.infoText, styles.infoBody]}>{pub?.phone_number ?? ''}</Text>
               </Pressable>
               <View style={[styles.infoLine, styles.lastLine]}>
                 <UxImageView source={Images.time} style={styles.infoIcon} resizeMode="contain" />
-                <Text style={[styles.infoText, styles.infoBody]}>{openingTimesLine(detail.pub_timing)}</Text>
+                <Text style={[styles.infoText, styles.infoBody]}>{openingTimesLine(detail?.pub_timing)}</Text>
               </View>
             </View>
           )}
@@ -217,7 +217,7 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
           <UxRightLeftText
             leftText="Gallery"
             rightText="view all"
-            rightLink={{ screen: 'PubGallery', params: { type: 'gallery', data: detail.pub_gallery ?? [] } }}
+            rightLink={{ screen: 'PubGallery', params: { type: 'gallery', data: detail?.pub_gallery ?? [] } }}
           />
         </View>
         {strip.length ? (
@@ -237,8 +237,8 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
           <UxRightLeftText leftText="Customer Reviews" rightText="view all" rightLink={{ screen: 'ReviewList' }} />
         </View>
         <View style={styles.reviews}>
-          {(detail.reviews ?? []).map((review, index) => (
-            <Reviews key={review.id ?? index} data={review} />
+          {(detail?.reviews ?? []).map((review) => (
+            <Reviews key={review.id} data={review} />
           ))}
         </View>
 

@@ -2,31 +2,24 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { Settings } from '../state/settings';
-import type { ReviewRecord, VenueMedia } from '../records/venueRecords';
+import type { VenueDetail } from '../../venue-service/src/contract/venue.ts';
 import { closedViewerState, type ViewerState } from '../media/viewerState';
 
 dayjs.extend(customParseFormat);
 
 export const VENUE_NAME = 'The Corvale';
 
-export type PubTiming = { opening_timing?: string; closing_timing?: string; status?: string };
-
-export type VenueDetail = VenueMedia & {
-  banner?: { image_link?: string };
-  pub_detail?: {
-    avg_rating?: number | string;
-    description?: string;
-    location?: string;
-    phone_number?: string;
-    /** The IANA zone the venue's dates and times are read in. */
-    time_zone?: string;
-  };
-  pub_timing?: PubTiming | null;
-  reviews?: ReviewRecord[];
-};
+export type { VenueDetail };
+export type PubTiming = NonNullable<VenueDetail['pub_timing']>;
 
 /** `failed`: the last load failed with no record on screen, so the screen says so in its place. */
-export type VenueDetailsState = { loading: boolean; failed: boolean; detail: VenueDetail; imageModal: ViewerState };
+export type VenueDetailsState = {
+  loading: boolean;
+  failed: boolean;
+  /** Absent until the first reply. */
+  detail: VenueDetail | undefined;
+  imageModal: ViewerState;
+};
 
 export type VenueDetailsAction =
   | { type: 'reload' }
@@ -38,7 +31,7 @@ export type VenueDetailsAction =
 export const initialVenueDetailsState: VenueDetailsState = {
   loading: true,
   failed: false,
-  detail: {},
+  detail: undefined,
   imageModal: closedViewerState,
 };
 
@@ -69,7 +62,9 @@ export function formatRating(rating: number | string | undefined | null): string
 const clockTime = (time: string | undefined) => dayjs(time, 'HH:mm:ss').format('hh:mm A');
 
 /** "Open 11:00 AM to 10:00 PM": the service's open-or-closed verdict, then the day's hours. */
-export function openingTimesLine(timing: PubTiming | null | undefined): string {
+export function openingTimesLine(
+  timing: Pick<PubTiming, 'status' | 'opening_timing' | 'closing_timing'> | null | undefined,
+): string {
   if (!timing) return '';
   const verdict = timing.status === 'open' ? 'Open' : 'Close';
   return `${verdict} ${clockTime(timing.opening_timing)} to ${clockTime(timing.closing_timing)}`;
@@ -80,6 +75,6 @@ export function directionsUrl(location: string | undefined): string {
 }
 
 /** The first album titled "General", whose pictures make the strip. */
-export function generalGallery(detail: VenueDetail) {
-  return detail.pub_gallery?.find((gallery) => gallery.title === 'General');
+export function generalGallery(detail: Pick<VenueDetail, 'pub_gallery'> | undefined) {
+  return detail?.pub_gallery.find((gallery) => gallery.title === 'General');
 }

@@ -6,7 +6,7 @@ import type { BookingKind } from './booking/bookingRules';
 import { bookingDate, bookingTime, type BookingRecord } from './bookingDisplay';
 import type { VenueDetail } from './venueDetails';
 
-type Venue = NonNullable<VenueDetail['pub_detail']>;
+type Venue = VenueDetail['pub_detail'];
 
 // How long a calendar keeps the visit: a table's evening, or the bus's pickup.
 const VISIT_MINUTES: Record<BookingKind, number> = { table: 120, bus: 30 };
@@ -19,7 +19,7 @@ const REMINDER_MINUTES = 120;
 export function visitEvent(
   kind: BookingKind,
   booking: Partial<BookingRecord>,
-  venue: Venue,
+  venue: Pick<Venue, 'location' | 'time_zone'>,
   title: string,
 ): CalendarEvent {
   const timeZone = venue.time_zone;
@@ -45,6 +45,6 @@ export async function addVisitToCalendar(
   title: string,
 ): Promise<CalendarOutcome> {
   const reply = await CallGetAPI<VenueDetail>(API_END_POINTS.pubDetail);
-  if (!isSuccess(reply)) throw new Error(`no venue record: ${(reply && reply.message) || 'no reply'}`);
-  return calendar.addEvent(visitEvent(kind, booking, reply.data?.pub_detail ?? {}, title));
+  if (!isSuccess(reply) || !reply.data) throw new Error(`no venue record: ${(reply && reply.message) || 'no reply'}`);
+  return calendar.addEvent(visitEvent(kind, booking, reply.data.pub_detail, title));
 }

@@ -7,7 +7,7 @@ import type { RouteName } from '../../state/navigationTypes';
 import { RootNavigation } from '../../state/RootNavigation';
 import { SharedManager } from '../../state/SharedManager';
 import { createStore, setUserLoggedInFlag } from '../../state/store';
-import type { ProfileRecord } from '../../records/venueRecords';
+import { galleryPicture, profileRecord, venueDetail, venueSummary } from '../../testing/venueFixtures';
 import { Account } from '../../member/Account';
 import { Profile } from '../../member/Profile';
 import { PubGallery } from '../../member/PubGallery';
@@ -28,8 +28,7 @@ jest.mock('../../platform/permissions', () => ({
 }));
 
 const net = installFakeFetch();
-const member: ProfileRecord = { first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', phone: '+61412345678' };
-const picture = (id: number) => ({ id, gallery_id: 1, file_type: 'image', image_link: `p${id}.jpg` });
+const member = profileRecord();
 
 // Enough time for any slide in or out, the action sheet's included.
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
@@ -86,7 +85,7 @@ const overlays: Overlay[] = [
     route: 'PubGallery',
     below: 'Account',
     open: async () => {
-      const albums = [{ id: 1, title: 'General', images: [picture(1), picture(2)] }];
+      const albums = [{ id: 1, title: 'General', images: [galleryPicture(1), galleryPicture(2)] }];
       renderScreen('PubGallery', PubGallery, { type: 'gallery', data: albums }, { beneath: ['Account'] });
       fireEvent.press(screen.getAllByLabelText('Open picture')[0]!);
       await settle();
@@ -121,7 +120,7 @@ const overlays: Overlay[] = [
     route: 'RestroDetails',
     below: 'ReviewList',
     open: async () => {
-      net.on('GET pub/get-pub-detail', ok({ pub_detail: { description: 'A local pub' } }));
+      net.on('GET pub/get-pub-detail', ok(venueDetail({ pub_detail: venueSummary({ description: 'A local pub' }) })));
       renderScreen('RestroDetails', RestroDetails, undefined, { beneath: ['ReviewList'] });
       await settle();
       await press('Courtesy Bus');
@@ -226,7 +225,7 @@ describeOn('android')('an overlay whose screen goes away', () => {
     {
       overlay: 'the picture viewer',
       open: async () => {
-        const albums = [{ id: 1, title: 'General', images: [picture(1), picture(2)] }];
+        const albums = [{ id: 1, title: 'General', images: [galleryPicture(1), galleryPicture(2)] }];
         renderScreen('PubGallery', PubGallery, { type: 'gallery', data: albums }, { stubs: ['BookingDetails'] });
         fireEvent.press(screen.getAllByLabelText('Open picture')[0]!);
         await settle();

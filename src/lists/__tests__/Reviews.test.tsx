@@ -3,14 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Images } from '../../ui';
 import { Reviews } from '../Reviews';
 import type { ReviewRecord } from '../../records/venueRecords';
+import { reviewRecord } from '../../testing/venueFixtures';
 
-const review = (overrides: Partial<ReviewRecord> = {}): ReviewRecord => ({
-  rating: 4,
-  comments: 'Lovely beer garden',
-  updated_at: new Date(Date.now() - 2 * 24 * 3600 * 1000).toISOString(),
-  user_data: { first_name: 'Ann', last_name: 'Lee', profile_image_link: 'https://pics.example/ann.png' },
-  ...overrides,
-});
+const review = (overrides: Partial<ReviewRecord> = {}) =>
+  reviewRecord({ updated_at: new Date(Date.now() - 2 * 24 * 3600 * 1000).toISOString(), ...overrides });
 
 const avatarSource = () =>
   screen
@@ -31,11 +27,8 @@ describe('Reviews row', () => {
     expect(avatarSource()).toBe('https://pics.example/ann.png');
   });
 
-  it.each([
-    ['empty', ''],
-    ['absent', undefined],
-  ])('an %s picture shows the default avatar', (_, picture) => {
-    render(<Reviews data={review({ user_data: { first_name: 'Ann', profile_image_link: picture } })} />);
+  it('an empty picture shows the default avatar', () => {
+    render(<Reviews data={review({ user_data: { first_name: 'Ann', last_name: null, profile_image_link: '' } })} />);
     expect(avatarSource()).toBe(Images.reviewUser);
     expect(screen.getByText('Ann')).toBeTruthy();
   });
@@ -45,7 +38,6 @@ describe('Reviews row', () => {
     [5, 5],
     [1, 1],
     [0, 0],
-    [null, 0],
   ])('a rating of %p fills %p of five stars', (rating, filled) => {
     render(<Reviews data={review({ rating })} />);
     expect(stars('filled star')).toBe(filled);

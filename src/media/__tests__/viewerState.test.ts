@@ -1,28 +1,12 @@
 import type { GalleryItem, MediaSection } from '../../records/venueRecords';
+import { galleryPicture as picture, galleryVideo as video, menuPage } from '../../testing/venueFixtures';
 import { closedViewerState, viewerImages, viewerStateFor } from '../viewerState';
-
-const picture = (id: number, gallery_id?: number): GalleryItem => ({
-  id,
-  gallery_id,
-  file_type: 'image',
-  image_link: `p${id}.jpg`,
-});
-const video = (id: number, gallery_id?: number): GalleryItem => ({
-  id,
-  gallery_id,
-  file_type: 'video',
-  image_link: `v${id}.mp4`,
-  thumbnail_image_link: `t${id}.jpg`,
-});
 
 const general: MediaSection = { id: 1, title: 'General', images: [picture(11, 1), video(12, 1), picture(13, 1)] };
 const food: MediaSection = { id: 2, title: 'Food', images: [picture(11, 2), picture(22, 2)] };
 const menu: MediaSection = {
   title: 'Food',
-  images: [
-    { id: 1, image_link: 'm1.jpg' },
-    { id: 2, image_link: 'm2.jpg' },
-  ],
+  images: [menuPage(1), menuPage(2)],
 };
 
 describe('viewerStateFor', () => {
@@ -36,17 +20,10 @@ describe('viewerStateFor', () => {
     ],
     ['a picture opens on its own position', picture(11, 1), [general, food], 0, ['p11.jpg', 'p13.jpg']],
     ['the same id in another album opens that album', picture(11, 2), [general, food], 0, ['p11.jpg', 'p22.jpg']],
-    ['a menu page (no ids) finds its menu', { id: 2, image_link: 'm2.jpg' }, [menu], 1, ['m1.jpg', 'm2.jpg']],
-    [
-      'an id given as text still matches',
-      { ...picture(13, 1), id: '13', gallery_id: '1' },
-      [general],
-      1,
-      ['p11.jpg', 'p13.jpg'],
-    ],
+    ['a menu page (no album) finds its menu', menuPage(2), [general, menu], 1, ['m1.jpg', 'm2.jpg']],
     ['an album that is not there gives no list', picture(5, 9), [general], -1, []],
   ] as const)('%s', (_, item, sections, activeIndex, urls) => {
-    const state = viewerStateFor(item as GalleryItem, sections as readonly MediaSection[]);
+    const state = viewerStateFor(item, sections);
     expect(state.visible).toBe(true);
     expect(state.imageUrl).toBe(item.image_link);
     expect(state.activeIndex).toBe(activeIndex);
@@ -66,10 +43,9 @@ describe('viewerStateFor', () => {
   it.each([
     ['image', 'image'],
     ['', 'image'],
-    [undefined, 'image'],
     ['jpg', 'jpg'],
   ])('a picture of file type %p opens in picture mode %p', (fileType, type) => {
-    const item: GalleryItem = { id: 1, image_link: 'a.jpg', file_type: fileType };
+    const item: GalleryItem = { ...menuPage(1), file_type: fileType };
     expect(viewerStateFor(item, [{ title: 'Food', images: [item] }]).type).toBe(type);
   });
 

@@ -8,18 +8,11 @@ import { createStore, setUserLoggedInFlag } from '../../state/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
+import { profileRecord } from '../../testing/venueFixtures';
 import { Account } from '../Account';
 
 const net = installFakeFetch();
-const profile = {
-  id: 3,
-  first_name: 'Ann',
-  last_name: 'Lee',
-  email: 'ann@example.com',
-  phone: '+61412345678',
-  profile_image_link: 'http://venue.test/media/ann.png',
-  is_notification_enabled: 1,
-};
+const profile = profileRecord({ id: 3 });
 
 async function signedIn() {
   const store = createStore();
@@ -74,11 +67,7 @@ describe('profile on the account screen', () => {
 
   it.each([
     [1, true],
-    ['1', true],
-    [true, true],
     [0, false],
-    ['0', false],
-    [undefined, false],
   ])('is_notification_enabled %p shows the switch on: %p', async (value, on) => {
     net.on('GET users/profile-detail', ok({ ...profile, is_notification_enabled: value }));
     await openAccount();

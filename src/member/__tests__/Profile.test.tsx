@@ -7,6 +7,7 @@ import { permissions } from '../../platform/permissions';
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { itOn } from '../../testing/platforms';
 import { renderScreen } from '../../testing/renderScreen';
+import { profileRecord } from '../../testing/venueFixtures';
 import type { ProfileRecord } from '../../records/venueRecords';
 import { latestBirthDate } from '../../forms/birthDate';
 import { pictureName, Profile } from '../Profile';
@@ -33,15 +34,7 @@ jest.mock('../../platform/datePicker', () => {
 });
 
 const net = installFakeFetch();
-const details: ProfileRecord = {
-  first_name: 'Ann',
-  last_name: 'Lee',
-  email: 'ann@example.com',
-  phone: '+61412345678',
-  date_of_birth: '24/12/1990',
-  formated_date_of_birth: '1990-12-24',
-  profile_image_link: 'http://venue.test/media/ann.png',
-};
+const details = profileRecord();
 
 beforeEach(() => {
   net.reset();

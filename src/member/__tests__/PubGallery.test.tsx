@@ -4,22 +4,14 @@ import { players } from '../../testing/expoVideo';
 import { installFakeFetch, ok } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import type { MediaSection } from '../../records/venueRecords';
+import { galleryPicture, galleryVideo, menuPage } from '../../testing/venueFixtures';
 import { gridColumns, PubGallery } from '../PubGallery';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 
-const picture = (id: number, gallery_id?: number) => ({ id, gallery_id, file_type: 'image', image_link: `p${id}.jpg` });
-const video = (id: number, gallery_id: number) => ({
-  id,
-  gallery_id,
-  file_type: 'video',
-  image_link: `v${id}.mp4`,
-  thumbnail_image_link: `t${id}.jpg`,
-});
-
 const albums: MediaSection[] = [
-  { id: 1, title: 'General', images: [picture(1, 1), video(2, 1), picture(3, 1)] },
-  { id: 2, title: 'Events', images: [picture(1, 2), picture(4, 2), picture(5, 2)] },
+  { id: 1, title: 'General', images: [galleryPicture(1, 1), galleryVideo(2, 1), galleryPicture(3, 1)] },
+  { id: 2, title: 'Events', images: [galleryPicture(1, 2), galleryPicture(4, 2), galleryPicture(5, 2)] },
 ];
 
 // Fake time: a list lays out its cells on a timer of its own, which must not run after a test's last look.
@@ -37,7 +29,7 @@ describe('PubGallery', () => {
     const net = installFakeFetch();
     net.on(
       'GET pub/get-pub-detail',
-      ok({ pub_gallery: albums, pub_menu: { food: [picture(8)], drink: [picture(9)] } }),
+      ok({ pub_gallery: albums, pub_menu: { food: [menuPage(8)], drink: [menuPage(9)] } }),
     );
     renderScreen('PubGallery', PubGallery, { type });
     for (const title of titles) expect(await screen.findByText(title)).toBeTruthy();
@@ -77,7 +69,7 @@ describe('PubGallery', () => {
   });
 
   it('a menu has the Menu header and one section; its pages open among themselves', () => {
-    const menu = [{ title: 'Food', images: [picture(1), picture(2)] }];
+    const menu = [{ title: 'Food', images: [menuPage(1), menuPage(2)] }];
     renderScreen('PubGallery', PubGallery, { type: 'menu', data: menu });
     expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
     expect(screen.getByText('Food')).toBeTruthy();

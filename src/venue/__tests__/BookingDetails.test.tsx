@@ -4,6 +4,7 @@ import { Alert, Platform, StyleSheet } from 'react-native';
 
 import { installFakeFetch, ok, refused } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
+import { venueDetail, venueSummary } from '../../testing/venueFixtures';
 import { Colors } from '../../ui/theme';
 import { changeLanguage } from '../../localisation/localisation';
 import { BookingDetails } from '../BookingDetails';
@@ -197,7 +198,7 @@ describe('cancelling from the details', () => {
 
   it('past the cut-off offers the venue number instead of the button', async () => {
     net.on('GET tables/booking-detail/5', ok({ ...tableBooking, can_cancel: false }));
-    net.on('GET pub/get-pub-detail', ok({ pub_detail: { phone_number: '02 9999 0000' } }));
+    net.on('GET pub/get-pub-detail', ok(venueDetail({ pub_detail: venueSummary({ phone_number: '02 9999 0000' }) })));
     open(true, 5);
     expect(await screen.findByText('02 9999 0000')).toBeTruthy();
     expect(screen.getByText(/too late to cancel in the app/)).toBeTruthy();
@@ -238,7 +239,9 @@ describe('booking again', () => {
 });
 
 describe('adding the visit to the calendar', () => {
-  const VENUE = { pub_detail: { location: '1 George St, Sydney NSW 2000', time_zone: 'Australia/Sydney' } };
+  const VENUE = venueDetail({
+    pub_detail: venueSummary({ location: '1 George St, Sydney NSW 2000', time_zone: 'Australia/Sydney' }),
+  });
   const calendarOf = (writable: boolean, primary: boolean) => ({
     allowsModifications: writable,
     isPrimary: primary,

@@ -6,6 +6,16 @@ import { players } from '../../testing/expoVideo';
 import { installAppLifecycle } from '../../testing/appLifecycle';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
+import type { GalleryPicture } from '../../records/venueRecords';
+import {
+  galleryPicture,
+  galleryVideo,
+  menuPage,
+  reviewRecord,
+  venueDetail,
+  venueSummary,
+} from '../../testing/venueFixtures';
+import type { VenueDetail } from '../venueDetails';
 import { RestroDetails } from '../RestroDetails';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
@@ -13,10 +23,8 @@ jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 const net = installFakeFetch();
 const app = installAppLifecycle();
 
-const picture = (id: number, gallery_id: number) => ({
-  id,
-  gallery_id,
-  file_type: 'image',
+const picture = (id: number, galleryId: number): GalleryPicture => ({
+  ...galleryPicture(id, galleryId),
   image_link: `http://venue.test/p${id}.jpg`,
 });
 const general = {
@@ -25,40 +33,45 @@ const general = {
   images: [
     picture(11, 1),
     {
-      id: 12,
-      gallery_id: 1,
-      file_type: 'video',
+      ...galleryVideo(12, 1),
       image_link: 'http://venue.test/v12.mp4',
       thumbnail_image_link: 'http://venue.test/t12.jpg',
     },
     picture(13, 1),
   ],
 };
-const food = [{ id: 1, image_link: 'http://venue.test/food1.jpg' }];
-
-const detail = (overrides: Record<string, unknown> = {}, pub: Record<string, unknown> = {}) => ({
-  banner: { image_link: 'http://venue.test/banner.jpg' },
-  pub_detail: {
-    avg_rating: 4.26,
-    description: 'A local pub',
-    location: '1 Main Street',
-    phone_number: '+61298765432',
-    ...pub,
-  },
-  pub_timing: { opening_timing: '11:00:00', closing_timing: '22:00:00', status: 'open' },
-  pub_menu: { food, drink: [] },
-  pub_gallery: [{ id: 2, title: 'Events', images: [picture(21, 2)] }, general],
-  reviews: [
-    {
-      id: 1,
-      rating: 5,
-      comments: 'Great',
-      updated_at: new Date().toISOString(),
-      user_data: { first_name: 'Ann', last_name: 'Lee' },
-    },
-  ],
-  ...overrides,
+const food = [menuPage(1, 'http://venue.test/food1.jpg')];
+const timing = (status: string, closing_timing = '22:00:00') => ({
+  day: 'Monday',
+  opening_timing: '11:00:00',
+  closing_timing,
+  closing_day: 'Monday',
+  status,
 });
+
+const detail = (overrides: Partial<VenueDetail> = {}, pub: Partial<VenueDetail['pub_detail']> = {}) =>
+  venueDetail({
+    banner: { image_link: 'http://venue.test/banner.jpg' },
+    pub_detail: venueSummary({
+      avg_rating: 4.26,
+      description: 'A local pub',
+      location: '1 Main Street',
+      phone_number: '+61298765432',
+      ...pub,
+    }),
+    pub_timing: timing('open'),
+    pub_menu: { food, drink: [] },
+    pub_gallery: [{ id: 2, title: 'Events', images: [picture(21, 2)] }, general],
+    reviews: [
+      reviewRecord({
+        rating: 5,
+        comments: 'Great',
+        updated_at: new Date().toISOString(),
+        user_data: { first_name: 'Ann', last_name: 'Lee', profile_image_link: '' },
+      }),
+    ],
+    ...overrides,
+  });
 
 function renderDetails({ member = false } = {}) {
   const store = createStore();
@@ -92,10 +105,7 @@ describe('the venue record', () => {
   });
 
   it('shows the service verdict and the day hours, not the clock', async () => {
-    net.on(
-      'GET pub/get-pub-detail',
-      ok(detail({ pub_timing: { status: 'closed', opening_timing: '11:00:00', closing_timing: '23:30:00' } })),
-    );
+    net.on('GET pub/get-pub-detail', ok(detail({ pub_timing: timing('closed', '23:30:00') })));
     renderDetails();
     expect(await screen.findByText('Close 11:00 AM to 11:30 PM')).toBeTruthy();
     expect(screen.getByText('1 Main Street')).toBeTruthy();

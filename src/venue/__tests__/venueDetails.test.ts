@@ -8,6 +8,7 @@ import {
   type VenueDetailsAction,
   type VenueDetailsState,
 } from '../venueDetails';
+import { galleryPicture, venueDetail, venueSummary } from '../../testing/venueFixtures';
 
 describe('formatRating', () => {
   it.each([
@@ -53,7 +54,7 @@ describe('directionsUrl', () => {
 });
 
 describe('venue sections', () => {
-  const picture = { id: 1, image_link: 'a.jpg' };
+  const picture = galleryPicture(1, 2);
   it('the strip is the first album titled General, if any', () => {
     const first = { id: 2, title: 'General', images: [picture] };
     expect(
@@ -62,12 +63,12 @@ describe('venue sections', () => {
       }),
     ).toBe(first);
     expect(generalGallery({ pub_gallery: [{ id: 1, title: 'general', images: [] }] })).toBeUndefined();
-    expect(generalGallery({})).toBeUndefined();
+    expect(generalGallery(undefined)).toBeUndefined();
   });
 });
 
 describe('venueDetailsReducer, loading again', () => {
-  const record = { pub_detail: { description: 'A local pub' } };
+  const record = venueDetail({ pub_detail: venueSummary({ description: 'A local pub' }) });
   const loading = initialVenueDetailsState;
   const failed = { ...loading, loading: false, failed: true };
   const shown = { ...loading, loading: false, detail: record };

@@ -50,6 +50,6 @@ describe('the visit as a calendar event', () => {
 
   it('refuses a venue record without its zone rather than guess one', () => {
     const booking = { id: 1, check_in_date: '2026-12-27', check_in_time: '19:00:00' };
-    expect(() => visitEvent('table', booking, { location: 'x' }, 'Visit')).toThrow(/time zone/);
+    expect(() => visitEvent('table', booking, { location: 'x', time_zone: '' }, 'Visit')).toThrow(/time zone/);
   });
 });

@@ -1,4 +1,3 @@
-import type { Static } from 'typebox';
 import type { MemberIdentity, MemberRecord } from '../contract/members.ts';
 import type { Db } from '../infrastructure/db.ts';
 import { nowIso } from '../infrastructure/db.ts';
@@ -30,7 +29,7 @@ export function getMember(db: Db, id: number): MemberRow {
 }
 
 /** Who a member is, as a booking names its member and as the profile begins. */
-export function memberIdentity(base: string, m: MemberRow): Static<typeof MemberIdentity> {
+export function memberIdentity(base: string, m: MemberRow): MemberIdentity {
   return {
     id: m.id,
     first_name: m.first_name,
@@ -41,7 +40,7 @@ export function memberIdentity(base: string, m: MemberRow): Static<typeof Member
   };
 }
 
-export function memberRecord(base: string, m: MemberRow): Static<typeof MemberRecord> {
+export function memberRecord(base: string, m: MemberRow): MemberRecord {
   const dob = m.date_of_birth;
   return {
     ...memberIdentity(base, m),

@@ -1,4 +1,3 @@
-import type { Static } from 'typebox';
 import type { BookingKind, BookingRecord, BusFields, TableFields } from '../contract/bookings.ts';
 import type { MemberIdentity } from '../contract/members.ts';
 import { minutesBetween, type VenueClock } from '../contract/visitTime.ts';
@@ -19,7 +18,7 @@ export function bookingRecord(
   base: string,
   kind: BookingKind,
   row: BookingRow,
-  booker: Static<typeof MemberIdentity>,
+  booker: MemberIdentity,
   canCancel: boolean,
 ): BookingRecord {
   const common = {

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { nullable } from './schema.ts';
 
 /** Who a member is, as a booking names its member and as the profile begins. */
@@ -10,6 +10,7 @@ export const MemberIdentity = Type.Object({
   phone: nullable(Type.String()),
   profile_image_link: Type.String(),
 });
+export type MemberIdentity = Static<typeof MemberIdentity>;
 
 export const MemberRecord = Type.Object({
   ...MemberIdentity.properties,
@@ -19,3 +20,8 @@ export const MemberRecord = Type.Object({
   formated_date_of_birth: nullable(Type.String()),
   created_at: Type.String(),
 });
+export type MemberRecord = Static<typeof MemberRecord>;
+
+/** A sign-in's reply: the member, and the token of the new session. */
+export const SignedIn = Type.Object({ ...MemberRecord.properties, api_token: Type.String() });
+export type SignedIn = Static<typeof SignedIn>;

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { Type, type Static } from 'typebox';
 import {
   codeRequestRefusal,
   consumeCode,
@@ -26,7 +25,7 @@ import {
 } from '../accounts/members.ts';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { createSession, findSession } from '../accounts/sessions.ts';
-import { MemberRecord } from '../contract/members.ts';
+import { SignedIn } from '../contract/members.ts';
 import { bearerToken, deviceIdOf, deviceOf, requireMember, signedOut, type Ctx } from '../context.ts';
 import { readForm, text } from '../infrastructure/forms.ts';
 import { ApiError, invalid, Ok, ok, okNoData } from '../infrastructure/http.ts';
@@ -34,15 +33,13 @@ import { accountRequestLimit, noDataReply } from './accountReplies.ts';
 import { issueCodeFor, sendCode, sendCodeBehind } from './codeTexts.ts';
 import type { Api } from './membersOnly.ts';
 
-const SignedIn = Type.Object({ ...MemberRecord.properties, api_token: Type.String() });
-
 /** A new session on the calling device, reached by the push address its sign-in form gives. */
 function signedInRecord(
   ctx: Ctx,
   request: FastifyRequest,
   memberId: number,
   form: Awaited<ReturnType<typeof readForm>>,
-): Static<typeof SignedIn> {
+): SignedIn {
   const push = { fcmInstallationId: text(form, 'fcm_installation_id'), fcmToken: text(form, 'fcm_token') };
   const token = createSession(ctx.db, memberId, deviceOf(request, push), ctx.config.sessionDays);
   return { ...memberRecord(ctx.publicUrl(), getMember(ctx.db, memberId)), api_token: token };

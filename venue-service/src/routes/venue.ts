@@ -5,12 +5,11 @@ import type { Ctx } from '../context.ts';
 import { cachedRead } from '../infrastructure/db.ts';
 import { validEmail } from '../accounts/email.ts';
 import { readForm, text } from '../infrastructure/forms.ts';
-import { nullable } from '../contract/schema.ts';
 import { invalid, notFound, Ok, ok, OkNoData, okNoData } from '../infrastructure/http.ts';
 import { mediaLink } from '../infrastructure/links.ts';
 import { normaliseAustralianNumber } from '../accounts/phone.ts';
-import { addReview, latestReviews, ReviewRecord, REVIEWS_PER_PAGE, reviewsPage } from '../venue/reviews.ts';
-import { AreaList, Banners, Galleries, Menus, TimingList, VenuePage, VenueSummary } from '../contract/venue.ts';
+import { addReview, latestReviews, REVIEWS_PER_PAGE, reviewsPage } from '../venue/reviews.ts';
+import { AreaList, BannerList, ReviewRecord, TimingList, VenueDetail, VenuePage } from '../contract/venue.ts';
 import { areaList } from '../venue/areas.ts';
 import { openNow, timingList, todaysHours } from '../venue/hours.ts';
 import { banners, galleries, menus, venueBanner, venuePage, venueSummary } from '../venue/pages.ts';
@@ -22,25 +21,6 @@ const REVIEWS_ON_DETAIL = 5;
 const MIN_REVIEW = 5;
 const MAX_REVIEW = 2000;
 const MAX_CONTACT_FIELD = 5000;
-
-const BannerList = Type.Object({ banners: Banners, pub_detail: VenueSummary });
-
-const VenueDetail = Type.Object({
-  banner: Type.Object({ image_link: Type.String() }),
-  pub_detail: VenueSummary,
-  pub_timing: nullable(
-    Type.Object({
-      day: Type.String(),
-      opening_timing: Type.String(),
-      closing_timing: Type.String(),
-      closing_day: Type.String(),
-      status: Type.String(),
-    }),
-  ),
-  pub_menu: Menus,
-  pub_gallery: Galleries,
-  reviews: Type.Array(ReviewRecord),
-});
 
 const noDataReply = { schema: { response: { 200: OkNoData } } };
 

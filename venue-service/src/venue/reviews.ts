@@ -1,7 +1,6 @@
-import { Type, type Static } from 'typebox';
 import type { Db } from '../infrastructure/db.ts';
 import { nowIso } from '../infrastructure/db.ts';
-import { nullable } from '../contract/schema.ts';
+import type { ReviewRecord } from '../contract/venue.ts';
 import { notFound } from '../infrastructure/http.ts';
 import { mediaLink } from '../infrastructure/links.ts';
 import { DEFAULT_AVATAR } from '../accounts/members.ts';
@@ -27,20 +26,7 @@ interface ReviewRow {
 const NEWEST_REVIEWS = `SELECT r.*, m.first_name, m.last_name, m.profile_image FROM reviews r LEFT JOIN members m ON m.id = r.member_id
   WHERE r.hidden = 0 ORDER BY r.created_at DESC, r.id DESC`;
 
-export const ReviewRecord = Type.Object({
-  id: Type.Integer(),
-  rating: Type.Integer(),
-  comments: Type.String(),
-  created_at: Type.String(),
-  updated_at: Type.String(),
-  user_data: Type.Object({
-    first_name: nullable(Type.String()),
-    last_name: nullable(Type.String()),
-    profile_image_link: Type.String(),
-  }),
-});
-
-function reviewRecord(base: string, r: ReviewRow): Static<typeof ReviewRecord> {
+function reviewRecord(base: string, r: ReviewRow): ReviewRecord {
   const byMember = r.member_id !== null;
   return {
     id: r.id,
