@@ -175,7 +175,7 @@ describeOn('android')('Android Back over an overlay', () => {
   });
 
   it('leaves the unverified member notice up, and the dashboard with it', async () => {
-    net.on('GET home/banner-list', ok({ banners: [], pub_detail: {} }));
+    net.on('GET home/banner-list', ok({ banners: [], pub_detail: venueSummary() }));
     net.on('GET users/profile-detail', ok({ id: 7, is_mobile_exist: false }));
     renderInDrawer(Dashboard, { store: signedIn() });
     await act(() => jest.advanceTimersByTimeAsync(NOTICE_DELAY_MS + 100));
@@ -205,7 +205,7 @@ describeOn('android')('an overlay whose screen goes away', () => {
   });
 
   it('a dialog due while another screen covers its own waits for it, and Back goes back to it', async () => {
-    net.on('GET home/banner-list', ok({ banners: [], pub_detail: {} }));
+    net.on('GET home/banner-list', ok({ banners: [], pub_detail: venueSummary() }));
     net.on('GET users/profile-detail', ok({ id: 7, is_mobile_exist: false }));
     renderInDrawer(Dashboard, { store: signedIn(), stubs: ['RestroDetails'] });
     await act(() => jest.advanceTimersByTimeAsync(100));

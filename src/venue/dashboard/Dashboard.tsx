@@ -72,7 +72,7 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
             <Text style={styles.title} {...headingProps(1)}>
               {t('dashboard:dashboardTitle')}
             </Text>
-            {venueSummary.description ? <Text style={styles.description}>{venueSummary.description}</Text> : null}
+            {venueSummary?.description ? <Text style={styles.description}>{venueSummary.description}</Text> : null}
           </LinearGradient>
 
           <View style={styles.tiles}>

@@ -10,9 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { Banners } from '../../../venue-service/src/contract/venue.ts';
 import { Colors, Images, UxImageView } from '../../ui';
 
-export type BannerRecord = { id?: number | string; image_link?: string };
+export type BannerRecord = Banners[number];
 
 type Props = {
   data: readonly (BannerRecord | number)[];

@@ -1,14 +1,13 @@
 import { CallGetAPI, getHeaders, type ApiOutcome } from '../../api/client';
 import { API_END_POINTS } from '../../api/endpoints';
 import { SharedManager } from '../../state/SharedManager';
-import type { BannerRecord } from './UxImageSlider';
+import type { BannerList, VenueSummary } from '../../../venue-service/src/contract/venue.ts';
 
 // What the dashboard asks of the venue service.
 
-export type VenueSummary = { description?: string; about_table?: string; about_bus?: string };
-type BannerReply = { banners?: BannerRecord[]; pub_detail?: VenueSummary };
+export type { VenueSummary };
 
-let earlyBannerList: { reply: Promise<ApiOutcome<BannerReply>>; sent: Promise<void> } | undefined;
+let earlyBannerList: { reply: Promise<ApiOutcome<BannerList>>; sent: Promise<void> } | undefined;
 
 /**
  * Asks for the banner list as the app starts, so that the reply is on its way while the first
@@ -19,7 +18,7 @@ export function prefetchBannerList(): Promise<void> {
     // Should the headers fail, the client builds them again and reports the failure as for any call.
     const headers = getHeaders().catch(() => undefined);
     earlyBannerList = {
-      reply: headers.then((ready) => CallGetAPI<BannerReply>(API_END_POINTS.bannerList, ready)),
+      reply: headers.then((ready) => CallGetAPI<BannerList>(API_END_POINTS.bannerList, ready)),
       sent: headers.then(() => undefined),
     };
   }
@@ -27,8 +26,8 @@ export function prefetchBannerList(): Promise<void> {
 }
 
 /** The banner list asked for at start, once; any later load asks again. */
-export function bannerList(): Promise<ApiOutcome<BannerReply>> {
-  const reply = earlyBannerList?.reply ?? CallGetAPI<BannerReply>(API_END_POINTS.bannerList);
+export function bannerList(): Promise<ApiOutcome<BannerList>> {
+  const reply = earlyBannerList?.reply ?? CallGetAPI<BannerList>(API_END_POINTS.bannerList);
   earlyBannerList = undefined;
   return reply;
 }

@@ -30,7 +30,7 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
   const isUserLoggedIn = useAppSelector((state) => state.userReducer.isUserLoggedIn);
 
   const [banners, setBanners] = useState<readonly (BannerRecord | number)[]>(homeData);
-  const [venueSummary, setVenueSummary] = useState<VenueSummary>({});
+  const [venueSummary, setVenueSummary] = useState<VenueSummary>();
   const [status, setStatus] = useState<BannerStatus>('loading');
   const [notice, setNotice] = useState({ visible: false, message: '' });
 
@@ -63,25 +63,23 @@ export function useDashboardData(onDestinationsDue?: (destinations: RouteName[])
     setStatus((current) => (current === 'failed' ? 'loading' : current));
     const reply = await bannerList();
     if (!mounted.current || load !== latestLoad.current) return;
-    if (!isSuccess(reply)) {
+    if (!isSuccess(reply) || !reply.data) {
       console.log('error while fetching banner', reply ? reply.message : reply);
       setStatus((current) => (current === 'loading' ? 'failed' : current));
       firstBannerDone();
       return;
     }
-    const data = reply.data ?? {};
+    const data = reply.data;
     // The slider and the venue's text replace the placeholders as a transition: that render yields to the
     // browser between components, so a tap meanwhile is not held up behind it.
     startTransition(() => {
       setStatus('shown');
-      setBanners(data.banners ?? []);
-      setVenueSummary(data.pub_detail ?? {});
+      setBanners(data.banners);
+      setVenueSummary(data.pub_detail);
     });
-    dispatch(
-      setBookingContent({ aboutBus: data.pub_detail?.about_bus ?? '', aboutTable: data.pub_detail?.about_table ?? '' }),
-    );
+    dispatch(setBookingContent({ aboutBus: data.pub_detail.about_bus, aboutTable: data.pub_detail.about_table }));
     // Without a first picture the slider has none to wait for.
-    if (!data.banners?.[0]?.image_link) firstBannerDone();
+    if (!data.banners[0]?.image_link) firstBannerDone();
   }, [dispatch, firstBannerDone]);
 
   useEffect(() => {

@@ -11,6 +11,7 @@ import '../../../localisation/localisation';
 import { installAppLifecycle } from '../../../testing/appLifecycle';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../testing/fakeFetch';
 import { currentRoute, renderInDrawer } from '../../../testing/renderScreen';
+import { venueSummary } from '../../../testing/venueFixtures';
 import { Dashboard } from '../Dashboard';
 import { prefetchBannerList } from '../dashboardRequests';
 import { NOTICE_DELAY_MS } from '../useDashboardData';
@@ -20,7 +21,7 @@ const app = installAppLifecycle();
 
 const banners = ok({
   banners: [{ id: 1, image_link: 'http://venue.test/b1.jpg' }],
-  pub_detail: { description: 'A family-run pub', about_table: 'Tables inside', about_bus: 'Bus home' },
+  pub_detail: venueSummary({ description: 'A family-run pub', about_table: 'Tables inside', about_bus: 'Bus home' }),
 });
 const profile = (is_mobile_exist: unknown): FakeReply => ok({ id: 7, is_mobile_exist });
 const NOTICE = 'Your account is not verified, Please verify your phone number.';
@@ -159,7 +160,7 @@ describe('a failed banner list', () => {
   });
 
   it('a stalled load gives way to the one sent when the connection comes back', async () => {
-    const stalled = net.held(ok({ banners: [], pub_detail: { description: 'Last week' } }));
+    const stalled = net.held(ok({ banners: [], pub_detail: venueSummary({ description: 'Last week' }) }));
     net.on('GET home/banner-list', stalled.responder, banners);
     renderApp();
     await advance(0);
