@@ -24,7 +24,7 @@ import {
   type UxTextInputWithTitleProps,
 } from '../ui';
 import { codeBoxes, nextCode, ONE_TIME_CODE, RANGE, SUBMIT_DEBOUNCE_MS } from './codeEntry';
-import { applySession, storeMember, type MemberRecord } from './loginService';
+import { applySession, storeMember, type SignedIn } from './loginService';
 import { accountToast, failureText } from '../forms/feedback';
 import { ResendCodeLine } from './ResendCodeLine';
 import { useResendCode } from './useResendCode';
@@ -62,7 +62,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
   const handleSubmit = async (code: string) => {
     setLoading(true);
     const pushId = await signInPushId();
-    const reply = await postMultiPartRequest<MemberRecord>(API_END_POINTS.otp_verify, {
+    const reply = await postMultiPartRequest<SignedIn>(API_END_POINTS.otp_verify, {
       mobile: `${CountryCode}${mobile}`,
       otp: code,
       fcm_installation_id: pushId.id,
@@ -78,7 +78,7 @@ export function RegistrationVerification({ navigation, route }: Props) {
       return;
     }
     const member = reply.data;
-    if (!member || typeof member !== 'object') {
+    if (!member) {
       accountToast(failureText(reply), 'danger');
       setLoading(false);
       return;

@@ -1,3 +1,4 @@
+import type { SignedIn } from '../../venue-service/src/contract/members.ts';
 import { STORAGE } from '../state/constants';
 import { SharedManager } from '../state/SharedManager';
 import { postMultiPartRequest, type ApiReply } from '../api/client';
@@ -5,16 +6,10 @@ import { API_END_POINTS } from '../api/endpoints';
 import type { FormFields } from '../platform/formData';
 import { keyValueStore } from '../platform/keyValueStore';
 
-export type MemberRecord = {
-  id: number | string;
-  email?: string;
-  api_token?: string;
-  phone?: string;
-  is_mobile_exist?: boolean;
-  [field: string]: unknown;
-};
+/** A sign-in's reply: the member and the new session's token. */
+export type { SignedIn };
 
-export type SignInReply = ApiReply<MemberRecord> & { data: MemberRecord };
+export type SignInReply = ApiReply<SignedIn> & { data: SignedIn };
 
 /** A refused sign-in hands back what the service said, or nothing when there was no reply. */
 export type SignInOutcome = { ok: true; reply: SignInReply } | { ok: false; failure: ApiReply | undefined };
@@ -34,21 +29,21 @@ function isSignedIn(result: ApiReply | undefined): result is SignInReply {
 const logStoreFailure = (error: unknown) => console.log('error while storing the sign-in', error);
 
 /** Fills the session from a member record and stores the record; the password is never kept. */
-export function applySession(member: MemberRecord): void {
+export function applySession(member: SignedIn): void {
   const manager = SharedManager.getInstance();
-  manager.setEmail(member.email as string);
+  manager.setEmail(member.email);
   manager.setUserId(member.id);
   manager.setAuthToken(member.api_token);
   manager.setRememberMe(false);
   manager.setPassword('');
 }
 
-export function storeMember(member: MemberRecord): Promise<void> {
+export function storeMember(member: SignedIn): Promise<void> {
   return keyValueStore.setItem(STORAGE.USER_DETAILS, JSON.stringify(member));
 }
 
 async function signIn(url: string, body: FormFields): Promise<SignInOutcome> {
-  const result = getResponse(await postMultiPartRequest<MemberRecord>(url, body));
+  const result = getResponse(await postMultiPartRequest<SignedIn>(url, body));
   if (!isSignedIn(result)) return { ok: false, failure: result };
   applySession(result.data);
   storeMember(result.data).catch(logStoreFailure);
@@ -60,7 +55,7 @@ export async function loginUser(body: FormFields, rememberMe: boolean): Promise<
   if (outcome.ok) {
     const phone = outcome.reply.data.phone;
     const remember =
-      rememberMe && typeof phone === 'string' && phone !== ''
+      rememberMe && phone
         ? keyValueStore.setItem(STORAGE.REMEMBERME, phone)
         : keyValueStore.removeItem(STORAGE.REMEMBERME);
     remember.catch(logStoreFailure);
