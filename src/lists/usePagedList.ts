@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../forms/feedback';
+import type { Page } from '../../venue-service/src/contract/page.ts';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { showScreenToast } from '../overlays/toast';
 import {
@@ -12,8 +13,6 @@ import {
   type PagedList,
   type PageRequest,
 } from './paging';
-
-type PageReply<Item> = { data?: Item[] | null; next_page_url?: string | null };
 
 export type PagedListControls<Item> = {
   list: PagedList<Item>;
@@ -39,7 +38,7 @@ export function usePagedList<Item>(url: string, failureLog: string): PagedListCo
   const load = useCallback(
     async ([started, request]: [PagedList<Item>, PageRequest]) => {
       update(started);
-      const reply = await CallGetAPI<PageReply<Item>>(`${url}?page=${request.page}`);
+      const reply = await CallGetAPI<Page<Item>>(`${url}?page=${request.page}`);
       if (isSuccess(reply)) {
         update(applyPage(current.current, request, reply.data?.data, reply.data?.next_page_url));
         return;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { VenuePage } from '../../venue-service/src/contract/venue.ts';
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import type { ScreenProps } from '../state/navigationTypes';
@@ -37,7 +38,7 @@ export function CmsPages({ route }: ScreenProps<'CmsPages'>) {
         console.log('error while fetching CMS content', `no page titled ${flag}`);
         return;
       }
-      const reply = await CallGetAPI<{ description?: string }>(`${API_END_POINTS.cmsPages}/${slug}`);
+      const reply = await CallGetAPI<VenuePage>(`${API_END_POINTS.cmsPages}/${slug}`);
       if (isSuccess(reply)) setHtml(reply.data?.description ?? '');
       else console.log('error while fetching CMS content', reply);
     };

@@ -1,6 +1,7 @@
 import { CallGetAPI, getHeaders, type ApiOutcome } from '../../api/client';
 import { API_END_POINTS } from '../../api/endpoints';
 import { SharedManager } from '../../state/SharedManager';
+import type { MemberRecord } from '../../../venue-service/src/contract/members.ts';
 import type { BannerList, VenueSummary } from '../../../venue-service/src/contract/venue.ts';
 
 // What the dashboard asks of the venue service.
@@ -36,7 +37,7 @@ export function bannerList(): Promise<ApiOutcome<BannerList>> {
 export async function isPhoneUnverified(): Promise<boolean> {
   // Without a token the service can only refuse, and that refusal would sign out a session being restored.
   if (!SharedManager.getInstance().getAuthToken()) return false;
-  const reply = await CallGetAPI<{ is_mobile_exist?: boolean | number }>(API_END_POINTS.profileDetail);
+  const reply = await CallGetAPI<MemberRecord>(API_END_POINTS.profileDetail);
   const exists = reply && 'data' in reply ? reply.data?.is_mobile_exist : undefined;
-  return exists === false || exists === 0;
+  return exists === false;
 }

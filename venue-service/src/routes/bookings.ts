@@ -24,7 +24,8 @@ import { MAX_GUESTS } from '../venue/hours.ts';
 import { isRealDate, timeMinutes, timeText, venueNow, type VenueClock } from '../contract/visitTime.ts';
 import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';
-import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
+import { badPage, pageNumber, pageOf, PageQuery } from './paging.ts';
+import { Page } from '../contract/page.ts';
 
 const MAX_COMMENT = 1000;
 const MAX_ADDRESS = 500;

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { Type, type TSchema } from 'typebox';
-import { nullable } from '../contract/schema.ts';
+import { Type } from 'typebox';
 import { invalid } from '../infrastructure/http.ts';
 
 const MAX_PAGE = 1_000_000;
@@ -14,18 +13,6 @@ export function pageNumber(raw: string | undefined): number {
   const page = raw === undefined || raw === '' ? 1 : Number(raw);
   if (page < 1 || page > MAX_PAGE) throw badPage();
   return page;
-}
-
-export function Page<T extends TSchema>(item: T) {
-  return Type.Object({
-    current_page: Type.Integer(),
-    data: Type.Array(item),
-    per_page: Type.Integer(),
-    total: Type.Integer(),
-    last_page: Type.Integer(),
-    next_page_url: nullable(Type.String()),
-    prev_page_url: nullable(Type.String()),
-  });
 }
 
 /**

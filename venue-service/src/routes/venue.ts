@@ -15,7 +15,8 @@ import { openNow, timingList, todaysHours } from '../venue/hours.ts';
 import { banners, galleries, menus, venueBanner, venuePage, venueSummary } from '../venue/pages.ts';
 import { formRoutes } from './formRoutes.ts';
 import { membersOnly } from './membersOnly.ts';
-import { badPage, Page, pageNumber, pageOf, PageQuery } from './paging.ts';
+import { badPage, pageNumber, pageOf, PageQuery } from './paging.ts';
+import { Page } from '../contract/page.ts';
 
 const REVIEWS_ON_DETAIL = 5;
 const MIN_REVIEW = 5;

@@ -11,7 +11,7 @@ import '../../../localisation/localisation';
 import { installAppLifecycle } from '../../../testing/appLifecycle';
 import { installFakeFetch, ok, refused, type FakeReply } from '../../../testing/fakeFetch';
 import { currentRoute, renderInDrawer } from '../../../testing/renderScreen';
-import { venueSummary } from '../../../testing/venueFixtures';
+import { profileRecord, venueSummary } from '../../../testing/venueFixtures';
 import { Dashboard } from '../Dashboard';
 import { prefetchBannerList } from '../dashboardRequests';
 import { NOTICE_DELAY_MS } from '../useDashboardData';
@@ -23,7 +23,7 @@ const banners = ok({
   banners: [{ id: 1, image_link: 'http://venue.test/b1.jpg' }],
   pub_detail: venueSummary({ description: 'A family-run pub', about_table: 'Tables inside', about_bus: 'Bus home' }),
 });
-const profile = (is_mobile_exist: unknown): FakeReply => ok({ id: 7, is_mobile_exist });
+const profile = (is_mobile_exist: boolean): FakeReply => ok(profileRecord({ is_mobile_exist }));
 const NOTICE = 'Your account is not verified, Please verify your phone number.';
 
 const LEADS_TO: RouteName[] = ['BookTable', 'RestroDetails', 'Login', 'VerifyPhoneNumberDashBoard'];
@@ -204,10 +204,7 @@ describe('a banner list that never comes', () => {
 describe('the verification notice', () => {
   it.each([
     [false, true],
-    [0, true],
     [true, false],
-    [1, false],
-    [undefined, false],
   ])('is_mobile_exist %p shows the notice 900 ms after focus: %p', async (exists, shown) => {
     net.on('GET users/profile-detail', profile(exists));
     signIn();
