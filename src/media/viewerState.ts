@@ -1,4 +1,4 @@
-import type { GalleryItem, MediaSection } from '../records/venueRecords';
+import type { GalleryItem, GalleryPicture, MediaSection } from '../records/venueRecords';
 
 /** What the full-screen viewer shows: one video, or pictures at a position. */
 export type ViewerState = {
@@ -11,6 +11,9 @@ export type ViewerState = {
 
 export const closedViewerState: ViewerState = { visible: false, imageUrl: '', type: '', data: [], activeIndex: -1 };
 
+/** A picture or video of an album, rather than a page of a menu. */
+const ofAlbum = (item: GalleryItem): item is GalleryPicture => 'gallery_id' in item;
+
 export const isVideo = (item: Pick<GalleryItem, 'file_type'>) => item.file_type === 'video';
 
 /**
@@ -22,7 +25,7 @@ export function viewerStateFor(item: GalleryItem, sections: readonly MediaSectio
     return { visible: true, imageUrl: item.image_link, type: 'video', data: [], activeIndex: -1 };
   }
   // A menu page has no album, and finds the menu, which has no id.
-  const albumId = 'gallery_id' in item ? item.gallery_id : undefined;
+  const albumId = ofAlbum(item) ? item.gallery_id : undefined;
   const section = sections.find((candidate) => candidate.id === albumId);
   const pictures = (section?.images ?? []).filter((candidate) => !isVideo(candidate));
   return {
