@@ -11,6 +11,9 @@ type Props = { data: ReviewRecord | Placeholder; loading?: boolean };
 const COMMENT_LINES = 3;
 const STARS = [1, 2, 3, 4, 5];
 
+// Older services sent no rating, or one as text.
+const starsOf = (rating: unknown): number => Number(rating) || 0;
+
 /** The comment cut to three lines, with a control to show the rest once it runs longer. */
 function ExpandableComment({ text, expandable }: { text: string; expandable: boolean }) {
   const [expanded, setExpanded] = useState(false);
@@ -55,7 +58,7 @@ function ReviewRow({ data, loading = false }: Props) {
   const picture = user?.profile_image_link;
   // Chosen once, when the row is first drawn.
   const [avatar] = useState(picture || Images.reviewUser);
-  const rating = review?.rating ?? 0;
+  const rating = starsOf(review?.rating);
   const name = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
 
   return (

@@ -16,6 +16,12 @@ const ofAlbum = (item: GalleryItem): item is GalleryPicture => 'gallery_id' in i
 
 export const isVideo = (item: Pick<GalleryItem, 'file_type'>) => item.file_type === 'video';
 
+// Older services sent ids as numbers or texts; an absent id matches an absent one (a menu and its pages).
+function sameId(a: unknown, b: unknown): boolean {
+  if (a == null || b == null) return a == null && b == null;
+  return String(a) === String(b);
+}
+
 /**
  * The viewer state for a tapped tile: a video plays on its own; a picture opens among the
  * pictures of its own section, at its own position.
@@ -26,14 +32,14 @@ export function viewerStateFor(item: GalleryItem, sections: readonly MediaSectio
   }
   // A menu page has no album, and finds the menu, which has no id.
   const albumId = ofAlbum(item) ? item.gallery_id : undefined;
-  const section = sections.find((candidate) => candidate.id === albumId);
+  const section = sections.find((candidate) => sameId(candidate.id, albumId));
   const pictures = (section?.images ?? []).filter((candidate) => !isVideo(candidate));
   return {
     visible: true,
     imageUrl: item.image_link,
     type: item.file_type || 'image',
     data: pictures,
-    activeIndex: pictures.findIndex((candidate) => candidate.id === item.id),
+    activeIndex: pictures.findIndex((candidate) => sameId(candidate.id, item.id)),
   };
 }
 

@@ -35,6 +35,11 @@ import { AppHeader, useLayoutSize, UxAnimatedTouchable, UxImageView, UxThemeButt
 import { Colors, Fonts, Images, shadow, Size, type ImageName } from '../ui/theme';
 import { SkeletonLoaderComponent } from '../ui/controls/SkeletonLoaderComponent';
 
+// Older services sent the flag as '1' or true; any other value is off.
+export function isNotificationOn(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true;
+}
+
 type SwitchButtonProps = {
   selected?: boolean;
   onPress?: () => void;
@@ -175,7 +180,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
     else navigation.navigate(screenName as 'BookingsTabs' | 'ChangePassword', entry.params);
   };
 
-  const notificationOn = details?.is_notification_enabled === 1;
+  const notificationOn = isNotificationOn(details?.is_notification_enabled);
   const fullName = `${details?.first_name ?? ''} ${details?.last_name ?? ''}`;
 
   return (

@@ -74,7 +74,7 @@ export function directionsUrl(location: string | undefined): string {
   return `${Settings.mapsDirectionsUrl}${encodeURIComponent(`${location ?? ''} ${VENUE_NAME}`)}`;
 }
 
-/** The first album titled "General", whose pictures make the strip. */
-export function generalGallery(detail: Pick<VenueDetail, 'pub_gallery'> | undefined) {
-  return detail?.pub_gallery.find((gallery) => gallery.title === 'General');
+/** The first album titled "General", whose pictures make the strip; older services left out an empty gallery. */
+export function generalGallery(detail: Partial<Pick<VenueDetail, 'pub_gallery'>> | undefined) {
+  return detail?.pub_gallery?.find((gallery) => gallery.title === 'General');
 }

@@ -5,8 +5,12 @@ import { Reviews } from '../Reviews';
 import type { ReviewRecord } from '../../records/venueRecords';
 import { reviewRecord } from '../../testing/venueFixtures';
 
-const review = (overrides: Partial<ReviewRecord> = {}) =>
-  reviewRecord({ updated_at: new Date(Date.now() - 2 * 24 * 3600 * 1000).toISOString(), ...overrides });
+// Overrides may be what an older service sent rather than what the contract allows.
+const review = (overrides: Record<string, unknown> = {}) =>
+  ({
+    ...reviewRecord({ updated_at: new Date(Date.now() - 2 * 24 * 3600 * 1000).toISOString() }),
+    ...overrides,
+  }) as unknown as ReviewRecord;
 
 const avatarSource = () =>
   screen
@@ -27,8 +31,11 @@ describe('Reviews row', () => {
     expect(avatarSource()).toBe('https://pics.example/ann.png');
   });
 
-  it('an empty picture shows the default avatar', () => {
-    render(<Reviews data={review({ user_data: { first_name: 'Ann', last_name: null, profile_image_link: '' } })} />);
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('an %s picture shows the default avatar', (_, picture) => {
+    render(<Reviews data={review({ user_data: { first_name: 'Ann', profile_image_link: picture } })} />);
     expect(avatarSource()).toBe(Images.reviewUser);
     expect(screen.getByText('Ann')).toBeTruthy();
   });
@@ -38,6 +45,7 @@ describe('Reviews row', () => {
     [5, 5],
     [1, 1],
     [0, 0],
+    [null, 0],
   ])('a rating of %p fills %p of five stars', (rating, filled) => {
     render(<Reviews data={review({ rating })} />);
     expect(stars('filled star')).toBe(filled);

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Gallery } from '../Gallery';
+import type { GalleryPicture } from '../../records/venueRecords';
 import { galleryPicture, galleryVideo } from '../../testing/venueFixtures';
 
 const sources = () =>
@@ -21,9 +22,12 @@ describe('Gallery tile', () => {
 
   it.each([
     ['with', 't4.jpg'],
-    ['without', ''],
+    ['without', undefined],
+    ['with a blank address for', ''],
   ])('a video %s a still shows it under the play symbol, never the video address', (_, thumbnail) => {
-    render(<Gallery data={{ ...galleryVideo(4), thumbnail_image_link: thumbnail }} />);
+    // An older service left the still out altogether.
+    const video = { ...galleryVideo(4), thumbnail_image_link: thumbnail } as unknown as GalleryPicture;
+    render(<Gallery data={video} />);
     expect(screen.getByTestId('video-veil')).toBeTruthy();
     expect(sources()).not.toContain('v4.mp4');
     if (thumbnail) expect(sources()).toContain(thumbnail);

@@ -15,6 +15,7 @@ describe('the viewer sections', () => {
       { title, images: [food] },
     ]);
     expect(menuSections({ pub_menu: noMenus, pub_gallery: [] }, kind)).toEqual([{ title, images: [] }]);
+    expect(menuSections({}, kind)).toEqual([{ title, images: [] }]);
     expect(menuSections(undefined, kind)).toEqual([{ title, images: [] }]);
   });
 
@@ -26,5 +27,6 @@ describe('the viewer sections', () => {
     ]);
     expect(viewerSections(media, 'gallery')).toEqual([album]);
     expect(viewerSections({ pub_menu: noMenus, pub_gallery: [] }, 'gallery')).toEqual([]);
+    expect(viewerSections({}, 'gallery')).toEqual([]);
   });
 });

@@ -20,10 +20,19 @@ describe('viewerStateFor', () => {
     ],
     ['a picture opens on its own position', picture(11, 1), [general, food], 0, ['p11.jpg', 'p13.jpg']],
     ['the same id in another album opens that album', picture(11, 2), [general, food], 0, ['p11.jpg', 'p22.jpg']],
+    ['a menu page (no ids) finds its menu', { id: 2, image_link: 'm2.jpg' }, [menu], 1, ['m1.jpg', 'm2.jpg']],
     ['a menu page (no album) finds its menu', menuPage(2), [general, menu], 1, ['m1.jpg', 'm2.jpg']],
+    [
+      'an id given as text still matches',
+      { ...picture(13, 1), id: '13', gallery_id: '1' },
+      [general],
+      1,
+      ['p11.jpg', 'p13.jpg'],
+    ],
     ['an album that is not there gives no list', picture(5, 9), [general], -1, []],
   ] as const)('%s', (_, item, sections, activeIndex, urls) => {
-    const state = viewerStateFor(item, sections);
+    // Some rows are tiles as older services sent them, outside the contract's types.
+    const state = viewerStateFor(item as unknown as GalleryItem, sections);
     expect(state.visible).toBe(true);
     expect(state.imageUrl).toBe(item.image_link);
     expect(state.activeIndex).toBe(activeIndex);
@@ -43,9 +52,10 @@ describe('viewerStateFor', () => {
   it.each([
     ['image', 'image'],
     ['', 'image'],
+    [undefined, 'image'],
     ['jpg', 'jpg'],
   ])('a picture of file type %p opens in picture mode %p', (fileType, type) => {
-    const item: GalleryItem = { ...menuPage(1), file_type: fileType };
+    const item = { ...menuPage(1), file_type: fileType } as unknown as GalleryItem;
     expect(viewerStateFor(item, [{ title: 'Food', images: [item] }]).type).toBe(type);
   });
 

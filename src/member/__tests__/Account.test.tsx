@@ -67,7 +67,11 @@ describe('profile on the account screen', () => {
 
   it.each([
     [1, true],
+    ['1', true],
+    [true, true],
     [0, false],
+    ['0', false],
+    [undefined, false],
   ])('is_notification_enabled %p shows the switch on: %p', async (value, on) => {
     net.on('GET users/profile-detail', ok({ ...profile, is_notification_enabled: value }));
     await openAccount();

@@ -63,6 +63,7 @@ describe('venue sections', () => {
       }),
     ).toBe(first);
     expect(generalGallery({ pub_gallery: [{ id: 1, title: 'general', images: [] }] })).toBeUndefined();
+    expect(generalGallery({})).toBeUndefined();
     expect(generalGallery(undefined)).toBeUndefined();
   });
 });

@@ -50,6 +50,9 @@ describe('the visit as a calendar event', () => {
 
   it('refuses a venue record without its zone rather than guess one', () => {
     const booking = { id: 1, check_in_date: '2026-12-27', check_in_time: '19:00:00' };
+    // An older service left the zone out altogether.
+    const zoneless = { location: 'x' } as unknown as Parameters<typeof visitEvent>[2];
+    expect(() => visitEvent('table', booking, zoneless, 'Visit')).toThrow(/time zone/);
     expect(() => visitEvent('table', booking, { location: 'x', time_zone: '' }, 'Visit')).toThrow(/time zone/);
   });
 });

@@ -38,6 +38,10 @@ export async function isPhoneUnverified(): Promise<boolean> {
   // Without a token the service can only refuse, and that refusal would sign out a session being restored.
   if (!SharedManager.getInstance().getAuthToken()) return false;
   const reply = await CallGetAPI<MemberRecord>(API_END_POINTS.profileDetail);
-  const exists = reply && 'data' in reply ? reply.data?.is_mobile_exist : undefined;
-  return exists === false;
+  return isUnverifiedFlag(reply && 'data' in reply ? reply.data?.is_mobile_exist : undefined);
+}
+
+// Older services sent the flag as 0 or 1; an absent one is not taken as unverified.
+function isUnverifiedFlag(exists: unknown): boolean {
+  return exists === false || exists === 0;
 }

@@ -23,7 +23,8 @@ const banners = ok({
   banners: [{ id: 1, image_link: 'http://venue.test/b1.jpg' }],
   pub_detail: venueSummary({ description: 'A family-run pub', about_table: 'Tables inside', about_bus: 'Bus home' }),
 });
-const profile = (is_mobile_exist: boolean): FakeReply => ok(profileRecord({ is_mobile_exist }));
+// The flag as older services sent it too, so not always the contract's boolean.
+const profile = (is_mobile_exist: unknown): FakeReply => ok({ ...profileRecord(), is_mobile_exist });
 const NOTICE = 'Your account is not verified, Please verify your phone number.';
 
 const LEADS_TO: RouteName[] = ['BookTable', 'RestroDetails', 'Login', 'VerifyPhoneNumberDashBoard'];
@@ -204,7 +205,10 @@ describe('a banner list that never comes', () => {
 describe('the verification notice', () => {
   it.each([
     [false, true],
+    [0, true],
     [true, false],
+    [1, false],
+    [undefined, false],
   ])('is_mobile_exist %p shows the notice 900 ms after focus: %p', async (exists, shown) => {
     net.on('GET users/profile-detail', profile(exists));
     signIn();
