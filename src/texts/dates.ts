@@ -13,8 +13,8 @@ export function getMassageDate(time: dayjs.ConfigType): string {
   const years = Math.abs(now.year() - then.year());
   const months = Math.abs(now.month() - then.month());
 
-  if (years > 0) return `${years} years ago`;
-  if (months > 0) return `${months} months ago`;
+  if (years > 0) return years === 1 ? '1 year ago' : `${years} years ago`;
+  if (months > 0) return months === 1 ? '1 month ago' : `${months} months ago`;
   if (days === 0 && hours === 0) return minutes < 2 ? '1 min ago' : `${minutes} mins ago`;
   if (days === 0) return hours === 1 ? '1 hr ago' : `${hours} hrs ago`;
   return days === 1 ? '1 day ago' : `${days} days ago`;

@@ -27,8 +27,9 @@ describe('getMassageDate', () => {
   });
 
   it.each([
-    ['31 December seen on 1 January', new Date(2025, 11, 31, 23, 0), new Date(2026, 0, 1, 1, 0), '1 years ago'],
-    ['a month end seen on the next first', new Date(2026, 2, 31, 22, 0), new Date(2026, 3, 1, 8, 0), '1 months ago'],
+    ['31 December seen on 1 January', new Date(2025, 11, 31, 23, 0), new Date(2026, 0, 1, 1, 0), '1 year ago'],
+    ['a month end seen on the next first', new Date(2026, 2, 31, 22, 0), new Date(2026, 3, 1, 8, 0), '1 month ago'],
+    ['two months back', new Date(2026, 0, 15), new Date(2026, 2, 15), '2 months ago'],
     ['two years back', new Date(2024, 5, 1), new Date(2026, 5, 1), '2 years ago'],
   ])('%s', (_, time, seenOn, expected) => {
     jest.useFakeTimers({ now: seenOn });
