@@ -59,7 +59,7 @@ test('a member cannot choose a closed day, then books a table and the courtesy b
   await expect(dateField).toHaveValue(shownDate(tomorrow));
   await pickTime(page, 19, 30);
   await expect(page.locator('input[aria-label="Select Time"]')).toHaveValue('19:30');
-  await page.getByRole('button', { name: '+', exact: true }).click();
+  await page.getByRole('button', { name: 'More guests' }).click();
   await page.getByRole('button', { name: 'Bistro' }).click();
   await page.getByPlaceholder('Special Request').fill('A table by the window');
   await page.screenshot({ path: test.info().outputPath('book-table.png') });

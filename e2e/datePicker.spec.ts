@@ -175,7 +175,7 @@ for (const [name, viewport] of [
         await card.getByRole('button', { name: /^Minute 00$/ }).click();
         await shot('time');
         await card.getByRole('button', { name: CONFIRM[lang], exact: true }).click();
-        await page.getByRole('button', { name: 'Beer Garden' }).click();
+        await page.getByRole('radio', { name: 'Beer Garden' }).click();
         await overColumn(page.getByRole('alert'));
         await shot('alert');
       });

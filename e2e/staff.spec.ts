@@ -56,10 +56,10 @@ test('a booking made in the app appears on the board by itself; accepted, the me
   await signIn(page, member.phone, PASSWORD);
   const request_ = unique('Corner booth please, it is a birthday');
   await page.getByRole('button', { name: 'Book A Table' }).click();
-  await expect(page.getByRole('button', { name: 'Beer Garden' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Beer Garden' })).toBeVisible();
   await pickDate(page, addDays(venueToday(), 15 + Math.floor(Math.random() * 40)));
   await pickTime(page, 20, 15);
-  await page.getByRole('button', { name: 'Beer Garden' }).click();
+  await page.getByRole('radio', { name: 'Beer Garden' }).click();
   await page.getByPlaceholder('Special Request').fill(request_);
   await page.getByRole('button', { name: 'Confirm Table' }).click();
   await expect(page.getByText('Your table booking request has been sent. We will confirm it soon.')).toBeVisible();

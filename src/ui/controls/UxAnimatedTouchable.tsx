@@ -43,6 +43,7 @@ export function UxAnimatedTouchable({
   testID,
 }: UxAnimatedTouchableProps) {
   const [pressed] = useState(() => new Animated.Value(0));
+  const state = { disabled: disable, ...accessibilityState };
   const [touched, setTouched] = useState(false);
 
   const animateTo = (toValue: number, done?: () => void) => {
@@ -62,7 +63,13 @@ export function UxAnimatedTouchable({
       delayLongPress={LONG_PRESS_MS}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: disable, ...accessibilityState }}
+      accessibilityState={state}
+      // The web reads the state from these alone.
+      aria-disabled={state.disabled}
+      aria-checked={state.checked}
+      aria-selected={state.selected}
+      aria-expanded={state.expanded}
+      aria-busy={state.busy}
       onPressIn={() => {
         setTouched(true);
         animateTo(1);

@@ -13,13 +13,15 @@ type AreaStripProps = {
   /** Placeholders stand in for the tiles. */
   loading: boolean;
   chosen: PubArea;
+  /** The name the group of tiles is read by. */
+  label: string;
   onChoose: (area: PubArea) => void;
   /** The picture of the area at `index`: a tap on the chosen tile, or a long press on any. */
   onOpenPicture: (index: number) => void;
 };
 
-/** The venue's areas as a row of picture tiles, the chosen one outlined. */
-export function AreaStrip({ areas, loading, chosen, onChoose, onOpenPicture }: AreaStripProps) {
+/** The venue's areas as a row of picture tiles, the chosen one outlined: one choice of many, read as radio buttons. */
+export function AreaStrip({ areas, loading, chosen, label, onChoose, onOpenPicture }: AreaStripProps) {
   if (loading) {
     return (
       <FlatList
@@ -37,6 +39,8 @@ export function AreaStrip({ areas, loading, chosen, onChoose, onOpenPicture }: A
     <FlatList
       horizontal
       testID="area-strip"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
       data={areas}
       keyExtractor={(item, index) => String(item.id ?? index)}
       renderItem={({ item, index }) => {
@@ -79,7 +83,8 @@ function AreaTile({ area, selected, onPress, onLongPress }: AreaTileProps) {
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityLabel={area.title}
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
     >
       <UxImageView
         source={area.image_link}

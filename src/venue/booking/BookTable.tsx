@@ -146,7 +146,10 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
           <View style={styles.guests}>
             <Text style={styles.label}>{t('dashboard:guest')}</Text>
             <View style={styles.counter}>
-              <UxAnimatedTouchable accessibilityLabel="-" onPress={() => dispatch({ type: 'decreaseGuest' })}>
+              <UxAnimatedTouchable
+                accessibilityLabel={t('dashboard:fewerGuests')}
+                onPress={() => dispatch({ type: 'decreaseGuest' })}
+              >
                 <Image
                   source={Images.removeIcon}
                   style={[styles.counterIcon, state.guest === 1 && styles.dimmed]}
@@ -156,7 +159,10 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
               <Text style={styles.guestCount} testID="guest-count">
                 {state.guest}
               </Text>
-              <UxAnimatedTouchable accessibilityLabel="+" onPress={() => dispatch({ type: 'increaseGuest' })}>
+              <UxAnimatedTouchable
+                accessibilityLabel={t('dashboard:moreGuests')}
+                onPress={() => dispatch({ type: 'increaseGuest' })}
+              >
                 <Image
                   source={Images.plusIcon}
                   style={[styles.counterIcon, atGuestLimit(state) && styles.dimmed]}
@@ -176,6 +182,7 @@ export function BookTable({ navigation, route }: ScreenProps<'BookTable'>) {
                 areas={state.pubAreasData}
                 loading={state.isAreaLoading}
                 chosen={state.selectPunArea}
+                label={t('dashboard:selectPubArea')}
                 onChoose={(area) => dispatch({ type: 'setPubArea', payload: area })}
                 onOpenPicture={openAreaPicture}
               />

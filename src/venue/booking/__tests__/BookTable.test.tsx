@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../state/navigationTypes';
-import '../../../localisation/localisation';
+import { changeLanguage } from '../../../localisation/localisation';
 import { installFakeFetch, ok, refused, type FakeFetch } from '../../../testing/fakeFetch';
 import { renderScreen } from '../../../testing/renderScreen';
 import { PHONE_INSETS, styleOfContainer } from '../../../testing/safeArea';
@@ -47,6 +47,11 @@ async function settle() {
 
 async function tap(name: string) {
   await user().press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+async function chooseArea(name: string) {
+  await user().press(screen.getByRole('radio', { name }));
   await settle();
 }
 
@@ -119,8 +124,8 @@ describe('submission', () => {
     const { currentRoute } = await open('table');
     await chooseDate('24 December 2030');
     await chooseTime(19, 30);
-    await tap('+');
-    await tap('Function Room');
+    await tap('More guests');
+    await chooseArea('Function Room');
     await tap('Confirm Table');
 
     expect(sentFields('POST tables/request-booking')).toEqual([
@@ -182,7 +187,7 @@ describe('submission', () => {
     await open('table');
     await chooseDate('24 December 2030');
     await chooseTime(19, 30);
-    await tap('Function Room');
+    await chooseArea('Function Room');
 
     const confirm = screen.getByRole('button', { name: 'Confirm Table' });
     await user().press(confirm);
@@ -199,7 +204,7 @@ describe('submission', () => {
     const { currentRoute } = await open('table');
     await chooseDate('24 December 2030');
     await chooseTime(19, 30);
-    await tap('Function Room');
+    await chooseArea('Function Room');
     await tap('Confirm Table');
 
     expect(screen.getByText('The pub area is already booked')).toBeTruthy();
@@ -208,9 +213,7 @@ describe('submission', () => {
       text: '24/12/2030',
     });
     expect(screen.getByRole('button', { name: 'Select Time' }).props.accessibilityValue).toEqual({ text: '19:30' });
-    expect(screen.getByRole('button', { name: 'Function Room' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Function Room', checked: true })).toBeTruthy();
 
     await tap('Confirm Table');
     expect(api.sent('POST tables/request-booking')).toHaveLength(2);
@@ -222,7 +225,7 @@ describe('submission', () => {
     await open('table');
     await chooseDate('24 December 2030');
     await chooseTime(19, 30);
-    await tap('Function Room');
+    await chooseArea('Function Room');
     await tap('Confirm Table');
     expect(screen.getByText('Something went wrong, please try again')).toBeTruthy();
   });
@@ -291,7 +294,7 @@ describe('first show', () => {
     await open('table');
 
     expect(screen.queryByTestId('skeleton')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Beer Garden' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Beer Garden' })).toBeNull();
     expect(screen.queryByText('Area list unavailable')).toBeNull();
     expect(api.sent('GET pub/get-timing-list')).toHaveLength(0);
   });
@@ -304,7 +307,7 @@ describe('first show', () => {
     timings.release();
     await settle();
     expect(screen.queryByTestId('skeleton')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Beer Garden' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Beer Garden' })).toBeTruthy();
   });
 
   it('keeps the confirm button above the navigation bar, its picture reaching under it', async () => {
@@ -346,11 +349,11 @@ describe('rules on the screen', () => {
     await tap('Confirm');
     expect(screen.getByRole('button', { name: 'Select Date' }).props.accessibilityValue?.text).toBe('20/12/2030');
 
-    await tap('Beer Garden');
+    await chooseArea('Beer Garden');
     await tap('Select Date');
     expect(offered('26 December 2030')).toBe(false);
     await tap('Cancel');
-    await tap('Function Room');
+    await chooseArea('Function Room');
     await tap('Select Date');
     expect(offered('26 December 2030')).toBe(true);
   });
@@ -399,7 +402,7 @@ describe('rules on the screen', () => {
     await open('table', { strict: true });
     await chooseDate('24 December 2030');
     await chooseTime(19, 30);
-    await tap('Beer Garden');
+    await chooseArea('Beer Garden');
 
     expect(Alert.alert).toHaveBeenCalledTimes(1);
     expect(Alert.alert).toHaveBeenCalledWith(
@@ -408,17 +411,15 @@ describe('rules on the screen', () => {
       [expect.objectContaining({ text: 'Ok' })],
       { cancelable: true },
     );
-    expect(screen.getByRole('button', { name: 'Beer Garden' }).props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByRole('radio', { name: 'Beer Garden', checked: false })).toBeTruthy();
   });
 
   it('dims the minus button at one guest and never goes below one', async () => {
     await open('table');
-    await tap('-');
+    await tap('Fewer guests');
     expect(screen.getByTestId('guest-count')).toHaveTextContent('1');
     expect(screen.getByTestId('guest-minus')).toHaveStyle({ opacity: 0.4 });
-    await tap('+');
+    await tap('More guests');
     expect(screen.getByTestId('guest-count')).toHaveTextContent('2');
     expect(screen.getByTestId('guest-minus')).not.toHaveStyle({ opacity: 0.4 });
   });
@@ -426,10 +427,10 @@ describe('rules on the screen', () => {
   it("stops at the service's limit and says so", async () => {
     api.on('GET pub/get-timing-list', ok({ ...TIMINGS, max_guests: 3 }));
     await open('table');
-    await tap('+');
+    await tap('More guests');
     expect(screen.queryByText(/At most/)).toBeNull();
-    await tap('+');
-    await tap('+');
+    await tap('More guests');
+    await tap('More guests');
     expect(screen.getByTestId('guest-count')).toHaveTextContent('3');
     expect(screen.getByTestId('guest-plus')).toHaveStyle({ opacity: 0.4 });
     expect(
@@ -438,18 +439,46 @@ describe('rules on the screen', () => {
   });
 });
 
+describe('names for a screen reader', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it('reads the areas as one radio group with the chosen area checked', async () => {
+    await open('table');
+    // A group is no accessibility element of its own (that would merge its tiles into one), so its role is read off it.
+    const group = screen.getByTestId('area-strip');
+    expect(group.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Select the Area of Pub',
+    });
+    expect(within(group).getAllByRole('radio', { checked: false })).toHaveLength(2);
+    await chooseArea('Function Room');
+    expect(within(group).getByRole('radio', { name: 'Function Room', checked: true })).toBeTruthy();
+    expect(within(group).getByRole('radio', { name: 'Beer Garden', checked: false })).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Fewer guests', 'More guests'],
+    ['fr', 'Moins de personnes', 'Plus de personnes'],
+  ])('names the guest buttons in %s', async (language, fewer, more) => {
+    changeLanguage(language);
+    await open('table');
+    await tap(more);
+    expect(screen.getByTestId('guest-count')).toHaveTextContent('2');
+    await tap(fewer);
+    expect(screen.getByTestId('guest-count')).toHaveTextContent('1');
+  });
+});
+
 describe('area pictures', () => {
   const viewerOpen = () => screen.queryByRole('button', { name: 'Close viewer' }) !== null;
 
   it('opens the picture on a tap of the selected tile, and closes it again', async () => {
     await open('table');
-    await tap('Function Room');
+    await chooseArea('Function Room');
     expect(viewerOpen()).toBe(false);
-    expect(screen.getByRole('button', { name: 'Function Room' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Function Room', checked: true })).toBeTruthy();
 
-    await tap('Function Room');
+    await chooseArea('Function Room');
     expect(viewerOpen()).toBe(true);
     await tap('Close viewer');
     expect(viewerOpen()).toBe(false);
@@ -457,13 +486,11 @@ describe('area pictures', () => {
 
   it('opens the picture on a long press without choosing the area', async () => {
     await open('table');
-    await user().longPress(screen.getByRole('button', { name: 'Beer Garden' }), { duration: 1100 });
+    await user().longPress(screen.getByRole('radio', { name: 'Beer Garden' }), { duration: 1100 });
     await settle();
     expect(viewerOpen()).toBe(true);
     expect(
-      within(screen.getByTestId('area-strip')).getByRole('button', { name: 'Beer Garden' }).props.accessibilityState,
-    ).toMatchObject({
-      selected: false,
-    });
+      within(screen.getByTestId('area-strip')).getByRole('radio', { name: 'Beer Garden', checked: false }),
+    ).toBeTruthy();
   });
 });
