@@ -26,3 +26,21 @@ export function EyeOpenIcon({ size = Size.L }: IconProps) {
     </Svg>
   );
 }
+
+type MediaIconProps = IconProps & { color: string };
+
+export function PauseIcon({ size = Size.L, color }: MediaIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path fill={color} d="M6 4h4v16H6zM14 4h4v16h-4z" />
+    </Svg>
+  );
+}
+
+export function PlayIcon({ size = Size.L, color }: MediaIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path fill={color} d="M7 4v16l13-8z" />
+    </Svg>
+  );
+}

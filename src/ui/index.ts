@@ -20,7 +20,7 @@ export { useAppFonts } from './fonts';
 export { headingProps, type HeadingLevel } from './heading';
 export { useLayoutSize } from './layout';
 export { useSafeAreaPadding } from './safeAreaPadding';
-export { EyeCloseIcon, EyeOpenIcon } from './icons';
+export { EyeCloseIcon, EyeOpenIcon, PauseIcon, PlayIcon } from './icons';
 export {
   Colors,
   Fonts,
@@ -35,4 +35,5 @@ export {
 } from './theme';
 export { useLinearLoop } from './useLinearLoop';
 export { useOverlayBack } from './useOverlayBack';
+export { useReduceMotion } from './useReduceMotion';
 export { useScreenOnTop } from './useScreenOnTop';

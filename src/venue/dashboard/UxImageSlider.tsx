@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ScrollView,
   StyleSheet,
@@ -11,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { Banners } from '../../../venue-service/src/contract/venue.ts';
-import { Colors, Images, UxImageView } from '../../ui';
+import { Colors, Images, PauseIcon, PlayIcon, UxAnimatedTouchable, UxImageView, useReduceMotion } from '../../ui';
 
 export type BannerRecord = Banners[number];
 
@@ -28,22 +29,29 @@ export const SLIDE_INTERVAL_MS = 3000;
 
 const pictureOf = (record: BannerRecord | number) => (typeof record === 'object' ? record.image_link : undefined);
 
-/** Pages through the banners by itself, with paging dots and no arrows. */
+/**
+ * Pages through the banners by itself, with paging dots and no arrows; a button pauses it, and it stands still
+ * for someone who asked the system for less motion.
+ */
 export function UxImageSlider({ data, dotStyle, paginationStyle, slide, onFirstPictureLoadEnd }: Props) {
+  const { t } = useTranslation();
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
+  const [paused, setPaused] = useState(false);
+  const reduceMotion = useReduceMotion();
   const count = data.length;
+  const turning = count > 1 && width > 0 && !paused && reduceMotion === false;
 
   useEffect(() => {
-    if (count < 2 || width === 0) return;
+    if (!turning) return;
     const timer = setInterval(() => setCurrent((shown) => (shown + 1) % count), SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, width]);
+  }, [turning, count]);
 
   useEffect(() => {
-    scroller.current?.scrollTo({ x: current * width, animated: true });
-  }, [current, width]);
+    scroller.current?.scrollTo({ x: current * width, animated: reduceMotion === false });
+  }, [current, width, reduceMotion]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -95,6 +103,16 @@ export function UxImageSlider({ data, dotStyle, paginationStyle, slide, onFirstP
           ))}
         </View>
       ) : null}
+      {count > 1 && reduceMotion === false ? (
+        <UxAnimatedTouchable
+          testID="slider-pause"
+          style={styles.pause}
+          accessibilityLabel={paused ? t('dashboard:playBanners') : t('dashboard:pauseBanners')}
+          onPress={() => setPaused((was) => !was)}
+        >
+          {paused ? <PlayIcon color={Colors.white} /> : <PauseIcon color={Colors.white} />}
+        </UxAnimatedTouchable>
+      ) : null}
     </View>
   );
 }
@@ -116,4 +134,16 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: Colors.white },
   otherDot: { backgroundColor: 'rgba(255,255,255,0.5)' },
   currentDot: { backgroundColor: Colors.black },
+  pause: {
+    position: 'absolute',
+    bottom: 38,
+    right: 12,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderWidth: 1,
+    borderColor: Colors.white,
+  },
 });
