@@ -69,14 +69,20 @@ function ReviewRow({ data, loading = false }: Props) {
           <Text style={styles.name}>{name}</Text>
           <ExpandableComment text={review?.comments ?? ''} expandable={!loading} />
           <View style={styles.footer}>
-            <View style={styles.stars} accessible accessibilityLabel={`Rated ${rating} of 5`}>
+            {/* One picture of the rating for a reader; the stars inside it are decoration. */}
+            <View
+              style={styles.stars}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`Rated ${rating} of 5`}
+              testID="review-rating"
+            >
               {STARS.map((star) => (
                 <UxImageView
                   key={star}
                   source={rating >= star ? Images.fillStar : Images.grayStar}
                   style={styles.star}
                   resizeMode="contain"
-                  accessibilityLabel={rating >= star ? 'filled star' : 'grey star'}
                 />
               ))}
             </View>

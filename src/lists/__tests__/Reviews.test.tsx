@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Images } from '../../ui';
+import { Images, UxImageView } from '../../ui';
 import { Reviews } from '../Reviews';
 import type { ReviewRecord } from '../../records/venueRecords';
 import { reviewRecord } from '../../testing/venueFixtures';
@@ -16,7 +16,8 @@ const avatarSource = () =>
   screen
     .getByTestId('review-row')
     .findAll((node) => typeof node.type !== 'string' && node.props.style?.borderRadius === 25)[0]!.props.source;
-const stars = (label: string) => screen.queryAllByLabelText(label).length;
+const stars = (source: unknown) =>
+  screen.UNSAFE_getAllByType(UxImageView).filter((star) => star.props.source === source).length;
 
 function layout(element: ReturnType<typeof screen.getByTestId>, height: number) {
   fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height } } });
@@ -41,15 +42,17 @@ describe('Reviews row', () => {
   });
 
   it.each([
-    [3.5, 3],
-    [5, 5],
-    [1, 1],
-    [0, 0],
-    [null, 0],
-  ])('a rating of %p fills %p of five stars', (rating, filled) => {
+    [3.5, 3, 'Rated 3.5 of 5'],
+    [5, 5, 'Rated 5 of 5'],
+    [1, 1, 'Rated 1 of 5'],
+    [0, 0, 'Rated 0 of 5'],
+    [null, 0, 'Rated 0 of 5'],
+  ])('a rating of %p fills %p of five stars, read as one picture: %s', (rating, filled, name) => {
     render(<Reviews data={review({ rating })} />);
-    expect(stars('filled star')).toBe(filled);
-    expect(stars('grey star')).toBe(5 - filled);
+    expect(stars(Images.fillStar)).toBe(filled);
+    expect(stars(Images.grayStar)).toBe(5 - filled);
+    expect(screen.getByRole('image', { name })).toBeTruthy();
+    expect(screen.queryAllByRole('image', { name: /star/ })).toHaveLength(0);
   });
 
   it('offers to show the rest only when the comment runs past three lines, and to show less again', () => {
