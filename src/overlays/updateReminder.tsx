@@ -17,6 +17,9 @@ import {
   UxThemeButton,
 } from '../ui';
 
+const HEADING_ID = 'update-reminder-heading';
+const TEXT_ID = 'update-reminder-text';
+
 let setReminderVisible: ((visible: boolean) => void) | undefined;
 
 /** Shows or hides the reminder; ignored until the overlay is mounted. */
@@ -85,6 +88,11 @@ export function UpdateReminder() {
         { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] }) }] },
       ]}
       accessibilityViewIsModal
+      testID="update-reminder"
+      role="dialog"
+      aria-modal
+      aria-labelledby={HEADING_ID}
+      aria-describedby={TEXT_ID}
     >
       {/* Taller with a larger system text size. */}
       <View style={[styles.card, { minHeight: height * 0.45 }]}>
@@ -93,10 +101,10 @@ export function UpdateReminder() {
           style={{ height: picture, width: picture, marginTop: -picture / 2 }}
           resizeMode="contain"
         />
-        <Text style={styles.heading} {...headingProps(2)}>
+        <Text style={styles.heading} nativeID={HEADING_ID} {...headingProps(2)}>
           New Update Available!
         </Text>
-        <Text style={styles.text}>
+        <Text style={styles.text} nativeID={TEXT_ID}>
           We&apos;ve released a new version of the app! To enjoy uninterrupted use and access the latest features,
           please upgrade now
         </Text>
@@ -135,11 +143,11 @@ const styles = StyleSheet.create({
     ...shadow.s10,
   },
   heading: { fontSize: Size.L, fontFamily: Fonts.Medium, color: Colors.textColor, textAlign: 'center' },
-  text: { fontSize: Size.M, fontFamily: Fonts.Regular, color: Colors.mediumGray, textAlign: 'center' },
+  text: { fontSize: Size.M, fontFamily: Fonts.Regular, color: Colors.mildBlack, textAlign: 'center' },
   // The button keeps its own corners; the pill is cut by this frame.
   pill: { width: '70%', overflow: 'hidden' },
   updateButton: { width: '100%' },
   updateLabel: { color: Colors.white, fontSize: Size.S, fontFamily: Fonts.SemiBold, textTransform: 'uppercase' },
   notNow: { paddingVertical: 4, paddingHorizontal: 12 },
-  notNowLabel: { color: 'rgba(0,0,0,0.4)', fontSize: Size.XS, fontFamily: Fonts.SemiBold, textTransform: 'uppercase' },
+  notNowLabel: { color: Colors.mildBlack, fontSize: Size.XS, fontFamily: Fonts.SemiBold, textTransform: 'uppercase' },
 });

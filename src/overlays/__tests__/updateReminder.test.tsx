@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Application from 'expo-application';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { Response } from 'undici';
 
 import { Settings } from '../../state/settings';
+import { Colors, contrastRatio } from '../../ui';
 import { device } from '../../platform/device';
 import { itOn } from '../../testing/platforms';
 import { checkVersionManager, showUpdateModal, UpdateReminder } from '../updateReminder';
@@ -108,5 +109,20 @@ describe('UpdateReminder', () => {
     expect(screen.getByText(HEADING)).toBeTruthy();
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByText(HEADING)).toBeNull();
+  });
+
+  it('is a modal dialog named by its heading and described by its text, all of it readable on white', () => {
+    render(<UpdateReminder />);
+    act(() => showUpdateModal(true));
+    const dialog = screen.getByTestId('update-reminder');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.getByText(HEADING).props.nativeID).toBe(dialog.props['aria-labelledby']);
+    const text = screen.getByText(/released a new version/);
+    expect(text.props.nativeID).toBe(dialog.props['aria-describedby']);
+
+    for (const shown of [screen.getByText(HEADING), text, screen.getByText('Not Now')]) {
+      const { color } = StyleSheet.flatten(shown.props.style) as { color: string };
+      expect(contrastRatio(color, Colors.white)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
