@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../forms/feedback';
@@ -30,12 +30,26 @@ function Line({ loading, children }: { loading: boolean; children: ReactNode }) 
   return loading ? <SkeletonLoaderComponent loading borderRadius={4} style={styles.bone} /> : <>{children}</>;
 }
 
+type LabelledProps = { label: string; style?: StyleProp<ViewStyle>; children: ReactNode };
+
+/** A label and its value, read as one: a group named by the label on the web, one element on the phone. */
+function Labelled({ label, style, children }: LabelledProps) {
+  const labelId = useId();
+  return (
+    <View style={style} accessible role="group" aria-labelledby={labelId}>
+      <Text style={styles.label} nativeID={labelId}>
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
 function LabelValue({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.labelValue}>
-      <Text style={styles.label}>{label}</Text>
+    <Labelled label={label} style={styles.labelValue}>
       <View style={styles.value}>{children}</View>
-    </View>
+    </Labelled>
   );
 }
 
@@ -171,8 +185,9 @@ export function BookingDetails({ route, navigation }: ScreenProps<'BookingDetail
           {booking.comments ? (
             <>
               <View style={styles.separator} />
-              <Text style={styles.label}>{t('placeholder:specialRequest')}</Text>
-              <Text style={styles.comment}>{booking.comments}</Text>
+              <Labelled label={t('placeholder:specialRequest')}>
+                <Text style={styles.comment}>{booking.comments}</Text>
+              </Labelled>
             </>
           ) : null}
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoCalendar from 'expo-calendar';
 import { Alert, Platform, StyleSheet } from 'react-native';
 
@@ -97,6 +97,23 @@ describe('booking details', () => {
     expect(screen.getByText('1 Harbour St, Sydney')).toBeTruthy();
     expect(screen.queryByText('Area of Pub')).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('Accepted').props.style).backgroundColor).toBe(Colors.skyBlue);
+  });
+
+  it.each([
+    ['table', true, 5, 'Area of Pub', 'Beer Garden'],
+    ['bus', false, 6, 'Pickup Location', '1 Harbour St, Sydney'],
+  ])('reads each %s booking detail as its label and value together', async (_, table, id, placeLabel, place) => {
+    const booking = table ? tableBooking : busBooking;
+    net.on(
+      `GET ${table ? 'tables' : 'buses'}/booking-detail/${id}`,
+      ok({ ...booking, comments: 'A high chair, please' }),
+    );
+    open(table, id);
+    await screen.findByText('A high chair, please');
+    const group = (name: string) => screen.getByRole('group', { name });
+    expect(within(group('Number of Guest')).getByText(String(booking.guest_number))).toBeTruthy();
+    expect(within(group(placeLabel)).getByText(place)).toBeTruthy();
+    expect(within(group('Special Request')).getByText('A high chair, please')).toBeTruthy();
   });
 
   it('shows the special request when there is one', async () => {
