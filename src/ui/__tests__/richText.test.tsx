@@ -97,6 +97,15 @@ describe('RichText', () => {
     });
   });
 
+  it.each([
+    ['a page written from h2', '<h2>Privacy</h2><h3>What we collect</h3><h3>Why</h3>', [2, 3, 3]],
+    ['a page that skips a level', '<h1>Terms</h1><h3>Bookings</h3><h5>Refunds</h5>', [2, 3, 4]],
+    ['a page deeper than four levels', '<h1>A</h1><h2>B</h2><h3>C</h3><h4>D</h4>', [2, 3, 4, 4]],
+  ])('ranks the headings of %s below the screen title without a gap', (_, html, expected) => {
+    render(<RichText html={html} />);
+    expect(screen.getAllByRole('header').map((heading) => heading.props['aria-level'])).toEqual(expected);
+  });
+
   it('numbers ordered items and bullets the others; a list in an item takes no spacing of its own', () => {
     render(<RichText html="<ul><li>loose<ol><li>one</li><li>two</li></ol></li></ul>" />);
     // The marker's host views: its item's row, then the list.

@@ -22,14 +22,29 @@ function follow(href: string) {
 /** Headings, paragraphs, lists, links, bold and italic from a page's HTML, in native text. */
 export function RichText({ html, tagsStyles = {} }: RichTextProps) {
   const blocks = useMemo(() => parseRichText(html), [html]);
-  return <View>{renderBlocks(blocks, tagsStyles)}</View>;
+  const levels = useMemo(() => pageLevels(blocks), [blocks]);
+  return <View>{renderBlocks(blocks, tagsStyles, levels)}</View>;
 }
 
-// A page's own headings sit below the screen's title.
-const pageLevel = (level: number) => Math.min(level + 1, 4) as HeadingLevel;
+type PageLevels = ReadonlyMap<number, HeadingLevel>;
+
+function headingLevelsIn(blocks: RichBlock[]): number[] {
+  return blocks.flatMap((block) =>
+    block.kind === 'heading' ? [block.level] : block.kind === 'list' ? block.items.flatMap(headingLevelsIn) : [],
+  );
+}
+
+/**
+ * A page's own headings sit below the screen's title, ranked among themselves: its highest heading is level 2,
+ * the next one down 3 and so on, so that a page written from h2, or one that skips a level, never leaves a gap.
+ */
+function pageLevels(blocks: RichBlock[]): PageLevels {
+  const used = [...new Set(headingLevelsIn(blocks))].sort((a, b) => a - b);
+  return new Map(used.map((level, rank) => [level, Math.min(rank + 2, 4) as HeadingLevel]));
+}
 
 /** `nested` inside a list item, where a list takes no spacing of its own, as in a browser. */
-function renderBlocks(blocks: RichBlock[], tagsStyles: RichTextStyles, nested = false) {
+function renderBlocks(blocks: RichBlock[], tagsStyles: RichTextStyles, levels: PageLevels, nested = false) {
   return blocks.map((block, index) => {
     switch (block.kind) {
       case 'heading': {
@@ -37,7 +52,7 @@ function renderBlocks(blocks: RichBlock[], tagsStyles: RichTextStyles, nested = 
         return (
           <Text
             key={index}
-            {...headingProps(pageLevel(block.level))}
+            {...headingProps(levels.get(block.level) ?? 4)}
             style={[styles.base, styles[tag], tagsStyles[tag]]}
           >
             {renderRuns(block.runs)}
@@ -62,7 +77,7 @@ function renderBlocks(blocks: RichBlock[], tagsStyles: RichTextStyles, nested = 
             {block.items.map((item, position) => (
               <View key={position} style={styles.item}>
                 <Text style={[styles.base, styles.marker]}>{block.ordered ? `${position + 1}.` : '•'}</Text>
-                <View style={styles.itemContent}>{renderBlocks(item, tagsStyles, true)}</View>
+                <View style={styles.itemContent}>{renderBlocks(item, tagsStyles, levels, true)}</View>
               </View>
             ))}
           </View>
