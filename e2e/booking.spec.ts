@@ -48,7 +48,7 @@ test('a member cannot choose a closed day, then books a table and the courtesy b
   // A table: a day on which the venue is closed cannot be chosen.
   await page.getByRole('button', { name: 'Book A Table' }).click();
   await expect(page.getByText('Select the Area of Pub')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Bistro' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Bistro' })).toBeVisible();
   await expect(await showDay(page, await closedDay(request))).toBeDisabled();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   const dateField = page.locator('input[aria-label="Select Date"]');
@@ -60,7 +60,7 @@ test('a member cannot choose a closed day, then books a table and the courtesy b
   await pickTime(page, 19, 30);
   await expect(page.locator('input[aria-label="Select Time"]')).toHaveValue('19:30');
   await page.getByRole('button', { name: 'More guests' }).click();
-  await page.getByRole('button', { name: 'Bistro' }).click();
+  await page.getByRole('radio', { name: 'Bistro' }).click();
   await page.getByPlaceholder('Special Request').fill('A table by the window');
   await page.screenshot({ path: test.info().outputPath('book-table.png') });
   await page.getByRole('button', { name: 'Confirm Table' }).click();

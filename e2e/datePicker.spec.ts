@@ -89,7 +89,7 @@ test('the booking screen offers its times in steps of five minutes, greying out 
 }) => {
   await signedIn(page, request);
   await page.getByRole('button', { name: 'Book A Table' }).click();
-  await expect(page.getByRole('button', { name: 'Bistro' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Bistro' })).toBeVisible();
 
   await pickDate(page, addDays(venueToday(), 1));
   await page.getByRole('button', { name: 'Select Time' }).click();

@@ -263,7 +263,7 @@ test('a closure added in the calendar makes that date unbookable in the app', as
   const member = await createMember(request, { phone: freshPhone(), password: PASSWORD });
   await signIn(page, member.phone, PASSWORD);
   await page.getByRole('button', { name: 'Book A Table' }).click();
-  await expect(page.getByRole('button', { name: 'Bistro' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Bistro' })).toBeVisible();
   await expect(await showDay(page, day)).toBeDisabled();
 
   // The journeys share one service: the day opens again.

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerDialogProps } from '../../platform/datePicker';
 import { useSafeAreaPadding } from '../safeAreaPadding';
@@ -29,7 +29,12 @@ export function DateDialog({ visible, onCancel, ...rest }: DatePickerDialogProps
       onRequestClose={onCancel}
       aria-label={rest.mode === 'date' ? t('general:chooseDate') : t('general:chooseTime')}
     >
-      <View style={[styles.backdrop, safeArea]}>{visible && <PickerCard onCancel={onCancel} {...rest} />}</View>
+      <View style={[styles.backdrop, safeArea]}>
+        {/* Taller than a small or zoomed window, the card scrolls inside it, header and buttons included. */}
+        <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled}>
+          {visible && <PickerCard onCancel={onCancel} {...rest} />}
+        </ScrollView>
+      </View>
     </Modal>
   );
 }
@@ -148,7 +153,9 @@ function firstOfferedTime(start: Dayjs, limits: Limits, isUnavailable?: (value: 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(8,12,35,0.55)' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(8,12,35,0.55)' },
+  scroller: { flex: 1 },
+  scrolled: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   card: { width: 336, maxWidth: '94%', backgroundColor: Colors.white, borderRadius: 14, padding: 16, ...shadow.s10 },
   heading: { fontFamily: Fonts.SemiBold, fontSize: 22, color: Colors.primary, textAlign: 'center', marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 8 },

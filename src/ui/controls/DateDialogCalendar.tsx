@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type Role } from 'react-native';
 
 import { ActionButton, Chip, clamp, styles as parts, useFocusOnWeb, type Limits } from './DateDialogParts';
 
@@ -23,7 +23,10 @@ export function Calendar({ value, limits, isUnavailable, onChoose }: CalendarPro
   const [month, setMonth] = useState(() => value.startOf('month'));
   const [choosing, setChoosing] = useState<Choosing>('day');
   const [firstYear, setFirstYear] = useState(() => pageOf(value.year()));
-  const focusRef = useFocusOnWeb(choosing);
+  // The day the grid's keys are on: the grid's one tab stop while it is in the month shown.
+  const [cursor, setCursor] = useState(() => value.startOf('day'));
+  const focusRef = useFocusOnWeb(choosing === 'day' ? cursor.valueOf() : choosing);
+  const tabStop = cursor.isSame(month, 'month') ? cursor : value.isSame(month, 'month') ? value : month;
 
   const monthOutside = (start: Dayjs) =>
     (limits.min != null && start.endOf('month').isBefore(limits.min)) ||
@@ -36,6 +39,30 @@ export function Calendar({ value, limits, isUnavailable, onChoose }: CalendarPro
   // The chosen day keeps the time of day it started with, kept inside the limits.
   const onDay = (day: Dayjs) => clamp(day.hour(value.hour()).minute(value.minute()).second(0).millisecond(0), limits);
   const dayOffered = (day: Dayjs) => !dayOutside(day) && !isUnavailable?.(onDay(day).toDate());
+
+  // The keys of the date picker dialog pattern: a day, a week, the week's ends, a month (a year with Shift).
+  const onDayKey = (event: KeyboardEvent, day: Dayjs) => {
+    const weekday = (day.day() + 6) % 7;
+    const moves: Record<string, () => Dayjs> = {
+      ArrowLeft: () => day.subtract(1, 'day'),
+      ArrowRight: () => day.add(1, 'day'),
+      ArrowUp: () => day.subtract(1, 'week'),
+      ArrowDown: () => day.add(1, 'week'),
+      Home: () => day.subtract(weekday, 'day'),
+      End: () => day.add(6 - weekday, 'day'),
+      PageUp: () => day.subtract(1, event.shiftKey ? 'year' : 'month'),
+      PageDown: () => day.add(1, event.shiftKey ? 'year' : 'month'),
+    };
+    const move = moves[event.key];
+    if (!move) return;
+    event.preventDefault();
+    const { min, max } = limits;
+    let next = move();
+    if (min && next.isBefore(min, 'day')) next = min.startOf('day');
+    if (max && next.isAfter(max, 'day')) next = max.startOf('day');
+    setCursor(next);
+    setMonth(next.startOf('month'));
+  };
 
   const showMonth = (start: Dayjs) => {
     const { min, max } = limits;
@@ -96,7 +123,7 @@ export function Calendar({ value, limits, isUnavailable, onChoose }: CalendarPro
           {Array.from({ length: YEARS_PER_PAGE }, (_, i) => firstYear + i).map((year) => (
             <Chip
               key={year}
-              wide
+              size="third"
               title={String(year)}
               label={String(year)}
               selected={year === month.year()}
@@ -116,7 +143,7 @@ export function Calendar({ value, limits, isUnavailable, onChoose }: CalendarPro
           {Array.from({ length: 12 }, (_, i) => month.month(i)).map((start) => (
             <Chip
               key={start.month()}
-              wide
+              size="third"
               title={start.format('MMM')}
               label={start.format('MMMM YYYY')}
               selected={start.month() === month.month()}
@@ -132,29 +159,54 @@ export function Calendar({ value, limits, isUnavailable, onChoose }: CalendarPro
       )}
 
       {choosing === 'day' && (
-        <View style={parts.grid}>
-          {WEEKDAYS.map((name) => (
-            <Text key={name} style={[parts.cell, parts.weekday]}>
-              {name}
-            </Text>
-          ))}
-          {Array.from({ length: (month.day() + 6) % 7 }, (_, i) => (
-            <View key={`blank${i}`} style={parts.cell} />
-          ))}
-          {Array.from({ length: month.daysInMonth() }, (_, i) => month.date(i + 1)).map((day) => (
-            <Chip
-              key={day.date()}
-              title={String(day.date())}
-              label={day.format('D MMMM YYYY')}
-              selected={day.isSame(value, 'day')}
-              disabled={!dayOffered(day)}
-              chipRef={day.isSame(value, 'day') ? focusRef : undefined}
-              onPress={() => onChoose(onDay(day))}
-            />
+        <View role="grid" aria-label={month.format('MMMM YYYY')}>
+          <View role="row" style={parts.grid}>
+            {WEEKDAYS.map((name) => (
+              <Text key={name} role="columnheader" style={[parts.cell, parts.weekday]}>
+                {name}
+              </Text>
+            ))}
+          </View>
+          {weeksOf(month).map((week) => (
+            <View key={week[0]!.valueOf()} role="row" style={parts.grid}>
+              {week.map((day) =>
+                day.month() === month.month() ? (
+                  <View key={day.date()} role={GRID_CELL} aria-selected={day.isSame(value, 'day')} style={parts.cell}>
+                    <Chip
+                      size="cell"
+                      title={String(day.date())}
+                      label={day.format('D MMMM YYYY')}
+                      selected={day.isSame(value, 'day')}
+                      disabled={!dayOffered(day)}
+                      chipRef={day.isSame(tabStop, 'day') ? focusRef : undefined}
+                      roving={{ tabStop: day.isSame(tabStop, 'day'), onKeyDown: (event) => onDayKey(event, day) }}
+                      onPress={() => {
+                        setCursor(day);
+                        onChoose(onDay(day));
+                      }}
+                    />
+                  </View>
+                ) : (
+                  <View key={day.valueOf()} role={GRID_CELL} style={parts.cell} />
+                ),
+              )}
+            </View>
           ))}
         </View>
       )}
     </View>
+  );
+}
+
+// React Native's roles lack the grid's cell; react-native-web hands it on to the browser as it is.
+const GRID_CELL = 'gridcell' as Role;
+
+/** The weeks, Monday first, that hold the days of the month starting at `month`. */
+function weeksOf(month: Dayjs): Dayjs[][] {
+  const first = month.subtract((month.day() + 6) % 7, 'day');
+  const count = Math.ceil((month.diff(first, 'day') + month.daysInMonth()) / 7);
+  return Array.from({ length: count }, (_, week) =>
+    Array.from({ length: 7 }, (__, weekday) => first.add(week * 7 + weekday, 'day')),
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 import { useEffect, useRef, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type PressableProps, type View } from 'react-native';
 
 import { Colors, Fonts } from '../theme';
 
@@ -35,20 +35,33 @@ type ChipProps = {
   selected: boolean;
   disabled: boolean;
   onPress: () => void;
-  wide?: boolean;
+  /** A third of the row, or, for a day of the month, the whole of its grid cell. */
+  size?: 'seventh' | 'third' | 'cell';
   chipRef?: Ref<View>;
+  /** A day of the month: one tab stop for the whole grid (roving), its own keys for moving. */
+  roving?: { tabStop: boolean; onKeyDown: (event: KeyboardEvent) => void };
 };
 
-export function Chip({ title, label, selected, disabled, onPress, wide = false, chipRef }: ChipProps) {
+const chipSizes = { seventh: 'cell', third: 'wideCell', cell: 'fillCell' } as const;
+
+export function Chip({ title, label, selected, disabled, onPress, size = 'seventh', chipRef, roving }: ChipProps) {
+  // In a browser a day out of reach stays reachable by the grid's keys, so it is not disabled there.
+  const keyed = roving != null && Platform.OS === 'web';
+  // React Native's types lack the browser's key events, which react-native-web's Pressable passes on.
+  const webProps = keyed
+    ? ({ tabIndex: roving!.tabStop ? 0 : -1, onKeyDown: roving!.onKeyDown } as Pick<PressableProps, 'tabIndex'>)
+    : {};
   return (
     <Pressable
       ref={chipRef}
-      style={[wide ? styles.wideCell : styles.cell, styles.chip, selected && styles.chipSelected]}
-      onPress={onPress}
-      disabled={disabled}
+      style={[styles[chipSizes[size]], styles.chip, selected && styles.chipSelected]}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled && !keyed}
+      aria-disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
+      {...webProps}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected, disabled && styles.chipTextDisabled]}>
         {title}
@@ -92,6 +105,7 @@ export const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '14.28%', height: 40, alignItems: 'center', justifyContent: 'center' },
   wideCell: { width: '33.33%', height: 44, alignItems: 'center', justifyContent: 'center' },
+  fillCell: { width: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontFamily: Fonts.Bold, fontSize: 12, color: Colors.mildBlack, textAlign: 'center', lineHeight: 40 },
   section: { fontFamily: Fonts.Bold, fontSize: 14, color: Colors.mildBlack, marginTop: 8, marginBottom: 4 },
   chip: { borderRadius: 20 },
@@ -100,7 +114,16 @@ export const styles = StyleSheet.create({
   // White on the orange fails contrast at this size; the theme's dark colour passes.
   chipTextSelected: { color: Colors.primary, fontFamily: Fonts.Bold },
   chipTextDisabled: { color: Colors.inActive, textDecorationLine: 'line-through' },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8, minWidth: 44, alignItems: 'center' },
+  // The transparent border is what forced-colours mode draws round the button once it drops the fill.
+  action: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    minWidth: 44,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
   actionPrimary: { backgroundColor: Colors.primary },
   actionDisabled: { opacity: 0.4 },
   actionText: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.primary },
