@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Size } from './theme';
@@ -41,6 +42,32 @@ export function PlayIcon({ size = Size.L, color }: MediaIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path fill={color} d="M7 4v16l13-8z" />
+    </Svg>
+  );
+}
+
+/**
+ * The header's back arrow, drawn in `currentColor`. In a browser it takes the colour of the view around it, so
+ * that forced-colours mode, which keeps an SVG's inherited colour in step with the system's text colour, draws it
+ * where a white picture would vanish with the bar's dark background; a phone draws it in `color`.
+ */
+export function BackArrowIcon({ color }: { color: string }) {
+  return (
+    <Svg
+      width={14}
+      height={12}
+      viewBox="4 5 16 14"
+      preserveAspectRatio="none"
+      color={Platform.OS === 'web' ? undefined : color}
+    >
+      <Path
+        d="M19 12H5M12 19l-7-7 7-7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -14,7 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootNavigation } from '../../state/RootNavigation';
-import { Colors, Fonts, Images, MAX_FONT_SCALE, Size } from '../theme';
+import { BackArrowIcon } from '../icons';
+import { Colors, Fonts, MAX_FONT_SCALE, Size } from '../theme';
 import { headingProps } from '../heading';
 import { useLayoutSize } from '../layout';
 import { UxAnimatedTouchable } from './UxAnimatedTouchable';
@@ -36,7 +37,7 @@ export function AppHeader({
   title,
   titleLabel,
   onBackClick,
-  backImage = Images.back,
+  backImage,
   imageStyle,
   centerContant,
   containerStyle,
@@ -60,7 +61,13 @@ export function AppHeader({
           accessibilityLabel={backLabel}
           onPress={() => (onBackClick ? onBackClick() : RootNavigation.goBack())}
         >
-          <Image source={backImage} resizeMode="stretch" style={[styles.backImage, imageStyle]} />
+          {backImage ? (
+            <Image source={backImage} resizeMode="stretch" style={[styles.backImage, imageStyle]} />
+          ) : (
+            <View style={styles.backArrow as ViewStyle}>
+              <BackArrowIcon color={Colors.white} />
+            </View>
+          )}
         </UxAnimatedTouchable>
         {/* Beside the button, not in it, so the screen's name is read as its heading and not swallowed by "Back". */}
         {title ? (
@@ -95,6 +102,8 @@ const styles = StyleSheet.create({
   // The arrow is small; the button around it is a finger's (and WCAG's 24-point) target.
   back: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
   backImage: { width: 14, height: 12, marginRight: 9 },
+  // With the arrow's colour in a browser, which its SVG inherits (a view's style takes it on the web alone).
+  backArrow: { width: 14, height: 12, marginRight: 9, color: Colors.white },
   title: { color: Colors.white, fontSize: Size.L, fontFamily: Fonts.KMedium },
   gap: { flex: 1 },
 });

@@ -42,6 +42,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 6,
     backgroundColor: Colors.primary,
+    // Unseen on the dark fill; forced-colours mode drops the fill and draws this border in the system's colour.
+    borderWidth: 1,
+    borderColor: 'transparent',
     shadowColor: Colors.black,
     shadowOffset: { width: 3, height: 3 },
     shadowOpacity: 0.2,
