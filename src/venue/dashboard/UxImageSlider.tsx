@@ -134,9 +134,10 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: Colors.white },
   otherDot: { backgroundColor: 'rgba(255,255,255,0.5)' },
   currentDot: { backgroundColor: Colors.black },
+  // Above the lower 70 points, which the dashboard's welcome block covers.
   pause: {
     position: 'absolute',
-    bottom: 38,
+    bottom: 80,
     right: 12,
     width: 44,
     height: 44,
