@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openLogin } from './member';
+import { createMember, openBookings, openLogin, signIn } from './member';
 
 async function openRegistration(page: Page): Promise<Locator> {
   await openLogin(page);
@@ -127,4 +127,34 @@ test.describe('with reduced motion asked for', () => {
     expect(await currentBanner(page)).toBe(0);
     await expect(page.getByRole('button', { name: 'Pause the banners' })).toHaveCount(0);
   });
+});
+
+test('the booking tabs follow the arrow keys, one tab stop, each naming the panel it shows', async ({
+  page,
+  request,
+}) => {
+  const phone = `4${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const member = await createMember(request, { phone, password: 'Tabs#123' });
+  await signIn(page, member.phone, member.password);
+  await openBookings(page);
+  const table = page.getByRole('tab', { name: 'Table Booking' });
+  const bus = page.getByRole('tab', { name: 'Courtesy Bus' });
+  await expect(page.getByRole('tablist').locator('[tabindex="0"]')).toHaveCount(1);
+
+  await table.focus();
+  for (const [key, focused, other] of [
+    ['ArrowRight', bus, table],
+    ['ArrowRight', table, bus],
+    ['ArrowLeft', bus, table],
+    ['Home', table, bus],
+    ['End', bus, table],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(focused, `after ${key}`).toBeFocused();
+    await expect(focused).toHaveAttribute('aria-selected', 'true');
+    await expect(other).toHaveAttribute('aria-selected', 'false');
+    const panel = page.locator(`[id="${await focused.getAttribute('aria-controls')}"]`);
+    await expect(panel).toHaveAttribute('role', 'tabpanel');
+    await expect(panel).toBeVisible();
+  }
 });

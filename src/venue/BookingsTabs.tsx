@@ -1,16 +1,26 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { API_END_POINTS } from '../api/endpoints';
 import { capitalizeFirstLetter } from '../state/constants';
 import type { BookingTabParamList, RootStackParamList } from '../state/navigationTypes';
 import type { TranslationKey } from '../localisation/localisation';
-import { AppHeader, readableTextOn, useLayoutSize, UxAnimatedTouchable, UxImageView } from '../ui';
+import { AppHeader, readableTextOn, UxAnimatedTouchable, UxImageView } from '../ui';
 import { Colors, Fonts, shadow, Size } from '../ui/theme';
 import { getBackgroundColor, guestsText, shownDate, shownTime, type BookingRecord } from './bookingDisplay';
 import { homeData } from '../lists/homeData';
@@ -104,7 +114,10 @@ function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
   );
 }
 
-function BookingList({ kind }: { kind: Kind }) {
+const tabId = (route: string) => `bookings-tab-${route}`;
+const panelId = (route: string) => `bookings-panel-${route}`;
+
+function BookingList({ kind, route }: { kind: Kind; route: keyof BookingTabParamList }) {
   const { t } = useTranslation();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { list, reload, refresh, loadMore } = usePagedList<BookingRecord>(
@@ -128,70 +141,121 @@ function BookingList({ kind }: { kind: Kind }) {
   };
 
   return (
-    <FlatList<Partial<BookingRecord>>
-      ref={listRef}
-      testID="bookings-list"
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      data={list.loading ? placeholders : list.items}
-      initialNumToRender={placeholders.length}
-      keyExtractor={(item, index) => `${item.id ?? index}`}
-      renderItem={({ item }) => <Bookings data={item} loading={list.loading} onPress={openDetails} />}
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
-      ListHeaderComponent={
-        Platform.OS === 'web' ? <WebRefresh refreshing={list.refreshing} onRefresh={refresh} /> : null
-      }
-      ListFooterComponent={
-        list.loadingMore ? (
-          <View style={styles.more} testID="loading-more">
-            {morePlaceholders.map((placeholder) => (
-              <Bookings key={placeholder.id} data={placeholder} loading onPress={openDetails} />
-            ))}
-          </View>
-        ) : (
-          <View style={styles.footerSpace} />
-        )
-      }
-      ListEmptyComponent={
-        list.refreshing ? null : (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{t(kind.emptyText)}</Text>
-          </View>
-        )
-      }
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.6}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
-    />
+    <View style={styles.list} role="tabpanel" nativeID={panelId(route)} aria-labelledby={tabId(route)}>
+      <FlatList<Partial<BookingRecord>>
+        ref={listRef}
+        testID="bookings-list"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={list.loading ? placeholders : list.items}
+        initialNumToRender={placeholders.length}
+        keyExtractor={(item, index) => `${item.id ?? index}`}
+        renderItem={({ item }) => <Bookings data={item} loading={list.loading} onPress={openDetails} />}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        ListHeaderComponent={
+          Platform.OS === 'web' ? <WebRefresh refreshing={list.refreshing} onRefresh={refresh} /> : null
+        }
+        ListFooterComponent={
+          list.loadingMore ? (
+            <View style={styles.more} testID="loading-more">
+              {morePlaceholders.map((placeholder) => (
+                <Bookings key={placeholder.id} data={placeholder} loading onPress={openDetails} />
+              ))}
+            </View>
+          ) : (
+            <View style={styles.footerSpace} />
+          )
+        }
+        ListEmptyComponent={
+          list.refreshing ? null : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>{t(kind.emptyText)}</Text>
+            </View>
+          )
+        }
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.6}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
+      />
+    </View>
   );
 }
 
 function TableBookings() {
-  return <BookingList kind={kinds.TableBookings} />;
+  return <BookingList kind={kinds.TableBookings} route="TableBookings" />;
 }
 
 function BusBookings() {
-  return <BookingList kind={kinds.BusBookings} />;
+  return <BookingList kind={kinds.BusBookings} route="BusBookings" />;
 }
 
 const Tabs = createMaterialTopTabNavigator<BookingTabParamList>();
 
+const TAB_KEYS: Record<string, (index: number, count: number) => number> = {
+  ArrowLeft: (index, count) => (index + count - 1) % count,
+  ArrowRight: (index, count) => (index + 1) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/**
+ * The tabs of the tabs pattern: one tab stop, the arrows (and Home, End) move to the next tab and show it, each
+ * tab naming the panel it shows.
+ */
+function BookingTabBar({ state, descriptors, navigation }: MaterialTopTabBarProps) {
+  const tabs = useRef<(View | null)[]>([]);
+  const show = (index: number) => {
+    const route = state.routes[index]!;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (index !== state.index && !event.defaultPrevented) navigation.navigate(route.name);
+  };
+  return (
+    <View role="tablist" style={styles.tabBar}>
+      {state.routes.map((route, index) => {
+        const selected = index === state.index;
+        const label = String(descriptors[route.key]!.options.tabBarLabel ?? route.name);
+        // React Native's types lack the browser's key events, which react-native-web's Pressable passes on.
+        const keys = {
+          onKeyDown: (event: KeyboardEvent) => {
+            const move = TAB_KEYS[event.key];
+            if (!move) return;
+            event.preventDefault();
+            const next = move(index, state.routes.length);
+            show(next);
+            tabs.current[next]?.focus();
+          },
+        } as Pick<PressableProps, 'onPress'>;
+        return (
+          <Pressable
+            key={route.key}
+            ref={(node) => {
+              tabs.current[index] = node;
+            }}
+            role="tab"
+            nativeID={tabId(route.name)}
+            aria-selected={selected}
+            aria-controls={panelId(route.name)}
+            accessibilityLabel={label}
+            tabIndex={selected ? 0 : -1}
+            style={styles.tab}
+            onPress={() => show(index)}
+            {...keys}
+          >
+            <Text style={[styles.tabLabel, { color: selected ? Colors.primary : Colors.mildBlack }]}>{label}</Text>
+            <View style={[styles.indicator, !selected && styles.hiddenIndicator]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 export function BookingsTabs() {
   const { t } = useTranslation();
-  const tabWidth = useLayoutSize().width / 2;
   return (
     <View style={styles.screen}>
       <AppHeader title={t('sideMenu:bookingHistory')} />
-      <Tabs.Navigator
-        screenOptions={{
-          tabBarStyle: styles.tabBar,
-          // The orange bar marks the tab; orange text on white is below AA.
-          tabBarActiveTintColor: Colors.primary,
-          tabBarInactiveTintColor: Colors.mildBlack,
-          tabBarLabelStyle: styles.tabLabel,
-          tabBarIndicatorStyle: [styles.indicator, { width: tabWidth * 0.4, marginLeft: tabWidth * 0.3 }],
-        }}
-      >
+      <Tabs.Navigator tabBar={(props) => <BookingTabBar {...props} />}>
         <Tabs.Screen name="TableBookings" component={TableBookings} options={{ tabBarLabel: 'Table Booking' }} />
         <Tabs.Screen name="BusBookings" component={BusBookings} options={{ tabBarLabel: 'Courtesy Bus' }} />
       </Tabs.Navigator>
@@ -201,9 +265,12 @@ export function BookingsTabs() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  tabBar: { backgroundColor: Colors.white, borderBottomRightRadius: 40, ...shadow.s5 },
-  tabLabel: { fontFamily: Fonts.Medium, fontSize: Size.S, textTransform: 'none' },
-  indicator: { backgroundColor: Colors.yellowDark, height: 2 },
+  tabBar: { flexDirection: 'row', backgroundColor: Colors.white, borderBottomRightRadius: 40, ...shadow.s5 },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
+  // The orange bar marks the tab; orange text on white is below AA, so the text is dark.
+  tabLabel: { fontFamily: Fonts.Medium, fontSize: Size.S, marginBottom: 10 },
+  indicator: { backgroundColor: Colors.yellowDark, height: 2, width: '40%' },
+  hiddenIndicator: { backgroundColor: 'transparent' },
   list: { flex: 1, backgroundColor: Colors.white },
   listContent: { paddingHorizontal: 16, paddingTop: 20, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -188,3 +188,30 @@ describe('paging', () => {
     await waitFor(() => expect(tablePages()).toEqual(['?page=1', '?page=2', '?page=1', '?page=2']));
   });
 });
+
+describe('the tabs', () => {
+  const panelOf = (tab: ReturnType<typeof screen.getByRole>) =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.nativeID === tab.props['aria-controls'],
+    );
+
+  it('are selected as shown, each naming the panel it shows, which it labels', async () => {
+    net.on('GET tables', page([], null));
+    renderTabs();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Table Booking',
+      'Courtesy Bus',
+    ]);
+    for (const [shown, other] of [
+      ['Table Booking', 'Courtesy Bus'],
+      ['Courtesy Bus', 'Table Booking'],
+    ] as const) {
+      await userEvent.press(screen.getByRole('tab', { name: shown }));
+      const tab = await screen.findByRole('tab', { name: shown, selected: true });
+      expect(screen.getByRole('tab', { name: other, selected: false })).toBeTruthy();
+      const panel = panelOf(tab);
+      expect(panel).toHaveLength(1);
+      expect(panel[0]!.props).toMatchObject({ role: 'tabpanel', 'aria-labelledby': tab.props.nativeID });
+    }
+  });
+});
