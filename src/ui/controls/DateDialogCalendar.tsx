@@ -26,7 +26,6 @@ export function Calendar({ value, limits, isUnavailable, onChoose }: CalendarPro
   // The day the grid's keys are on: the grid's one tab stop while it is in the month shown.
   const [cursor, setCursor] = useState(() => value.startOf('day'));
   const focusRef = useFocusOnWeb(choosing === 'day' ? cursor.valueOf() : choosing);
-  const tabStop = cursor.isSame(month, 'month') ? cursor : value.isSame(month, 'month') ? value : month;
 
   const monthOutside = (start: Dayjs) =>
     (limits.min != null && start.endOf('month').isBefore(limits.min)) ||
@@ -39,6 +38,12 @@ export function Calendar({ value, limits, isUnavailable, onChoose }: CalendarPro
   // The chosen day keeps the time of day it started with, kept inside the limits.
   const onDay = (day: Dayjs) => clamp(day.hour(value.hour()).minute(value.minute()).second(0).millisecond(0), limits);
   const dayOffered = (day: Dayjs) => !dayOutside(day) && !isUnavailable?.(onDay(day).toDate());
+  const daysShown = Array.from({ length: month.daysInMonth() }, (_, i) => month.date(i + 1));
+  const tabStop = cursor.isSame(month, 'month')
+    ? cursor
+    : value.isSame(month, 'month')
+      ? value
+      : (daysShown.find(dayOffered) ?? month);
 
   // The keys of the date picker dialog pattern: a day, a week, the week's ends, a month (a year with Shift).
   const onDayKey = (event: KeyboardEvent, day: Dayjs) => {
@@ -56,12 +61,18 @@ export function Calendar({ value, limits, isUnavailable, onChoose }: CalendarPro
     const move = moves[event.key];
     if (!move) return;
     event.preventDefault();
-    const { min, max } = limits;
-    let next = move();
-    if (min && next.isBefore(min, 'day')) next = min.startOf('day');
-    if (max && next.isAfter(max, 'day')) next = max.startOf('day');
-    setCursor(next);
-    setMonth(next.startOf('month'));
+    const target = move();
+    // A day that cannot be taken cannot hold the focus either: the keys go on past it, the way they were going.
+    const step = target.isBefore(day) ? -1 : 1;
+    for (let offset = 0; offset <= 366; offset += 1) {
+      const next = target.add(offset * step, 'day');
+      if (dayOutside(next)) return;
+      if (dayOffered(next)) {
+        setCursor(next);
+        setMonth(next.startOf('month'));
+        return;
+      }
+    }
   };
 
   const showMonth = (start: Dayjs) => {

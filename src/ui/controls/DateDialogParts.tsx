@@ -45,19 +45,16 @@ type ChipProps = {
 const chipSizes = { seventh: 'cell', third: 'wideCell', cell: 'fillCell' } as const;
 
 export function Chip({ title, label, selected, disabled, onPress, size = 'seventh', chipRef, roving }: ChipProps) {
-  // In a browser a day out of reach stays reachable by the grid's keys, so it is not disabled there.
-  const keyed = roving != null && Platform.OS === 'web';
   // React Native's types lack the browser's key events, which react-native-web's Pressable passes on.
-  const webProps = keyed
-    ? ({ tabIndex: roving!.tabStop ? 0 : -1, onKeyDown: roving!.onKeyDown } as Pick<PressableProps, 'tabIndex'>)
+  const webProps = roving
+    ? ({ tabIndex: roving.tabStop ? 0 : -1, onKeyDown: roving.onKeyDown } as Pick<PressableProps, 'tabIndex'>)
     : {};
   return (
     <Pressable
       ref={chipRef}
       style={[styles[chipSizes[size]], styles.chip, selected && styles.chipSelected]}
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled && !keyed}
-      aria-disabled={disabled}
+      onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
