@@ -25,7 +25,7 @@ const CATALOGUE: Record<string, string> = {
     'myProfile changePassword getInTouch privacyPolicy deleteAccount logout aboutUs faq termsCondition changeLang editProfile table CourtesyBus review contactUs myBooking myAccount bookingHistory',
   lables: 'phone',
   dashboard:
-    'bookTable bookBus moreAboutCorvale dashboardTitle getDirect clickHere courtesyBus food drinks customerReview bookTableDescription guest selectPubArea reviewTitle addReviewTitle shareMore addReviewDescription accountNotVerified guestLimit',
+    'bookTable bookBus moreAboutCorvale dashboardTitle getDirect clickHere courtesyBus food drinks customerReview bookTableDescription guest fewerGuests moreGuests pauseBanners playBanners selectPubArea reviewTitle addReviewTitle shareMore addReviewDescription accountNotVerified guestLimit',
 };
 
 const CATALOGUE_SIZES: Record<string, number> = {
@@ -41,7 +41,7 @@ const CATALOGUE_SIZES: Record<string, number> = {
   screenTitle: 11,
   sideMenu: 18,
   lables: 1,
-  dashboard: 19,
+  dashboard: 23,
 };
 
 // The French table's own keys, on top of every English one.
@@ -64,13 +64,13 @@ describe('key catalogue', () => {
     expect(sizes).toEqual(CATALOGUE_SIZES);
   });
 
-  it('English has exactly the catalogue: 13 namespaces, 219 keys, in table order', () => {
+  it('English has exactly the catalogue: 13 namespaces, 223 keys, in table order', () => {
     const expected = Object.fromEntries(Object.entries(CATALOGUE).map(([namespace, keys]) => [namespace, words(keys)]));
     const actual = keysOf(en);
     expect(Object.keys(actual)).toEqual(Object.keys(expected));
     expect(actual).toEqual(expected);
     expect(Object.keys(actual)).toHaveLength(13);
-    expect(keyCount(actual)).toBe(219);
+    expect(keyCount(actual)).toBe(223);
   });
 
   it('French has every English key, in table order, and its own keys after them', () => {
