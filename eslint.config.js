@@ -127,6 +127,31 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
   },
   {
+    // Accessible names and hints come from the language tables, so a screen reader speaks the member's language.
+    files: ['src/**/*.tsx'],
+    // The code screen, the review list's stars and the guest count get their names in their own rework.
+    ignores: [
+      '**/__tests__/**',
+      'src/testing/**',
+      'src/accounts/RegistrationVerification.tsx',
+      'src/lists/Reviews.tsx',
+      'src/venue/booking/BookTable.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          '> Literal[value=/./]',
+          'JSXExpressionContainer Literal[value=/./]:not(CallExpression > Literal, BinaryExpression > Literal)',
+          'TemplateElement[value.raw=/\\S/]',
+        ].map((text) => ({
+          selector: `JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|aria-label|backLabel|label)$/] ${text}`,
+          message: 'An accessible name or hint is a text of the language tables (t), not a literal.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['venue-service/src/**/*.ts'],
     rules: { 'import/no-restricted-paths': ['error', { zones: serviceZones }], 'import/no-cycle': 'error' },
   },

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constants, CountryCode, STORAGE } from '../state/constants';
+import { Constants, CountryCode, PROJECT_TITLE, STORAGE } from '../state/constants';
 import type { ScreenProps } from '../state/navigationTypes';
 import { RootNavigation } from '../state/RootNavigation';
 import { setUserLoggedInFlag, useAppDispatch } from '../state/store';
@@ -143,14 +143,14 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
               source={Images.corvaleLogo}
               style={styles.logo}
               resizeMode="contain"
-              accessibilityLabel="The Corvale"
+              accessibilityLabel={PROJECT_TITLE}
             />
           </View>
           <Pressable
             style={styles.back}
             onPress={() => RootNavigation.navigateToDashboard()}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('general:back')}
             hitSlop={10}
           >
             <Image source={Images.arrow_left_gray} style={styles.backImage} />

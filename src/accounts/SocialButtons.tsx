@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Colors, Images, isTablet, shadow, type ShadowLevel } from '../ui';
@@ -8,16 +9,30 @@ type SocialButtonProps = { onPress: () => void; size?: number };
 const defaultSize = isTablet ? 80 : 50;
 
 export function GoogleLogin({ onPress, size = defaultSize }: SocialButtonProps) {
+  const { t } = useTranslation();
   return (
-    <SocialCircle onPress={onPress} size={size} label="Sign in with Google" elevation={shadow.s7} fill={Colors.white}>
+    <SocialCircle
+      onPress={onPress}
+      size={size}
+      label={t('LogIn:signInWithGoogle')}
+      elevation={shadow.s7}
+      fill={Colors.white}
+    >
       <Image source={Images.google} style={{ width: size / 2, height: size / 2, borderRadius: size / 8 }} />
     </SocialCircle>
   );
 }
 
 export function AppleLogin({ onPress, size = defaultSize }: SocialButtonProps) {
+  const { t } = useTranslation();
   return (
-    <SocialCircle onPress={onPress} size={size} label="Sign in with Apple" elevation={shadow.s10} fill={Colors.black}>
+    <SocialCircle
+      onPress={onPress}
+      size={size}
+      label={t('LogIn:signInWithApple')}
+      elevation={shadow.s10}
+      fill={Colors.black}
+    >
       <Image source={Images.apple} style={{ width: size / 2, height: size / 2 }} resizeMode="contain" />
     </SocialCircle>
   );

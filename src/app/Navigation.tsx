@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Dashboard } from '../venue/dashboard/Dashboard';
@@ -51,12 +52,17 @@ function SideMenu(props: DrawerContentComponentProps) {
 }
 
 function DrawerRoute() {
+  const { t } = useTranslation();
   const { width } = useLayoutSize();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenu {...props} />}
       screenLayout={MainRegion}
-      screenOptions={{ headerShown: false, drawerStyle: { width: width * 0.7 } }}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { width: width * 0.7 },
+        overlayAccessibilityLabel: t('general:closeMenu'),
+      }}
     >
       <Drawer.Screen name="Dashboard" component={DashboardRoute} />
     </Drawer.Navigator>

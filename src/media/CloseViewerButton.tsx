@@ -1,14 +1,16 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Images, UxImageView } from '../ui';
 
 /** The picture viewer's round back button. */
 export function CloseViewerButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Close viewer"
+      accessibilityLabel={t('general:closeViewer')}
       hitSlop={8}
       style={styles.roundBack}
     >

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Images, UxImageView } from '../ui';
@@ -13,12 +14,13 @@ type Props = {
 
 /** A square tile of a picture, or of a video's still under a play symbol. */
 export const Gallery = memo(function Gallery({ data, onPress = () => {}, viewStyle }: Props) {
+  const { t } = useTranslation();
   const video = isVideo(data);
   return (
     <Pressable
       onPress={() => onPress(data)}
       accessibilityRole="button"
-      accessibilityLabel={video ? 'Play video' : 'Open picture'}
+      accessibilityLabel={video ? t('general:playVideo') : t('general:openPicture')}
       style={({ pressed }) => [styles.tile, viewStyle, pressed && styles.pressed]}
     >
       <UxImageView source={video ? data.thumbnail_image_link : data.image_link} style={styles.picture} />

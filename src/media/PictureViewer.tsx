@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Platform,
@@ -50,6 +51,7 @@ export function PictureViewer({
   startIndex: number;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [page, setPage] = useState(startIndex);
@@ -105,7 +107,11 @@ export function PictureViewer({
                 url={url}
                 width={width}
                 height={height}
-                label={slot === page ? `Picture ${slot + 1} of ${urls.length}` : `Picture ${slot + 1}`}
+                label={
+                  slot === page
+                    ? t('general:pictureOf', { number: slot + 1, count: urls.length })
+                    : t('general:pictureNumber', { number: slot + 1 })
+                }
               />
             </Animated.View>
           ))}

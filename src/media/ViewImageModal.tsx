@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useSafeAreaPadding, useScreenOnTop } from '../ui';
@@ -23,6 +24,7 @@ export const ViewImageModal = memo(function ViewImageModal({
   backClick,
 }: Props) {
   // Without a list (no album found for the picture) the tapped picture is shown on its own.
+  const { t } = useTranslation();
   const urls = imagesArr.length ? imagesArr.map((image) => image.url) : imageUrl ? [imageUrl] : [];
   const startIndex = imagesArr.length ? Math.min(Math.max(index, 0), imagesArr.length - 1) : 0;
   const video = type === 'video';
@@ -37,7 +39,7 @@ export const ViewImageModal = memo(function ViewImageModal({
       animationType="slide"
       onRequestClose={backClick}
       supportedOrientations={['portrait', 'landscape']}
-      aria-label={type === 'video' ? 'Video' : 'Pictures'}
+      aria-label={video ? t('general:video') : t('general:pictures')}
     >
       <View style={[styles.screen, safeArea]}>
         {shown ? (

@@ -192,7 +192,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
             <UxImageView
               source={details?.profile_image_link}
               style={styles.picture}
-              accessibilityLabel="Profile picture"
+              accessibilityLabel={t('Update:picture')}
             />
           </SkeletonLoaderComponent>
         </View>
@@ -264,7 +264,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
         <UxAnimatedTouchable
           style={styles.deleteLink}
           onPress={deleteAccount}
-          accessibilityLabel={`${t('sideMenu:deleteAccount')}!`}
+          accessibilityLabel={t('sideMenu:deleteAccount')}
         >
           <Text style={styles.deleteText}>{`${t('sideMenu:deleteAccount')}!`}</Text>
         </UxAnimatedTouchable>

@@ -89,7 +89,7 @@ export function AddReview({ navigation }: ScreenProps<'AddReview'>) {
               key={star}
               onPress={() => setRating(star)}
               accessibilityRole="radio"
-              accessibilityLabel={`${star} ${star === 1 ? 'star' : 'stars'}`}
+              accessibilityLabel={t('general:stars', { count: star })}
               aria-checked={rating === star}
               style={styles.starButton}
             >

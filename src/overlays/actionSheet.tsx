@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,6 +54,7 @@ function subscribe(listener: () => void) {
 
 /** The action sheet overlay, mounted once at the root above the navigator. */
 export function UxActionSheet() {
+  const { t } = useTranslation();
   const { title, data, visible, onPress } = useSyncExternalStore(subscribe, () => state);
   const [offset] = useState(() => new Animated.Value(visible ? 0 : 1));
   const [drawn, setDrawn] = useState(visible);
@@ -133,10 +135,10 @@ export function UxActionSheet() {
           style={[styles.card, styles.cancel]}
           onPress={slideAway}
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('general:cancel')}
         >
           <Text style={styles.cancelText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            Cancel
+            {t('general:cancel')}
           </Text>
         </Pressable>
       </Animated.View>

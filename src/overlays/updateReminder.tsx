@@ -116,7 +116,7 @@ export function UpdateReminder() {
             textStyle={styles.updateLabel}
           />
         </View>
-        <UxAnimatedTouchable onPress={() => setVisible(false)} accessibilityLabel="Not Now" style={styles.notNow}>
+        <UxAnimatedTouchable onPress={() => setVisible(false)} style={styles.notNow}>
           <Text style={styles.notNowLabel}>Not Now</Text>
         </UxAnimatedTouchable>
       </View>

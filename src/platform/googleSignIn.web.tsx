@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppRegistry, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PROJECT_TITLE } from '../state/constants';
 import { Settings } from '../state/settings';
 import type { GoogleSignInAdapter, GoogleSignInResponse, GoogleSignInResult } from './googleSignIn';
 
@@ -43,21 +45,22 @@ async function requestIdToken(account: ChosenAccount): Promise<GoogleSignInResul
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 function AccountChooser({ onDone }: { onDone: (account: ChosenAccount | null) => void }) {
+  const { t } = useTranslation();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const canContinue = EMAIL_SHAPE.test(email.trim()) && name.trim() !== '';
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} role="dialog" aria-modal aria-label="Choose an account">
+      <View style={styles.card} role="dialog" aria-modal aria-label={t('LogIn:chooseAccount')}>
         <Text style={styles.title} accessibilityRole="header">
-          Choose an account
+          {t('LogIn:chooseAccount')}
         </Text>
-        <Text style={styles.hint}>to continue to The Corvale</Text>
+        <Text style={styles.hint}>{t('LogIn:continueTo', { venue: PROJECT_TITLE })}</Text>
         <TextInput
           style={styles.input}
-          accessibilityLabel="Email"
-          placeholder="Email"
+          accessibilityLabel={t('placeholder:email')}
+          placeholder={t('placeholder:email')}
           inputMode="email"
           autoCapitalize="none"
           autoFocus
@@ -66,15 +69,15 @@ function AccountChooser({ onDone }: { onDone: (account: ChosenAccount | null) =>
         />
         <TextInput
           style={styles.input}
-          accessibilityLabel="Name"
-          placeholder="Name"
+          accessibilityLabel={t('LogIn:accountName')}
+          placeholder={t('LogIn:accountName')}
           value={name}
           onChangeText={setName}
           onSubmitEditing={() => canContinue && onDone({ email, name })}
         />
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => onDone(null)}>
-            <Text style={styles.cancel}>Cancel</Text>
+            <Text style={styles.cancel}>{t('general:cancel')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -82,7 +85,7 @@ function AccountChooser({ onDone }: { onDone: (account: ChosenAccount | null) =>
             disabled={!canContinue}
             onPress={() => onDone({ email, name })}
           >
-            <Text style={styles.primaryText}>Continue</Text>
+            <Text style={styles.primaryText}>{t('general:continue')}</Text>
           </Pressable>
         </View>
       </View>

@@ -101,12 +101,17 @@ function RefreshIcon() {
 
 // A browser list cannot be pulled down: the same refresh sits at the top of the tab.
 function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.webRefresh}>
       {refreshing ? (
         <ActivityIndicator color={Colors.primary} />
       ) : (
-        <UxAnimatedTouchable onPress={onRefresh} accessibilityLabel="Refresh" style={styles.webRefreshButton}>
+        <UxAnimatedTouchable
+          onPress={onRefresh}
+          accessibilityLabel={t('general:refresh')}
+          style={styles.webRefreshButton}
+        >
           <RefreshIcon />
         </UxAnimatedTouchable>
       )}

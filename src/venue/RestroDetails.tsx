@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallGetAPI, isSuccess } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
-import { THE_CORVALE_SHARE_URL } from '../state/constants';
+import { PROJECT_TITLE, THE_CORVALE_SHARE_URL } from '../state/constants';
 import type { ScreenProps } from '../state/navigationTypes';
 import { Settings } from '../state/settings';
 import { share } from '../platform/share';
@@ -109,21 +109,21 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
           {loading ? (
             <SkeletonLoaderComponent loading style={[styles.headerPlaceholder, { width }]} borderRadius={0} />
           ) : detail?.banner.image_link ? (
-            <UxImageView source={detail.banner.image_link} style={styles.fill} accessibilityLabel="The Corvale" />
+            <UxImageView source={detail.banner.image_link} style={styles.fill} accessibilityLabel={PROJECT_TITLE} />
           ) : null}
           {/* The way back stays while the record loads, however long that takes. */}
           <View style={[styles.headerBar, { top: insets.top + 12 }]}>
             <Pressable
               onPress={() => navigation.goBack()}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('general:back')}
               hitSlop={12}
               style={styles.back}
             >
               <UxImageView source={Images.back} style={styles.backImage} resizeMode="contain" />
             </Pressable>
             {rating ? (
-              <View style={styles.badge} accessible accessibilityLabel={`Rated ${rating}`}>
+              <View style={styles.badge} accessible accessibilityLabel={t('general:rated', { rating })}>
                 <UxImageView source={Images.starRating} style={styles.fill} resizeMode="contain" />
                 <Text style={styles.badgeText}>{rating}</Text>
               </View>
@@ -137,7 +137,12 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
               <Text style={styles.title} {...headingProps(1)}>
                 {t('dashboard:dashboardTitle')}
               </Text>
-              <Pressable onPress={onSharePress} accessibilityRole="button" accessibilityLabel="Share" hitSlop={10}>
+              <Pressable
+                onPress={onSharePress}
+                accessibilityRole="button"
+                accessibilityLabel={t('general:share')}
+                hitSlop={10}
+              >
                 <UxImageView source={Images.share} style={styles.shareIcon} resizeMode="contain" />
               </Pressable>
             </View>
@@ -246,8 +251,16 @@ export function RestroDetails({ navigation }: ScreenProps<'RestroDetails'>) {
           <UxRightLeftText leftText="Find on the Socials" />
         </View>
         <View style={styles.socials}>
-          <SocialIcon source={Images.faceBook} label="Facebook" onPress={() => openLink(Settings.facebookPage)} />
-          <SocialIcon source={Images.instagram} label="Instagram" onPress={() => openLink(Settings.instagramPage)} />
+          <SocialIcon
+            source={Images.faceBook}
+            label={t('dashboard:facebook')}
+            onPress={() => openLink(Settings.facebookPage)}
+          />
+          <SocialIcon
+            source={Images.instagram}
+            label={t('dashboard:instagram')}
+            onPress={() => openLink(Settings.instagramPage)}
+          />
         </View>
       </ScrollView>
 

@@ -6,7 +6,8 @@ type Table = Record<string, Record<string, string>>;
 
 // The key catalogue, namespace by namespace in table order.
 const CATALOGUE: Record<string, string> = {
-  LogIn: 'title message welcomeBack rememberMe forgotPassword dontHaveAccount createAccount loginWith',
+  LogIn:
+    'title message welcomeBack rememberMe forgotPassword dontHaveAccount createAccount loginWith signInWithGoogle signInWithApple chooseAccount continueTo accountName',
   SignUp:
     'title alreadyAccount dontHaveAccount verification verificationHeading resend timer message getStarted iHave and register verifyPhone verifyPhoneDescription didnotReceive sendingOTP',
   Welcome: 'getStarted skip',
@@ -17,7 +18,7 @@ const CATALOGUE: Record<string, string> = {
   placeholder:
     'email enterEmail password enterPassword newPassword enterNewPassword enterConfirmPassword confirmPassword verificationCode enterVerificationCode name enterName enterLastName mobile enterMobile address enterAddress message enterMessage enterPhone lastName emailOP DOB enterDOB enterTime enterDate selectDate selectTime specialRequest confirmTable confirmBus selectPub selectLocation enterLocation fullName subejct enterSubject selectLocationError',
   general:
-    'okay cancel submit continue english french selectLang selectAvator camera photoLibrary newPassword dateTime numberOfGuest areaOfpub noTableBookings noBusBookings verify confirm chooseDate chooseTime month year hour minute previousMonth nextMonth previousYear nextYear earlierYears laterYears playPause back pageNotLoaded tryAgain cancelBooking cancelConfirm keepBooking callToCancel bookAgain addToCalendar addedToCalendar calendarDenied visitTable visitBus',
+    'okay cancel submit continue english french selectLang selectAvator camera photoLibrary newPassword dateTime numberOfGuest areaOfpub noTableBookings noBusBookings verify confirm chooseDate chooseTime month year hour minute previousMonth nextMonth previousYear nextYear earlierYears laterYears playPause back openMenu closeMenu share refresh loading showPassword hidePassword openPicture playVideo video pictures pictureOf pictureNumber closeViewer rated stars_one stars_other pageNotLoaded tryAgain cancelBooking cancelConfirm keepBooking callToCancel bookAgain addToCalendar addedToCalendar calendarDenied visitTable visitBus',
   message: 'NumberVerifiedSuccess deleteAccount deleteAccMsg',
   screenTitle:
     'dashboard message account notification wishlist home gallery menu editProfile tableBookingDetail busBookingDetail',
@@ -25,23 +26,23 @@ const CATALOGUE: Record<string, string> = {
     'myProfile changePassword getInTouch privacyPolicy deleteAccount logout aboutUs faq termsCondition changeLang editProfile table CourtesyBus review contactUs myBooking myAccount bookingHistory',
   lables: 'phone',
   dashboard:
-    'bookTable bookBus moreAboutCorvale dashboardTitle getDirect clickHere courtesyBus food drinks customerReview bookTableDescription guest fewerGuests moreGuests pauseBanners playBanners selectPubArea reviewTitle addReviewTitle shareMore addReviewDescription accountNotVerified guestLimit',
+    'bookTable bookBus moreAboutCorvale dashboardTitle getDirect clickHere courtesyBus food drinks customerReview bookTableDescription guest fewerGuests moreGuests pauseBanners playBanners selectPubArea reviewTitle addReviewTitle shareMore addReviewDescription accountNotVerified guestLimit venuePictures banner facebook instagram',
 };
 
 const CATALOGUE_SIZES: Record<string, number> = {
-  LogIn: 8,
+  LogIn: 13,
   SignUp: 16,
   Welcome: 2,
   ForgotPassword: 8,
   Update: 5,
   error: 46,
   placeholder: 38,
-  general: 44,
+  general: 61,
   message: 3,
   screenTitle: 11,
   sideMenu: 18,
   lables: 1,
-  dashboard: 23,
+  dashboard: 27,
 };
 
 // The French table's own keys, on top of every English one.
@@ -64,13 +65,13 @@ describe('key catalogue', () => {
     expect(sizes).toEqual(CATALOGUE_SIZES);
   });
 
-  it('English has exactly the catalogue: 13 namespaces, 223 keys, in table order', () => {
+  it('English has exactly the catalogue: 13 namespaces, 249 keys, in table order', () => {
     const expected = Object.fromEntries(Object.entries(CATALOGUE).map(([namespace, keys]) => [namespace, words(keys)]));
     const actual = keysOf(en);
     expect(Object.keys(actual)).toEqual(Object.keys(expected));
     expect(actual).toEqual(expected);
     expect(Object.keys(actual)).toHaveLength(13);
-    expect(keyCount(actual)).toBe(223);
+    expect(keyCount(actual)).toBe(249);
   });
 
   it('French has every English key, in table order, and its own keys after them', () => {

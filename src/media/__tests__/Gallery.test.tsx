@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Gallery } from '../Gallery';
 import type { GalleryPicture } from '../../records/venueRecords';
 import { galleryPicture, galleryVideo } from '../../testing/venueFixtures';
+import '../../localisation/localisation';
 
 const sources = () =>
   screen.UNSAFE_root.findAll((node) => node.props.source !== undefined && typeof node.type !== 'string').map(

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ViewerBodyProps } from '../ViewerBody';
 // The web's loader, which fetches the viewer's file on the first opening; the phones load it with the bundle.
 import { LoadedViewerBody } from '../viewerBodyLoader.web';
+import '../../localisation/localisation';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PHONE_INSETS, SafeArea, styleOfContainer } from '../../testing/safeArea';
 import { MAX_FONT_SCALE } from '../../ui/theme';
 import { hideActionSheet, showActionSheet, UxActionSheet } from '../actionSheet';
+import '../../localisation/localisation';
 
 jest.useFakeTimers();
 const slide = () => act(() => jest.advanceTimersByTime(600));

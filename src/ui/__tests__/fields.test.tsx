@@ -8,6 +8,7 @@ import { AppHeader } from '../controls/AppHeader';
 import { UxImageView } from '../controls/UxImageView';
 import { UxTextInputWithTitle } from '../controls/UxTextInputWithTitle';
 import { Images, MAX_FONT_SCALE } from '../theme';
+import '../../localisation/localisation';
 
 jest.useFakeTimers();
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { UxBaseContainer } from '../controls/UxBaseContainer';
 import { UxThemeButton } from '../controls/UxThemeButton';
+import '../../localisation/localisation';
 
 jest.useFakeTimers();
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });

@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/fr';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -53,13 +54,15 @@ function PickerCard({
   onConfirm,
   onCancel,
 }: Omit<DatePickerDialogProps, 'visible'>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // Month and day names in the member's language, which every date derived from these keeps.
+  const inLanguage = (when: Date) => dayjs(when).locale(i18n.language);
   const limits: Limits = {
-    min: minimumDate ? dayjs(minimumDate) : undefined,
-    max: maximumDate ? dayjs(maximumDate) : undefined,
+    min: minimumDate ? inLanguage(minimumDate) : undefined,
+    max: maximumDate ? inLanguage(maximumDate) : undefined,
   };
   const [value, setValue] = useState(() => {
-    const start = clamp(dayjs(date), limits);
+    const start = clamp(inLanguage(date), limits);
     return mode === 'date'
       ? firstOfferedDay(start, limits, isUnavailable)
       : firstOfferedTime(start, limits, isUnavailable);

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View, type Role } from 'react-native';
 
 import { ActionButton, Chip, clamp, styles as parts, useFocusOnWeb, type Limits } from './DateDialogParts';
 
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const YEARS_PER_PAGE = 12;
 
 type Choosing = 'day' | 'month' | 'year';
@@ -172,7 +171,7 @@ export function Calendar({ value, limits, isUnavailable, onChoose }: CalendarPro
       {choosing === 'day' && (
         <View role="grid" aria-label={month.format('MMMM YYYY')}>
           <View role="row" style={parts.grid}>
-            {WEEKDAYS.map((name) => (
+            {Array.from({ length: 7 }, (_, i) => month.day((i + 1) % 7).format('ddd')).map((name) => (
               <Text key={name} role="columnheader" style={[parts.cell, parts.weekday]}>
                 {name}
               </Text>

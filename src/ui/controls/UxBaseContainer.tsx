@@ -1,8 +1,9 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { layoutAnimation } from '../../state/constants';
+import { layoutAnimation, PROJECT_TITLE } from '../../state/constants';
 import { Colors, Images } from '../theme';
 import { AppHeader } from './AppHeader';
 import { UxProgressBar } from './UxProgressBar';
@@ -18,6 +19,7 @@ export type UxBaseContainerProps = {
  * blocks nothing: on a stalled connection the menu and the content's links must still answer.
  */
 export function UxBaseContainer({ children, isLoading = false, mainContentStyle }: UxBaseContainerProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const [wasLoading, setWasLoading] = useState(isLoading);
   // The bar slides in and out rather than jumping.
@@ -32,7 +34,7 @@ export function UxBaseContainer({ children, isLoading = false, mainContentStyle 
         title=""
         backImage={Images.menu}
         imageStyle={styles.menu}
-        backLabel="Open menu"
+        backLabel={t('general:openMenu')}
         onBackClick={onMenuPressEvent}
         centerContant={
           <View style={styles.logoLayer} pointerEvents="none">
@@ -40,7 +42,7 @@ export function UxBaseContainer({ children, isLoading = false, mainContentStyle 
               source={Images.dashboardLogo}
               resizeMode="contain"
               style={styles.logo}
-              accessibilityLabel="The Corvale"
+              accessibilityLabel={PROJECT_TITLE}
             />
           </View>
         }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useLayoutSize } from '../layout';
@@ -15,6 +16,7 @@ type UxProgressBarProps = {
 
 /** An indeterminate bar: a segment sweeps across the track once per second. */
 export function UxProgressBar({ width: givenWidth, height = 4, color = Colors.primary }: UxProgressBarProps) {
+  const { t } = useTranslation();
   const layout = useLayoutSize();
   const width = givenWidth ?? layout.width;
   const sweep = useLinearLoop(PROGRESS_SWEEP_MS);
@@ -25,7 +27,7 @@ export function UxProgressBar({ width: givenWidth, height = 4, color = Colors.pr
       style={[styles.track, { width, height, backgroundColor: `${color}33` }]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('general:loading')}
     >
       <Animated.View
         style={{

@@ -1,4 +1,5 @@
 import { useId, useState, type ReactNode, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Platform,
   Pressable,
@@ -106,6 +107,7 @@ export function UxTextInputWithTitle({
   entryProps,
   testID,
 }: UxTextInputWithTitleProps) {
+  const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(isPassword);
   const { width } = useLayoutSize();
@@ -176,7 +178,7 @@ export function UxTextInputWithTitle({
             style={styles.eye}
             onPress={() => setHidden((current) => !current)}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={hidden ? t('general:showPassword') : t('general:hidePassword')}
           >
             {hidden ? <EyeCloseIcon /> : <EyeOpenIcon />}
           </Pressable>

@@ -66,7 +66,7 @@ export function UxImageSlider({ data, dotStyle, paginationStyle, slide, onFirstP
         pagingEnabled
         // Nothing in it takes the focus, so the strip does: the keyboard's arrows scroll it.
         focusable
-        accessibilityLabel="Venue pictures"
+        accessibilityLabel={t('dashboard:venuePictures')}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         scrollEventThrottle={16}
@@ -80,7 +80,7 @@ export function UxImageSlider({ data, dotStyle, paginationStyle, slide, onFirstP
                   source={picture}
                   style={styles.picture}
                   resizeMode="contain"
-                  accessibilityLabel={`Banner ${index + 1}`}
+                  accessibilityLabel={t('dashboard:banner', { number: index + 1 })}
                   priority={index === 0}
                   onLoadEnd={index === 0 ? onFirstPictureLoadEnd : undefined}
                 />
