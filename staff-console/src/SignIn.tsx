@@ -1,10 +1,15 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useSignIn } from './session';
 
 export function SignIn() {
   const signIn = useSignIn();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const emailField = useRef<HTMLInputElement>(null);
+  // The button is disabled while the request runs, which drops its focus: a refusal brings it back to the form.
+  useEffect(() => {
+    if (signIn.error) emailField.current?.focus();
+  }, [signIn.error]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -19,7 +24,9 @@ export function SignIn() {
         <label>
           E-mail
           <input
+            ref={emailField}
             type="email"
+            aria-describedby={signIn.error ? 'sign-in-error' : undefined}
             autoComplete="username"
             required
             value={email}
@@ -30,6 +37,7 @@ export function SignIn() {
           Password
           <input
             type="password"
+            aria-describedby={signIn.error ? 'sign-in-error' : undefined}
             autoComplete="current-password"
             required
             value={password}
@@ -37,7 +45,7 @@ export function SignIn() {
           />
         </label>
         {signIn.error && (
-          <p className="form-error" role="alert">
+          <p className="form-error" role="alert" id="sign-in-error">
             {signIn.error.message}
           </p>
         )}

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { api, get, post } from '../api';
 import { useBoardSummary } from '../bookings/summary';
 import { addDays, WEEKDAYS, weekdayOf } from '../../../venue-service/src/contract/visitTime';
@@ -34,21 +34,64 @@ function gridDays(month: string): string[] {
 const weeksOf = (days: string[]) =>
   Array.from({ length: days.length / 7 }, (_, week) => days.slice(week * 7, week * 7 + 7));
 
+/** The same day of the month `by` months on, or that month's last day when it is shorter. */
+function dayMonthsOn(day: string, by: number): string {
+  const month = shiftMonth(day.slice(0, 7), by);
+  const last = Number(addDays(`${shiftMonth(month, 1)}-01`, -1).slice(8));
+  return `${month}-${String(Math.min(Number(day.slice(8)), last)).padStart(2, '0')}`;
+}
+
+/** Where a key moves from `day` in the grid, as a date grid's keys do; null for any other key. */
+function dayAfterKey(day: string, key: string): string | null {
+  const column = columnOf(day);
+  const moves: Record<string, () => string> = {
+    ArrowLeft: () => addDays(day, -1),
+    ArrowRight: () => addDays(day, 1),
+    ArrowUp: () => addDays(day, -7),
+    ArrowDown: () => addDays(day, 7),
+    Home: () => addDays(day, -column),
+    End: () => addDays(day, 6 - column),
+    PageUp: () => dayMonthsOn(day, -1),
+    PageDown: () => dayMonthsOn(day, 1),
+  };
+  return moves[key]?.() ?? null;
+}
+
 const span = (start: string, end: string) => (start ? `${clock(start)}–${clock(end)}` : 'all day');
 
 export function Calendar() {
   const today = useBoardSummary()?.service_day;
   const [month, setMonth] = useState<string | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const moved = useRef(false);
   const shown = month ?? today?.slice(0, 7);
   const calendar = useQuery({
     queryKey: ['calendar', shown],
     queryFn: () => get<CalendarMonth>(`calendar?month=${shown}`),
     enabled: shown !== undefined,
   });
-  if (!shown) return null;
+  const day = selected ?? today ?? (shown && `${shown}-01`);
+  // A day reached by the keys takes the focus once it is drawn, in another month too.
+  useEffect(() => {
+    if (!moved.current || !day) return;
+    moved.current = false;
+    grid.current?.querySelector<HTMLElement>(`[data-day="${day}"]`)?.focus();
+  }, [day, shown]);
+  if (!shown || !day) return null;
   const data = calendar.data;
-  const day = selected ?? today ?? `${shown}-01`;
+  const days = gridDays(shown);
+  // The grid's one tab stop: the chosen day, or the month's first when the chosen one is elsewhere.
+  const tabStop = days.includes(day) ? day : `${shown}-01`;
+  const onGridKey = (event: KeyboardEvent<HTMLElement>) => {
+    const from = (event.target as HTMLElement).dataset.day;
+    const next = from && dayAfterKey(from, event.key);
+    if (!next) return;
+    event.preventDefault();
+    moved.current = true;
+    setSelected(next);
+    if (!next.startsWith(shown)) setMonth(next.slice(0, 7));
+  };
 
   return (
     <section aria-labelledby="calendar-title" className="calendar-page">
@@ -75,7 +118,7 @@ export function Calendar() {
         </div>
       </div>
       <div className="calendar-layout">
-        <div className="panel month-grid" role="grid" aria-label="Month">
+        <div className="panel month-grid" role="grid" aria-label="Month" ref={grid} onKeyDown={onGridKey}>
           <div role="row">
             {COLUMNS.map((w) => (
               <div key={w} className="weekday" role="columnheader">
@@ -83,7 +126,7 @@ export function Calendar() {
               </div>
             ))}
           </div>
-          {weeksOf(gridDays(shown)).map((week) => (
+          {weeksOf(days).map((week) => (
             <div role="row" key={week[0]}>
               {week.map((d) => {
                 const closures = data?.closures.filter((c) => c.date === d) ?? [];
@@ -97,6 +140,9 @@ export function Calendar() {
                     role="gridcell"
                     className={`day ${d.startsWith(shown) ? '' : 'other-month'} ${d === today ? 'today' : ''} ${closed ? 'closed' : ''}`}
                     aria-selected={d === day}
+                    // One stop in the tab order: the arrows, Home/End and Page Up/Down move between the days.
+                    tabIndex={d === tabStop ? 0 : -1}
+                    data-day={d}
                     onClick={() => setSelected(d)}
                   >
                     {/* Named by the whole date and what the day holds, as a reader reads its content. */}
