@@ -28,7 +28,7 @@ export function VideoPlayerComponent({ url, containerStyle, onClick = () => {} }
 
   return (
     <View style={[styles.container, containerStyle]}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls contentFit="contain" />
+      <VideoView player={player} style={styles.video} nativeControls contentFit="contain" />
       <Pressable
         testID="video-surface"
         accessibilityRole="button"
@@ -51,6 +51,8 @@ export function VideoPlayerComponent({ url, containerStyle, onClick = () => {} }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000' },
+  // The web's <video> is a replaced element: placed by its edges alone it keeps its own size, so it is sized too.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   tapLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: CONTROL_BAR_HEIGHT },
   back: { position: 'absolute', top: 12, left: 12, padding: 10 },
   backImage: { width: 22, height: 18 },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useSafeAreaPadding, useScreenOnTop } from '../ui';
+import { useBrowserBack, useSafeAreaPadding, useScreenOnTop } from '../ui';
 import { LoadedViewerBody } from './viewerBodyLoader';
 
 type Props = {
@@ -32,6 +32,7 @@ export const ViewImageModal = memo(function ViewImageModal({
   const onTop = useScreenOnTop();
   const shown = isVisible && onTop;
   const safeArea = useSafeAreaPadding();
+  useBrowserBack(shown, backClick);
 
   return (
     <Modal

@@ -34,6 +34,7 @@ export {
   type ShadowLevel,
 } from './theme';
 export { useLinearLoop } from './useLinearLoop';
+export { useBrowserBack } from './useBrowserBack';
 export { useOverlayBack } from './useOverlayBack';
 export { useReduceMotion } from './useReduceMotion';
 export { useScreenOnTop } from './useScreenOnTop';

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { createMember, openSideMenu, signIn } from './member';
+
+// What a guest meets on the web at phone size: the viewers, and the forms that know the member.
+
+async function openVenueDetails(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await page.getByText('MORE ABOUT CORVALE...').click();
+  const details = page.getByTestId('restro-details');
+  await expect(details.getByTestId('gallery-strip')).toBeVisible();
+  return details;
+}
+
+test('the video fits the screen, keeping its aspect', async ({ page }) => {
+  const details = await openVenueDetails(page);
+  await details.getByTestId('gallery-strip').getByRole('button', { name: 'Play video' }).first().click();
+  const video = page.locator('video');
+  await expect(video).toBeAttached();
+  const viewport = page.viewportSize()!;
+  const box = (await video.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
+  // Filled edge to edge, the picture itself drawn within it at its own aspect.
+  expect(box.width).toBeCloseTo(viewport.width, 0);
+  expect(await video.evaluate((element) => getComputedStyle(element).objectFit)).toBe('contain');
+});
+
+test('browser Back closes the picture viewer and the video before it leaves the screen', async ({ page }) => {
+  const details = await openVenueDetails(page);
+  const address = page.url();
+  const strip = details.getByTestId('gallery-strip');
+
+  await strip.getByRole('button', { name: 'Open picture' }).first().click();
+  await expect(page.getByLabel(/^Picture 1 of \d+$/)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByLabel(/^Picture 1 of/)).toBeHidden();
+  await expect(details).toBeVisible();
+  expect(page.url()).toBe(address);
+
+  await strip.getByRole('button', { name: 'Play video' }).first().click();
+  await expect(page.locator('video')).toBeAttached();
+  await page.goBack();
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(details).toBeVisible();
+
+  // Closed by its own button, the viewer leaves no entry behind: the next Back leaves the screen.
+  await strip.getByRole('button', { name: 'Open picture' }).first().click();
+  await page.getByRole('button', { name: 'Close viewer' }).click();
+  await expect(page.getByLabel(/^Picture 1 of/)).toBeHidden();
+  await expect(details).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+});
+
+test('the contact form starts with the signed-in member’s name, e-mail and phone', async ({ page, request }) => {
+  const phone = `4${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const email = `contact.${phone}@example.com`;
+  await createMember(request, { phone, password: 'Contact#1', firstname: 'Ada', lastname: 'Byron', email });
+  await signIn(page, phone, 'Contact#1');
+  await openSideMenu(page);
+  await page.getByRole('button', { name: 'Contact Us' }).click();
+  await expect(page.getByLabel('Full Name')).toHaveValue('Ada Byron');
+  await expect(page.getByLabel('Email Address')).toHaveValue(email);
+  await expect(page.getByLabel('Phone Number')).toHaveValue(phone);
+  await expect(page.getByLabel('Subject')).toHaveValue('');
+});
