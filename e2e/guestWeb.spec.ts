@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { expect, test } from './fixtures';
 import { createMember, openSideMenu, signIn } from './member';
 
-// What a guest meets on the web at phone size: the viewers, and the forms that know the member.
+// What a guest meets on the web at phone size: the dashboard, the viewers, and the forms that know the member.
 
 async function openVenueDetails(page: Page) {
   await page.goto('/');
@@ -13,6 +14,36 @@ async function openVenueDetails(page: Page) {
   await expect(details.getByTestId('gallery-strip')).toBeVisible();
   return details;
 }
+
+/** The colour drawn at one point of the page, as red, green and blue. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return [...(await sharp(shot).removeAlpha().raw().toBuffer())];
+}
+
+test('the dashboard: the dark header’s corner over dark, the banner’s dots clear of its title', async ({ page }) => {
+  await page.goto('/');
+  const banner = page.getByRole('img', { name: 'Banner 1' });
+  await expect(banner).toBeVisible();
+  const slider = (await page.getByTestId('image-slider').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  // Just inside the header's rounded lower right corner, where it curves away.
+  const corner = await colourAt(page, width - 2, slider.y - 2);
+  expect.soft(Math.max(...corner), `colour behind the corner: ${corner}`).toBeLessThan(128);
+
+  // The banners draw their title in their lower half.
+  const dot = (await page.getByTestId('slider-dot-current').boundingBox())!;
+  expect.soft(dot.y + dot.height, "the current dot's foot").toBeLessThan(slider.y + slider.height / 2);
+});
+
+test('the menu’s thumbnails show each page from its top, where its heading is', async ({ page }) => {
+  const details = await openVenueDetails(page);
+  await details.getByRole('button', { name: 'Food' }).click();
+  const tile = page.getByTestId('pub-gallery').getByRole('button', { name: 'Open picture' }).first();
+  const picture = tile.locator('img');
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((element) => getComputedStyle(element).objectPosition)).toMatch(/^50% 0(%|px)$/);
+});
 
 test('the video fits the screen, keeping its aspect', async ({ page }) => {
   const details = await openVenueDetails(page);

@@ -10,10 +10,12 @@ type Props = {
   data: GalleryItem;
   onPress?: (item: GalleryItem) => void;
   viewStyle?: StyleProp<ViewStyle>;
+  /** A menu's page, shown from its top so that its heading stays in the square. */
+  page?: boolean;
 };
 
 /** A square tile of a picture, or of a video's still under a play symbol. */
-export const Gallery = memo(function Gallery({ data, onPress = () => {}, viewStyle }: Props) {
+export const Gallery = memo(function Gallery({ data, onPress = () => {}, viewStyle, page = false }: Props) {
   const { t } = useTranslation();
   const video = isVideo(data);
   return (
@@ -23,7 +25,11 @@ export const Gallery = memo(function Gallery({ data, onPress = () => {}, viewSty
       accessibilityLabel={video ? t('general:playVideo') : t('general:openPicture')}
       style={({ pressed }) => [styles.tile, viewStyle, pressed && styles.pressed]}
     >
-      <UxImageView source={video ? data.thumbnail_image_link : data.image_link} style={styles.picture} />
+      <UxImageView
+        source={video ? data.thumbnail_image_link : data.image_link}
+        style={styles.picture}
+        anchor={page ? 'top' : 'center'}
+      />
       {video ? (
         <View style={styles.veil} testID="video-veil">
           <UxImageView source={Images.videoPlayer} style={styles.play} resizeMode="contain" />

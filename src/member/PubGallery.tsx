@@ -79,7 +79,13 @@ export function PubGallery({ route }: ScreenProps<'PubGallery'>) {
         renderItem={({ item: row }) => (
           <View style={styles.row}>
             {row.map((item) => (
-              <Gallery key={item.id} data={item} onPress={clickOnImage} viewStyle={{ width: cell, height: cell }} />
+              <Gallery
+                key={item.id}
+                data={item}
+                onPress={clickOnImage}
+                viewStyle={{ width: cell, height: cell }}
+                page={type === 'menu'}
+              />
             ))}
           </View>
         )}

@@ -56,7 +56,8 @@ export function UxBaseContainer({ children, isLoading = false, mainContentStyle 
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: Colors.white },
+  // No colour of its own: behind the header's rounded corner shows the screen's, dark on the dashboard.
+  frame: { flex: 1 },
   menu: { width: 27, height: 15 },
   logoLayer: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
   logo: { width: 100, height: 33 },

@@ -14,6 +14,8 @@ export type UxImageViewProps = {
   priority?: boolean;
   /** Called once the picture has loaded or failed to. */
   onLoadEnd?: () => void;
+  /** Where a cropped picture is held: a page's top keeps its heading in view. */
+  anchor?: 'center' | 'top';
 };
 
 const contentFit: Record<UxImageResizeMode, ImageContentFit> = {
@@ -30,12 +32,14 @@ export function UxImageView({
   accessibilityLabel,
   priority,
   onLoadEnd,
+  anchor = 'center',
 }: UxImageViewProps) {
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : source}
       style={[styles.box, style]}
       contentFit={contentFit[resizeMode]}
+      contentPosition={anchor}
       cachePolicy="memory-disk"
       accessible={accessibilityLabel != null}
       // An empty name marks the picture decorative: a browser draws it with alt="" and readers pass it by.
