@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, test } from './fixtures';
-import { createMember, openSideMenu, signIn } from './member';
+import { allowAnotherCode, createMember, openLogin, openSideMenu, registerMember, signIn, submitLogin } from './member';
 
 // What a guest meets on the web at phone size: the dashboard, the viewers, and the forms that know the member.
 
@@ -98,4 +98,24 @@ test('the contact form starts with the signed-in member’s name, e-mail and pho
   await expect(page.getByLabel('Email Address')).toHaveValue(email);
   await expect(page.getByLabel('Phone Number')).toHaveValue(phone);
   await expect(page.getByLabel('Subject')).toHaveValue('');
+});
+
+test('a reload on the code screen says why the step starts again, once', async ({ page, request }) => {
+  const phone = `4${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  await registerMember(request, { phone, password: 'Reload#1' });
+  allowAnotherCode(phone);
+  await openLogin(page);
+  await submitLogin(page, phone, 'Reload#1');
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(page.getByTestId('code-screen')).toBeVisible();
+
+  const notice = page.getByText('The page was reloaded, which ends the code step', { exact: false });
+  await page.reload();
+  await expect(page.getByTestId('code-screen')).toHaveCount(0);
+  await expect(notice).toBeVisible();
+  // Away from the code screen a reload has nothing to explain.
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(notice).toHaveCount(0);
 });

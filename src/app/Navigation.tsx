@@ -2,7 +2,7 @@ import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProp
 import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,9 @@ import { preloadScreens, stackScreens } from './screens';
 import { useAppSelector } from '../state/store';
 import { UxDrawerContent } from './UxDrawerContent';
 import { useLayoutSize } from '../ui';
-import { linking, MEMBERS_ONLY, placeDashboardBelowAddress } from './linking';
+import { linking, MEMBERS_ONLY, placeDashboardBelowAddress, WITHOUT_ADDRESS } from './linking';
+import { pageReload } from '../platform/pageReload';
+import { showScreenToast } from '../overlays/toast';
 import { membersOnly } from './MembersOnly';
 import { appName } from './appName';
 
@@ -73,15 +75,31 @@ export function Navigation() {
   // Redraw on sign-in changes; guests and members alike start on the drawer.
   useAppSelector((state) => state.userReducer.isUserLoggedIn);
   useAppSelector((state) => state.userReducer.hasSeenIntroScreens);
+  const { t } = useTranslation();
   const [route, setRoute] = useState<string>();
-  const followRoute = () => setRoute(navigationRef.getCurrentRoute()?.name);
+  const followRoute = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    setRoute(name);
+    pageReload.noteScreen(name && WITHOUT_ADDRESS.has(name) ? name : null);
+  };
+  // What a code step was given is not in its address, so a reload there lands on the screen before it: say so,
+  // once the toast host, mounted around the navigator, is ready after this first draw.
+  const [leftCodeStep, setLeftCodeStep] = useState(false);
+  useEffect(() => {
+    if (leftCodeStep) showScreenToast(t('SignUp:reloadedCodeStep'), 'danger');
+  }, [leftCodeStep, t]);
+  const onReady = () => {
+    const left = pageReload.screenBeforeReload();
+    setLeftCodeStep(left !== null && left !== navigationRef.getCurrentRoute()?.name);
+    followRoute();
+  };
 
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       documentTitle={{ formatter: () => appName.displayName }}
-      onReady={followRoute}
+      onReady={onReady}
       onStateChange={followRoute}
     >
       <StatusBar style={route !== undefined && LIGHT_TOP.has(route) ? 'dark' : 'light'} />

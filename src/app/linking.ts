@@ -29,7 +29,7 @@ export const MEMBERS_ONLY: ReadonlySet<RouteName> = new Set<RouteName>([
 
 // The code entries and the phone entry carry what an address cannot (the number, the member record):
 // their history entries show the address of the screen before them, so a reload returns there.
-const WITHOUT_ADDRESS: ReadonlySet<string> = new Set<RouteName>([
+export const WITHOUT_ADDRESS: ReadonlySet<string> = new Set<RouteName>([
   'VerifyPhoneNumber',
   'VerifyPhoneNumberDashBoard',
   'RegistrationVerification',

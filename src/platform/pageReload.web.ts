@@ -2,6 +2,9 @@ import type { PageReload } from './pageReload';
 
 // Kept for the tab only: a later visit may need the same reload again.
 const RELOADED_KEY = 'corvale.reloadedFor';
+const SCREEN_KEY = 'corvale.screen';
+// Read before the first screen of this page notes its own.
+const screenBefore = window.sessionStorage.getItem(SCREEN_KEY);
 
 export const pageReload: PageReload = {
   reloadOnce(reason) {
@@ -10,4 +13,9 @@ export const pageReload: PageReload = {
     window.location.reload();
     return true;
   },
+  noteScreen(name) {
+    if (name) window.sessionStorage.setItem(SCREEN_KEY, name);
+    else window.sessionStorage.removeItem(SCREEN_KEY);
+  },
+  screenBeforeReload: () => screenBefore,
 };

@@ -9,7 +9,7 @@ const CATALOGUE: Record<string, string> = {
   LogIn:
     'title message welcomeBack rememberMe forgotPassword dontHaveAccount createAccount loginWith signInWithGoogle signInWithApple chooseAccount continueTo accountName',
   SignUp:
-    'title alreadyAccount dontHaveAccount verification verificationHeading resend timer message getStarted iHave and register verifyPhone verifyPhoneDescription didnotReceive sendingOTP',
+    'title alreadyAccount dontHaveAccount verification verificationHeading resend timer message getStarted iHave and register verifyPhone verifyPhoneDescription didnotReceive sendingOTP reloadedCodeStep',
   Welcome: 'getStarted skip',
   ForgotPassword: 'title message nextMessage wrongEmail resetPassword updatePassword enter4Digit resetPasswordMessage',
   Update: 'updateProfile title UpdateTitle picture UpdateText',
@@ -31,7 +31,7 @@ const CATALOGUE: Record<string, string> = {
 
 const CATALOGUE_SIZES: Record<string, number> = {
   LogIn: 13,
-  SignUp: 16,
+  SignUp: 17,
   Welcome: 2,
   ForgotPassword: 8,
   Update: 5,
@@ -65,13 +65,13 @@ describe('key catalogue', () => {
     expect(sizes).toEqual(CATALOGUE_SIZES);
   });
 
-  it('English has exactly the catalogue: 13 namespaces, 249 keys, in table order', () => {
+  it('English has exactly the catalogue: 13 namespaces, 250 keys, in table order', () => {
     const expected = Object.fromEntries(Object.entries(CATALOGUE).map(([namespace, keys]) => [namespace, words(keys)]));
     const actual = keysOf(en);
     expect(Object.keys(actual)).toEqual(Object.keys(expected));
     expect(actual).toEqual(expected);
     expect(Object.keys(actual)).toHaveLength(13);
-    expect(keyCount(actual)).toBe(249);
+    expect(keyCount(actual)).toBe(250);
   });
 
   it('French has every English key, in table order, and its own keys after them', () => {
