@@ -19,6 +19,7 @@ import { UxProgressBar } from '../../ui/controls/UxProgressBar';
 import { UxTextInputWithTitle } from '../../ui/controls/UxTextInputWithTitle';
 import { UxImageSlider } from '../../venue/dashboard/UxImageSlider';
 import { RestroDetails } from '../../venue/RestroDetails';
+import { galleryPicture, galleryVideo } from '../../testing/venueFixtures';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 
@@ -47,8 +48,8 @@ const scenes: [string, () => void | Promise<void>, string[]][] = [
     () =>
       void render(
         <>
-          <Gallery data={{ id: 1, image_link: 'a.jpg' }} />
-          <Gallery data={{ id: 2, image_link: 'v.mp4', file_type: 'video', thumbnail_image_link: 'v.jpg' }} />
+          <Gallery data={galleryPicture(1)} />
+          <Gallery data={galleryVideo(2)} />
         </>,
       ),
     ['Ouvrir la photo', 'Lire la vidéo'],
