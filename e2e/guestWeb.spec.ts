@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, test } from './fixtures';
-import { allowAnotherCode, createMember, openLogin, openSideMenu, registerMember, signIn, submitLogin } from './member';
+import { allowAnotherCode, openLogin, registerMember, submitLogin } from './member';
 
-// What a guest meets on the web at phone size: the dashboard, the viewers, and the forms that know the member.
+// What a guest meets on the web at phone size: the dashboard, the menus, the viewers and the code step.
 
 async function openVenueDetails(page: Page) {
   await page.goto('/');
@@ -21,7 +21,7 @@ async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
   return [...(await sharp(shot).removeAlpha().raw().toBuffer())];
 }
 
-test('the dashboard: the dark header’s corner over dark, the banner’s dots clear of its title', async ({ page }) => {
+test('the dashboard: the dark header’s corner over dark', async ({ page }) => {
   await page.goto('/');
   const banner = page.getByRole('img', { name: 'Banner 1' });
   await expect(banner).toBeVisible();
@@ -29,11 +29,7 @@ test('the dashboard: the dark header’s corner over dark, the banner’s dots c
   const width = page.viewportSize()!.width;
   // Just inside the header's rounded lower right corner, where it curves away.
   const corner = await colourAt(page, width - 2, slider.y - 2);
-  expect.soft(Math.max(...corner), `colour behind the corner: ${corner}`).toBeLessThan(128);
-
-  // The banners draw their title in their lower half.
-  const dot = (await page.getByTestId('slider-dot-current').boundingBox())!;
-  expect.soft(dot.y + dot.height, "the current dot's foot").toBeLessThan(slider.y + slider.height / 2);
+  expect(Math.max(...corner), `colour behind the corner: ${corner}`).toBeLessThan(128);
 });
 
 test('the menu’s thumbnails show each page from its top, where its heading is', async ({ page }) => {
@@ -85,19 +81,6 @@ test('browser Back closes the picture viewer and the video before it leaves the 
   await expect(details).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('dashboard')).toBeVisible();
-});
-
-test('the contact form starts with the signed-in member’s name, e-mail and phone', async ({ page, request }) => {
-  const phone = `4${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const email = `contact.${phone}@example.com`;
-  await createMember(request, { phone, password: 'Contact#1', firstname: 'Ada', lastname: 'Byron', email });
-  await signIn(page, phone, 'Contact#1');
-  await openSideMenu(page);
-  await page.getByRole('button', { name: 'Contact Us' }).click();
-  await expect(page.getByLabel('Full Name')).toHaveValue('Ada Byron');
-  await expect(page.getByLabel('Email Address')).toHaveValue(email);
-  await expect(page.getByLabel('Phone Number')).toHaveValue(phone);
-  await expect(page.getByLabel('Subject')).toHaveValue('');
 });
 
 test('a reload on the code screen says why the step starts again, once', async ({ page, request }) => {

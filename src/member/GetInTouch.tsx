@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureText } from '../forms/feedback';
 import { useRulesForm } from '../forms/useRulesForm';
 import { EMAIL_VAL_REQUIRED, Keys, MOBILE_VAL, REQUIRE_VAL, SUBJECT_VAL, type FormSchema } from '../forms/validation';
-import { CallGetAPI, isSuccess, postMultiPartRequest } from '../api/client';
+import { isSuccess, postMultiPartRequest } from '../api/client';
 import { API_END_POINTS } from '../api/endpoints';
 import { CountryCode } from '../state/constants';
 import type { ScreenProps } from '../state/navigationTypes';
-import type { ProfileRecord } from '../records/venueRecords';
 import { showScreenToast } from '../overlays/toast';
 import { useEnterSubmitsOnWeb } from '../forms/enterSubmits';
 import { AppHeader, KeyboardScroll, useLayoutSize, UxTextInputWithTitle, UxThemeButton } from '../ui';
@@ -31,7 +30,6 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
   };
   const form = useRulesForm<Field>(schema);
   const [loading, setLoading] = useState(false);
-  useMemberDetails(form.values, form.setValue);
 
   const handleSubmit = async (values: Record<Field, string>) => {
     Keyboard.dismiss();
@@ -119,28 +117,6 @@ export function GetInTouch({ navigation }: ScreenProps<'GetInTouch'>) {
       </KeyboardScroll>
     </View>
   );
-}
-
-/** Fills in the member's name, e-mail and phone from their profile, so that only the message is left to type. */
-function useMemberDetails(values: Record<Field, string>, setValue: (name: Field, value: string) => void) {
-  // What the member typed before the profile came stays.
-  const fill = useEffectEvent(({ first_name, last_name, email, phone }: ProfileRecord) => {
-    const known: [Field, string][] = [
-      [Keys.name, [first_name, last_name].filter(Boolean).join(' ')],
-      [Keys.email, email ?? ''],
-      [Keys.phone, (phone ?? '').replace(CountryCode, '')],
-    ];
-    for (const [field, value] of known) if (value && !values[field]) setValue(field, value);
-  });
-  useEffect(() => {
-    let live = true;
-    void CallGetAPI<ProfileRecord>(API_END_POINTS.profileDetail).then((reply) => {
-      if (live && isSuccess(reply) && reply.data) fill(reply.data);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 }
 
 const styles = StyleSheet.create({

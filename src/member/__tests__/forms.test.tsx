@@ -150,23 +150,7 @@ describe('contact form', () => {
     await fill({ ...valid, ...change });
     await submit();
     expect(await shownError(message)).toBeTruthy();
-    expect(net.sent('POST home/contact')).toHaveLength(0);
-  });
-
-  it('starts with the member’s name, e-mail and phone, and keeps what was typed before they came', async () => {
-    let answer: () => void = () => {};
-    const profile = ok({ first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', phone: '+61412345678' });
-    net.on('GET users/profile-detail', () => new Promise((resolve) => (answer = () => resolve(profile))));
-    open();
-    await type('Email Address', 'other@example.com');
-    await act(async () => answer());
-    const shown = (label: string) => screen.getByLabelText(label).props.value;
-    await waitFor(() => expect(shown('Full Name')).toBe('Ann Lee'));
-    expect([shown('Email Address'), shown('Phone Number'), shown('Subject')]).toEqual([
-      'other@example.com',
-      '412345678',
-      '',
-    ]);
+    expect(net.requests).toHaveLength(0);
   });
 
   it('a refusal logs, shows the service message and keeps the fields', async () => {

@@ -64,11 +64,7 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
             ) : status === 'failed' ? (
               <UxLoadFailure onRetry={retry} background={Colors.primary} style={[slider, styles.failure]} />
             ) : (
-              <UxImageSlider
-                data={banners}
-                onFirstPictureLoadEnd={firstBannerDone}
-                paginationStyle={styles.bannerDots}
-              />
+              <UxImageSlider data={banners} onFirstPictureLoadEnd={firstBannerDone} />
             )}
           </View>
 
@@ -110,8 +106,6 @@ export function Dashboard({ onDestinationsDue }: DashboardProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
   frameContent: { backgroundColor: Colors.primary },
-  // The banners draw their title near their foot: the dots keep to the sky above it.
-  bannerDots: { top: 12, bottom: undefined },
   scroll: { flex: 1, backgroundColor: Colors.primary },
   // Clear of the welcome block, which lies over the slider's lower 70 points.
   failure: { paddingBottom: 70 },
