@@ -129,14 +129,7 @@ module.exports = defineConfig([
   {
     // Accessible names and hints come from the language tables, so a screen reader speaks the member's language.
     files: ['src/**/*.tsx'],
-    // The code screen, the review list's stars and the guest count get their names in their own rework.
-    ignores: [
-      '**/__tests__/**',
-      'src/testing/**',
-      'src/accounts/RegistrationVerification.tsx',
-      'src/lists/Reviews.tsx',
-      'src/venue/booking/BookTable.tsx',
-    ],
+    ignores: ['**/__tests__/**', 'src/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { getMassageDate } from '../texts/dates';
@@ -59,6 +60,7 @@ function ReviewRow({ data, loading = false }: Props) {
   // Chosen once, when the row is first drawn.
   const [avatar] = useState(picture || Images.reviewUser);
   const rating = starsOf(review?.rating);
+  const { t } = useTranslation();
   const name = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
 
   return (
@@ -74,7 +76,7 @@ function ReviewRow({ data, loading = false }: Props) {
               style={styles.stars}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={`Rated ${rating} of 5`}
+              accessibilityLabel={t('general:ratedOutOfFive', { rating })}
               testID="review-rating"
             >
               {STARS.map((star) => (

@@ -4,7 +4,6 @@ import { AccessibilityInfo, ScrollView } from 'react-native';
 import { homeData } from '../../../lists/homeData';
 import { changeLanguage } from '../../../localisation/localisation';
 import { SLIDE_INTERVAL_MS, UxImageSlider } from '../UxImageSlider';
-import '../../../localisation/localisation';
 
 const banners = [1, 2, 3].map((id) => ({ id, image_link: `http://venue.test/b${id}.jpg` }));
 const currentDot = () =>
