@@ -19,7 +19,7 @@ import { UxProgressBar } from '../../ui/controls/UxProgressBar';
 import { UxTextInputWithTitle } from '../../ui/controls/UxTextInputWithTitle';
 import { UxImageSlider } from '../../venue/dashboard/UxImageSlider';
 import { RestroDetails } from '../../venue/RestroDetails';
-import { galleryPicture, galleryVideo } from '../../testing/venueFixtures';
+import { galleryPicture, galleryVideo, venueDetail, venueSummary } from '../../testing/venueFixtures';
 
 jest.mock('expo-video', () => jest.requireActual('../../testing/expoVideo'));
 
@@ -111,7 +111,7 @@ const scenes: [string, () => void | Promise<void>, string[]][] = [
   [
     'the venue screen',
     async () => {
-      net.on('GET pub/get-pub-detail', ok({ pub_detail: { description: 'A local pub', avg_rating: 4.5 } }));
+      net.on('GET pub/get-pub-detail', ok(venueDetail({ pub_detail: venueSummary({ description: 'A local pub' }) })));
       renderScreen('RestroDetails', RestroDetails);
       await waitFor(() => expect(screen.getByLabelText('Partager')).toBeTruthy());
     },

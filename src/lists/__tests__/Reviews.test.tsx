@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import '../../localisation/localisation';
 import { Images, UxImageView } from '../../ui';
 import { Reviews } from '../Reviews';
 import type { ReviewRecord } from '../../records/venueRecords';
