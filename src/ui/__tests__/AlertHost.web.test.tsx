@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { showAlert, showAlertWithCallback, showAlertWithCallbackAndTitle } from '../../overlays/alerts';
+import {
+  showAlert,
+  showAlertWithCallback,
+  showAlertWithCallbackAndTitle,
+  showAlertWithCompletionAndDestructiveCallback,
+} from '../../overlays/alerts';
 import { AlertHost } from '../controls/AlertHost';
 
 // The browser build draws alerts itself; these run the same shapes through that dialog.
@@ -10,6 +15,8 @@ jest.mock('../../platform/alertDialog', () => jest.requireActual('../../platform
 const buttonNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 const requestClose = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 const tapOutside = () => fireEvent.press(screen.getByTestId('alert-backdrop'));
+/** The text of the element an `aria-labelledby` or `aria-describedby` points at. */
+const textOf = (id: string | undefined) => (id ? screen.UNSAFE_getByProps({ nativeID: id }).props.children : undefined);
 
 describe('web alert dialog', () => {
   it('shows the title, the message and the buttons in order, and runs the pressed one', () => {
@@ -23,6 +30,39 @@ describe('web alert dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(onYes).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a titled question',
+      () => showAlertWithCallbackAndTitle('Logout', 'Are you sure you want to logout?', jest.fn()),
+      'Logout',
+      'Are you sure you want to logout?',
+    ],
+    [
+      'a question under the app name',
+      () =>
+        showAlertWithCompletionAndDestructiveCallback(
+          undefined,
+          'Cancel this booking?',
+          'Keep it',
+          'Cancel booking',
+          1,
+          jest.fn(),
+          jest.fn(),
+        ),
+      'Cancel this booking?',
+      undefined,
+    ],
+    ['a notice under the app name', () => showAlert('Instructions'), 'Instructions', undefined],
+  ])('draws %s as one alert dialog named by what it asks', (_, raise, name, description) => {
+    render(<AlertHost />);
+    act(raise);
+    const dialog = screen.UNSAFE_getByType(Modal);
+    expect(dialog.props.role).toBe('alertdialog');
+    expect(textOf(dialog.props['aria-labelledby'])).toBe(name);
+    expect(textOf(dialog.props['aria-describedby'])).toBe(description);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps a dialog that is not cancelable through taps outside and Escape', () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawAlertsWith, type AlertButton, type PresentedAlert } from '../../platform/alertDialog';
+import { PROJECT_TITLE } from '../../state/constants';
 import { headingProps } from '../heading';
 import { useSafeAreaPadding } from '../safeAreaPadding';
 import { Colors, Fonts, shadow } from '../theme';
@@ -29,17 +30,43 @@ export function AlertHost() {
     button.onPress?.();
   };
 
+  // The app's own name says nothing of the alert: such an alert is named by its message instead.
+  const titleNames = alert.title !== '' && alert.title !== PROJECT_TITLE;
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
+  const described = titleNames && alert.message !== '';
+
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss} aria-label={alert.title || alert.message}>
+    // react-native-web draws the modal as the alert dialog itself, so no dialog wraps it; its focus trap
+    // then starts on the first button, the backdrop taking no focus.
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      role="alertdialog"
+      aria-labelledby={titleNames ? titleId : messageId}
+      aria-describedby={described ? messageId : undefined}
+    >
       <View style={[styles.centre, safeArea]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="alert-backdrop" />
-        <View style={styles.card} accessibilityRole="alert" aria-labelledby={`alert-title-${alert.id}`}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          focusable={false}
+          testID="alert-backdrop"
+        />
+        <View style={styles.card}>
           {alert.title !== '' && (
-            <Text style={styles.title} {...headingProps(2)} nativeID={`alert-title-${alert.id}`}>
+            <Text style={styles.title} {...headingProps(2)} nativeID={titleId}>
               {alert.title}
             </Text>
           )}
-          {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+          {alert.message !== '' && (
+            <Text style={styles.message} nativeID={messageId}>
+              {alert.message}
+            </Text>
+          )}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
