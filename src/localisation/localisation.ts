@@ -3,6 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { deviceLanguage } from '../platform/deviceLanguage';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { STORAGE } from '../state/constants';
 import { setCurrentLanguage, type AppDispatch } from '../state/store';
 import en from '../locales/en.json';
@@ -32,6 +33,9 @@ export function startLanguage(): SupportedLanguage {
   const preferred = deviceLanguage();
   return isSupportedLanguage(preferred) ? preferred : DEFAULT_LANGUAGE;
 }
+
+// The page names the language its texts are in: the first one, every change after, and the one restored at start.
+i18n.on('languageChanged', setDocumentLanguage);
 
 // Synchronous set-up: the tables are bundled, so the first draw already has its texts, in the device's language.
 i18n.use(initReactI18next).init({

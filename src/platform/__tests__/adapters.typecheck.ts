@@ -24,6 +24,9 @@ import type * as DeviceWeb from '../device.web';
 import type * as DeviceLanguage from '../deviceLanguage';
 import type * as DeviceLanguageNative from '../deviceLanguage.native';
 import type * as DeviceLanguageWeb from '../deviceLanguage.web';
+import type * as DocumentLanguage from '../documentLanguage';
+import type * as DocumentLanguageNative from '../documentLanguage.native';
+import type * as DocumentLanguageWeb from '../documentLanguage.web';
 import type * as FormData from '../formData';
 import type * as FormDataNative from '../formData.native';
 import type * as FormDataWeb from '../formData.web';
@@ -76,6 +79,8 @@ export type Adapters = [
   Implements<typeof Device, typeof DeviceWeb>,
   Implements<typeof DeviceLanguage, typeof DeviceLanguageNative>,
   Implements<typeof DeviceLanguage, typeof DeviceLanguageWeb>,
+  Implements<typeof DocumentLanguage, typeof DocumentLanguageNative>,
+  Implements<typeof DocumentLanguage, typeof DocumentLanguageWeb>,
   Implements<typeof FormData, typeof FormDataNative>,
   Implements<typeof FormData, typeof FormDataWeb>,
   Implements<typeof GoogleSignIn, typeof GoogleSignInNative>,

@@ -1,0 +1,3 @@
+export function setDocumentLanguage(code: string): void {
+  document.documentElement.lang = code;
+}
