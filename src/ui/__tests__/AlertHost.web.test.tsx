@@ -14,7 +14,7 @@ jest.mock('../../platform/alertDialog', () => jest.requireActual('../../platform
 
 const buttonNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 const requestClose = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-const tapOutside = () => fireEvent.press(screen.getByTestId('alert-backdrop'));
+const tapOutside = () => fireEvent(screen.getByTestId('alert-backdrop'), 'responderRelease');
 /** The text of the element an `aria-labelledby` or `aria-describedby` points at. */
 const textOf = (id: string | undefined) => (id ? screen.UNSAFE_getByProps({ nativeID: id }).props.children : undefined);
 

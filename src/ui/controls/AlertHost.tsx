@@ -37,8 +37,7 @@ export function AlertHost() {
   const described = titleNames && alert.message !== '';
 
   return (
-    // react-native-web draws the modal as the alert dialog itself, so no dialog wraps it; its focus trap
-    // then starts on the first button, the backdrop taking no focus.
+    // react-native-web draws the modal as the alert dialog itself, so no dialog wraps it.
     <Modal
       visible
       transparent
@@ -49,13 +48,6 @@ export function AlertHost() {
       aria-describedby={described ? messageId : undefined}
     >
       <View style={[styles.centre, safeArea]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          focusable={false}
-          testID="alert-backdrop"
-        />
         <View style={styles.card}>
           {alert.title !== '' && (
             <Text style={styles.title} {...headingProps(2)} nativeID={titleId}>
@@ -83,6 +75,13 @@ export function AlertHost() {
             ))}
           </View>
         </View>
+        {/* Takes taps, not the focus: the modal's focus trap starts on the first button and wraps round the buttons. */}
+        <View
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+          testID="alert-backdrop"
+        />
       </View>
     </Modal>
   );
@@ -90,6 +89,7 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(8,12,35,0.55)' },
+  backdrop: { zIndex: -1 },
   card: { width: 320, maxWidth: '88%', backgroundColor: Colors.white, borderRadius: 14, padding: 20, ...shadow.s10 },
   title: { fontFamily: Fonts.SemiBold, fontSize: 22, color: Colors.primary, marginBottom: 6 },
   message: { fontFamily: Fonts.Medium, fontSize: 15, lineHeight: 21, color: Colors.textColor },
