@@ -18,6 +18,8 @@ import { pageReload } from '../platform/pageReload';
 import { showScreenToast } from '../overlays/toast';
 import { membersOnly } from './MembersOnly';
 import { appName } from './appName';
+import { SkipLink } from './SkipLink';
+import { useHeadingFocusOnArrival, useInertWhile, useMenuFocus } from './keyboardFocus';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -30,19 +32,30 @@ placeDashboardBelowAddress();
 // (or a picture, or the dark menu) there.
 const LIGHT_TOP: ReadonlySet<string> = new Set<RouteName>(['Login']);
 
+type RegionProps = { children: ReactElement; navigation: Parameters<typeof useHeadingFocusOnArrival>[0] };
+
 // Each screen is the page's one main region; the side menu beside the dashboard stays outside it.
-function MainRegion({ children }: { children: ReactElement }) {
+function ScreenRegion({ children, navigation }: RegionProps) {
+  const ref = useHeadingFocusOnArrival(navigation);
   return (
-    <View role="main" style={styles.main}>
+    <View ref={ref} role="main" style={styles.main}>
       {children}
     </View>
   );
 }
+// The navigators call a screen's layout as a function: its hooks live in a component of its own.
+const MainRegion = (props: RegionProps) => <ScreenRegion {...props} />;
 const asItIs = ({ children }: { children: ReactElement }) => children;
 
-// Once the dashboard has its banners, the screens it leads to are fetched first, then the rest.
+// Once the dashboard has its banners, the screens it leads to are fetched first, then the rest. It holds no
+// tab stop while the open side menu covers it.
 function DashboardRoute() {
-  return <Dashboard onDestinationsDue={preloadScreens} />;
+  const ref = useInertWhile(useDrawerStatus() === 'open');
+  return (
+    <View ref={ref} style={styles.main}>
+      <Dashboard onDestinationsDue={preloadScreens} />
+    </View>
+  );
 }
 
 // The side menu is drawn the first time it opens, not beside the first screen, and stays drawn after.
@@ -50,7 +63,13 @@ function SideMenu(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
-  return opened ? <UxDrawerContent {...props} /> : null;
+  const { navigation } = props;
+  const ref = useMenuFocus(open, navigation.closeDrawer, navigation.isFocused);
+  return opened ? (
+    <View ref={ref} style={styles.main}>
+      <UxDrawerContent {...props} />
+    </View>
+  ) : null;
 }
 
 function DrawerRoute() {
@@ -103,6 +122,7 @@ export function Navigation() {
       onStateChange={followRoute}
     >
       <StatusBar style={route !== undefined && LIGHT_TOP.has(route) ? 'dark' : 'light'} />
+      <SkipLink />
       <Stack.Navigator
         initialRouteName="Drawer"
         screenLayout={MainRegion}

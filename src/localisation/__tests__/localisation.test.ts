@@ -18,7 +18,7 @@ const CATALOGUE: Record<string, string> = {
   placeholder:
     'email enterEmail password enterPassword newPassword enterNewPassword enterConfirmPassword confirmPassword verificationCode enterVerificationCode name enterName enterLastName mobile enterMobile address enterAddress message enterMessage enterPhone lastName emailOP DOB enterDOB enterTime enterDate selectDate selectTime specialRequest confirmTable confirmBus selectPub selectLocation enterLocation fullName subejct enterSubject selectLocationError',
   general:
-    'okay cancel submit continue english french selectLang selectAvator camera photoLibrary newPassword dateTime numberOfGuest areaOfpub noTableBookings noBusBookings verify confirm chooseDate chooseTime month year hour minute previousMonth nextMonth previousYear nextYear earlierYears laterYears playPause back openMenu closeMenu share refresh loading showPassword hidePassword openPicture playVideo video pictures pictureOf pictureNumber closeViewer rated ratedOutOfFive stars_one stars_other pageNotLoaded tryAgain cancelBooking cancelConfirm keepBooking callToCancel bookAgain addToCalendar addedToCalendar calendarDenied visitTable visitBus',
+    'okay cancel submit continue english french selectLang selectAvator camera photoLibrary newPassword dateTime numberOfGuest areaOfpub noTableBookings noBusBookings verify confirm chooseDate chooseTime month year hour minute previousMonth nextMonth previousYear nextYear earlierYears laterYears playPause back openMenu closeMenu share refresh loading showPassword hidePassword openPicture playVideo video pictures pictureOf pictureNumber closeViewer rated ratedOutOfFive stars_one stars_other skipToContent pageNotLoaded tryAgain cancelBooking cancelConfirm keepBooking callToCancel bookAgain addToCalendar addedToCalendar calendarDenied visitTable visitBus',
   message: 'NumberVerifiedSuccess deleteAccount deleteAccMsg',
   screenTitle:
     'dashboard message account notification wishlist home gallery menu editProfile tableBookingDetail busBookingDetail',
@@ -37,7 +37,7 @@ const CATALOGUE_SIZES: Record<string, number> = {
   Update: 5,
   error: 46,
   placeholder: 38,
-  general: 62,
+  general: 63,
   message: 3,
   screenTitle: 11,
   sideMenu: 18,
@@ -65,13 +65,13 @@ describe('key catalogue', () => {
     expect(sizes).toEqual(CATALOGUE_SIZES);
   });
 
-  it('English has exactly the catalogue: 13 namespaces, 251 keys, in table order', () => {
+  it('English has exactly the catalogue: 13 namespaces, 252 keys, in table order', () => {
     const expected = Object.fromEntries(Object.entries(CATALOGUE).map(([namespace, keys]) => [namespace, words(keys)]));
     const actual = keysOf(en);
     expect(Object.keys(actual)).toEqual(Object.keys(expected));
     expect(actual).toEqual(expected);
     expect(Object.keys(actual)).toHaveLength(13);
-    expect(keyCount(actual)).toBe(251);
+    expect(keyCount(actual)).toBe(252);
   });
 
   it('French has every English key, in table order, and its own keys after them', () => {
