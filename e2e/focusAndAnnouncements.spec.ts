@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { createMember, journeyPhone, openLogin, openSideMenu, signIn, submitLogin } from './member';
 
 // Where the keyboard's focus goes as screens, the side menu and alerts come and go; what screen readers are
@@ -29,6 +29,7 @@ test.describe('the side menu by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(menu).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Home' })).toBeFocused();
+    await expectAccessible(page, 'the open side menu');
 
     // Forwards and backwards past either end, the focus stays in the menu.
     for (const key of [...Array(12).fill('Tab'), ...Array(12).fill('Shift+Tab')]) {
@@ -84,6 +85,7 @@ test.describe('a new screen', () => {
         const skip = page.getByRole('link', { name });
         await expect(skip).toBeFocused();
         await expect(skip).toBeInViewport();
+        await expectAccessible(page, 'the skip link');
         await page.keyboard.press('Enter');
         await expect(page.getByTestId('dashboard').getByRole('heading', { level: 1 })).toBeFocused();
         expect(new URL(page.url()).hash).toBe('');
@@ -121,6 +123,7 @@ test.describe('a toast', () => {
     await expect(toast).toBeVisible();
     const message = (await toast.textContent()) ?? '';
     expect(message).not.toBe('');
+    await expectAccessible(page, 'a failure toast');
 
     await toast.hover();
     await page.waitForTimeout(9000);
@@ -152,6 +155,7 @@ test.describe('an alert dialog', () => {
     await expect(dialog.getByRole('button', { name: 'No' })).toBeFocused();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await expectAccessible(page, 'the logout alert');
     // Round its buttons either way, never onto the backdrop.
     await page.keyboard.press('Shift+Tab');
     await expect(dialog.getByRole('button', { name: 'Yes' })).toBeFocused();
