@@ -195,7 +195,7 @@ async function memberTour(page: Page, language: Language, member: Member, look: 
     .getByTestId('side-menu')
     .getByRole('button', { name: say(language, 'sideMenu:logout') })
     .click();
-  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: say(language, 'sideMenu:logout') })).toBeVisible();
   await settle(page);
   await look('sign-out question', 'dialog');
 }

@@ -176,7 +176,9 @@ for (const [name, viewport] of [
         await shot('time');
         await card.getByRole('button', { name: CONFIRM[lang], exact: true }).click();
         await page.getByRole('radio', { name: 'Beer Garden' }).click();
-        await overColumn(page.getByRole('alert'));
+        await overColumn(
+          page.getByRole('alertdialog', { name: /already booked on selected date/ }).getByTestId('alert-card'),
+        );
         await shot('alert');
       });
     });

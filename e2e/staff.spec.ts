@@ -112,7 +112,7 @@ test('a member cancels a pending booking in the app, and the open board shows it
   await bookingRow(page, '3 Guests').click();
   await expect(page.getByText('Status: Pending', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel booking' }).click();
-  const confirm = page.getByRole('alert').filter({ hasText: 'Cancel this booking?' });
+  const confirm = page.getByRole('alertdialog', { name: 'Cancel this booking?' });
   await confirm.getByRole('button', { name: 'Cancel booking' }).click();
   await expect(page.getByText('Status: Cancelled', { exact: true })).toBeVisible();
 

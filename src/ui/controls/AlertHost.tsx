@@ -48,7 +48,7 @@ export function AlertHost() {
       aria-describedby={described ? messageId : undefined}
     >
       <View style={[styles.centre, safeArea]}>
-        <View style={styles.card}>
+        <View style={styles.card} testID="alert-card">
           {alert.title !== '' && (
             <Text style={styles.title} {...headingProps(2)} nativeID={titleId}>
               {alert.title}
