@@ -158,7 +158,8 @@ export async function openLogin(page: Page): Promise<void> {
 }
 
 export async function openSideMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  // Named in the page's language.
+  await page.getByRole('button', { name: /^(Open menu|Ouvrir le menu)$/ }).click();
   await expect(page.getByTestId('side-menu')).toBeVisible();
 }
 

@@ -264,7 +264,8 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
         <UxAnimatedTouchable
           style={styles.deleteLink}
           onPress={deleteAccount}
-          accessibilityLabel={t('sideMenu:deleteAccount')}
+          // The name says what the link shows, mark and all.
+          accessibilityLabel={t('sideMenu:deleteAccount') + '!'}
         >
           <Text style={styles.deleteText}>{`${t('sideMenu:deleteAccount')}!`}</Text>
         </UxAnimatedTouchable>

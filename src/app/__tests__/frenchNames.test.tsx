@@ -124,7 +124,7 @@ const scenes: [string, () => void | Promise<void>, string[]][] = [
       renderScreen('Account', Account, undefined, { store: signedIn() });
       await waitFor(() => expect(screen.getByLabelText('Photo de profil')).toBeTruthy());
     },
-    ['Photo de profil', 'Supprimer le compte'],
+    ['Photo de profil', 'Supprimer le compte!'],
   ],
   [
     'the review form',
