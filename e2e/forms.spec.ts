@@ -1,14 +1,12 @@
 import { expect, test } from './fixtures';
 import {
-  allowAnotherCode,
   createMember,
   journeyPhone,
   latestSmsCode,
   nextSmsCode,
+  openCodeScreenUnverified,
   openLogin,
   openSideMenu,
-  registerMember,
-  submitLogin,
 } from './member';
 
 const PASSWORD = 'Journey#1';
@@ -65,14 +63,8 @@ test('a code typed fast verifies, after a resend refused too soon says how long 
 
 test('a pasted code fills the boxes and verifies', async ({ page, context, request }) => {
   const phone = journeyPhone(test.info(), SERIES, 3);
-  await registerMember(request, { phone, password: PASSWORD });
-  const firstCode = latestSmsCode(phone);
-  allowAnotherCode(phone);
-  await openLogin(page);
-  await submitLogin(page, phone, PASSWORD);
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  const firstCode = await openCodeScreenUnverified(page, request, phone, PASSWORD);
   const codeScreen = page.getByTestId('code-screen');
-  await expect(codeScreen).toBeVisible();
 
   const code = await nextSmsCode(phone, firstCode);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, test } from './fixtures';
-import { allowAnotherCode, openLogin, registerMember, submitLogin } from './member';
+import { openCodeScreenUnverified } from './member';
 
 // What a guest meets on the web at phone size: the dashboard, the menus, the viewers and the code step.
 
@@ -85,12 +85,7 @@ test('browser Back closes the picture viewer and the video before it leaves the 
 
 test('a reload on the code screen says why the step starts again, once', async ({ page, request }) => {
   const phone = `4${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  await registerMember(request, { phone, password: 'Reload#1' });
-  allowAnotherCode(phone);
-  await openLogin(page);
-  await submitLogin(page, phone, 'Reload#1');
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await expect(page.getByTestId('code-screen')).toBeVisible();
+  await openCodeScreenUnverified(page, request, phone, 'Reload#1');
 
   const notice = page.getByText('The page was reloaded, which ends the code step', { exact: false });
   await page.reload();

@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import {
-  allowAnotherCode,
-  journeyPhone,
-  latestSmsCode,
-  nextSmsCode,
-  openLogin,
-  registerMember,
-  submitLogin,
-} from './member';
+import { journeyPhone, nextSmsCode, openCodeScreenUnverified } from './member';
 
 const PASSWORD = 'Corvale1!';
 // This file's numbers: 487 followed by the attempt and the journey's index.
@@ -125,15 +117,9 @@ test('the code screen: one input named in words under hidden boxes, and Enter af
   request,
 }) => {
   const phone = journeyPhone(test.info(), SERIES, 1);
-  await registerMember(request, { phone, password: PASSWORD });
-  const firstCode = latestSmsCode(phone);
-  allowAnotherCode(phone);
-  await openLogin(page);
-  await submitLogin(page, phone, PASSWORD);
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  const firstCode = await openCodeScreenUnverified(page, request, phone, PASSWORD);
 
   const codeScreen = page.getByTestId('code-screen');
-  await expect(codeScreen).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('Verification code');
   await expect(codeScreen.getByRole('button', { name: /Digit/ })).toHaveCount(0);
   const input = codeScreen.getByRole('textbox', { name: 'Verification Code' });

@@ -171,6 +171,26 @@ export async function submitLogin(page: Page, phone: string, password: string): 
   await login.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/**
+ * Registers a member who never verifies, signs in and follows the dialog's Verify to the code screen. Returns
+ * the code texted at registration, which the one texted now must differ from.
+ */
+export async function openCodeScreenUnverified(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+  password: string,
+): Promise<string> {
+  await registerMember(request, { phone, password });
+  const firstCode = latestSmsCode(phone);
+  allowAnotherCode(phone);
+  await openLogin(page);
+  await submitLogin(page, phone, password);
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(page.getByTestId('code-screen')).toBeVisible();
+  return firstCode;
+}
+
 /** Signs in through the login screen and waits for the dashboard. */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await openLogin(page);
